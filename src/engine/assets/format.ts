@@ -150,3 +150,19 @@ export function isComponentRef(v: unknown): v is ComponentRef {
 export function isAssetRef(v: unknown): v is AssetRef {
   return typeof v === 'object' && v !== null && typeof (v as AssetRef).$asset === 'object';
 }
+
+/**
+ * A frame-animation clip file (<path>.anim.json, index type 'animation-clip'): sprite frames
+ * shown in turn at `sample` frames a second.
+ */
+export interface AnimationClipFile {
+  kind: 'animation-clip';
+  name: string;
+  /** Frames a second. */
+  sample: number;
+  /** Playback speed multiplier (default 1). */
+  speed?: number;
+  wrapMode?: 'normal' | 'loop' | 'pingpong' | 'reverse';
+  /** Sprite frames in play order. */
+  frames: AssetRef[];
+}

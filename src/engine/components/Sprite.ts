@@ -1,0 +1,96 @@
+/**
+ * Shows a sprite frame on its node (drawn by the renderer; headless it is state).
+ *
+ * - `sizeMode` 'trimmed' sizes the node to the frame's rect, 'raw' to its original size, 'custom'
+ *   leaves the node's size alone. Resizing the node by hand while trimmed or raw switches to
+ *   custom, so the new size sticks.
+ * - `type` 'filled' draws only part of the picture: `fillType` horizontal / vertical / radial,
+ *   from `fillStart` (0..1) over `fillRange` (-1..1; negative fills the other way).
+ */
+import { Component, registerComponent } from '../Component';
+import { NodeEvent } from '../Node';
+import type { SpriteFrame } from '../assets/SpriteFrame';
+
+export type SizeMode = 'custom' | 'trimmed' | 'raw';
+export type SpriteType = 'simple' | 'sliced' | 'tiled' | 'filled';
+export type FillType = 'horizontal' | 'vertical' | 'radial';
+
+function clamp(v: number, lo: number, hi: number): number {
+  return Number.isFinite(v) ? Math.min(hi, Math.max(lo, v)) : lo;
+}
+
+export class Sprite extends Component {
+  static readonly SizeMode = { CUSTOM: 'custom', TRIMMED: 'trimmed', RAW: 'raw' } as const;
+  static readonly Type = { SIMPLE: 'simple', SLICED: 'sliced', TILED: 'tiled', FILLED: 'filled' } as const;
+  static readonly FillType = { HORIZONTAL: 'horizontal', VERTICAL: 'vertical', RADIAL: 'radial' } as const;
+
+  type: SpriteType = 'simple';
+  fillType: FillType = 'horizontal';
+  /** Centre of a radial fill in 0..1 of the box. */
+  fillCenter = { x: 0.5, y: 0.5 };
+  /** Draw the picture in grey (state for the renderer). */
+  grayscale = false;
+
+  private _spriteFrame: SpriteFrame | null = null;
+  private _sizeMode: SizeMode = 'trimmed';
+  private _fillStart = 0;
+  private _fillRange = 0;
+  private _applying = false;
+
+  get spriteFrame(): SpriteFrame | null {
+    return this._spriteFrame;
+  }
+  set spriteFrame(frame: SpriteFrame | null) {
+    this._spriteFrame = frame ?? null;
+    this._applySize();
+  }
+
+  get sizeMode(): SizeMode {
+    return this._sizeMode;
+  }
+  set sizeMode(mode: SizeMode) {
+    this._sizeMode = mode;
+    this._applySize();
+  }
+
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    this._fillStart = clamp(v, 0, 1);
+  }
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    this._fillRange = clamp(v, -1, 1);
+  }
+
+  onLoad(): void {
+    this._applySize();
+    this.node.on(NodeEvent.SIZE_CHANGED, this._onSizeChanged, this);
+  }
+
+  onDestroy(): void {
+    this.node.off(NodeEvent.SIZE_CHANGED, this._onSizeChanged, this);
+  }
+
+  private _onSizeChanged(): void {
+    if (!this._applying && this._sizeMode !== 'custom') this._sizeMode = 'custom';
+  }
+
+  private _applySize(): void {
+    const f = this._spriteFrame;
+    // Before onLoad the settings are still being read (in any order); onLoad applies them once.
+    if (!this.node || !this._loaded || !f || this._sizeMode === 'custom') return;
+    const size = this._sizeMode === 'raw' ? f.originalSize : { width: f.rect.width, height: f.rect.height };
+    this._applying = true;
+    try {
+      this.node.setContentSize(size.width, size.height);
+    } finally {
+      this._applying = false;
+    }
+  }
+}
+
+registerComponent('Sprite', Sprite);

@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BoxCollider } from './BoxCollider';
+import { collisionManager } from './CollisionManager';
+import { CollisionMatrix } from './CollisionMatrix';
+import { Component, registerComponent } from '../Component';
+import { director } from '../Director';
+import { InputDriver } from '../input/InputDriver';
+import type { EventTouch } from '../input/EventTouch';
+import { Node } from '../Node';
+import { Scene } from '../Scene';
+import { resetServices } from '../services';
+
+let log: string[] = [];
+
+class Recorder extends Component {
+  onCollisionEnter(other: BoxCollider, self: BoxCollider): void {
+    log.push(`enter ${self.node.name}<-${other.node.name}`);
+  }
+  onCollisionStay(other: BoxCollider, self: BoxCollider): void {
+    log.push(`stay ${self.node.name}<-${other.node.name}`);
+  }
+  onCollisionExit(other: BoxCollider, self: BoxCollider): void {
+    log.push(`exit ${self.node.name}<-${other.node.name}`);
+  }
+}
+registerComponent('CollisionRecorder', Recorder);
+
+let scene: Scene;
+
+function box(
+  name: string,
+  x: number,
+  y: number,
+  w = 100,
+  h = 100,
+  parent: Node = scene,
+  group = 'default',
+): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.group = group;
+  const c = n.addComponent(BoxCollider);
+  c.size.width = w;
+  c.size.height = h;
+  n.addComponent(Recorder);
+  parent.addChild(n);
+  return n;
+}
+
+beforeEach(() => {
+  resetServices();
+  director.reset();
+  collisionManager.clear();
+  collisionManager.matrix = CollisionMatrix.all();
+  collisionManager.enabled = true;
+  scene = new Scene('test');
+  director.runSceneImmediate(scene);
+  log = [];
+});
+afterEach(() => {
+  director.reset();
+  collisionManager.clear();
+  collisionManager.enabled = false;
+});
+
+describe('contacts', () => {
+  it('enter on the first pass, stay on each later pass, exit on separation', () => {
+    const a = box('a', 0, 0);
+    box('b', 80, 0);
+    director.step();
+    expect(log).toEqual(['enter a<-b', 'enter b<-a']);
+    log = [];
+    director.frames(2);
+    expect(log).toEqual(['stay a<-b', 'stay b<-a', 'stay a<-b', 'stay b<-a']);
+    log = [];
+    a.x = -200;
+    director.step();
+    expect(log).toEqual(['exit a<-b', 'exit b<-a']);
+    log = [];
+    director.step();
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['node deactivated', (n: Node) => (n.active = false)],
+    ['collider disabled', (n: Node) => (n.getComponent(BoxCollider)!.enabled = false)],
+    ['node detached', (n: Node) => n.removeFromParent()],
+    ['node destroyed', (n: Node) => n.destroy()],
+    ['parent deactivated', (n: Node) => (n.parent!.active = false)],
+  ])('%s: its contacts end at once, on both sides', (_, end) => {
+    const holder = new Node('holder');
+    scene.addChild(holder);
+    const a = box('a', 0, 0, 100, 100, holder);
+    box('b', 50, 50);
+    director.step();
+    log = [];
+    end(a);
+    expect(log).toEqual(['exit a<-b', 'exit b<-a']);
+    log = [];
+    director.step();
+    expect(log).toEqual([]);
+  });
+
+  it('edges that only touch do not overlap; zero-size boxes meet nothing', () => {
+    box('a', 0, 0);
+    box('b', 100, 0);
+    box('c', 0, 0, 0, 100);
+    director.step();
+    expect(log).toEqual([]);
+  });
+
+  it('groups meet only as the matrix says', () => {
+    collisionManager.matrix = CollisionMatrix.fromProject({
+      collisionGroups: ['default', 'holder', 'stuff'],
+      collisionMatrix: { holder: ['stuff'], stuff: ['stuff'] },
+    });
+    box('h1', 0, 0, 100, 100, scene, 'holder');
+    box('h2', 10, 0, 100, 100, scene, 'holder');
+    box('s1', 20, 0, 100, 100, scene, 'stuff');
+    director.step();
+    expect(log.filter((l) => l.startsWith('enter')).sort()).toEqual(
+      ['enter h1<-s1', 'enter s1<-h1', 'enter h2<-s1', 'enter s1<-h2'].sort(),
+    );
+  });
+
+  it('a handler that destroys the other node gets its exit and no stale stay', () => {
+    class Eater extends Component {
+      onCollisionEnter(other: BoxCollider): void {
+        other.node.destroy();
+      }
+    }
+    const a = box('a', 0, 0);
+    a.addComponent(Eater);
+    box('b', 10, 0);
+    director.step();
+    expect(log).toEqual(['enter a<-b', 'exit a<-b', 'exit b<-a']);
+    log = [];
+    director.step();
+    expect(log).toEqual([]);
+  });
+});
+
+describe('world boxes', () => {
+  // Parent at (500, 500); the child sits 100 to the parent's right with a 40x20 box offset 10 up.
+  // Where the child's box centre lands in the world for each parent pose:
+  it.each([
+    ['plain', { angle: 0, scaleX: 1, scaleY: 1 }, [600, 510]],
+    ['rotated 90', { angle: 90, scaleX: 1, scaleY: 1 }, [490, 600]],
+    ['rotated 180', { angle: 180, scaleX: 1, scaleY: 1 }, [400, 490]],
+    ['mirrored', { angle: 0, scaleX: -1, scaleY: 1 }, [400, 510]],
+    ['flipped', { angle: 0, scaleX: 1, scaleY: -1 }, [600, 490]],
+    ['scaled 2', { angle: 0, scaleX: 2, scaleY: 2 }, [700, 520]],
+    ['mirrored and rotated 90', { angle: 90, scaleX: -1, scaleY: 1 }, [490, 400]],
+  ])('a %s parent carries its child collider', (_, pose, [cx, cy]) => {
+    const parent = new Node('parent');
+    parent.setPosition(500, 500);
+    parent.angle = pose.angle;
+    parent.scaleX = pose.scaleX;
+    parent.scaleY = pose.scaleY;
+    scene.addChild(parent);
+    const child = box('child', 100, 0, 40, 20, parent);
+    child.getComponent(BoxCollider)!.offset.y = 10;
+    const probe = box('probe', cx, cy, 4, 4);
+    const elsewhere = box('elsewhere', 600, 510, 4, 4);
+    const moves = !(cx === 600 && cy === 510);
+    director.step();
+    const touching = collisionManager.getContacts(child.getComponent(BoxCollider)!).map((c) => c.node.name);
+    expect(touching).toEqual(moves ? ['probe'] : ['probe', 'elsewhere']);
+    expect(
+      probe
+        .getComponent(BoxCollider)!
+        .getOverlapping()
+        .map((c) => c.node.name),
+    ).toContain('child');
+    expect(
+      elsewhere
+        .getComponent(BoxCollider)!
+        .getOverlapping()
+        .some((c) => c.node.name === 'child'),
+    ).toBe(!moves);
+    const { aabb } = child.getComponent(BoxCollider)!.world;
+    expect([aabb.center.x, aabb.center.y].map((v) => Math.round(v))).toEqual([cx, cy]);
+  });
+
+  it('a 45 degree box is tested exactly, not by its bounds', () => {
+    const d = box('diamond', 0, 0, 100, 100);
+    d.angle = 45;
+    // Inside the diamond's bounding square but outside the diamond (near its corner).
+    const corner = box('corner', 60, 60, 10, 10);
+    director.step();
+    expect(log).toEqual([]);
+    corner.setPosition(20, 20);
+    director.step();
+    expect(log).toEqual(['enter diamond<-corner', 'enter corner<-diamond']);
+  });
+});
+
+describe('touch end', () => {
+  it('a drop sees the overlap at the final drag position with no frame after the last move', () => {
+    const target = box('target', 800, 500);
+    const item = box('item', 100, 100, 50, 50);
+    item.setContentSize(50, 50);
+    let seenAtEnd: string[] = [];
+    item.on('touchmove', (e: EventTouch) => {
+      item.setPosition(item.x + e.delta.x, item.y + e.delta.y);
+    });
+    item.on('touchend', () => {
+      seenAtEnd = collisionManager.getContacts(item.getComponent(BoxCollider)!).map((c) => c.node.name);
+      log.push('touchend');
+    });
+    director.step();
+    const input = new InputDriver(director.input);
+    input.drag(item, [
+      { x: 400, y: 300 },
+      { x: 800, y: 500 },
+    ]);
+    expect(seenAtEnd).toEqual(['target']);
+    expect(log).toEqual(['enter target<-item', 'enter item<-target', 'touchend']);
+    expect(target.isValid).toBe(true);
+  });
+});
