@@ -15,6 +15,9 @@ import type { AnimationClip } from '../assets/AnimationClip';
 import { Sprite } from './Sprite';
 
 export class Animation extends Component {
+  /** What a copy (instantiate) takes over; the rest is run-time state. */
+  static serializable = ['clips', 'defaultClip', 'playOnLoad', 'repeatCount'];
+
   clips: AnimationClip[] = [];
   defaultClip: AnimationClip | null = null;
   playOnLoad = false;

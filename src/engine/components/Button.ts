@@ -18,6 +18,15 @@ import { stopEvent, touchPoint } from './touchPoint';
 export type Transition = 'none' | 'color' | 'sprite' | 'scale';
 
 export class Button extends Component {
+  /** What a copy (instantiate) takes over; the rest is run-time state. */
+  static serializable: readonly string[] = [
+    'clickEvents',
+    'transition',
+    'zoomScale',
+    'duration',
+    '_interactable',
+  ];
+
   static readonly EventType = { CLICK: 'click' } as const;
 
   clickEvents: EventHandlerLike[] = [];

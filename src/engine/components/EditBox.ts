@@ -18,6 +18,19 @@ export type InputFlag =
   'password' | 'sensitive' | 'initial-caps-word' | 'initial-caps-sentence' | 'initial-caps-all' | 'default';
 
 export class EditBox extends Component {
+  /** What a copy (instantiate) takes over; the rest is run-time state. */
+  static serializable = [
+    'placeholder',
+    'maxLength',
+    'inputMode',
+    'inputFlag',
+    'editingDidBegan',
+    'textChanged',
+    'editingDidEnded',
+    'editingReturn',
+    '_string',
+  ];
+
   placeholder = 'Enter text here...';
   maxLength = 20;
   inputMode: InputMode = 'any';

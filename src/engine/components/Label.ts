@@ -19,6 +19,22 @@ export type VerticalAlign = 'top' | 'center' | 'bottom';
 export type Overflow = 'none' | 'clamp' | 'shrink' | 'resize-height';
 
 export class Label extends Component {
+  /** What a copy (instantiate) takes over; the rest is run-time state. */
+  static serializable = [
+    'string',
+    'fontSize',
+    'lineHeight',
+    'overflow',
+    'enableWrapText',
+    'font',
+    'horizontalAlign',
+    'verticalAlign',
+    'fontFamily',
+    'isBold',
+    'isItalic',
+    'enableOutline',
+  ];
+
   static readonly Overflow = {
     NONE: 'none',
     CLAMP: 'clamp',

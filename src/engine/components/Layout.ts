@@ -33,6 +33,23 @@ const CHILD_EVENTS = [
 ];
 
 export class Layout extends Component {
+  /** What a copy (instantiate) takes over; the rest is run-time state. */
+  static serializable = [
+    '_type',
+    '_resizeMode',
+    'paddingLeft',
+    'paddingRight',
+    'paddingTop',
+    'paddingBottom',
+    'spacingX',
+    'spacingY',
+    'cellSize',
+    'startAxis',
+    'horizontalDirection',
+    'verticalDirection',
+    'affectedByScale',
+  ];
+
   static readonly Type = {
     NONE: 'none',
     HORIZONTAL: 'horizontal',

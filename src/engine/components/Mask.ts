@@ -20,6 +20,8 @@ export class Mask extends Component {
   spriteFrame: SpriteFrame | null = null;
   /** Stencil: pixels with alpha above this (0..1) are inside. */
   alphaThreshold = 0.1;
+  /** Touches on clipped-away descendants are not delivered (the input manager reads this). */
+  readonly clipsHitTest = true;
 
   containsWorldPoint(p: Vec2Like): boolean {
     const node = this.node;

@@ -42,6 +42,17 @@ interface AutoScroll {
 }
 
 export class ScrollView extends Component {
+  /** What a copy (instantiate) takes over; the rest is run-time state. */
+  static serializable = [
+    'content',
+    'horizontal',
+    'vertical',
+    'inertia',
+    'brake',
+    'scrollEvents',
+    'cancelInnerEvents',
+  ];
+
   content: Node | null = null;
   horizontal = true;
   vertical = true;

@@ -14,6 +14,9 @@ import { stopEvent, touchPoint } from './touchPoint';
 export type SliderDirection = 'horizontal' | 'vertical';
 
 export class Slider extends Component {
+  /** What a copy (instantiate) takes over; the rest is run-time state. */
+  static serializable = ['slideEvents', '_direction', '_progress', '_handle'];
+
   static readonly Direction = { HORIZONTAL: 'horizontal', VERTICAL: 'vertical' } as const;
 
   slideEvents: EventHandlerLike[] = [];

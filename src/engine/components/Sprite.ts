@@ -20,6 +20,18 @@ function clamp(v: number, lo: number, hi: number): number {
 }
 
 export class Sprite extends Component {
+  /** What a copy (instantiate) takes over; the rest is run-time state. */
+  static serializable = [
+    'spriteFrame',
+    'sizeMode',
+    'type',
+    'fillType',
+    'fillStart',
+    'fillRange',
+    'fillCenter',
+    'grayscale',
+  ];
+
   static readonly SizeMode = { CUSTOM: 'custom', TRIMMED: 'trimmed', RAW: 'raw' } as const;
   static readonly Type = { SIMPLE: 'simple', SLICED: 'sliced', TILED: 'tiled', FILLED: 'filled' } as const;
   static readonly FillType = { HORIZONTAL: 'horizontal', VERTICAL: 'vertical', RADIAL: 'radial' } as const;

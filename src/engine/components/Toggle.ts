@@ -14,6 +14,13 @@ import type { Sprite } from './Sprite';
 import { ToggleContainer } from './ToggleContainer';
 
 export class Toggle extends Button {
+  static override serializable: readonly string[] = [
+    ...Button.serializable,
+    'checkEvents',
+    '_isChecked',
+    '_checkMark',
+  ];
+
   static readonly ToggleEventType = { TOGGLE: 'toggle' } as const;
 
   checkEvents: EventHandlerLike[] = [];

@@ -11,6 +11,8 @@ import { EventHandler, type EventHandlerLike } from './EventHandler';
 import { Toggle } from './Toggle';
 
 export class ToggleContainer extends Component {
+  static serializable = ['allowSwitchOff', 'checkEvents'];
+
   allowSwitchOff = false;
   checkEvents: EventHandlerLike[] = [];
 

@@ -49,6 +49,8 @@ function moveSome(): void {
 /** Every pair, world boxes recomputed for all, the same exact test. */
 const corners = colliders.map(() => new Float64Array(8));
 const bounds = new Float64Array(COUNT * 4);
+const xs = new Float64Array(4);
+const ys = new Float64Array(4);
 let naiveHits = 0;
 function naivePass(): void {
   for (let i = 0; i < COUNT; i++) {
@@ -56,8 +58,18 @@ function naivePass(): void {
     const m = c.node.worldMatrix as Mat;
     const hw = c.size.width / 2;
     const hh = c.size.height / 2;
-    const xs = [c.offset.x - hw, c.offset.x + hw, c.offset.x + hw, c.offset.x - hw];
-    const ys = [c.offset.y - hh, c.offset.y - hh, c.offset.y + hh, c.offset.y + hh];
+    const x0 = c.offset.x - hw;
+    const x1 = c.offset.x + hw;
+    const y0 = c.offset.y - hh;
+    const y1 = c.offset.y + hh;
+    xs[0] = x0;
+    xs[1] = x1;
+    xs[2] = x1;
+    xs[3] = x0;
+    ys[0] = y0;
+    ys[1] = y0;
+    ys[2] = y1;
+    ys[3] = y1;
     const p = corners[i];
     let minX = Infinity;
     let minY = Infinity;

@@ -416,27 +416,34 @@ export class CollisionManager implements FrameSystem {
   /** Recompute a collider's world box if anything it depends on changed. */
   private syncOne(s: ColliderState): void {
     const col = s.collider;
-    const m = col.node.worldMatrix;
+    const node = col.node;
+    const m = node.worldMatrix;
+    const size = col.size;
+    const offset = col.offset;
+    if (
+      m.tx !== s.tx ||
+      m.ty !== s.ty ||
+      m.a !== s.a ||
+      m.b !== s.b ||
+      m.c !== s.c ||
+      m.d !== s.d ||
+      size.width !== s.w ||
+      size.height !== s.h ||
+      offset.x !== s.ox ||
+      offset.y !== s.oy ||
+      (node.group || 'default') !== s.group
+    ) {
+      this.resync(s, m as Mat);
+    }
+  }
+
+  private resync(s: ColliderState, m: Mat): void {
+    const col = s.collider;
     const w = col.size.width;
     const h = col.size.height;
     const ox = col.offset.x;
     const oy = col.offset.y;
     const group = col.node.group || 'default';
-    if (
-      m.a === s.a &&
-      m.b === s.b &&
-      m.c === s.c &&
-      m.d === s.d &&
-      m.tx === s.tx &&
-      m.ty === s.ty &&
-      w === s.w &&
-      h === s.h &&
-      ox === s.ox &&
-      oy === s.oy &&
-      group === s.group
-    ) {
-      return;
-    }
     s.a = m.a;
     s.b = m.b;
     s.c = m.c;
