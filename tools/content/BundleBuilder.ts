@@ -1,0 +1,90 @@
+/**
+ * Collects what one bundle holds while the sources describe it: scenes, prefabs, JSON tables,
+ * placeholder pictures and sounds, each under its asset path.
+ */
+import type {
+  AssetRef,
+  NodeDesc,
+  PlaceholderSprites,
+  PrefabFile,
+  SceneFile,
+} from '../../src/engine/assets/format';
+import { assetRef } from './builders';
+
+export interface SoundAsset {
+  bytes: Uint8Array;
+  duration: number;
+}
+
+/** A stable colour per path, so a placeholder keeps its look from one generation to the next. */
+export function placeholderColour(path: string): string {
+  let h = 2166136261;
+  for (let i = 0; i < path.length; i++) {
+    h ^= path.charCodeAt(i);
+    h = Math.imul(h, 16777619) >>> 0;
+  }
+  // Mid-bright colours, so the box and its black label stay readable.
+  const channel = (shift: number): string => (96 + ((h >>> shift) & 0x7f)).toString(16).padStart(2, '0');
+  return `#${channel(0)}${channel(8)}${channel(16)}`;
+}
+
+export class BundleBuilder {
+  readonly sprites: PlaceholderSprites = {};
+  readonly scenes = new Map<string, SceneFile>();
+  readonly prefabs = new Map<string, PrefabFile>();
+  readonly tables = new Map<string, unknown>();
+  readonly sounds = new Map<string, SoundAsset>();
+
+  constructor(readonly name: string) {}
+
+  /** A placeholder picture of this bundle; the same path asked twice must keep one size. */
+  sprite(path: string, width: number, height: number): AssetRef {
+    const w = Math.round(width);
+    const h = Math.round(height);
+    const had = this.sprites[path];
+    if (had && (had[0] !== w || had[1] !== h)) {
+      throw new Error(`${this.name}: picture "${path}" asked as ${w}x${h} and as ${had[0]}x${had[1]}`);
+    }
+    if (!had) {
+      this.assertFree(path, 'sprite');
+      this.sprites[path] = [w, h, placeholderColour(path)];
+    }
+    return assetRef(path, 'sprite-frame', this.name);
+  }
+
+  scene(sceneName: string, topLevel: NodeDesc[]): string {
+    const path = `scene/${sceneName}`;
+    this.assertFree(path, 'scene');
+    this.scenes.set(path, { kind: 'scene', name: sceneName, root: { name: sceneName, children: topLevel } });
+    return path;
+  }
+
+  prefab(path: string, root: NodeDesc): AssetRef {
+    this.assertFree(path, 'prefab');
+    this.prefabs.set(path, { kind: 'prefab', name: root.name, root });
+    return assetRef(path, 'prefab', this.name);
+  }
+
+  table(path: string, data: unknown): void {
+    this.assertFree(path, 'table');
+    this.tables.set(path, data);
+  }
+
+  sound(path: string, sound: SoundAsset): AssetRef {
+    this.assertFree(path, 'sound');
+    this.sounds.set(path, sound);
+    return assetRef(path, 'audio', this.name);
+  }
+
+  private assertFree(path: string, what: string): void {
+    if (
+      this.sprites[path] ||
+      this.scenes.has(path) ||
+      this.prefabs.has(path) ||
+      this.tables.has(path) ||
+      this.sounds.has(path)
+    ) {
+      throw new Error(`${this.name}: ${what} "${path}" uses a path already taken`);
+    }
+  }
+}

@@ -1,0 +1,28 @@
+/** The whole pack as the authoring sources describe it. */
+import { Pack } from './Pack';
+import { addBoot, addHomePage } from './sources/homePage';
+import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
+import { addPlaces } from './sources/places';
+import { project } from './sources/project';
+import {
+  addBuildingIcons,
+  addClothes,
+  addDefaultWorlds,
+  addEmptyBundles,
+  addSoundEffects,
+} from './sources/tablesAndSounds';
+
+export function buildPack(): Pack {
+  const pack = new Pack(project());
+  addEmptyBundles(pack);
+  addBoot(pack);
+  addHomePage(pack);
+  addMainWorld(pack);
+  addMainWorld2(pack);
+  addPlaces(pack);
+  addSoundEffects(pack);
+  addBuildingIcons(pack);
+  addClothes(pack);
+  addDefaultWorlds(pack);
+  return pack;
+}

@@ -1,0 +1,219 @@
+/**
+ * Pieces several scenes share: the loading bar and tiny tips (also shipped as prefabs), the full-screen
+ * overlays, and the interface of a place.
+ */
+import type { NodeDesc } from '../../../src/engine/assets/format';
+import type { BundleBuilder } from '../BundleBuilder';
+import {
+  blockInput,
+  button,
+  compRef,
+  filledSprite,
+  game,
+  label,
+  layout,
+  node,
+  nodeRef,
+  slider,
+  sprite,
+  type Handler,
+  type NodeOpts,
+} from '../builders';
+
+export const DESIGN_WIDTH = 1920;
+export const DESIGN_HEIGHT = 1080;
+/** Wide enough to cover the screen of the widest phones the game fits by height. */
+export const COVER_WIDTH = 2560;
+
+/** The scene's "Canvas", centred in the design view. */
+export function canvas(children: NodeDesc[], comps: NodeOpts['comps'] = []): NodeDesc {
+  return node(
+    'Canvas',
+    { x: DESIGN_WIDTH / 2, y: DESIGN_HEIGHT / 2, width: DESIGN_WIDTH, height: DESIGN_HEIGHT, comps },
+    children,
+  );
+}
+
+/**
+ * The loading bar: a loading picture over the whole screen that swallows touches, with a bar filled
+ * from the left. `base` is the path of the bar's node from its file root ("" in the prefab).
+ */
+export function progressNode(home: BundleBuilder, base: string, active = true): NodeDesc {
+  const at = (p: string): string => (base ? `${base}/${p}` : p);
+  return node(
+    'progress',
+    {
+      width: COVER_WIDTH,
+      height: DESIGN_HEIGHT,
+      active,
+      comps: [blockInput(), game('progress', { progressBar: compRef('Sprite', at('bar')) })],
+    },
+    [
+      node('bg', {
+        width: COVER_WIDTH,
+        height: DESIGN_HEIGHT,
+        comps: [sprite(home.sprite('loading/bg', 1920, 1080))],
+      }),
+      node('barBg', {
+        y: -380,
+        width: 1000,
+        height: 40,
+        comps: [sprite(home.sprite('loading/barBg', 1000, 40))],
+      }),
+      node('bar', {
+        y: -380,
+        width: 980,
+        height: 28,
+        comps: [filledSprite(home.sprite('loading/bar', 980, 28), 0)],
+      }),
+    ],
+  );
+}
+
+/** Tiny tips: a vertical stack of tip nodes copied from the inactive template "item". */
+export function tinyTipsNode(home: BundleBuilder, base: string): NodeDesc {
+  const at = (p: string): string => (base ? `${base}/${p}` : p);
+  return node(
+    'tinyTips',
+    {
+      y: 200,
+      width: 800,
+      height: 400,
+      comps: [layout('vertical', 10), game('tinyTips', { itemPF: nodeRef(at('item')) })],
+    },
+    [
+      node('item', { active: false, width: 430, height: 80 }, [
+        node('bg', { width: 430, height: 80, comps: [sprite(home.sprite('tips/bg', 430, 80))] }),
+        node('lab', { width: 400, height: 40, color: '#ffffff', comps: [label('', 32)] }),
+      ]),
+    ],
+  );
+}
+
+/** A dark layer over the whole screen, transparent until something darkens it. */
+export function overlay(name: string, common: BundleBuilder): NodeDesc {
+  return node(name, {
+    width: COVER_WIDTH,
+    height: DESIGN_HEIGHT,
+    opacity: 0,
+    color: '#000000',
+    comps: [sprite(common.sprite('ui/white', 16, 16))],
+  });
+}
+
+/** A picture button with a caption. */
+export function captionButton(
+  name: string,
+  common: BundleBuilder,
+  caption: string,
+  at: { x: number; y: number },
+  click?: Handler,
+  active = true,
+): NodeDesc {
+  return node(
+    name,
+    {
+      x: at.x,
+      y: at.y,
+      width: 240,
+      height: 80,
+      active,
+      comps: [sprite(common.sprite('ui/button', 240, 80)), button(click)],
+    },
+    [node('label', { width: 220, height: 60, color: '#000000', comps: [label(caption, 26)] })],
+  );
+}
+
+/** The interface of a place: back button, settings with sound switches and volume sliders, expressions. */
+export function placeUI(common: BundleBuilder): NodeDesc {
+  const icon = (name: string): ReturnType<BundleBuilder['sprite']> => common.sprite(`ui/${name}`, 120, 120);
+  const volumeSlider = (name: string, y: number, progress: number): NodeDesc =>
+    node(
+      name,
+      {
+        y,
+        width: 300,
+        height: 30,
+        comps: [
+          sprite(common.sprite('ui/sliderTrack', 300, 30)),
+          slider(progress, `Canvas/UI/settingsRoot/volume/${name}/handle`),
+        ],
+      },
+      [
+        node('handle', {
+          x: -150 + 300 * progress,
+          width: 44,
+          height: 44,
+          comps: [sprite(common.sprite('ui/sliderHandle', 44, 44)), button()],
+        }),
+        node('volume', { x: 200, width: 90, height: 40, comps: [label(progress.toFixed(2), 28)] }),
+      ],
+    );
+  const settings = 'Canvas/UI/settingsRoot';
+  return node('UI', { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }, [
+    node('back', { x: -860, y: 440, width: 120, height: 120 }, [
+      node('img', { width: 120, height: 120, comps: [sprite(icon('back'))] }),
+    ]),
+    node('settingsRoot', { x: 860, y: 440, width: 120, height: 120 }, [
+      node('settings', {
+        width: 120,
+        height: 120,
+        comps: [
+          sprite(icon('settings')),
+          game('button', {
+            modeChangeNodes: true,
+            nodeState: 0,
+            nodes: [
+              nodeRef(`${settings}/music`),
+              nodeRef(`${settings}/effect`),
+              nodeRef(`${settings}/volume`),
+            ],
+          }),
+        ],
+      }),
+      node('music', {
+        y: -140,
+        width: 120,
+        height: 120,
+        active: false,
+        comps: [
+          sprite(icon('musicOn')),
+          game('button', { modeChangeImages: true, nodeState: 1, sfs: [icon('musicOff'), icon('musicOn')] }),
+        ],
+      }),
+      node('effect', {
+        y: -280,
+        width: 120,
+        height: 120,
+        active: false,
+        comps: [
+          sprite(icon('effectOn')),
+          game('button', {
+            modeChangeImages: true,
+            nodeState: 1,
+            sfs: [icon('effectOff'), icon('effectOn')],
+          }),
+        ],
+      }),
+      node(
+        'volume',
+        {
+          x: -220,
+          y: -420,
+          width: 460,
+          height: 160,
+          active: false,
+          comps: [sprite(common.sprite('ui/panel', 460, 160))],
+        },
+        [volumeSlider('slider1', 40, 0.2), volumeSlider('slider2', -40, 1)],
+      ),
+    ]),
+    node('emoji', {
+      x: -860,
+      y: -40,
+      width: 140,
+      height: 700,
+      comps: [sprite(common.sprite('ui/emojiBar', 140, 700)), game('emoji')],
+    }),
+  ]);
+}
