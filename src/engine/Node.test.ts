@@ -134,6 +134,33 @@ describe('world and local conversions', () => {
   });
 });
 
+describe('world matrix cache', () => {
+  test('a cached child follows moves of any ancestor, re-parenting and a local change', () => {
+    const root = new Node('root');
+    const mid = new Node('mid');
+    const leaf = new Node('leaf');
+    const other = new Node('other');
+    root.addChild(mid);
+    mid.addChild(leaf);
+    leaf.x = 5;
+    expect(leaf.convertToWorldSpaceAR(new Vec2(0, 0))).toMatchObject({ x: 5, y: 0 });
+    root.x = 100; // two levels up
+    expect(leaf.convertToWorldSpaceAR(new Vec2(0, 0))).toMatchObject({ x: 105, y: 0 });
+    mid.angle = 90;
+    const p = leaf.convertToWorldSpaceAR(new Vec2(0, 0));
+    expect(p.x).toBeCloseTo(100);
+    expect(p.y).toBeCloseTo(5);
+    other.y = 7;
+    void other.worldMatrix; // cached before the child arrives
+    other.addChild(leaf);
+    expect(leaf.convertToWorldSpaceAR(new Vec2(0, 0))).toMatchObject({ x: 5, y: 7 });
+    leaf.scaleX = 2;
+    expect(leaf.convertToWorldSpaceAR(new Vec2(1, 0))).toMatchObject({ x: 7, y: 7 });
+    leaf.removeFromParent();
+    expect(leaf.convertToWorldSpaceAR(new Vec2(0, 0))).toMatchObject({ x: 5, y: 0 });
+  });
+});
+
 describe('tree', () => {
   beforeEach(() => boot());
 

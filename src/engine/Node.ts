@@ -64,8 +64,8 @@ const TOUCH_TYPES = [
   NodeEvent.TOUCH_CANCEL,
 ];
 
-/** Bumped by every transform change anywhere; world matrices recompute lazily when it moves. */
-let transformEpoch = 0;
+/** Stamps of computed world matrices; unique across nodes so a re-parented child never matches by chance. */
+let worldStamp = 0;
 let nextNodeId = 1;
 
 function matches(c: Component, type: ComponentClass | string): boolean {
@@ -115,7 +115,11 @@ export class Node extends EventTarget {
   private _local = new Mat();
   private _localDirty = true;
   private _world = new Mat();
-  private _worldEpoch = -1;
+  // World matrix cache: valid while the local transform is unchanged and the parent's stamp is the
+  // one it was computed from, so moving one node recomputes only its own subtree.
+  private _worldValid = false;
+  private _worldStamp = 0;
+  private _parentStampSeen = 0;
   private _drawOrder: Node[] | null = null;
 
   constructor(name = 'New Node') {
@@ -339,11 +343,19 @@ export class Node extends EventTarget {
 
   /** World ← this node's anchor space; read-only view, valid until the next transform change. */
   get worldMatrix(): Readonly<Mat> {
-    if (this._worldEpoch !== transformEpoch) {
-      const local = this.localMatrix as Mat;
-      if (this._parent) (this._parent.worldMatrix as Mat).multiply(local, this._world);
-      else this._world.copyFrom(local);
-      this._worldEpoch = transformEpoch;
+    const parent = this._parent;
+    if (parent) {
+      const pm = parent.worldMatrix as Mat;
+      if (!this._worldValid || this._parentStampSeen !== parent._worldStamp) {
+        pm.multiply(this.localMatrix as Mat, this._world);
+        this._parentStampSeen = parent._worldStamp;
+        this._worldStamp = ++worldStamp;
+        this._worldValid = true;
+      }
+    } else if (!this._worldValid) {
+      this._world.copyFrom(this.localMatrix as Mat);
+      this._worldStamp = ++worldStamp;
+      this._worldValid = true;
     }
     return this._world;
   }
@@ -415,7 +427,7 @@ export class Node extends EventTarget {
 
   private _transformChanged(event: string | null): void {
     this._localDirty = true;
-    transformEpoch++;
+    this._worldValid = false;
     if (event && this.hasEventListener(event)) this.emit(event);
   }
   private _boxChanged(event: string): void {
@@ -520,7 +532,7 @@ export class Node extends EventTarget {
     child._parent = this;
     this._children.splice(Math.max(0, Math.min(this._children.length, index)), 0, child);
     this._drawOrder = null;
-    transformEpoch++;
+    child._worldValid = false;
     const nowActive = child._active && this._activeInHierarchy;
     if (wasActive && !nowActive) Node._deactivateTree(child);
     else if (!wasActive && nowActive) Node._activateTree(child);
@@ -532,7 +544,7 @@ export class Node extends EventTarget {
     const wasActive = child._activeInHierarchy;
     this._unlinkChild(child);
     child._parent = null;
-    transformEpoch++;
+    child._worldValid = false;
     if (wasActive) Node._deactivateTree(child);
   }
 
@@ -829,7 +841,7 @@ export class Node extends EventTarget {
     this._color.set(o._color);
     this._zIndex = o._zIndex;
     this._localDirty = true;
-    transformEpoch++;
+    this._worldValid = false;
   }
 
   override toString(): string {
