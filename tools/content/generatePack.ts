@@ -3,6 +3,7 @@ import { buildPack } from './buildPack';
 import { emitPack, type PackFiles, type RealPictures } from './emit';
 import { childOrder, orderDifference, type FrozenOrders } from './frozen';
 import type { Registry } from './registry';
+import { mergeSkeletonsIntoPack } from '../skeleton/mergeIntoPack';
 
 export interface Generated {
   files: PackFiles;
@@ -15,6 +16,7 @@ export interface Generated {
 export function generatePack(registry: Registry, frozen: FrozenOrders, real?: RealPictures): Generated {
   const pack = buildPack();
   const files = emitPack(pack, registry, real);
+  mergeSkeletonsIntoPack(files);
   const next: FrozenOrders = { ...frozen };
   const broken: string[] = [];
   for (const [bundle, b] of pack.bundles) {

@@ -1,0 +1,111 @@
+/**
+ * Writes the girl's skeleton data into the content pack:
+ *   content/bundles/3-common/skel/skeleton.json and skeleton.atlas
+ * and the pack entries the content generator merges into bundle "3-common":
+ *   tools/skeleton/skeleton-pack.json  { bundle, assets: index entries, sprites: placeholder pages }
+ *
+ *   npx tsx tools/skeleton/generate.ts          write the files
+ *   npx tsx tools/skeleton/generate.ts --check  fail (exit 1) when the committed files are stale
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
+import type { IndexEntry, PlaceholderSprites } from '../../src/engine/assets/format';
+import { buildGirl } from './girl';
+
+export const BUNDLE = '3-common';
+export const SKELETON_PATH = 'skel/skeleton';
+
+export interface SkeletonPackEntries {
+  bundle: string;
+  /** Index entries to add to the bundle's index.json, by asset path. */
+  assets: Record<string, IndexEntry>;
+  /** Placeholder pictures of the atlas pages, to add to the bundle's sprites.json. */
+  sprites: PlaceholderSprites;
+}
+
+export interface GeneratedFile {
+  /** Path relative to the repository root. */
+  file: string;
+  text: string;
+}
+
+function build() {
+  const built = buildGirl().build();
+  const sprites: PlaceholderSprites = {};
+  for (const [page, box] of Object.entries(built.pages)) sprites[`${dirname(SKELETON_PATH)}/${page}`] = box;
+  const pack: SkeletonPackEntries = {
+    bundle: BUNDLE,
+    assets: {
+      [SKELETON_PATH]: { type: 'skeleton', file: `${SKELETON_PATH}.json`, atlas: `${SKELETON_PATH}.atlas` },
+    },
+    sprites,
+  };
+  return { built, pack };
+}
+
+/** The index entries and placeholder pages the content generator adds to bundle "3-common". */
+export function skeletonPackEntries(): SkeletonPackEntries {
+  return build().pack;
+}
+
+/** The skeleton files of the pack, by path relative to content/ ("bundles/3-common/skel/skeleton.json"). */
+export function skeletonContentFiles(): Map<string, string> {
+  const { built } = build();
+  const folder = `bundles/${BUNDLE}/${dirname(SKELETON_PATH)}`;
+  return new Map([
+    [`${folder}/skeleton.json`, `${JSON.stringify(built.json, null, 1)}\n`],
+    [`${folder}/skeleton.atlas`, built.atlas],
+  ]);
+}
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const PACK_FILE = 'tools/skeleton/skeleton-pack.json';
+
+/** Every file the generator owns (paths relative to the repository root), with its contents. */
+export async function generateSkeletonFiles(): Promise<GeneratedFile[]> {
+  const out: GeneratedFile[] = [];
+  for (const [file, text] of skeletonContentFiles()) out.push({ file: `content/${file}`, text });
+  // Written as the repository's formatter writes it, so formatting the tree leaves it fresh.
+  const options = (await resolveConfig(join(ROOT, PACK_FILE))) ?? {};
+  const text = await format(JSON.stringify(skeletonPackEntries()), { ...options, filepath: PACK_FILE });
+  out.push({ file: PACK_FILE, text });
+  return out;
+}
+
+/** Files whose committed contents differ from what the generator writes now. */
+export async function staleSkeletonFiles(root = ROOT): Promise<string[]> {
+  return (await generateSkeletonFiles())
+    .filter((f) => {
+      try {
+        return readFileSync(join(root, f.file), 'utf8') !== f.text;
+      } catch {
+        return true;
+      }
+    })
+    .map((f) => f.file);
+}
+
+async function main(): Promise<void> {
+  const root = ROOT;
+  if (process.argv.includes('--check')) {
+    const stale = await staleSkeletonFiles(root);
+    if (stale.length) {
+      console.error(
+        `stale skeleton files (run npx tsx tools/skeleton/generate.ts):\n  ${stale.join('\n  ')}`,
+      );
+      process.exit(1);
+    }
+    console.log('skeleton files are up to date');
+    return;
+  }
+  for (const f of await generateSkeletonFiles()) {
+    const out = join(root, f.file);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, f.text);
+    console.log(`wrote ${f.file}`);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();
