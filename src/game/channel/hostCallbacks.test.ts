@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { director } from '../../engine/Director';
+import { FakeClock } from '../../engine/platform/Clock';
 import { RecordingHost } from '../../engine/platform/HostBridge';
 import { deviceSys } from '../../engine/platform/Sys';
 import { installServices, resetServices, services } from '../../engine/services';
@@ -30,7 +31,7 @@ function call(name: string, ...args: unknown[]): void {
 beforeEach(() => {
   resetServices();
   GameManager.resetForTests();
-  installServices({ sys: deviceSys('android'), host: new RecordingHost('android') });
+  installServices({ sys: deviceSys('android'), host: new RecordingHost('android'), clock: new FakeClock() });
   GameManager.publishHostCallbacks();
 });
 
