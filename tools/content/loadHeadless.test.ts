@@ -27,6 +27,7 @@ import '../../src/engine/input/BlockInputEvents';
 import '../../src/game/world/brightness';
 import '../../src/game/world/brightSystem';
 import '../../src/game/world/spriteToSprite';
+import '../../src/game/others/uiComponents';
 import { BoxCollider } from '../../src/engine/physics/BoxCollider';
 import { boot } from '../../src/testing/harness';
 import { CONTENT_DIR } from './contentDir';

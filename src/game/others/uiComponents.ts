@@ -1,0 +1,8 @@
+/**
+ * Registers the shared screen components by name (scene and prefab files name them): import this
+ * module before loading a scene that uses them.
+ */
+import './button';
+import './dialog';
+import './progress';
+import './tinyTips';
