@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Size } from '../../engine/math/Size';
-import { Vec2 } from '../../engine/math/Vec2';
 import { Node } from '../../engine/Node';
 import { services } from '../../engine/services';
-import { boot } from '../../testing/harness';
+import { advanceAsync, boot } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
 import { TestController } from '../testing/TestController';
 import { TestGirl } from '../testing/TestGirl';
@@ -457,24 +456,25 @@ describe('location detail', () => {
 });
 
 describe('joining', () => {
-  test('the base join takes the thing into the holder where it was let go', async () => {
+  test('the base join lets the thing fall into the holder; the placement without animation keeps it', async () => {
     const { floor } = place();
     const layer = new Node('layerDragging');
     layer.setPosition(100, 50);
     canvas.addChild(layer);
     const cup = thingIn(layer, 'cup+3');
     cup.node.setPosition(10, 20);
-    const before = cup.node.getWorldPosition();
     const room = thingIn(floor, 'room+1', { holders: ['holder'] });
-    await room.onOtherStuffJoin(cup.getColliderBottom(), room.holder('holder'));
-    expect(cup.node.parent).toBe(room.holder('holder'));
-    expect(cup.node.getWorldPosition().fuzzyEquals(before)).toBe(true);
-    await room.onOtherStuffJoin(null, room.holder('holder'));
-    await room.onOtherStuffJoinWA(cup.getColliderBottom(), room.holder('holder'));
-    expect(cup.node.parent).toBe(room.holder('holder'));
-    expect(cup.node.getWorldPosition().fuzzyEquals(before)).toBe(true);
-    expect(
-      new Vec2(cup.node.x, cup.node.y).fuzzyEquals(before.sub(room.holder('holder').getWorldPosition())),
-    ).toBe(true);
+    const holder = room.holder('holder');
+    const letGo = holder.convertToNodeSpaceAR(cup.node.getWorldPosition());
+    const landing = room.onOtherStuffJoin(cup.getColliderBottom(), holder);
+    expect(cup.node.parent).toBe(holder);
+    await advanceAsync(1.1);
+    await landing;
+    // Straight down from where it was let go onto the holder's line.
+    expect([cup.node.x, cup.node.y]).toEqual([Math.floor(letGo.x), 0]);
+    await room.onOtherStuffJoin(null, holder);
+    await room.onOtherStuffJoinWA(cup.getColliderBottom(), holder);
+    expect(cup.node.parent).toBe(holder);
+    expect([cup.node.x, cup.node.y]).toEqual([Math.floor(letGo.x), 0]);
   });
 });

@@ -15,11 +15,13 @@
 import { Component, registerComponent } from '../../engine/Component';
 import type { Node } from '../../engine/Node';
 import type { Size } from '../../engine/math/Size';
+import type { Vec2, Vec2Like } from '../../engine/math/Vec2';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { services } from '../../engine/services';
 import { GameManager } from '../core/GameManager';
-import { moveNodeToBAbsolutely } from '../core/nodeUtils';
 import type { StuffController } from './controllerContract';
+import * as drop from './dropPlacement';
+import type { DropFilter } from './dropPlacement';
 import { STUFF_STATE, STUFF_TYPE, Toward } from './enums';
 import type { HistoryRecord, RecordHead } from './HistoryRecord';
 import { EMPTY_INDEX, type HolderIndex, type LocationDetail, NO_SPECIFIED_COLLIDER } from './LocationDetail';
@@ -110,13 +112,10 @@ export class stuff extends Component {
 
   /**
    * The owner of the collider was dropped into one of this thing's holders. Without a placement of
-   * its own, an owner takes it in where it was let go (keeping its place on the screen).
+   * its own, an owner lets it fall into place (the class-level landing); resolves once it rests.
    */
   async onOtherStuffJoin(collider: BoxCollider | null, holder: Node | null, _extra?: unknown): Promise<void> {
-    if (!collider || !holder) return;
-    const joining = stuff.getScriptStuffOfCollider(collider);
-    if (!joining || stuff.isNodeAContainedInNodeB(holder, joining.node)) return;
-    moveNodeToBAbsolutely(joining.node, holder);
+    await drop.joinHolder(collider, holder);
   }
 
   /**
@@ -457,6 +456,103 @@ export class stuff extends Component {
     owner.onOtherStuffJoinWA(collider, holder).catch((e: unknown) => {
       services.logger.error(`${owner.node.name}: placement of ${node.name} failed`, e);
     });
+  }
+
+  // ---- drop placement (see dropPlacement.ts) -------------------------------------------------
+
+  /** Debug switch of the target choice (`showCollision` writes three listings per drop). */
+  static get conf_getSuitableTarget(): { showCollision?: boolean } {
+    return drop.conf_getSuitableTarget;
+  }
+
+  /** The front-most accepting holder the dropping collider touches, or null (then the floor). */
+  static getSuitableTarget(collider: BoxCollider | null | undefined, filter: DropFilter): Node | null {
+    return drop.getSuitableTarget(collider, filter);
+  }
+
+  /** True when the holder, or any holder above it up to the floor, is closed. */
+  static isStuffDisableLoop(
+    owner: stuff | null | undefined,
+    holderCollider: BoxCollider | null | undefined,
+    joining?: stuff | null,
+  ): boolean {
+    return drop.isStuffDisableLoop(owner, holderCollider, joining);
+  }
+
+  /** The default drop filter. */
+  static isInteractable(dragged: stuff, holderCollider: BoxCollider): boolean {
+    return drop.isInteractable(dragged, holderCollider);
+  }
+
+  static isSameLayerLevel(a: Node | null | undefined, b: Node | null | undefined): boolean {
+    return drop.isSameLayerLevel(a, b);
+  }
+
+  /** Depth path of a holder node. */
+  static getWorldZ(node: Node | null | undefined): string {
+    return drop.getWorldZ(node);
+  }
+
+  static isHolderACloserThenHolderB(a: Node | null | undefined, b: Node | null | undefined): boolean {
+    return drop.isHolderACloserThenHolderB(a, b);
+  }
+
+  /** The floor the place gives for the thing's world position. */
+  static getSuitableFloor(thing: stuff): Node | null {
+    return drop.getSuitableFloor(thing);
+  }
+
+  /** The class-level landing of the collider's owner into the holder. */
+  static onOtherStuffJoin(
+    collider: BoxCollider | null | undefined,
+    holder: Node | null | undefined,
+    _extra?: unknown,
+  ) {
+    return drop.joinHolder(collider, holder);
+  }
+
+  static getSEPos(
+    collider: BoxCollider | null | undefined,
+    holder: Node | null | undefined,
+    worldPos: Vec2Like,
+  ): [Vec2, Vec2] | [] {
+    return drop.getSEPos(collider, holder, worldPos);
+  }
+
+  static fitX(box: BoxCollider | null | undefined, collider: BoxCollider, x: number): number {
+    return drop.fitX(box, collider, x);
+  }
+
+  static downBounceSync(node: Node, from: number, to: number): Promise<void> {
+    return drop.downBounceSync(node, from, to);
+  }
+
+  static downQuartSync(node: Node, from: number, to: number): Promise<void> {
+    return drop.downQuartSync(node, from, to);
+  }
+
+  static downElasticSync(node: Node, from: number, to: number): Promise<void> {
+    return drop.downElasticSync(node, from, to);
+  }
+
+  static downBounce(node: Node, from: number, to: number, done?: () => void): void {
+    drop.downBounce(node, from, to, done);
+  }
+
+  /** The tap hop. */
+  static bounceUpDown(node: Node | null | undefined, height = 10, duration = 0.1): void {
+    drop.bounceUpDown(node, height, duration);
+  }
+
+  static setZIndexInOrder(thing: stuff | null | undefined): void {
+    drop.setZIndexInOrder(thing);
+  }
+
+  static throwStuffInto(
+    list: readonly (stuff | null | undefined)[],
+    holder: Node | null | undefined,
+  ): Promise<void> {
+    return drop.throwStuffInto(list, holder);
   }
 }
 

@@ -1,0 +1,135 @@
+/**
+ * A small place for tests of floors, scrolling and drops: "Canvas/world-<name>" with a `ground`,
+ * its map area, floors "holder-floor<N-1>" .. "holder-floor0" (group "holder", a box as wide as
+ * the map, 40 high), "holder-front", and "Canvas/layerDragging"; plus a controller stand-in that
+ * serves the floor, layer and scrolling calls as the real controller does (through `Floors`).
+ */
+import type { Vec2Like } from '../../engine/math/Vec2';
+import { Size } from '../../engine/math/Size';
+import { Node } from '../../engine/Node';
+import { BoxCollider } from '../../engine/physics/BoxCollider';
+import type { DragController } from '../world/dragDrop';
+import { Floors, type FloorsHost } from '../world/floors';
+import { ground, type GroundController } from '../world/ground';
+import { stuff } from '../world/stuff';
+
+export interface FloorTestPlaceOptions {
+  /** Number of floors (default 4). */
+  floors?: number;
+  /** Width of the map area (default 4000). */
+  mapWidth?: number;
+}
+
+/** y of floor 0's line in the world root; higher floors step up 200 each. */
+export const TEST_FLOOR0_Y = -440;
+export const TEST_FLOOR_STEP = 200;
+
+export class FloorTestPlace implements FloorsHost, GroundController, DragController {
+  world: Node;
+  floors: Node[] = [];
+  layerDragging: Node | null;
+  _curSelectedStuff: unknown = null;
+  _touchBlocker: Node | null = null;
+  lockTimes = 0;
+  readonly allStuff = new Map<string, stuff>();
+  readonly events: [string, unknown[]][] = [];
+  readonly ground: ground;
+  readonly map: Node;
+
+  private constructor(
+    public worldName: string,
+    canvas: Node,
+    options: FloorTestPlaceOptions,
+  ) {
+    const width = options.mapWidth ?? 4000;
+    const count = options.floors ?? 4;
+    this.world = new Node(`world-${worldName}`);
+    this.world.setContentSize(width, 1080);
+    canvas.addChild(this.world);
+    this.map = new Node('map');
+    this.map.setContentSize(width, 1080);
+    this.world.addChild(this.map);
+    for (let i = count - 1; i >= 0; i--) {
+      const floor = new Node(`holder-floor${i}`);
+      floor.setContentSize(width, 40);
+      floor.y = TEST_FLOOR0_Y + TEST_FLOOR_STEP * i;
+      floor.group = 'holder';
+      floor.addComponent(BoxCollider).size = new Size(width, 40);
+      this.world.addChild(floor);
+    }
+    this.world.addChild(new Node('holder-front'));
+    this.layerDragging = new Node('layerDragging');
+    canvas.addChild(this.layerDragging);
+    this.ground = this.world.addComponent(ground);
+    this.ground.map = this.map;
+  }
+
+  /** Builds the place and initialises its ground, as a world build does. */
+  static async build(
+    canvas: Node,
+    worldName = 'testPlace',
+    options: FloorTestPlaceOptions = {},
+  ): Promise<FloorTestPlace> {
+    const place = new FloorTestPlace(worldName, canvas, options);
+    const floors = Floors.collectFloors(place.world);
+    floors.forEach((f, i) => (f.extra.floorIndex = i));
+    place.floors = floors;
+    place.addStuff(place.ground);
+    await place.ground.init(place);
+    return place;
+  }
+
+  floor(i: number): Node {
+    const f = this.floors[i];
+    if (!f) throw new Error(`no floor ${i}`);
+    return f;
+  }
+
+  addStuff(...things: stuff[]): this {
+    for (const t of things) {
+      if (!t.did) t.did = t.node.name;
+      this.allStuff.set(t.did, t);
+    }
+    return this;
+  }
+
+  removeStuff(thing: stuff): void {
+    if (this.allStuff.get(thing.did) === thing) this.allStuff.delete(thing.did);
+  }
+
+  getStuffByDid(did: string | null | undefined): stuff | null {
+    return did ? (this.allStuff.get(did) ?? null) : null;
+  }
+
+  getOwnerWorldName(thing: stuff): string {
+    return stuff.getOwnerWorldName(thing, this.worldName);
+  }
+
+  getCurrentWorldName(): string {
+    return this.worldName;
+  }
+
+  onItemSelected(thing: stuff): void {
+    this._curSelectedStuff = thing;
+  }
+
+  execCallback(event: string, ...args: unknown[]): void {
+    this.events.push([event, args]);
+  }
+
+  getSuitableFloor(worldPos?: Vec2Like): Node | null {
+    return Floors.getSuitableFloor(this, worldPos);
+  }
+
+  toggleLayerDragging(node: Node): void {
+    Floors.toggleLayerDragging(this, node);
+  }
+
+  saveMapPos(): void {
+    Floors.saveMapPos(this);
+  }
+
+  checkMapMove(): void {
+    Floors.checkMapMove(this);
+  }
+}
