@@ -31,6 +31,8 @@ import '../../src/game/others/uiComponents';
 import '../../src/game/world/ground';
 import '../../src/game/world/blocker';
 import '../../src/game/world/middleCollider';
+import '../../src/game/world/controller';
+import '../../src/game/world/gotoScene';
 import { BoxCollider } from '../../src/engine/physics/BoxCollider';
 import { boot } from '../../src/testing/harness';
 import { CONTENT_DIR } from './contentDir';

@@ -1,0 +1,66 @@
+/** The controller builds and leaves places of the committed content pack, headless. */
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { assetManager } from '../../engine/assets/AssetManager';
+import { FsBundleSource } from '../../engine/assets/FsBundleSource';
+import type { Prefab } from '../../engine/assets/Prefab';
+import { director } from '../../engine/Director';
+import { Node } from '../../engine/Node';
+import '../../engine/components/Button';
+import '../../engine/components/Layout';
+import '../../engine/components/Slider';
+import '../../engine/components/Toggle';
+import '../../engine/input/BlockInputEvents';
+import { services } from '../../engine/services';
+import { boot, until } from '../../testing/harness';
+import { GameManager } from '../core/GameManager';
+import { packageMgr } from '../core/packageMgr';
+import '../others/uiComponents';
+import './blocker';
+import { controller } from './controller';
+import './ground';
+import './middleCollider';
+
+let ctrl: controller;
+
+beforeEach(() => {
+  const { scene } = boot();
+  GameManager.resetForTests();
+  packageMgr.resetForTests();
+  assetManager.reset();
+  assetManager.source = new FsBundleSource('content');
+  const node = new Node('controller');
+  scene.addChild(node);
+  director.addPersistRootNode(node);
+  ctrl = node.addComponent(controller);
+});
+
+afterEach(() => {
+  assetManager.reset();
+  director.reset();
+});
+
+async function enter(scene: string): Promise<void> {
+  const home = await assetManager.loadBundle('0-homePage');
+  ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
+  ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
+  for (const bundle of ['3-common', '4-common']) await controller.loadBundle({ bundleName: bundle });
+  await controller.loadBundle({ sceneName: scene });
+  let arrived = false;
+  director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));
+  await until(() => arrived, 20, `arrival in ${scene}`);
+}
+
+test('a place of the pack is built, shown and left for another place', async () => {
+  await enter('park');
+  expect(ctrl.worldName).toBe('park');
+  expect(ctrl.getStuffByDid('world-park')?.node.name).toBe('world-park');
+  expect(ctrl.floors.length).toBeGreaterThan(0);
+  expect(ctrl.loading?.node.active).toBe(false);
+  expect(services.logger.read('error')).toEqual([]);
+
+  ctrl.gotoScene('subway');
+  await until(() => director.getScene()?.name === 'subway' && !ctrl.loading?.node.active, 20, 'subway');
+  expect(ctrl.getStuffByDid('world-subway')).not.toBeNull();
+  expect(ctrl.getStuffByDid('world-park')).toBeNull();
+  expect(services.logger.read('error')).toEqual([]);
+});
