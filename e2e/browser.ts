@@ -4,7 +4,9 @@
  * missing browser fails the run instead of skipping it.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 
@@ -32,14 +34,19 @@ export interface Session {
 export async function openSession(): Promise<Session> {
   const executablePath = findChromium();
   if (!executablePath) {
-    throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+    throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   }
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'error',
+  });
   const address = server.httpServer.address();
   const port = typeof address === 'object' && address ? address.port : 4173;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
+    // Chromium refuses to run sandboxed as root; everyone else keeps the sandbox.
+    chromiumSandbox: process.getuid?.() !== 0,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -71,4 +78,35 @@ export async function newPage(session: Session): Promise<{ page: Page; errors: s
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return { page, errors };
+}
+
+/** Where screenshots go for a reviewer to look at (not committed). */
+export const OUTPUT_DIR = join(dirname(fileURLToPath(import.meta.url)), 'output');
+
+/** Saves a screenshot of the page as e2e/output/<name>.png. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  const path = join(OUTPUT_DIR, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/**
+ * A page of the build, booted (first frame drawn), collecting console errors. `query` picks the
+ * start ("?scene=none": an empty scene, for tests that build their own).
+ */
+export async function openBootedPage(
+  session: Session,
+  query = '',
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await newPage(session);
+  await opened.page.goto(session.url + query);
+  await waitBooted(opened.page);
+  return opened;
+}
+
+export async function waitBooted(page: Page): Promise<void> {
+  await page.waitForSelector('#game[data-state="booted"], #game[data-state="failed"]', { timeout: 30000 });
+  const state = await page.getAttribute('#game', 'data-state');
+  if (state !== 'booted') throw new Error(`the page did not boot (state "${state}")`);
 }

@@ -1,6 +1,181 @@
-// Browser entry of the desktop build.
+/// <reference types="vite/client" />
+/**
+ * Browser entry of the desktop build: installs the browser's services, the renderer and pointer
+ * input, points the asset manager at the served content pack and starts the game.
+ *
+ * Start-up: every module of the game (src/game, without its tests, test kits and fixtures) is loaded
+ * once the services are in place, so each component the scenes name is registered as it lands.
+ * If the game's entry (src/game/index.ts) exports `startGame`, that takes over; otherwise the boot
+ * scene "boot" of bundle "main" runs when the pack has one, else an empty scene with a "Canvas".
+ * For engineers, the address can name another start: `?bundle=17-park&scene=17-park` opens that
+ * scene directly (bundle "main" when not given), `?scene=none` an empty scene (the browser tests
+ * build their own scenes on it).
+ *
+ * Test hook (desktop build only): `window.__engine` gives the director, `find`, the services, the
+ * asset manager, the renderer, the pointer input and the engine classes the browser tests build
+ * their scenes with; `#game[data-state]` reads "booted" once the first frame is drawn (or "failed").
+ */
+import { assetManager } from './engine/assets/AssetManager';
+import { BitmapFont, parseBmFont } from './engine/assets/BitmapFont';
+import { FetchBundleSource } from './engine/assets/FetchBundleSource';
+import { SpriteFrame } from './engine/assets/SpriteFrame';
+import { Texture2D } from './engine/assets/Texture2D';
+import { RenderTexture } from './engine/assets/RenderTexture';
+import { SkeletonDataAsset } from './engine/assets/SkeletonDataAsset';
+import { Camera } from './engine/components/Camera';
+import { Skeleton } from './engine/skeleton/Skeleton';
+import * as components from './engine/components';
+import { ParticleSystem } from './engine/components/ParticleSystem';
+import { Component, getComponentClass } from './engine/Component';
+import { director, find } from './engine/Director';
+import { Color } from './engine/math/Color';
+import { Vec2 } from './engine/math/Vec2';
+import { Node } from './engine/Node';
+import { SystemClock } from './engine/platform/Clock';
+import { MathRandom } from './engine/platform/Random';
+import { DESIGN_HEIGHT } from './engine/platform/Sys';
+// Every engine component a scene may name registers on import.
+import './engine/index';
+import './engine/physics/CollisionManager';
+import { Scene } from './engine/Scene';
+import { installServices, services } from './engine/services';
+import { tween } from './engine/tween/Tween';
+import { tweenSystem } from './engine/tween/TweenSystem';
+import { BrowserStorage } from './render/BrowserStorage';
+import { CanvasJpegCodec } from './render/CanvasJpegCodec';
+import { browserSys } from './render/browserSys';
+import { FrameLoop } from './render/FrameLoop';
+import { HowlerAudio } from './render/HowlerAudio';
+import { PixiRenderer } from './render/PixiRenderer';
+import { PointerInput } from './render/PointerInput';
+
+interface GameEntry {
+  startGame?: (context: { director: typeof director }) => void | Promise<void>;
+}
+
+const gameModules = import.meta.glob<GameEntry>([
+  './game/**/*.ts',
+  '!./game/**/*.test.ts',
+  '!./game/**/*.bench.ts',
+  '!./game/testing/**',
+  '!./game/**/__fixtures__/**',
+  '!./game/**/*TestKit*.ts',
+  '!./game/**/*ForTests*.ts',
+]);
+
+function emptyScene(): Scene {
+  const scene = new Scene('empty');
+  scene.addChild(new Node('Canvas'));
+  return scene;
+}
+
+async function startScenes(params: URLSearchParams): Promise<void> {
+  const wanted = params.get('scene');
+  const loaded = await Promise.all(
+    Object.entries(gameModules).map(async ([path, load]) => [path, await load()] as const),
+  );
+  const entry = loaded.find(([path]) => path === './game/index.ts')?.[1];
+  if (wanted === 'none') {
+    director.runSceneImmediate(emptyScene());
+    return;
+  }
+  if (wanted) {
+    await assetManager.loadBundle(params.get('bundle') || 'main');
+    await director.loadSceneAsync(wanted);
+    return;
+  }
+  if (entry?.startGame) {
+    await entry.startGame({ director });
+    return;
+  }
+  try {
+    const bundle = await assetManager.loadBundle('main');
+    if (bundle.sceneNames.includes('boot')) {
+      await director.loadSceneAsync('boot');
+      return;
+    }
+  } catch (e) {
+    services.logger.warn('no boot scene in the pack; starting an empty scene', e);
+  }
+  director.runSceneImmediate(emptyScene());
+}
+
+async function boot(root: HTMLElement): Promise<void> {
+  services.logger.echo = true;
+  installServices({
+    storage: BrowserStorage.open(),
+    sys: browserSys({ userAgent: navigator.userAgent, maxTouchPoints: navigator.maxTouchPoints }),
+    audio: new HowlerAudio(),
+    jpeg: new CanvasJpegCodec(),
+    clock: new SystemClock(),
+    random: new MathRandom(),
+    globals: globalThis as unknown as Record<string, unknown>,
+  });
+  director.setSystem('tweens', tweenSystem);
+  const renderer = await PixiRenderer.create({ parent: root });
+  director.setSystem('render', renderer);
+  const pointer = new PointerInput(director.input, {
+    element: renderer.canvas,
+    toWorld: (x, y) => renderer.clientToWorld(x, y),
+  });
+  pointer.attach();
+  assetManager.source = new FetchBundleSource(`${import.meta.env.BASE_URL}bundles`);
+
+  try {
+    const project = await assetManager.loadProject();
+    if (project.frameRate > 0) {
+      director.setFrameRate(project.frameRate);
+      services.sys.frameRate = project.frameRate;
+    }
+    if (project.designHeight && project.designHeight !== DESIGN_HEIGHT) {
+      services.logger.warn(
+        `project.json asks for a design height of ${project.designHeight}; the build fits ${DESIGN_HEIGHT}`,
+      );
+    }
+  } catch (e) {
+    services.logger.warn('project.json could not be read; using the default frame rate', e);
+  }
+
+  const loop = new FrameLoop(director);
+  (window as unknown as { __engine: unknown }).__engine = {
+    director,
+    find,
+    services,
+    assetManager,
+    renderer,
+    pointer,
+    loop,
+    classes: {
+      ...components,
+      Component,
+      Node,
+      Scene,
+      SpriteFrame,
+      Texture2D,
+      RenderTexture,
+      ParticleSystem,
+      Camera,
+      Skeleton,
+      SkeletonDataAsset,
+      BitmapFont,
+      parseBmFont,
+      Color,
+      Vec2,
+      getComponentClass,
+      tween,
+    },
+  };
+
+  await startScenes(new URLSearchParams(location.search));
+  loop.start();
+  await loop.nextFrame();
+  root.dataset.state = 'booted';
+}
+
 const root = document.getElementById('game');
 if (root) {
-  root.textContent = 'The renderer is not built yet.';
-  root.setAttribute('data-state', 'booted');
+  boot(root).catch((e: unknown) => {
+    root.dataset.state = 'failed';
+    services.logger.error('the game failed to start:', e);
+  });
 }

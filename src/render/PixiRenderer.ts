@@ -1,0 +1,449 @@
+/**
+ * The desktop build's renderer: a frame system in the director's 'render' slot that mirrors the
+ * running scene's node tree into pixi display objects and draws them.
+ *
+ * - Each node gets one container (kept in a node -> view map) carrying its local transform,
+ *   opacity and tint, which pixi cascades down the tree as the engine does; the node's drawing
+ *   components are parts inside it, its children's containers follow in drawing order.
+ * - Views are made lazily and brought up to date each frame by comparing against what was last
+ *   applied; an inactive node hides its subtree without visiting it. Destroyed nodes drop their
+ *   views; detached ones keep them (pools put them back).
+ * - World space is y up from the bottom-left; the stage flips it once, so parts draw in node space
+ *   and pictures and text flip themselves.
+ * - Cameras with a render target draw through `renderCamera` (installed as the camera render hook):
+ *   the real picture of the tree as the camera sees it, copied into the target's pixels.
+ * - The design resolution is fitted by height to the element the canvas fills; a resize changes
+ *   the director's visible size, which refits the scene's Canvas.
+ */
+import {
+  autoDetectRenderer,
+  Container,
+  Matrix,
+  RenderTexture as PixiRenderTexture,
+  type Renderer,
+} from 'pixi.js';
+import type { RenderTexture } from '../engine/assets/RenderTexture';
+import { Camera } from '../engine/components/Camera';
+import type { Component } from '../engine/Component';
+import { Graphics } from '../engine/components/Graphics';
+import { Label } from '../engine/components/Label';
+import { Mask } from '../engine/components/Mask';
+import { ParticleSystem } from '../engine/components/ParticleSystem';
+import { Sprite } from '../engine/components/Sprite';
+import { director as theDirector, type Director } from '../engine/Director';
+import type { FrameSystem } from '../engine/FrameSystem';
+import type { Node } from '../engine/Node';
+import { Skeleton } from '../engine/skeleton/Skeleton';
+import { GraphicsPart } from './GraphicsPart';
+import { LabelPart } from './LabelPart';
+import { MaskPart } from './MaskPart';
+import type { Part, PartContext } from './Part';
+import { ParticlePart } from './ParticlePart';
+import { SkeletonPart } from './SkeletonPart';
+import { SpritePart } from './SpritePart';
+import { TextureCache } from './TextureCache';
+import { ViewFit } from './ViewFit';
+
+export interface PixiRendererOptions {
+  /** The element the canvas fills; its size is the view's size. */
+  parent: HTMLElement;
+  /** Clear colour, 0xRRGGBB. */
+  background?: number;
+  /** Device pixels per CSS pixel; defaults to the window's. */
+  resolution?: number;
+  director?: Director;
+}
+
+/** Frame timings of the last drawn frame, milliseconds. */
+export interface RenderStats {
+  frames: number;
+  syncMs: number;
+  drawMs: number;
+  nodes: number;
+}
+
+class NodeView {
+  readonly container = new Container();
+  /** Holds the parts, first in the container (drawn under the children). */
+  content: Container | null = null;
+  comps: Component[] = [];
+  parts: (Part | null)[] = [];
+  kids: Node[] = [];
+  readonly m = new Float64Array([NaN, 0, 0, 0, 0, 0]);
+  alpha = -1;
+  tint = -1;
+
+  constructor(readonly node: Node) {
+    this.container.label = node.name;
+  }
+
+  destroy(): void {
+    for (const p of this.parts) p?.destroy();
+    this.parts = [];
+    this.container.removeFromParent();
+    this.container.destroy({ children: false });
+  }
+}
+
+function makePart(c: Component): Part | null {
+  if (c instanceof Sprite) return new SpritePart();
+  if (c instanceof Label) return new LabelPart();
+  if (c instanceof Graphics) return new GraphicsPart();
+  if (c instanceof Mask) return new MaskPart();
+  if (c instanceof ParticleSystem) return new ParticlePart();
+  if (c instanceof Skeleton) return new SkeletonPart();
+  return null;
+}
+
+export class PixiRenderer implements FrameSystem {
+  readonly textures = new TextureCache();
+  readonly fit = new ViewFit();
+  readonly stats: RenderStats = { frames: 0, syncMs: 0, drawMs: 0, nodes: 0 };
+  /** The flipped world: y up, design pixels. */
+  readonly world = new Container();
+
+  private readonly stage = new Container();
+  private readonly views = new WeakMap<Node, NodeView>();
+  private readonly targets = new WeakMap<RenderTexture, PixiRenderTexture>();
+  private readonly dead: NodeView[] = [];
+  private root: NodeView | null = null;
+  private readonly matrix = new Matrix();
+  private readonly ctx: PartContext;
+  private readonly director: Director;
+  private visited = 0;
+  private observer: ResizeObserver | null = null;
+
+  private constructor(
+    readonly renderer: Renderer,
+    private readonly parent: HTMLElement,
+    director: Director,
+  ) {
+    this.director = director;
+    this.ctx = { textures: this.textures, textResolution: 1 };
+    this.stage.addChild(this.world);
+    const canvas = renderer.canvas;
+    canvas.style.display = 'block';
+    canvas.style.width = '100%';
+    canvas.style.height = '100%';
+    parent.appendChild(canvas);
+  }
+
+  static async create(options: PixiRendererOptions): Promise<PixiRenderer> {
+    const { parent } = options;
+    const renderer = await autoDetectRenderer({
+      preference: 'webgl',
+      width: Math.max(1, parent.clientWidth),
+      height: Math.max(1, parent.clientHeight),
+      resolution: options.resolution ?? globalThis.devicePixelRatio ?? 1,
+      autoDensity: true,
+      antialias: false,
+      background: options.background ?? 0x000000,
+      // The drawn picture stays readable after the frame (screenshots, captures, tests).
+      preserveDrawingBuffer: true,
+    });
+    const r = new PixiRenderer(renderer, parent, options.director ?? theDirector);
+    r.resize();
+    Camera.renderHook = (camera, root, target) => r.renderCamera(camera, root, target);
+    if (typeof ResizeObserver !== 'undefined') {
+      r.observer = new ResizeObserver(() => r.resize());
+      r.observer.observe(parent);
+    }
+    return r;
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.renderer.canvas;
+  }
+
+  /** Refits to the parent's current size (called on resize). */
+  resize(): void {
+    const w = Math.max(1, this.parent.clientWidth);
+    const h = Math.max(1, this.parent.clientHeight);
+    this.renderer.resize(w, h);
+    const changed = this.fit.resize(w, h);
+    this.world.scale.set(this.fit.scale, -this.fit.scale);
+    this.world.position.set(0, h);
+    this.ctx.textResolution = Math.max(0.5, Math.ceil(this.renderer.resolution * this.fit.scale * 4) / 4);
+    if (changed) this.director.setVisibleSize(this.fit.visibleWidth, this.fit.visibleHeight);
+  }
+
+  /** A point of the page (client pixels) as a world point. */
+  clientToWorld(clientX: number, clientY: number): { x: number; y: number } {
+    const rect = this.canvas.getBoundingClientRect();
+    return this.fit.toWorld(clientX - rect.left, clientY - rect.top);
+  }
+
+  update(): void {
+    this.draw();
+  }
+
+  /** Brings the display tree up to date with the scene and draws it. */
+  draw(): void {
+    const t0 = performance.now();
+    this.sync();
+    const t1 = performance.now();
+    this.renderer.render({ container: this.stage });
+    const t2 = performance.now();
+    this.stats.frames++;
+    this.stats.syncMs = t1 - t0;
+    this.stats.drawMs = t2 - t1;
+    this.stats.nodes = this.visited;
+  }
+
+  onNodeDestroyed(node: Node): void {
+    const v = this.views.get(node);
+    if (!v) return;
+    this.views.delete(node);
+    this.dead.push(v);
+  }
+
+  onReset(): void {
+    this.dropRoot();
+  }
+
+  /** The RGBA picture last drawn, rows bottom-up (as a framebuffer read gives them). */
+  readPixels(): { width: number; height: number; data: Uint8Array } {
+    const gl = (this.renderer as unknown as { gl?: WebGL2RenderingContext }).gl;
+    const width = this.renderer.canvas.width;
+    const height = this.renderer.canvas.height;
+    const data = new Uint8Array(width * height * 4);
+    if (gl) gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, data);
+    return { width, height, data };
+  }
+
+  /** The drawn colour at a world point, [r, g, b, a] (what the last frame left on screen). */
+  pixelAt(x: number, y: number): [number, number, number, number] {
+    const gl = (this.renderer as unknown as { gl?: WebGL2RenderingContext }).gl;
+    const css = this.fit.toCss(x, y);
+    const res = this.renderer.resolution;
+    const px = Math.floor(css.x * res);
+    const py = this.renderer.canvas.height - 1 - Math.floor(css.y * res);
+    const out = new Uint8Array(4);
+    if (gl) gl.readPixels(px, py, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
+    return [out[0], out[1], out[2], out[3]];
+  }
+
+  /**
+   * Draws `root` as the camera sees it into a GPU target the size of `target`, then copies the
+   * picture into the target's pixels (image rows, top first; its readPixels flips them).
+   * Culling groups hide the own drawing of nodes outside them, not their children.
+   */
+  renderCamera(camera: Camera, root: Node, target: RenderTexture): void {
+    const tw = target.width;
+    const th = target.height;
+    if (!(tw > 0 && th > 0) || !target.pixels) return;
+    this.sync();
+    const v = this.views.get(root) ?? this.viewOf(root);
+    if (!this.views.get(root)?.container.parent) this.syncNode(v);
+    let rt = this.targets.get(target);
+    if (!rt || rt.width !== tw || rt.height !== th) {
+      rt?.destroy(true);
+      rt = PixiRenderTexture.create({ width: tw, height: th, resolution: 1, antialias: false });
+      this.targets.set(target, rt);
+    }
+    const view = camera.getViewRect();
+    const sx = tw / view.width;
+    const sy = th / view.height;
+    const cam = new Matrix(sx, 0, 0, -sy, -view.x * sx, th + view.y * sy);
+    const pw = root.parent?.worldMatrix;
+    if (pw) cam.append(new Matrix(pw.a, pw.b, pw.c, pw.d, pw.tx, pw.ty));
+    const holder = new Container();
+    holder.setFromMatrix(cam);
+    const c = v.container;
+    const home = c.parent;
+    const index = home ? home.getChildIndex(c) : -1;
+    const wasVisible = c.visible;
+    c.visible = true;
+    const culled = camera.cullingGroups ? this.cull(v, camera.cullingGroups) : [];
+    holder.addChild(c);
+    const bg = camera.backgroundColor;
+    try {
+      this.renderer.render({
+        container: holder,
+        target: rt,
+        clear: camera.clearColor,
+        clearColor: [bg.r / 255, bg.g / 255, bg.b / 255, bg.a / 255],
+      });
+    } finally {
+      if (home) home.addChildAt(c, index);
+      else holder.removeChild(c);
+      c.visible = wasVisible;
+      for (const k of culled) k.visible = true;
+      holder.destroy();
+    }
+    const { pixels } = this.renderer.extract.pixels(rt);
+    const out = target.pixels;
+    const n = Math.min(out.length, pixels.length);
+    for (let i = 0; i < n; i += 4) {
+      const a = pixels[i + 3];
+      // The GPU keeps colours premultiplied; textures hold them straight.
+      if (a > 0 && a < 255) {
+        out[i] = Math.min(255, Math.round((pixels[i] * 255) / a));
+        out[i + 1] = Math.min(255, Math.round((pixels[i + 1] * 255) / a));
+        out[i + 2] = Math.min(255, Math.round((pixels[i + 2] * 255) / a));
+      } else {
+        out[i] = pixels[i];
+        out[i + 1] = pixels[i + 1];
+        out[i + 2] = pixels[i + 2];
+      }
+      out[i + 3] = a;
+    }
+  }
+
+  /** Hides the own drawing of the subtree's nodes outside the groups; returns what it hid. */
+  private cull(v: NodeView, groups: readonly string[]): Container[] {
+    const hidden: Container[] = [];
+    const walk = (w: NodeView) => {
+      if (w.content && w.content.visible && !groups.includes(w.node.group)) {
+        w.content.visible = false;
+        hidden.push(w.content);
+      }
+      for (const k of w.kids) {
+        const kv = this.views.get(k);
+        if (kv) walk(kv);
+      }
+    };
+    walk(v);
+    return hidden;
+  }
+
+  destroy(): void {
+    if (Camera.renderHook) Camera.renderHook = null;
+    this.observer?.disconnect();
+    this.dropRoot();
+    this.renderer.destroy({ removeView: true });
+  }
+
+  // ---- mirroring ---------------------------------------------------------------------------------
+
+  /** Lets go of the running scene's display tree. Destroyed nodes' views go through `dead`; views of
+   * nodes that live on (persistent nodes moving to the next scene) are kept for reuse. */
+  private dropRoot(): void {
+    if (this.root) {
+      this.root.container.removeFromParent();
+      if (!this.root.node.isValid) this.views.delete(this.root.node);
+      this.root = null;
+    }
+    for (const v of this.dead.splice(0)) v.destroy();
+  }
+
+  private sync(): void {
+    for (const v of this.dead.splice(0)) v.destroy();
+    const scene = this.director.getScene();
+    if (this.root && this.root.node !== scene) this.dropRoot();
+    this.visited = 0;
+    if (!scene) return;
+    if (!this.root) {
+      this.root = this.viewOf(scene);
+      this.world.addChild(this.root.container);
+    }
+    this.syncNode(this.root);
+  }
+
+  private viewOf(node: Node): NodeView {
+    let v = this.views.get(node);
+    if (!v) {
+      v = new NodeView(node);
+      this.views.set(node, v);
+    }
+    return v;
+  }
+
+  private syncNode(v: NodeView): void {
+    const node = v.node;
+    const c = v.container;
+    const show = node.active && node.isValid;
+    c.visible = show;
+    if (!show) return;
+    this.visited++;
+    const lm = node.localMatrix;
+    const m = v.m;
+    if (
+      m[0] !== lm.a ||
+      m[1] !== lm.b ||
+      m[2] !== lm.c ||
+      m[3] !== lm.d ||
+      m[4] !== lm.tx ||
+      m[5] !== lm.ty
+    ) {
+      m[0] = lm.a;
+      m[1] = lm.b;
+      m[2] = lm.c;
+      m[3] = lm.d;
+      m[4] = lm.tx;
+      m[5] = lm.ty;
+      this.matrix.set(lm.a, lm.b, lm.c, lm.d, lm.tx, lm.ty);
+      c.setFromMatrix(this.matrix);
+    }
+    const alpha = node.opacity / 255;
+    if (alpha !== v.alpha) c.alpha = v.alpha = alpha;
+    const col = node.color;
+    const tint = (col.r << 16) | (col.g << 8) | col.b;
+    if (tint !== v.tint) c.tint = v.tint = tint;
+
+    this.syncParts(v);
+    this.syncChildren(v);
+    for (const k of v.kids) this.syncNode(this.views.get(k)!);
+  }
+
+  private syncParts(v: NodeView): void {
+    const comps = v.node.components;
+    let same = comps.length === v.comps.length;
+    for (let i = 0; same && i < comps.length; i++) same = comps[i] === v.comps[i];
+    if (!same) {
+      const old = new Map(v.comps.map((c, i) => [c, v.parts[i]] as const));
+      const parts = comps.map((c) => {
+        const kept = old.get(c);
+        if (kept !== undefined) {
+          old.delete(c);
+          return kept;
+        }
+        return makePart(c);
+      });
+      for (const p of old.values()) p?.destroy();
+      v.comps = [...comps];
+      v.parts = parts;
+      if (parts.some((p) => p)) {
+        if (!v.content) {
+          v.content = new Container();
+          v.container.addChildAt(v.content, 0);
+        }
+        v.content.removeChildren();
+        for (const p of parts) {
+          if (!p) continue;
+          if (p instanceof MaskPart) p.attach(v.container);
+          v.content.addChild(p.display);
+        }
+      }
+    }
+    for (let i = 0; i < v.parts.length; i++) v.parts[i]?.sync(v.node, v.comps[i], this.ctx);
+  }
+
+  private syncChildren(v: NodeView): void {
+    const order = v.node.childrenInDrawOrder;
+    const kids = v.kids;
+    let n = 0;
+    let same = true;
+    for (const k of order) {
+      if (!k.isValid) continue;
+      if (kids[n] !== k) same = false;
+      n++;
+    }
+    if (same && n === kids.length) return;
+    const next: Node[] = [];
+    for (const k of order) if (k.isValid) next.push(k);
+    const keep = new Set(next);
+    for (const k of kids) {
+      // A node moved to a parent drawn earlier this frame is already in its new place.
+      const kc = keep.has(k) ? null : this.views.get(k)?.container;
+      if (kc && kc.parent === v.container) kc.removeFromParent();
+    }
+    const base = v.content ? 1 : 0;
+    next.forEach((k, i) => {
+      const kc = this.viewOf(k).container;
+      if (kc.parent === v.container) v.container.setChildIndex(kc, base + i);
+      else v.container.addChildAt(kc, Math.min(base + i, v.container.children.length));
+    });
+    v.kids = next;
+  }
+}

@@ -1,0 +1,130 @@
+/**
+ * Draws a Sprite component: the frame's rect stretched over the node's box ("trimmed", the
+ * family's default). Filled sprites draw the visible part as a mesh; sliced and tiled sprites are
+ * drawn simple (frames carry no slice insets). Grey sprites get a desaturating filter.
+ */
+import {
+  ColorMatrixFilter,
+  Container,
+  Mesh,
+  MeshGeometry,
+  Sprite as PixiSprite,
+  type Texture,
+} from 'pixi.js';
+import type { Component } from '../engine/Component';
+import type { Node } from '../engine/Node';
+import type { Sprite } from '../engine/components/Sprite';
+import type { SpriteFrame } from '../engine/assets/SpriteFrame';
+import { fillGeometry, frameUv } from './fillGeometry';
+import { boxOf, type Part, type PartContext } from './Part';
+
+let greyFilter: ColorMatrixFilter | null = null;
+function grey(): ColorMatrixFilter {
+  if (!greyFilter) {
+    greyFilter = new ColorMatrixFilter();
+    greyFilter.greyscale(0.5, false);
+  }
+  return greyFilter;
+}
+
+export class SpritePart implements Part {
+  readonly display = new Container();
+  private sprite: PixiSprite | null = null;
+  private mesh: Mesh<MeshGeometry, any> | null = null;
+  private meshKey = '';
+
+  sync(node: Node, component: Component, ctx: PartContext): void {
+    const comp = component as Sprite;
+    const frame = comp.spriteFrame;
+    const box = boxOf(node);
+    this.display.visible = comp.enabled && !!frame && box.w !== 0 && box.h !== 0;
+    if (!this.display.visible || !frame) return;
+    this.display.filters = comp.grayscale ? [grey()] : null;
+    if (comp.type === 'filled') this.syncFilled(comp, frame, box, ctx);
+    else this.syncSimple(ctx.textures.frame(frame), box);
+  }
+
+  private syncSimple(texture: Texture, box: ReturnType<typeof boxOf>): void {
+    if (this.mesh) this.mesh.visible = false;
+    if (!this.sprite) {
+      this.sprite = new PixiSprite(texture);
+      this.display.addChild(this.sprite);
+    }
+    const s = this.sprite;
+    s.visible = true;
+    if (s.texture !== texture) s.texture = texture;
+    // Pictures are rows top-down; the node's space is y up, so the sprite hangs from the box's top.
+    s.position.set(box.x, box.y + box.h);
+    s.scale.set(box.w / (texture.width || 1), -box.h / (texture.height || 1));
+  }
+
+  private syncFilled(
+    comp: Sprite,
+    frame: SpriteFrame,
+    box: ReturnType<typeof boxOf>,
+    ctx: PartContext,
+  ): void {
+    if (this.sprite) this.sprite.visible = false;
+    const texture = ctx.textures.whole(frame.texture);
+    const scale = ctx.textures.scaleOf(frame.texture);
+    const r = frame.rect;
+    const key = [
+      comp.fillType,
+      comp.fillStart,
+      comp.fillRange,
+      comp.fillCenter.x,
+      comp.fillCenter.y,
+      box.x,
+      box.y,
+      box.w,
+      box.h,
+      r.x,
+      r.y,
+      r.width,
+      r.height,
+      frame.rotated,
+      texture.source.uid,
+    ].join();
+    if (this.mesh && key === this.meshKey) {
+      this.mesh.visible = true;
+      if (this.mesh.texture !== texture) this.mesh.texture = texture;
+      return;
+    }
+    this.meshKey = key;
+    const g = fillGeometry(comp.fillType, comp.fillStart, comp.fillRange, comp.fillCenter);
+    const n = g.points.length / 2;
+    if (n === 0) {
+      if (this.mesh) this.mesh.visible = false;
+      return;
+    }
+    const positions = new Float32Array(n * 2);
+    const uvs = new Float32Array(n * 2);
+    const tw = texture.source.width / scale;
+    const th = texture.source.height / scale;
+    for (let i = 0; i < n; i++) {
+      const u = g.points[i * 2];
+      const v = g.points[i * 2 + 1];
+      positions[i * 2] = box.x + u * box.w;
+      positions[i * 2 + 1] = box.y + v * box.h;
+      const [tu, tv] = frameUv(frame, tw, th, u, 1 - v);
+      uvs[i * 2] = tu;
+      uvs[i * 2 + 1] = tv;
+    }
+    const indices = new Uint32Array(g.triangles);
+    if (!this.mesh) {
+      this.mesh = new Mesh({ geometry: new MeshGeometry({ positions, uvs, indices }), texture });
+      this.display.addChild(this.mesh);
+    } else {
+      const geo = this.mesh.geometry;
+      geo.positions = positions;
+      geo.uvs = uvs;
+      geo.indices = indices;
+      this.mesh.texture = texture;
+    }
+    this.mesh.visible = true;
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}

@@ -1,0 +1,210 @@
+/**
+ * The GPU side of the engine's pictures. One pixi texture source per engine Texture2D (a decoded
+ * image, an RGBA buffer, or a drawn placeholder box), re-uploaded when the texture's `version`
+ * moves; one pixi sub-texture per sprite frame, rebuilt when its rect or rotation changes.
+ *
+ * Frames are drawn "trimmed": the frame's rect fills the node's box, as the family does by default.
+ * A rotated frame is stored turned clockwise in its texture: the stored region is rect.height wide.
+ */
+import {
+  BufferImageSource,
+  CanvasSource,
+  ImageSource,
+  Rectangle,
+  Texture,
+  type TextureSource,
+} from 'pixi.js';
+import type { SpriteFrame } from '../engine/assets/SpriteFrame';
+import { parseHexColor, type Texture2D } from '../engine/assets/Texture2D';
+import { drawPlaceholder, placeholderCanvasSize } from './placeholder';
+
+interface SourceEntry {
+  source: TextureSource;
+  /** A texture over the whole source (meshes map their own uvs onto it). */
+  whole: Texture;
+  version: number;
+  kind: 'image' | 'pixels' | 'placeholder' | 'external';
+  /** Source pixels per texture pixel (placeholders of big boxes are drawn smaller). */
+  scale: number;
+  pixels: Uint8Array | null;
+}
+
+interface FrameEntry {
+  texture: Texture;
+  source: TextureSource;
+  version: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  rotated: boolean;
+}
+
+/** Neutral grey for a texture with nothing to show (no image, no pixels, no colour). */
+const MISSING_COLOUR = '#9e9e9e';
+
+export class TextureCache {
+  private readonly sources = new WeakMap<Texture2D, SourceEntry>();
+  private readonly frames = new WeakMap<SpriteFrame, FrameEntry>();
+  /** Textures drawn by the renderer itself (render targets), by engine texture. */
+  private readonly external = new WeakMap<Texture2D, Texture>();
+
+  /** Makes the engine texture show a texture the renderer owns (a camera's render target). */
+  setExternal(tex: Texture2D, texture: Texture | null): void {
+    if (texture) this.external.set(tex, texture);
+    else this.external.delete(tex);
+    this.sources.delete(tex);
+  }
+
+  /** The whole-picture texture of an engine texture, up to date with its pixels. */
+  whole(tex: Texture2D): Texture {
+    return this.entry(tex).whole;
+  }
+
+  /** Source pixels per texture pixel of this engine texture. */
+  scaleOf(tex: Texture2D): number {
+    return this.entry(tex).scale;
+  }
+
+  /** The sub-texture showing a sprite frame. */
+  frame(frame: SpriteFrame): Texture {
+    const src = this.entry(frame.texture);
+    const r = frame.rect;
+    const c = this.frames.get(frame);
+    if (
+      c &&
+      c.source === src.source &&
+      c.version === src.version &&
+      c.x === r.x &&
+      c.y === r.y &&
+      c.w === r.width &&
+      c.h === r.height &&
+      c.rotated === frame.rotated
+    ) {
+      return c.texture;
+    }
+    c?.texture.destroy(false);
+    const texture = this.subTexture(src, r, frame.rotated);
+    this.frames.set(frame, {
+      texture,
+      source: src.source,
+      version: src.version,
+      x: r.x,
+      y: r.y,
+      w: r.width,
+      h: r.height,
+      rotated: frame.rotated,
+    });
+    return texture;
+  }
+
+  /** A texture over a rectangle of an engine texture (texture pixels from the top-left). */
+  region(
+    tex: Texture2D,
+    r: { x: number; y: number; width: number; height: number },
+    rotated = false,
+  ): Texture {
+    return this.subTexture(this.entry(tex), r, rotated);
+  }
+
+  private subTexture(
+    e: SourceEntry,
+    r: { x: number; y: number; width: number; height: number },
+    rotated: boolean,
+  ): Texture {
+    const s = e.scale;
+    const sw = e.source.width;
+    const sh = e.source.height;
+    const clampRect = (x: number, y: number, w: number, h: number) => {
+      const x0 = Math.max(0, Math.min(sw, x * s));
+      const y0 = Math.max(0, Math.min(sh, y * s));
+      const x1 = Math.max(x0, Math.min(sw, (x + w) * s));
+      const y1 = Math.max(y0, Math.min(sh, (y + h) * s));
+      return new Rectangle(x0, y0, Math.max(x1 - x0, 1e-3), Math.max(y1 - y0, 1e-3));
+    };
+    if (!rotated) return new Texture({ source: e.source, frame: clampRect(r.x, r.y, r.width, r.height) });
+    const frame = clampRect(r.x, r.y, r.height, r.width);
+    return new Texture({
+      source: e.source,
+      frame,
+      orig: new Rectangle(0, 0, frame.height, frame.width),
+      rotate: 2,
+    });
+  }
+
+  private entry(tex: Texture2D): SourceEntry {
+    let e = this.sources.get(tex);
+    if (e && e.version === tex.version && this.stillMatches(e, tex)) return e;
+    if (e && e.kind === 'pixels' && tex.pixels && e.pixels === tex.pixels && this.sameSize(e, tex)) {
+      // Same buffer, new content: upload again without a new source.
+      e.source.update();
+      e.version = tex.version;
+      return e;
+    }
+    if (e && e.kind !== 'external') e.source.destroy();
+    e = this.build(tex);
+    this.sources.set(tex, e);
+    return e;
+  }
+
+  private sameSize(e: SourceEntry, tex: Texture2D): boolean {
+    return e.source.width === tex.width && e.source.height === tex.height;
+  }
+
+  private stillMatches(e: SourceEntry, tex: Texture2D): boolean {
+    if (e.kind === 'external') return this.external.get(tex)?.source === e.source;
+    if (e.kind === 'pixels') return e.pixels === tex.pixels;
+    return true;
+  }
+
+  private build(tex: Texture2D): SourceEntry {
+    const ext = this.external.get(tex);
+    if (ext) {
+      return {
+        source: ext.source,
+        whole: ext,
+        version: tex.version,
+        kind: 'external',
+        scale: 1,
+        pixels: null,
+      };
+    }
+    const img = tex.source as (CanvasImageSource & { width: number; height: number }) | null;
+    if (img && typeof img === 'object' && img.width > 0) {
+      const source = new ImageSource({ resource: img as any, alphaMode: 'premultiply-alpha-on-upload' });
+      return this.wrap(source, tex, 'image', source.width / Math.max(1, tex.width || source.width));
+    }
+    if (tex.pixels && tex.width > 0 && tex.height > 0) {
+      const source = new BufferImageSource({
+        resource: tex.pixels,
+        width: tex.width,
+        height: tex.height,
+        alphaMode: 'premultiply-alpha-on-upload',
+      });
+      const e = this.wrap(source, tex, 'pixels', 1);
+      e.pixels = tex.pixels;
+      return e;
+    }
+    const size = placeholderCanvasSize(tex.width || 1, tex.height || 1);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      drawPlaceholder(
+        ctx,
+        size.width,
+        size.height,
+        parseHexColor(tex.placeholderColor ?? MISSING_COLOUR),
+        tex.label || tex.url,
+      );
+    }
+    const source = new CanvasSource({ resource: canvas });
+    return this.wrap(source, tex, 'placeholder', size.scale);
+  }
+
+  private wrap(source: TextureSource, tex: Texture2D, kind: SourceEntry['kind'], scale: number): SourceEntry {
+    source.label = tex.label || tex.url;
+    return { source, whole: new Texture({ source }), version: tex.version, kind, scale, pixels: null };
+  }
+}
