@@ -33,6 +33,7 @@ import '../../src/game/world/blocker';
 import '../../src/game/world/middleCollider';
 import '../../src/game/world/controller';
 import '../../src/game/world/gotoScene';
+import '../../src/game/world/startupComponents';
 import { BoxCollider } from '../../src/engine/physics/BoxCollider';
 import { boot } from '../../src/testing/harness';
 import { CONTENT_DIR } from './contentDir';
