@@ -23,6 +23,8 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine/platform/Sys';
 import { tweenSystem } from '../engine/tween/TweenSystem';
 import { collisionManager } from '../engine/physics/CollisionManager';
 import { assetManager } from '../engine/assets/AssetManager';
+import type { BundleSource, DecodedImage } from '../engine/assets/BundleSource';
+import { FsBundleSource } from '../engine/assets/FsBundleSource';
 
 export interface BootOptions {
   /** Frames per second for frames/advance (the game runs at 59). */
@@ -50,6 +52,53 @@ export interface Booted {
 
 let driver = new InputDriver(director.input);
 
+/** A disk source whose reads are counted, so waits let them finish without spending game time. */
+class TrackedSource implements BundleSource {
+  pending = 0;
+  private waiters: (() => void)[] = [];
+  constructor(private readonly inner: BundleSource) {}
+  private track<T>(p: Promise<T>): Promise<T> {
+    this.pending++;
+    return p.finally(() => {
+      if (--this.pending === 0) for (const w of this.waiters.splice(0)) w();
+    });
+  }
+  idle(): Promise<void> {
+    return this.pending === 0 ? Promise.resolve() : new Promise((r) => this.waiters.push(r));
+  }
+  urlOf(bundle: string, file: string): string {
+    return this.inner.urlOf(bundle, file);
+  }
+  readText(bundle: string, file: string): Promise<string> {
+    return this.track(this.inner.readText(bundle, file));
+  }
+  readImage(bundle: string, file: string): Promise<DecodedImage> {
+    return this.track(this.inner.readImage(bundle, file));
+  }
+  readProject(): Promise<string> {
+    return this.track(this.inner.readProject!());
+  }
+}
+let tracked: TrackedSource | null = null;
+
+/**
+ * Loads bundles from the content pack on disk (the real one by default). `until` and `advanceAsync`
+ * then let pending disk reads finish before each frame, so a busy machine cannot run out the game
+ * time a test allows.
+ */
+export function useContentPack(dir = 'content'): void {
+  tracked = new TrackedSource(new FsBundleSource(dir));
+  assetManager.source = tracked;
+}
+
+/** Lets pending disk reads of `useContentPack` finish, and the work waiting on them run. */
+export async function settleIO(): Promise<void> {
+  do {
+    await tracked?.idle();
+    await flush(2);
+  } while (tracked && tracked.pending > 0);
+}
+
 /** An empty scene with a "Canvas" node. */
 export function makeScene(name = 'test'): Scene {
   const scene = new Scene(name);
@@ -59,6 +108,7 @@ export function makeScene(name = 'test'): Scene {
 
 export function boot(options: BootOptions = {}): Booted {
   director.reset();
+  tracked = null;
   resetServices();
   const clock = new FakeClock();
   const services = installServices({ clock, random: new SeededRandom(1), ...options.services });
@@ -99,7 +149,8 @@ export async function advanceAsync(seconds: number): Promise<number> {
   const n = Math.max(0, Math.ceil(seconds * director.frameRate - 1e-6));
   for (let i = 0; i < n; i++) {
     director.step();
-    await flush(1);
+    if (tracked) await settleIO();
+    else await flush(1);
   }
   return n;
 }
@@ -107,7 +158,8 @@ export async function advanceAsync(seconds: number): Promise<number> {
 export async function until(cond: () => boolean, maxSeconds = 10, what = 'condition'): Promise<void> {
   const limit = Math.ceil(maxSeconds * director.frameRate);
   for (let i = 0; i <= limit; i++) {
-    await flush(1);
+    if (tracked) await settleIO();
+    else await flush(1);
     if (cond()) return;
     director.step();
   }

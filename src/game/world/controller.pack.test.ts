@@ -1,7 +1,6 @@
 /** The controller builds and leaves places of the committed content pack, headless. */
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { assetManager } from '../../engine/assets/AssetManager';
-import { FsBundleSource } from '../../engine/assets/FsBundleSource';
 import type { Prefab } from '../../engine/assets/Prefab';
 import { director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
@@ -11,7 +10,7 @@ import '../../engine/components/Slider';
 import '../../engine/components/Toggle';
 import '../../engine/input/BlockInputEvents';
 import { services } from '../../engine/services';
-import { boot, until } from '../../testing/harness';
+import { boot, until, useContentPack } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
 import { packageMgr } from '../core/packageMgr';
 import '../others/uiComponents';
@@ -27,7 +26,7 @@ beforeEach(() => {
   GameManager.resetForTests();
   packageMgr.resetForTests();
   assetManager.reset();
-  assetManager.source = new FsBundleSource('content');
+  useContentPack();
   const node = new Node('controller');
   scene.addChild(node);
   director.addPersistRootNode(node);
