@@ -552,6 +552,27 @@ describe('throwing into a holder', () => {
       ['table+1', 0, 50, 0, 0],
     ]);
   });
+
+  test('each thing is shown and its join started before the next one is readied', async () => {
+    const table = furniture('table+1', place.floor(1));
+    const holder = table.holder('holder');
+    const steps: string[] = [];
+    const things = ['a+1', 'b+1'].map((did) => {
+      const t = carried(did);
+      t.node.active = false;
+      const own = t.getColliderBottom.bind(t);
+      vi.spyOn(t, 'getColliderBottom').mockImplementation(() => {
+        steps.push(`collider ${did} ${t.node.active ? 'shown' : 'hidden'}`);
+        return own();
+      });
+      return t;
+    });
+    vi.spyOn(table, 'onOtherStuffJoin').mockImplementation(async (c) => {
+      steps.push(`join ${stuff.getScriptStuffOfCollider(c)!.did}`);
+    });
+    await stuff.throwStuffInto(things, holder);
+    expect(steps).toEqual(['collider a+1 shown', 'join a+1', 'collider b+1 shown', 'join b+1']);
+  });
 });
 
 describe('the drag protocol', () => {

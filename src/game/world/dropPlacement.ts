@@ -444,11 +444,16 @@ export async function throwStuffInto(
     services.logger.error(`throwStuffInto: the holder ${h.name} has no owner, nothing is thrown`);
     return;
   }
-  const colliders = things.map((t) => {
+  // Each thing is shown and its join started before the next one is touched.
+  const colliders: (BoxCollider | null)[] = [];
+  const started: Promise<void>[] = [];
+  for (const t of things) {
     if (!t.node.active) t.node.active = true;
-    return t.getColliderBottom();
-  });
-  const joins = await Promise.allSettled(things.map((_, i) => owner.onOtherStuffJoin(colliders[i]!, h)));
+    const c = t.getColliderBottom();
+    colliders.push(c);
+    started.push(owner.onOtherStuffJoin(c, h));
+  }
+  const joins = await Promise.allSettled(started);
   joins.forEach((r, i) => {
     if (r.status === 'rejected') services.logger.error(`${things[i]!.node.name}: landing failed`, r.reason);
   });

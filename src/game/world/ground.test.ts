@@ -201,6 +201,14 @@ describe('landing on a floor', () => {
     const u = heldAt(place, 'u+1', floor, -320, 60);
     void place.ground.onOtherStuffJoin(u.getColliderBottom(), floor);
     expect(u.node.parent).toBe(floor);
+
+    // Let go high above the blocker box: it does not touch it there, so it stays on this floor.
+    const v = heldAt(place, 'v+1', floor, 320, 300);
+    const q = place.ground.onOtherStuffJoin(v.getColliderBottom(), floor);
+    expect(v.node.parent).toBe(floor);
+    await advanceAsync(1.1);
+    await q;
+    expect([v.node.parent, v.node.x, v.node.y]).toEqual([floor, 320, 0]);
   });
 
   test('a girl falls with the quart curve onto her standing offset', async () => {

@@ -238,13 +238,13 @@ export class ground extends stuff {
     const half = this.mapWidth() / 2;
     node.x = Math.min(Math.max(end.x, -half + margin), half - margin);
 
-    // Blocker boxes are tested where the thing would come to rest.
-    node.y = landingY - stateOffset;
+    // Blocker boxes are tested where the thing was let go (its y number from the dragging layer
+    // means nothing in the floor's space).
+    node.y = startY;
     if (this.landsOnBlocker(collider, floor)) {
       const other = this.ctrl?.getSuitableFloor?.(node.getWorldPosition());
       if (other && other !== floor && !stuff.isNodeAContainedInNodeB(other, node)) other.addChild(node);
     }
-    node.y = startY;
 
     if (thing.stuffType === STUFF_TYPE.girl) {
       landingY += thing.getOffsetYInTheStuff(this);

@@ -397,15 +397,29 @@ describe('location detail', () => {
     expect(join).toHaveBeenCalledExactlyOnceWith(null, floor);
   });
 
-  test('a missing holder writes "holder 为空", leaves the thing without parent and the owner is not told', () => {
-    const { ground, floor } = place();
-    const join = vi.spyOn(ground, 'onOtherStuffJoinWA');
-    const cup = thingIn(floor, 'cup+3');
-    stuff.setLocationDetail(cup, ['world-park', 9, 5, 6, 0]);
-    expect(services.logger.has('holder 为空, cup+3, ["world-park",9,5,6,0]', 'error')).toBe(true);
-    expect(cup.node.parent).toBeNull();
-    expect(join).not.toHaveBeenCalled();
-  });
+  test.each([
+    ['a collider that exists', 0, ['holder 为空, cup+3, ["world-park",9,5,6,0]']],
+    [
+      'a missing collider too',
+      -1001,
+      [
+        'holder 为空, cup+3, ["world-park",9,5,6,-1001]',
+        'nodeCollider 为空, cup+3, ["world-park",9,5,6,-1001]',
+      ],
+    ],
+  ] as const)(
+    'a missing holder with %s writes its messages, leaves the thing without parent and the owner is not told',
+    (_name, colliderIndex, messages) => {
+      const { ground, floor } = place();
+      const join = vi.spyOn(ground, 'onOtherStuffJoinWA');
+      const cup = thingIn(floor, 'cup+3');
+      services.logger.clear();
+      stuff.setLocationDetail(cup, ['world-park', 9, 5, 6, colliderIndex]);
+      expect(services.logger.read('error').map((e) => e.text)).toEqual(messages);
+      expect(cup.node.parent).toBeNull();
+      expect(join).not.toHaveBeenCalled();
+    },
+  );
 
   test('a detail that names a holder inside the thing itself is refused like a missing holder', () => {
     const { floor } = place();

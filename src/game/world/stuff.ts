@@ -441,16 +441,18 @@ export class stuff extends Component {
       return;
     }
 
-    const holder = owner.getHolderBy(thing.curHolderIndex);
+    let holder = owner.getHolderBy(thing.curHolderIndex);
     // A detail naming a holder inside the thing itself cannot be carried out.
-    if (!holder || stuff.isNodeAContainedInNodeB(holder, node)) {
-      services.logger.error(`holder 为空, ${node.name}, ${JSON.stringify(detail)}`);
-      node.removeFromParent();
-      return;
-    }
+    if (holder && stuff.isNodeAContainedInNodeB(holder, node)) holder = null;
+    if (!holder) services.logger.error(`holder 为空, ${node.name}, ${JSON.stringify(detail)}`);
+    // Both lookups are reported, so one log shows everything wrong with a saved detail.
     const colliderNode = thing.curColliderIndex >= 0 ? node.children[thing.curColliderIndex] : undefined;
     const collider = colliderNode?.getComponent(BoxCollider) ?? null;
     if (!collider) services.logger.error(`nodeCollider 为空, ${node.name}, ${JSON.stringify(detail)}`);
+    if (!holder) {
+      node.removeFromParent();
+      return;
+    }
 
     holder.addChild(node);
     owner.onOtherStuffJoinWA(collider, holder).catch((e: unknown) => {
