@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { boot, makeNode, makeScene } from '../testing/harness';
 import { Component } from './Component';
-import { director } from './Director';
+import { director, DirectorEvent } from './Director';
 import type { FrameSystem } from './FrameSystem';
-import { Node } from './Node';
+import { Node, NodeEvent } from './Node';
 import { Scene } from './Scene';
 import { services } from './services';
 
@@ -199,6 +199,38 @@ describe('frame order', () => {
     expect(services.logger.has('bad update', 'error')).toBe(true);
     expect(director.takeErrors().length).toBe(2);
   });
+  test('a throwing director listener does not stop the frame', () => {
+    director.throwOnError = false;
+    withLogger(makeNode('good', { parent: director.getScene()! }), 'good');
+    const bad = () => {
+      throw new Error('before update broke');
+    };
+    director.on(DirectorEvent.BEFORE_UPDATE, bad);
+    try {
+      director.step();
+    } finally {
+      director.off(DirectorEvent.BEFORE_UPDATE, bad);
+    }
+    expect(log).toContain('good.update');
+    expect(director.takeErrors().length).toBe(1);
+  });
+  test('a throwing child-removed listener does not keep destroyed nodes in the tree', () => {
+    director.throwOnError = false;
+    const parent = makeNode('parent', { parent: director.getScene()! });
+    const a = makeNode('a', { parent });
+    const b = makeNode('b', { parent });
+    parent.on(NodeEvent.CHILD_REMOVED, () => {
+      throw new Error('removal listener broke');
+    });
+    director.setSystem('render', system('render'));
+    a.destroy();
+    b.destroy();
+    director.step();
+    expect(parent.children).toEqual([]);
+    expect([a.parent, b.parent]).toEqual([null, null]);
+    expect(log).toEqual(['render']);
+    expect(director.takeErrors().length).toBe(2);
+  });
 });
 
 describe('scene changes', () => {
@@ -286,6 +318,46 @@ describe('scene changes', () => {
     expect(director.getScene()).toBe(fresh);
     expect(results).toEqual(['loadScene("late") dropped: the director was reset']);
     expect(log).toEqual([]);
+  });
+
+  test('a throwing director listener neither breaks a scene switch nor leaves its await hanging', async () => {
+    director.throwOnError = false;
+    director.registerScene('B', () => Promise.resolve(loggedScene('B')));
+    const bad = () => {
+      throw new Error('listener broke');
+    };
+    const events = [
+      DirectorEvent.BEFORE_SCENE_LOADING,
+      DirectorEvent.BEFORE_SCENE_LAUNCH,
+      DirectorEvent.AFTER_SCENE_LAUNCH,
+    ];
+    for (const e of events) director.on(e, bad);
+    try {
+      const scene = await director.loadSceneAsync('B');
+      expect(director.getScene()).toBe(scene);
+      expect(scene.name).toBe('B');
+      expect(log).toContain('B0.onLoad');
+      expect(director.loadingScene).toBeNull();
+      expect(director.takeErrors().map((e) => (e as Error).message)).toEqual(
+        events.map(() => 'listener broke'),
+      );
+    } finally {
+      for (const e of events) director.off(e, bad);
+    }
+  });
+
+  test('a scene that cannot be switched to reports its error once, and the next load is taken', async () => {
+    const dead = loggedScene('D');
+    dead._destroyImmediate();
+    director.registerScene('dead', () => Promise.resolve(dead));
+    director.registerScene('B', () => loggedScene('B'));
+    const calls: string[] = [];
+    director.loadScene('dead', (e) => calls.push(e ? e.message : 'launched'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual(['Scene "D" was destroyed']);
+    expect(director.loadingScene).toBeNull();
+    expect((await director.loadSceneAsync('B')).name).toBe('B');
   });
 
   test('the Canvas is centred with the visible size before onLoad', () => {

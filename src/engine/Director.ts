@@ -13,8 +13,10 @@
  *   (ceil), so a timer due at `seconds` has fired; it returns the frames stepped.
  * - `tick(realSeconds)` is for the browser loop: it accumulates real time and steps one frame when
  *   a frame interval has passed, with dt clamped to `maxDt` (a tab coming back does not jump).
- * - Errors thrown by lifecycle methods, timers and systems are logged and kept; the loop goes on.
- *   With `throwOnError` (the test harness sets it) the first one is rethrown when the frame ends.
+ * - Errors thrown by lifecycle methods, timers, systems and the director's own event listeners are
+ *   logged and kept; the loop (or the scene switch) goes on. A throwing listener ends that one
+ *   emission. With `throwOnError` (the test harness sets it) the first one is rethrown when the
+ *   frame ends.
  * - `loadScene` switches at once when called between frames with a scene that builds synchronously;
  *   during a frame (or during another switch) it switches after the frame. A second load while
  *   one is pending is refused (returns false, logged), as is an unknown name. A factory that
@@ -23,6 +25,7 @@
  *   they were made persistent, after the scene's own top-level nodes.
  * - Before a scene's onLoads run, its "Canvas" is centred in the view with the visible size.
  * - A load still pending when the director is reset is dropped (onLaunched gets an error).
+ * - onLaunched runs exactly once per accepted load, also when the switch itself fails.
  * - `tick` steps on every display refresh that comes within 5% of a frame interval, so a 60 Hz
  *   display drives a 59 fps game every refresh and a 120 Hz display every other refresh.
  */
@@ -46,6 +49,8 @@ export const DirectorEvent = {
   BEFORE_UPDATE: 'director_before_update',
   AFTER_UPDATE: 'director_after_update',
   AFTER_DRAW: 'director_after_draw',
+  /** The visible size changed (with width, height); the running scene's Canvas is already refitted. */
+  AFTER_VIEW_RESIZE: 'director_after_view_resize',
 } as const;
 
 const DEFAULT_FRAME_RATE = 60;
@@ -136,7 +141,7 @@ export class Director extends EventTarget {
     this._totalTime += dt;
     try {
       if (!this._paused) {
-        this.emit(DirectorEvent.BEFORE_UPDATE);
+        this._notify(DirectorEvent.BEFORE_UPDATE);
         this._startPhase();
         for (const c of runtime.updaters) {
           if (c._started && c._enabledInHierarchy) runtime.guard(() => (c as any).update(dt));
@@ -147,11 +152,11 @@ export class Director extends EventTarget {
           if (c._started && c._enabledInHierarchy) runtime.guard(() => (c as any).lateUpdate(dt));
         }
         this._runSystem('collisions', dt);
-        this.emit(DirectorEvent.AFTER_UPDATE);
+        this._notify(DirectorEvent.AFTER_UPDATE);
       }
       this._purgeDestroyed();
       this._runSystem('render', dt);
-      this.emit(DirectorEvent.AFTER_DRAW);
+      this._notify(DirectorEvent.AFTER_DRAW);
     } finally {
       this._inFrame = false;
     }
@@ -195,6 +200,11 @@ export class Director extends EventTarget {
       const start = (c as any).start;
       if (typeof start === 'function') runtime.guard(() => start.call(c));
     }
+  }
+
+  /** A director event to its listeners; a listener's throw is reported, never breaks the frame or a switch. */
+  private _notify(type: string, ...args: unknown[]): void {
+    runtime.guard(() => this.emit(type, ...args));
   }
 
   private _runSystem(slot: SystemSlot, dt: number): void {
@@ -286,6 +296,7 @@ export class Director extends EventTarget {
     services.sys.visibleWidth = width;
     services.sys.visibleHeight = height;
     if (this._scene) this._fitCanvas(this._scene);
+    this._notify(DirectorEvent.AFTER_VIEW_RESIZE, width, height);
   }
   private _fitCanvas(scene: Scene): void {
     const canvas = scene.getChildByName('Canvas');
@@ -340,13 +351,19 @@ export class Director extends EventTarget {
       return false;
     }
     this._loading = name;
-    this.emit(DirectorEvent.BEFORE_SCENE_LOADING, name);
+    this._notify(DirectorEvent.BEFORE_SCENE_LOADING, name);
     const generation = this._generation;
+    let told = false;
+    const tell: OnSceneLaunched = (err, scene) => {
+      if (told) return;
+      told = true;
+      if (onLaunched) runtime.guard(() => onLaunched(err, scene));
+    };
     const fail = (e: unknown) => {
-      if (generation === this._generation) this._loading = null;
+      if (generation === this._generation && this._loading === name) this._loading = null;
       const err = e instanceof Error ? e : new Error(String(e));
       services.logger.error(`loadScene("${name}") failed:`, err);
-      if (onLaunched) runtime.guard(() => onLaunched(err, null));
+      tell(err, null);
     };
     const launch = (scene: Scene) => {
       if (generation !== this._generation) {
@@ -356,7 +373,11 @@ export class Director extends EventTarget {
       }
       const run = () => {
         this._loading = null;
-        this._switchTo(scene, onLaunched);
+        try {
+          this._switchTo(scene, tell);
+        } catch (e) {
+          fail(e);
+        }
       };
       if (this._inFrame || this._switching) this._queuedSwitch = run;
       else run();
@@ -416,7 +437,7 @@ export class Director extends EventTarget {
         old._destroyImmediate();
         this._purgeDestroyed();
       }
-      this.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
+      this._notify(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
       this._scene = scene;
       this._fitCanvas(scene);
       for (const n of this._persist) {
@@ -428,7 +449,7 @@ export class Director extends EventTarget {
       scene._activeInHierarchy = false;
       scene._active = true;
       Node._activateTree(scene);
-      this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
+      this._notify(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
       if (onLaunched) runtime.guard(() => onLaunched(null, scene));
     } finally {
       this._switching = false;

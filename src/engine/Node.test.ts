@@ -3,7 +3,7 @@ import { boot, makeNode } from '../testing/harness';
 import { Component } from './Component';
 import { director } from './Director';
 import { Vec2 } from './math/Vec2';
-import { Node } from './Node';
+import { Node, NodeEvent } from './Node';
 
 /** Independent reference: apply each level's scale, skew, rotation and translation by hand. */
 function refToWorld(chain: Node[], p: { x: number; y: number }): { x: number; y: number } {
@@ -259,6 +259,37 @@ describe('tree', () => {
     n.emit('ping');
     canvas.addChild(n);
     expect(log).toEqual(['load', 'enable', 'disable', 'ping', 'enable']);
+  });
+
+  test('a throwing tree listener is reported and the move, removal or destruction completes', () => {
+    director.throwOnError = false;
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    const from = makeNode('from', { parent: canvas });
+    const to = makeNode('to', { parent: canvas });
+    const broken = () => {
+      throw new Error('tree listener broke');
+    };
+    from.on(NodeEvent.CHILD_REMOVED, broken);
+    to.on(NodeEvent.CHILD_ADDED, broken);
+    const a = makeNode('a', { parent: from });
+    const b = makeNode('b', { parent: from });
+    to.addChild(a);
+    expect([a.parent, from.children, to.children]).toEqual([to, [b], [a]]);
+    from.removeChild(b);
+    expect([b.parent, b.activeInHierarchy, from.children]).toEqual([null, false, []]);
+    class Timed extends Component {
+      ticks = 0;
+      onLoad() {
+        this.schedule(() => this.ticks++, 0);
+      }
+    }
+    const t = makeNode('t', { parent: canvas }).addComponent(Timed);
+    t.node.on(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, broken);
+    t.node.destroy();
+    director.frames(2);
+    // Destroyed all the way: its schedule stopped and the node left the tree.
+    expect([t.isValid, t.ticks, canvas.children.includes(t.node)]).toEqual([false, 0, false]);
+    expect(director.takeErrors().length).toBe(4);
   });
 
   test('extra data bag is per node', () => {

@@ -23,6 +23,9 @@
  * - `color` reads as a copy; assigning copies the value.
  * - Change events ("position-changed", "size-changed", ...) are emitted only when someone listens.
  * - `pauseSystemEvents(recursive)` marks the nodes present now; children added later are not paused.
+ * - The tree's own notifications (child added, removed or reordered, active-in-hierarchy changed)
+ *   run their listeners like lifecycle callbacks: a throw is reported and the change completes, so
+ *   a broken listener never leaves a node half moved, half removed or half destroyed.
  */
 import { Component, type ComponentClass, getComponentClass, getComponentName } from './Component';
 import { Event } from './Event';
@@ -501,7 +504,7 @@ export class Node extends EventTarget {
   /** @internal */
   _childOrderChanged(): void {
     this._drawOrder = null;
-    if (this.hasEventListener(NodeEvent.CHILD_REORDER)) this.emit(NodeEvent.CHILD_REORDER, this);
+    this._notify(NodeEvent.CHILD_REORDER, this);
   }
 
   addChild(child: Node, zIndex?: number, name?: string): void {
@@ -536,7 +539,7 @@ export class Node extends EventTarget {
     const nowActive = child._active && this._activeInHierarchy;
     if (wasActive && !nowActive) Node._deactivateTree(child);
     else if (!wasActive && nowActive) Node._activateTree(child);
-    if (this.hasEventListener(NodeEvent.CHILD_ADDED)) this.emit(NodeEvent.CHILD_ADDED, child);
+    this._notify(NodeEvent.CHILD_ADDED, child);
   }
 
   removeChild(child: Node): void {
@@ -561,12 +564,17 @@ export class Node extends EventTarget {
     for (const c of [...this._children]) c.destroy();
   }
 
+  /** A tree notification to this node's listeners; a throwing listener is reported (see the header). */
+  private _notify(type: string, arg: Node): void {
+    if (this.hasEventListener(type)) runtime.guard(() => this.emit(type, arg));
+  }
+
   /** @internal drops the child from the list and tells listeners; activation is the caller's. */
   _unlinkChild(child: Node): void {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     this._drawOrder = null;
-    if (this.hasEventListener(NodeEvent.CHILD_REMOVED)) this.emit(NodeEvent.CHILD_REMOVED, child);
+    this._notify(NodeEvent.CHILD_REMOVED, child);
   }
 
   getChildByName(name: string): Node | null {
@@ -642,9 +650,7 @@ export class Node extends EventTarget {
     for (const c of comps) if (c.node._activeInHierarchy) Component._load(c);
     for (const c of comps) if (c.node && c.node._activeInHierarchy) Component._enable(c);
     for (const n of nodes) {
-      if (n._activeInHierarchy && n.hasEventListener(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED)) {
-        n.emit(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, n);
-      }
+      if (n._activeInHierarchy) n._notify(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, n);
     }
   }
 
@@ -661,8 +667,7 @@ export class Node extends EventTarget {
     for (const n of nodes) for (const c of [...n._components]) Component._disable(c);
     for (const n of nodes) runtime.nodeDeactivated(n);
     for (const n of nodes) {
-      if (n.hasEventListener(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED))
-        n.emit(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, n);
+      n._notify(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, n);
     }
   }
 

@@ -98,6 +98,27 @@ describe('instantiate', () => {
     expect([lc.keep, lc.runtime, copy.children.length]).toEqual([4, 0, 0]);
   });
 
+  test('Maps and Sets are copied, so copies of one prefab never share their state', () => {
+    class Tally extends Component {
+      seen = new Set<string>();
+      byName = new Map<string, Node | null>();
+    }
+    const root = new Node('root');
+    const kid = makeNode('kid', { parent: root });
+    const t = root.addComponent(Tally);
+    t.seen.add('a');
+    t.byName.set('kid', kid);
+    const a = instantiate({ data: root }).getComponent(Tally)!;
+    const b = instantiate({ data: root }).getComponent(Tally)!;
+    a.seen.add('only a');
+    a.byName.set('extra', null);
+    expect([...t.seen]).toEqual(['a']);
+    expect([...b.seen]).toEqual(['a']);
+    expect([...b.byName.keys()]).toEqual(['kid']);
+    // A node of the copied subtree points to its copy, as in other containers.
+    expect(a.byName.get('kid')).toBe(a.node.children[0]);
+  });
+
   test('refuses what it cannot copy', () => {
     expect(() => instantiate(director.getScene()!)).toThrow(/scene/);
     const n = new Node('n');

@@ -5,7 +5,8 @@
  * - A copied component is a new instance of its class (its field initialisers run), then gets the
  *   source's own enumerable fields, except functions (bound handlers belong to their instance). A
  *   class may list the fields to copy in `static serializable = ['a', 'b']` instead.
- * - Values copy deeply through arrays and plain objects; Vec2, Size, Rect and Color are cloned;
+ * - Values copy deeply through arrays, plain objects, plain Maps and Sets (a copy never shares a
+ *   container of state with its source or its siblings); Vec2, Size, Rect and Color are cloned;
  *   references to nodes and components inside the copied subtree point to their copies, those
  *   outside stay; other objects (assets, services) are shared.
  * - `extra` data is copied the same way. Listeners, schedules and touch pausing are not copied.
@@ -70,7 +71,19 @@ export function instantiate(original: Node | PrefabLike): Node {
       for (const e of v) out.push(copyValue(e));
       return out;
     }
-    const proto = Object.getPrototypeOf(v);
+    const proto: unknown = Object.getPrototypeOf(v);
+    if (proto === Map.prototype) {
+      const out = new Map<unknown, unknown>();
+      seen.set(v, out);
+      for (const [k, e] of v as Map<unknown, unknown>) out.set(copyValue(k), copyValue(e));
+      return out;
+    }
+    if (proto === Set.prototype) {
+      const out = new Set<unknown>();
+      seen.set(v, out);
+      for (const e of v as Set<unknown>) out.add(copyValue(e));
+      return out;
+    }
     if (proto === Object.prototype || proto === null) {
       const out: Record<string, unknown> = proto === null ? Object.create(null) : {};
       seen.set(v, out);

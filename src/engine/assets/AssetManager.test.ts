@@ -105,6 +105,23 @@ describe('bundles', () => {
     },
   );
 
+  it('a bundle load in flight across a reset fails and leaves the loads begun after it alone', async () => {
+    let open!: () => void;
+    am.inject({ bundle: 'base', gate: new Promise<void>((r) => (open = r)) });
+    const stale = am.loadBundle('base');
+    am.reset();
+    const fresh = am.loadBundle('base');
+    open();
+    const err = await stale.catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(AssetError);
+    expect((err as AssetError).message).toContain('reset');
+    const bundle = await fresh;
+    expect(am.getBundle('base')).toBe(bundle);
+    // The stale load's end did not drop the fresh one's entry: later loads still share it.
+    expect(await am.loadBundle('base')).toBe(bundle);
+    expect(source.reads.get('base/index.json')).toBe(2);
+  });
+
   it('rejects names that could leave the content folder', async () => {
     for (const bad of ['..', '../base', 'a\\b', '']) {
       const err = await am.loadBundle(bad).catch((e: unknown) => e);

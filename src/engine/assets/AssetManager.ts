@@ -8,6 +8,9 @@
  *
  * Sources: Node code sets `source = new FsBundleSource(contentDir)`; in a browser the served
  * "/bundles" path is used unless another source is set.
+ *
+ * A bundle load still in flight when `reset` runs fails (code "io") instead of landing in the
+ * reset manager, and it cannot disturb a load of the same name begun after the reset.
  */
 import type { Asset } from './Asset';
 import { AssetError, type AssetErrorInfo } from './AssetError';
@@ -82,6 +85,8 @@ export class AssetManager {
   private readonly listeners: BundleListener[] = [];
   /** Asset key -> keys it is waiting for (dependency loads in flight). */
   private readonly waits = new Map<string, Set<string>>();
+  /** Moves on every reset, so a load begun before a reset cannot land after it. */
+  private generation = 0;
 
   loadBundle(nameOrUrl: string): Promise<Bundle>;
   loadBundle(nameOrUrl: string, cb: LoadCallback<Bundle>): void;
@@ -180,6 +185,7 @@ export class AssetManager {
     this.injections = [];
     this.listeners.length = 0;
     this.waits.clear();
+    this.generation++;
   }
 
   // ---- used by bundles ----
@@ -316,6 +322,7 @@ export class AssetManager {
     const pending = this.pendingBundles.get(name);
     if (pending) return pending;
     const info: AssetErrorInfo = { bundle: name, path: 'index.json', type: 'bundle' };
+    const generation = this.generation;
     const p = (async () => {
       await this.applyInjection({ bundle: name });
       let text: string;
@@ -337,6 +344,9 @@ export class AssetManager {
       if (index.name !== undefined && index.name !== name) {
         services.logger.warn(`bundle "${name}" has an index named "${index.name}"`);
       }
+      if (generation !== this.generation) {
+        throw new AssetError('io', info, `load of bundle "${name}" dropped: the asset manager was reset`);
+      }
       const bundle = new Bundle(name, index, source, this);
       this.bundles.set(name, bundle);
       this.registerScenes(bundle);
@@ -349,13 +359,17 @@ export class AssetManager {
       }
       return bundle;
     })();
-    const settled = p.then(
+    // Only this load's own entry is forgotten (a reset may have let another one start meanwhile).
+    const forget = () => {
+      if (this.pendingBundles.get(name) === settled) this.pendingBundles.delete(name);
+    };
+    const settled: Promise<Bundle> = p.then(
       (b) => {
-        this.pendingBundles.delete(name);
+        forget();
         return b;
       },
       (e: unknown) => {
-        this.pendingBundles.delete(name);
+        forget();
         throw AssetError.from(e, info, 'io');
       },
     );

@@ -3,10 +3,12 @@
  * it. Left and right together stretch the width; top and bottom together stretch the height.
  * Margins are in the parent's space and measured to the node's scaled box.
  *
- * alignMode 'once' aligns when enabled; 'on-window-resize' (the default) also when
- * `updateAlignment()` is called (the view was resized); 'always' every frame after the updates.
+ * alignMode 'once' aligns when enabled; 'on-window-resize' (the default) also whenever the view is
+ * resized (`director.setVisibleSize`) and when `updateAlignment()` is called; 'always' every frame
+ * after the updates (and on a resize too).
  */
 import { Component, registerComponent } from '../Component';
+import { director, DirectorEvent } from '../Director';
 import type { Node } from '../Node';
 
 export type AlignMode = 'once' | 'on-window-resize' | 'always';
@@ -36,6 +38,15 @@ export class Widget extends Component {
 
   onEnable(): void {
     this.updateAlignment();
+    director.on(DirectorEvent.AFTER_VIEW_RESIZE, this._onViewResize, this);
+  }
+
+  onDisable(): void {
+    director.off(DirectorEvent.AFTER_VIEW_RESIZE, this._onViewResize, this);
+  }
+
+  private _onViewResize(): void {
+    if (this.alignMode !== 'once') this.updateAlignment();
   }
 
   lateUpdate(): void {

@@ -62,26 +62,23 @@ export class Mat {
       c = c2;
       d = d2;
     }
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.tx = x;
-    out.ty = y;
-    return out;
+    return out.set(a, b, c, d, x, y);
   }
 
   clone(): Mat {
     return new Mat(this.a, this.b, this.c, this.d, this.tx, this.ty);
   }
-  copyFrom(o: Mat): this {
-    this.a = o.a;
-    this.b = o.b;
-    this.c = o.c;
-    this.d = o.d;
-    this.tx = o.tx;
-    this.ty = o.ty;
+  set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
     return this;
+  }
+  copyFrom(o: Mat): this {
+    return this.set(o.a, o.b, o.c, o.d, o.tx, o.ty);
   }
 
   /** this · o, written into out (which may be this or o). */
@@ -92,13 +89,7 @@ export class Mat {
     const d = this.b * o.c + this.d * o.d;
     const tx = this.a * o.tx + this.c * o.ty + this.tx;
     const ty = this.b * o.tx + this.d * o.ty + this.ty;
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.tx = tx;
-    out.ty = ty;
-    return out;
+    return out.set(a, b, c, d, tx, ty);
   }
 
   determinant(): number {
@@ -119,13 +110,7 @@ export class Mat {
     const d = this.a * inv;
     const tx = -(a * this.tx + c * this.ty);
     const ty = -(b * this.tx + d * this.ty);
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.tx = tx;
-    out.ty = ty;
-    return out;
+    return out.set(a, b, c, d, tx, ty);
   }
 
   transformPoint(p: Vec2Like, out = new Vec2()): Vec2 {

@@ -30,13 +30,7 @@ const scratchLocal = new Mat();
 
 function boneMatrix(bone: Bone, out: Mat): Mat {
   // spine: x' = a·x + b·y + worldX; y' = c·x + d·y + worldY.
-  out.a = bone.a;
-  out.b = bone.c;
-  out.c = bone.b;
-  out.d = bone.d;
-  out.tx = bone.worldX;
-  out.ty = bone.worldY;
-  return out;
+  return out.set(bone.a, bone.c, bone.b, bone.d, bone.worldX, bone.worldY);
 }
 
 const DEG = 180 / Math.PI;

@@ -410,12 +410,7 @@ export class GameManager {
   /** Whether the home page's command panel may show; a failed host call answers false. */
   getCommandPanelState(): boolean {
     if (GameManager.isDesktop()) return true;
-    try {
-      return GameManager.callAndroid('commandPanel') === true;
-    } catch (e) {
-      services.logger.error('commandPanel 调用失败:', e);
-      return false;
-    }
+    return GameManager.tryHost(() => GameManager.callAndroid('commandPanel'), 'commandPanel') === true;
   }
 
   private static skeletonBindingTested = false;

@@ -268,6 +268,19 @@ describe('migration', () => {
     expect(stored()['girl+1']![3]).toEqual(['bed+1', 0, 1, 108, 1]);
   });
 
+  test.each([
+    ['no history', null],
+    ['an unreadable history', '{"girl+1": ['],
+  ])('a migration of data with %s keeps the backup a former migration left', (_title, text) => {
+    const earlier = JSON.stringify({ 'girl+1': ['girl+1', ['girl'], 'park', null] });
+    storage.setItem('history-backup', earlier);
+    if (text !== null) storage.setItem('history', text);
+    storage.setItem('gameVersion', '1.0.2');
+    migration.checkLocalHisVersion();
+    expect(storage.getItem('history-backup')).toBe(earlier);
+    expect(storage.getItem('gameVersion')).toBe('1.0.16');
+  });
+
   test('a refused write of the migrated history keeps the old history and version', () => {
     save({ 'girl+1': ['girl+1', ['girl'], 'park', ['bed+1', 0, 1, 300, 2]] }, '1.0.2');
     const text = storage.getItem('history');

@@ -358,28 +358,52 @@ export class ResMgr {
     );
   }
 
-  loadDressupIcon(image: string, cb?: LoadDone<SpriteFrame>): void {
-    const done = callOnce(cb, 'loadDressupIcon');
+  /**
+   * One garment image by image id: routed through the image's part to `pathOf(part)` in the bundle,
+   * cached in `cacheOf(part)`; `log` reports a failure (also an image that names no part).
+   */
+  private loadPartImage(
+    what: string,
+    image: string,
+    bundle: string,
+    cacheOf: (part: string) => FrameMap,
+    pathOf: (part: string) => string,
+    log: (err: AssetError) => void,
+    cb: LoadDone<SpriteFrame> | undefined,
+  ): void {
+    const done = callOnce(cb, what);
     const part = imageNameToPartName(image);
     if (!part) {
-      const err = ResMgr.noPart(image, BUNDLE_DRESSUP);
-      ResMgr.log(err);
+      const err = ResMgr.noPart(image, bundle);
+      log(err);
       return done(err, null);
     }
-    const hit = this.iconsOf(part).get(image);
+    const hit = cacheOf(part).get(image);
     if (hit) return done(null, hit);
-    const path = `items/icon/${part}/${image}`;
+    const path = pathOf(part);
     this.settle(
-      this.fetch(BUNDLE_DRESSUP, path, 'sprite-frame'),
-      { bundle: BUNDLE_DRESSUP, path, type: 'sprite-frame' },
+      this.fetch(bundle, path, 'sprite-frame'),
+      { bundle, path, type: 'sprite-frame' },
       (frame) => {
-        this.iconsOf(part).set(image, frame);
+        cacheOf(part).set(image, frame);
         done(null, frame);
       },
       (err) => {
-        ResMgr.log(err);
+        log(err);
         done(err, null);
       },
+    );
+  }
+
+  loadDressupIcon(image: string, cb?: LoadDone<SpriteFrame>): void {
+    this.loadPartImage(
+      'loadDressupIcon',
+      image,
+      BUNDLE_DRESSUP,
+      (part) => this.iconsOf(part),
+      (part) => `items/icon/${part}/${image}`,
+      (err) => ResMgr.log(err),
+      cb,
     );
   }
 
@@ -441,27 +465,14 @@ export class ResMgr {
   }
 
   loadImageOri(image: string, cb?: LoadDone<SpriteFrame>): void {
-    const done = callOnce(cb, 'loadImageOri');
-    const part = imageNameToPartName(image);
-    if (!part) {
-      const err = ResMgr.noPart(image, BUNDLE_DRESSUP_ORI);
-      ResMgr.log(`加载 图片 失败: ${image}, ${errorJson(err)}`);
-      return done(err, null);
-    }
-    const hit = this.dressup().ori!.get(image);
-    if (hit) return done(null, hit);
-    const path = `items/ori/${part}/${image}`;
-    this.settle(
-      this.fetch(BUNDLE_DRESSUP_ORI, path, 'sprite-frame'),
-      { bundle: BUNDLE_DRESSUP_ORI, path, type: 'sprite-frame' },
-      (frame) => {
-        this.dressup().ori!.set(image, frame);
-        done(null, frame);
-      },
-      (err) => {
-        ResMgr.log(`加载 图片 失败: ${image}, ${errorJson(err)}`);
-        done(err, null);
-      },
+    this.loadPartImage(
+      'loadImageOri',
+      image,
+      BUNDLE_DRESSUP_ORI,
+      () => this.dressup().ori!,
+      (part) => `items/ori/${part}/${image}`,
+      (err) => ResMgr.log(`加载 图片 失败: ${image}, ${errorJson(err)}`),
+      cb,
     );
   }
 
@@ -470,27 +481,14 @@ export class ResMgr {
   }
 
   loadClothesIdle(image: string, cb?: LoadDone<SpriteFrame>): void {
-    const done = callOnce(cb, 'loadClothesIdle');
-    const part = imageNameToPartName(image);
-    if (!part) {
-      const err = ResMgr.noPart(image, BUNDLE_OTHERS);
-      ResMgr.log(err);
-      return done(err, null);
-    }
-    const hit = this.idleOf(part).get(image);
-    if (hit) return done(null, hit);
-    const path = `idle/${part}/${image}-idle`;
-    this.settle(
-      this.fetch(BUNDLE_OTHERS, path, 'sprite-frame'),
-      { bundle: BUNDLE_OTHERS, path, type: 'sprite-frame' },
-      (frame) => {
-        this.idleOf(part).set(image, frame);
-        done(null, frame);
-      },
-      (err) => {
-        ResMgr.log(err);
-        done(err, null);
-      },
+    this.loadPartImage(
+      'loadClothesIdle',
+      image,
+      BUNDLE_OTHERS,
+      (part) => this.idleOf(part),
+      (part) => `idle/${part}/${image}-idle`,
+      (err) => ResMgr.log(err),
+      cb,
     );
   }
 

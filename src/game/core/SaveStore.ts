@@ -218,9 +218,18 @@ export class SaveStore {
     return this.commitHistory(c, did, JSON.stringify(record));
   }
 
-  /** Copies the given text, or the stored history text, to "history-backup". */
+  /**
+   * Copies the given text, or the stored history text, to "history-backup". With no text given and
+   * no history to copy (none stored, or unreadable and kept aside), a backup already there is kept:
+   * it may be the only copy of the player's world left.
+   */
   backupHistory(text?: string): boolean {
-    return this.writeKey(HISTORY_BACKUP_KEY, text ?? this.getHistoryText());
+    const copy = text ?? this.getHistoryText();
+    if (text === undefined && copy === '' && services.storage.getItem(HISTORY_BACKUP_KEY) !== null) {
+      services.logger.warn('"history" 为空, 保留原有的 "history-backup"');
+      return true;
+    }
+    return this.writeKey(HISTORY_BACKUP_KEY, copy);
   }
 
   /**

@@ -44,11 +44,6 @@ export function bundleNotLoaded(bundle: string, path: string, type: LoadKind): A
   );
 }
 
-/** Any thrown value as an AssetError of the given target. */
-export function asAssetError(err: unknown, bundle: string | null, path: string, type: LoadKind): AssetError {
-  return AssetError.from(err, { bundle, path, type });
-}
-
 /** Replaces every "/" and every "\" of a path. */
 export function pathKey(path: string, separator: string): string {
   return path.replace(/[/\\]/g, separator);
