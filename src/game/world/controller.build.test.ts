@@ -5,6 +5,8 @@ import { director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { Size } from '../../engine/math/Size';
+import { RecordingHost } from '../../engine/platform/HostBridge';
+import { deviceSys } from '../../engine/platform/Sys';
 import { services } from '../../engine/services';
 import { boot, flush, frames, tap, until } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
@@ -226,6 +228,13 @@ describe('arrival in a place', () => {
     [null, 'park', false],
   ])('world %j belongs to %j: %s', (world, place, yes) => {
     expect(controller.belongsToWorld(world, place)).toBe(yes);
+  });
+
+  test('the total time of a build is logged on devices too', async () => {
+    services.sys = deviceSys('android');
+    services.host = new RecordingHost('android');
+    await enterPlace(ctrl, 'park');
+    expect(services.logger.has('场景(park)完成总耗时: ')).toBe(true);
   });
 
   test('a mini-game skips the build and arrives 0.3 s after its bar ends', async () => {

@@ -971,7 +971,7 @@ export class controller extends Component implements StuffController, SceneBindi
     }
     const started = services.clock.now();
     const finish = (): void => {
-      GameManager.logBrowser(`场景(${sceneName})完成总耗时: ${services.clock.now() - started}ms`);
+      services.logger.log(`场景(${sceneName})完成总耗时: ${services.clock.now() - started}ms`);
       ctrl.runBarEnd(bar, arrive);
       ctrl.showPoolStates();
       ctrl.startOptPool();
@@ -1293,11 +1293,12 @@ export class controller extends Component implements StuffController, SceneBindi
     const floors = this.scanFloors(this.world);
     const stuffInScene = this.scanWorldNodes(this.world);
     const split = this.filterHistory(SetDefaultValue, (r) => controller.belongsToWorld(r[2], place));
-    const inScene = split.historyInclude;
-    const notInScene = split.historyExclude;
-    const withPfPath = new Map<string, unknown[]>();
-    for (const [did, record] of Object.entries(inScene))
-      if (recordPfPath(record)) withPfPath.set(did, record);
+    const stuffInfoInTheScene = split.historyInclude;
+    const stuffInfoNotInTheScene = split.historyExclude;
+    // Records without a prefab path only carry the state of things placed in the scene: none is made from them.
+    const stuffInfoInTheSceneWithPfPath = new Map<string, unknown[]>();
+    for (const [did, record] of Object.entries(stuffInfoInTheScene))
+      if (recordPfPath(record)) stuffInfoInTheSceneWithPfPath.set(did, record);
 
     let stuffInfoJson: Record<string, unknown[]> = {};
     let stuffInstantiated = new Map<string, stuff>();
@@ -1315,10 +1316,10 @@ export class controller extends Component implements StuffController, SceneBindi
         const table = new Map<string, unknown[]>();
         for (const [did, record] of Object.entries(stuffInfoJson)) {
           const key = Array.isArray(record) ? recordDid(record) || did : did;
-          if (Object.hasOwn(notInScene, key)) continue;
+          if (Object.hasOwn(stuffInfoNotInTheScene, key)) continue;
           if (Array.isArray(record)) table.set(did, record);
         }
-        for (const [did, record] of withPfPath) table.set(did, record);
+        for (const [did, record] of stuffInfoInTheSceneWithPfPath) table.set(did, record);
         this.instantiateStuff(table, {
           onProgress: sub.onProgress,
           onFinish: (made) => {
@@ -1339,14 +1340,14 @@ export class controller extends Component implements StuffController, SceneBindi
       // 4. default state of scene things without a record
       (sub) =>
         this.initAsStorageStuff(
-          [...stuffInScene.values()].filter((t) => !Object.hasOwn(inScene, t.did)),
+          [...stuffInScene.values()].filter((t) => !Object.hasOwn(stuffInfoInTheScene, t.did)),
           sub,
         ),
       // 5. saved state, else the default entry
       (sub) =>
         this.applySettingsStuff(
           [...allStuffsInScene].map(
-            ([did, thing]) => [thing, inScene[did] ?? stuffInfoJson[did] ?? null] as const,
+            ([did, thing]) => [thing, stuffInfoInTheScene[did] ?? stuffInfoJson[did] ?? null] as const,
           ),
           sub,
         ),

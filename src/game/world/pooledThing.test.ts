@@ -121,6 +121,18 @@ describe('pool trimming', () => {
     expect(ctrl.getStuffFromPool('prefabs/jacket')).toBe(jackets[5]);
     expect(ctrl.getStuffFromPool('prefabs/skirt')).toBeNull();
   });
+
+  test('the garment pool can be written like any pool: each garment lands in its part pool', () => {
+    const hair = TestGarment.make('hairFront', 'h');
+    const jacket = TestGarment.make('jacket', 'j');
+    TestGarment.pool = [hair, jacket];
+    expect([TestGarment.getPoolCap('prefabs/hairFront'), TestGarment.getPoolCap('prefabs/jacket')]).toEqual([
+      1, 1,
+    ]);
+    expect(TestGarment.getPoolElem('prefabs/jacket')).toBe(jacket);
+    TestGarment.pool = [];
+    expect([TestGarment.getPoolCap(), TestGarment.pool]).toEqual([0, []]);
+  });
 });
 
 describe('produce and recycle', () => {

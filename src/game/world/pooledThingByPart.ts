@@ -26,6 +26,17 @@ export class pooledThingByPart extends pooledThing {
   static override get pool(): pooledThing[] {
     return [...this.partPools.values()].flat();
   }
+  /** Replaces every part pool: each instance goes to the pool of its own part. */
+  static override set pool(list: pooledThing[]) {
+    const map = new Map<string, pooledThing[]>();
+    partPools.set(this, map);
+    for (const thing of list) {
+      const part = (thing as pooledThingByPart).getPartName();
+      let parts = map.get(part);
+      if (!parts) map.set(part, (parts = []));
+      parts.push(thing);
+    }
+  }
 
   /** The part named by a "prefabs/<part>" path; null for any other path. */
   static partOfPath(path: string): string | null {
