@@ -10,11 +10,12 @@ import { tap } from '../../testing/harness';
 import { registerAdsMgrFactory } from '../channel/adsMgrFactories';
 import { GameManager } from '../core/GameManager';
 import type { progress } from '../others/progress';
-import { BACKGROUND_BUNDLES } from './homePage';
+import { BACKGROUND_BUNDLES, type homePage } from './homePage';
 import {
   advanceIO,
   bootStartup,
   openHomePage,
+  openMap,
   shutdownStartup,
   untilHomeReady,
   untilIO,
@@ -60,6 +61,33 @@ describe('boot and load sequence', () => {
     expect(director.getScene()!.name).toBe('boot');
     expect(services.logger.has('加载bundle失败: 0-homePage', 'error')).toBe(true);
   });
+
+  test('debug mode times each stage of a scene launch once, also when a second run installs the timings', async () => {
+    for (let run = 0; run < 2; run++) {
+      bootStartup();
+      GameManager.isDebugMode = true;
+      await openHomePage();
+    }
+    await openMap();
+    const lines = services.logger.read('log').map((e) => e.text);
+    expect(lines.filter((t) => t.startsWith('[场景启动] mainWorld 加载耗时'))).toHaveLength(1);
+    expect(lines.filter((t) => t.startsWith('[场景启动] mainWorld 启动耗时'))).toHaveLength(1);
+  });
+
+  test.each(['google', 'ios', 'wx'])(
+    'on "%s" the notices are hidden even where the scene shows them',
+    async (channel) => {
+      bootStartup();
+      await openHomePage();
+      GameManager.channel = channel;
+      const notices = [find('Canvas/advice')!, find('Canvas/principle')!];
+      for (const n of notices) n.active = true;
+      const page = find('Canvas')!.getComponent('homePage') as homePage;
+      page.setAdvice();
+      page.setPrinciple();
+      expect(notices.map((n) => n.active)).toEqual([false, false]);
+    },
+  );
 
   test('in the desktop build the command panel shows each toggle from its setting, and t4 switches ads for the run', async () => {
     bootStartup();

@@ -61,8 +61,8 @@ interface DialogLike {
   register(): void;
 }
 
-/** The launch-stage timings of debug mode are installed once per run. */
-let launchTimingsInstalled = false;
+/** The launch-stage timings of debug mode, installed once per run: event and listener. */
+let launchTimings: [string, (...args: unknown[]) => void][] | null = null;
 
 export class homePage extends Component {
   static serializable = ['progress', 'btnPlay', 'controller', 'dialog'];
@@ -244,27 +244,39 @@ export class homePage extends Component {
 
   /** Debug mode: logs how long each stage of every scene launch takes. */
   private static installLaunchTimings(): void {
-    if (launchTimingsInstalled) return;
-    launchTimingsInstalled = true;
+    if (launchTimings) return;
     let loadingFrom = 0;
     let launchFrom = 0;
     let scene = '';
-    director.on(DirectorEvent.BEFORE_SCENE_LOADING, (name: unknown) => {
-      scene = String(name);
-      loadingFrom = services.clock.now();
-    });
-    director.on(DirectorEvent.BEFORE_SCENE_LAUNCH, () => {
-      launchFrom = services.clock.now();
-      services.logger.log(`[场景启动] ${scene} 加载耗时: ${launchFrom - loadingFrom} ms`);
-    });
-    director.on(DirectorEvent.AFTER_SCENE_LAUNCH, () => {
-      services.logger.log(`[场景启动] ${scene} 启动耗时: ${services.clock.now() - launchFrom} ms`);
-    });
+    launchTimings = [
+      [
+        DirectorEvent.BEFORE_SCENE_LOADING,
+        (name: unknown) => {
+          scene = String(name);
+          loadingFrom = services.clock.now();
+        },
+      ],
+      [
+        DirectorEvent.BEFORE_SCENE_LAUNCH,
+        () => {
+          launchFrom = services.clock.now();
+          services.logger.log(`[场景启动] ${scene} 加载耗时: ${launchFrom - loadingFrom} ms`);
+        },
+      ],
+      [
+        DirectorEvent.AFTER_SCENE_LAUNCH,
+        () => {
+          services.logger.log(`[场景启动] ${scene} 启动耗时: ${services.clock.now() - launchFrom} ms`);
+        },
+      ],
+    ];
+    for (const [event, fn] of launchTimings) director.on(event, fn);
   }
 
-  /** Tests: the launch timings may be installed again. */
+  /** Tests: the launch timings are taken off the director and may be installed again. */
   static resetForTests(): void {
-    launchTimingsInstalled = false;
+    for (const [event, fn] of launchTimings ?? []) director.off(event, fn);
+    launchTimings = null;
   }
 }
 

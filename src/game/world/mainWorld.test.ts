@@ -85,6 +85,10 @@ describe('leaning and spring-back', () => {
     map()
       .getBuildings()
       .map((n) => n.skewX);
+  const stopOps = (): unknown[] =>
+    map()
+      .getBuildings()
+      .map((n) => n.extra.stopTweenShake);
 
   /** Drags the map by `step` every 0.05 s for `seconds`, as the moving handler does. */
   function scroll(step: number, seconds: number): void {
@@ -108,8 +112,11 @@ describe('leaning and spring-back', () => {
     advance(0.15); // the check finds the map still
     expect(map().startScrollListen).toBe(false);
     expect(Math.abs(skews()[0]!)).toBeLessThan(SLANT_DEGREES);
+    // Each picture remembers how to stop its spring-back while it runs.
+    expect(stopOps().every((f) => typeof f === 'function')).toBe(true);
     advance(0.9);
     expect(skews().every((s) => Math.abs(s) < 1e-6)).toBe(true);
+    expect(stopOps().every((f) => f === undefined)).toBe(true);
   });
 
   test('a scroll that resumes stops the spring-back at its next check', async () => {
@@ -117,8 +124,10 @@ describe('leaning and spring-back', () => {
     map().lastWorldPosX = world().x;
     scroll(-30, 0.3);
     advance(0.15); // springing back
+    expect(stopOps().every((f) => typeof f === 'function')).toBe(true);
     scroll(-30, 0.3);
     expect(new Set(skews())).toEqual(new Set([SLANT_DEGREES]));
+    expect(stopOps().every((f) => f === undefined)).toBe(true);
   });
 });
 

@@ -91,6 +91,13 @@ export interface BuildingEntry {
   touchNodes: Node[];
 }
 
+declare module '../../engine/Node' {
+  interface NodeExtras {
+    /** Stops the spring-back of a building picture; present while that tween runs. */
+    stopTweenShake?: () => void;
+  }
+}
+
 /** The sign of a number as -1, 0 or 1. */
 function sign(v: number): -1 | 0 | 1 {
   return v > 0 ? 1 : v < 0 ? -1 : 0;
@@ -136,8 +143,6 @@ export class mainWorld extends Component {
   controller: SceneControllerLike | null = null;
   _TouchTimes = 0;
 
-  /** Stop operations of the running spring-backs, by image node. */
-  private readonly shakes = new Map<Node, () => void>();
   private train: subwayTrain | null = null;
   private scriptLoading: progress | null = null;
 
@@ -171,8 +176,7 @@ export class mainWorld extends Component {
   onDestroy(): void {
     this.controller?.stopCountGameTime();
     this.touchesMgr?.off();
-    for (const stop of this.shakes.values()) stop();
-    this.shakes.clear();
+    for (const node of this.getBuildings()) node.extra.stopTweenShake?.();
   }
 
   /** The loading-bar component of `loading`, looked up once. */
@@ -483,7 +487,7 @@ export class mainWorld extends Component {
 
   slantBuildings(direction: number): void {
     for (const node of this.getBuildings()) {
-      this.shakes.get(node)?.();
+      node.extra.stopTweenShake?.();
       this.slant(node, direction);
     }
   }
@@ -499,16 +503,18 @@ export class mainWorld extends Component {
       .start();
   }
 
+  /** The node remembers how to stop its spring-back (`stopTweenShake`) until the tween ends. */
   shake(node: Node): Tween<Node> {
-    this.shakes.get(node)?.();
-    const t = tween(node)
-      .to(SHAKE_SECONDS, { skewX: 0 }, { easing: 'elasticOut' })
-      .call(() => this.shakes.delete(node));
+    node.extra.stopTweenShake?.();
+    const forget = (): void => {
+      if (node.extra.stopTweenShake === stopTweenShake) delete node.extra.stopTweenShake;
+    };
+    const t = tween(node).to(SHAKE_SECONDS, { skewX: 0 }, { easing: 'elasticOut' }).call(forget);
     const stopTweenShake = (): void => {
       t.stop();
-      this.shakes.delete(node);
+      forget();
     };
-    this.shakes.set(node, stopTweenShake);
+    node.extra.stopTweenShake = stopTweenShake;
     return t.start();
   }
 
