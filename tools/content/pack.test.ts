@@ -276,6 +276,14 @@ describe('places', () => {
     }
   });
 
+  test('no place is taken for the world map, a mini-game or the DIY room by its name', () => {
+    // Arrival and the default-world load tell these scenes apart by what their names contain.
+    for (const row of PLACES) {
+      expect(row.scene, row.scene).not.toMatch(/mainWorld|miniGame/);
+      expect(row.scene.includes('DIY'), row.scene).toBe(row.scene === 'DIY');
+    }
+  });
+
   test('every place is wider than the widest screen, so it scrolls', () => {
     for (const row of PLACES) expect(row.mapWidth, row.scene).toBeGreaterThan(Math.max(...SCREEN_WIDTHS));
   });

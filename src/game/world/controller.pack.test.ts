@@ -16,6 +16,7 @@ import { packageMgr } from '../core/packageMgr';
 import '../others/uiComponents';
 import './blocker';
 import { controller } from './controller';
+import '../../engine/components/Widget';
 import './ground';
 import './middleCollider';
 

@@ -26,11 +26,10 @@ export function floorY(index: number, count: number): number {
 }
 
 function floor(common: BundleBuilder, index: number, row: PlaceRow): NodeDesc {
-  const centreX = row.mapFromOrigin ? row.mapWidth / 2 : 0;
   return node(
     floorName(index),
     {
-      x: centreX,
+      x: holderX(row) ?? 0,
       y: floorY(index, row.floors),
       width: row.mapWidth,
       height: FLOOR_HEIGHT,
@@ -51,13 +50,21 @@ function floor(common: BundleBuilder, index: number, row: PlaceRow): NodeDesc {
 
 /** Holders of the middle layer; the street's background thing carries the special floor of its far left. */
 function middleHolder(row: PlaceRow, place: BundleBuilder): NodeDesc {
-  if (row.scene !== 'street') return node('holder-between', { width: row.mapWidth, height: DESIGN_HEIGHT });
+  const opts = { x: holderX(row), width: row.mapWidth, height: DESIGN_HEIGHT };
+  if (row.scene !== 'street') return node('holder-between', opts);
   const width = 3900;
   const x = -4650;
-  return node('holder-between', { width: row.mapWidth, height: DESIGN_HEIGHT }, [
+  return node('holder-between', opts, [
+    // A thing of the scene: a drop sent to its holder-2 is placed by the holder's owner.
     node(
       'background+street1',
-      { x, y: -120, width, height: 600, comps: [sprite(place.sprite('street/background1', width, 600))] },
+      {
+        x,
+        y: -120,
+        width,
+        height: 600,
+        comps: [sprite(place.sprite('street/background1', width, 600)), game('stuff')],
+      },
       [
         node('holder-0', { y: 200, width, height: FLOOR_HEIGHT }),
         node('holder-1', { y: 0, width, height: FLOOR_HEIGHT }),
@@ -71,6 +78,16 @@ function middleHolder(row: PlaceRow, place: BundleBuilder): NodeDesc {
       ],
     ),
   ]);
+}
+
+/** x of the world root's full-width holders: centred on the map area, as the floors are. */
+function holderX(row: PlaceRow): number | undefined {
+  return row.mapFromOrigin ? row.mapWidth / 2 : undefined;
+}
+
+/** Folder of a place's own pictures; the DIY room's would share the name the DIY bundle's paths route by. */
+function pictureFolder(row: PlaceRow): string {
+  return row.scene === 'DIY' ? 'DIYRoom' : row.scene;
 }
 
 function worldRoot(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): NodeDesc {
@@ -92,20 +109,12 @@ function worldRoot(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): 
         anchorX,
         width: row.mapWidth,
         height: DESIGN_HEIGHT,
-        comps: [sprite(place.sprite(`${row.scene}/background`, row.mapWidth, DESIGN_HEIGHT))],
+        comps: [sprite(place.sprite(`${pictureFolder(row)}/background`, row.mapWidth, DESIGN_HEIGHT))],
       }),
-      node('holder-back', {
-        x: row.mapFromOrigin ? row.mapWidth / 2 : undefined,
-        width: row.mapWidth,
-        height: DESIGN_HEIGHT,
-      }),
+      node('holder-back', { x: holderX(row), width: row.mapWidth, height: DESIGN_HEIGHT }),
       middleHolder(row, place),
       ...floors,
-      node('holder-front', {
-        x: row.mapFromOrigin ? row.mapWidth / 2 : undefined,
-        width: row.mapWidth,
-        height: DESIGN_HEIGHT,
-      }),
+      node('holder-front', { x: holderX(row), width: row.mapWidth, height: DESIGN_HEIGHT }),
     ],
   );
 }

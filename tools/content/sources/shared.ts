@@ -2,7 +2,7 @@
  * Pieces several scenes share: the loading bar and tiny tips (also shipped as prefabs), the full-screen
  * overlays, and the interface of a place.
  */
-import type { NodeDesc } from '../../../src/engine/assets/format';
+import type { ComponentDesc, NodeDesc, PropValue } from '../../../src/engine/assets/format';
 import type { BundleBuilder } from '../BundleBuilder';
 import {
   blockInput,
@@ -124,6 +124,21 @@ export function captionButton(
   );
 }
 
+/**
+ * Keeps a node at fixed distances from edges of the Canvas, which the view fits to the screen's
+ * width: a corner button of the 1920-wide design would be off screen on a 4:3 tablet.
+ */
+export function pinToCanvas(edges: { left?: number; right?: number; top?: number }): ComponentDesc {
+  const props: Record<string, PropValue> = { target: nodeRef('Canvas') };
+  if (edges.left !== undefined) Object.assign(props, { isAlignLeft: true, left: edges.left });
+  if (edges.right !== undefined) Object.assign(props, { isAlignRight: true, right: edges.right });
+  if (edges.top !== undefined) Object.assign(props, { isAlignTop: true, top: edges.top });
+  return { type: 'Widget', props };
+}
+
+/** Distance of the interface's corner buttons from the screen edges. */
+export const UI_EDGE = 40;
+
 /** The interface of a place: back button, settings with sound switches and volume sliders, expressions. */
 export function placeUI(common: BundleBuilder): NodeDesc {
   const icon = (name: string): ReturnType<BundleBuilder['sprite']> => common.sprite(`ui/${name}`, 120, 120);
@@ -151,69 +166,91 @@ export function placeUI(common: BundleBuilder): NodeDesc {
     );
   const settings = 'Canvas/UI/settingsRoot';
   return node('UI', { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }, [
-    node('back', { x: -860, y: 440, width: 120, height: 120 }, [
-      node('img', { width: 120, height: 120, comps: [sprite(icon('back'))] }),
-    ]),
-    node('settingsRoot', { x: 860, y: 440, width: 120, height: 120 }, [
-      node('settings', {
+    node(
+      'back',
+      {
+        x: -860,
+        y: 440,
         width: 120,
         height: 120,
-        comps: [
-          sprite(icon('settings')),
-          game('button', {
-            modeChangeNodes: true,
-            nodeState: 0,
-            nodes: [
-              nodeRef(`${settings}/music`),
-              nodeRef(`${settings}/effect`),
-              nodeRef(`${settings}/volume`),
-            ],
-          }),
-        ],
-      }),
-      node('music', {
-        y: -140,
+        comps: [pinToCanvas({ left: UI_EDGE, top: UI_EDGE })],
+      },
+      [node('img', { width: 120, height: 120, comps: [sprite(icon('back'))] })],
+    ),
+    node(
+      'settingsRoot',
+      {
+        x: 860,
+        y: 440,
         width: 120,
         height: 120,
-        active: false,
-        comps: [
-          sprite(icon('musicOn')),
-          game('button', { modeChangeImages: true, nodeState: 1, sfs: [icon('musicOff'), icon('musicOn')] }),
-        ],
-      }),
-      node('effect', {
-        y: -280,
-        width: 120,
-        height: 120,
-        active: false,
-        comps: [
-          sprite(icon('effectOn')),
-          game('button', {
-            modeChangeImages: true,
-            nodeState: 1,
-            sfs: [icon('effectOff'), icon('effectOn')],
-          }),
-        ],
-      }),
-      node(
-        'volume',
-        {
-          x: -220,
-          y: -420,
-          width: 460,
-          height: 160,
+        comps: [pinToCanvas({ right: UI_EDGE, top: UI_EDGE })],
+      },
+      [
+        node('settings', {
+          width: 120,
+          height: 120,
+          comps: [
+            sprite(icon('settings')),
+            game('button', {
+              modeChangeNodes: true,
+              nodeState: 0,
+              nodes: [
+                nodeRef(`${settings}/music`),
+                nodeRef(`${settings}/effect`),
+                nodeRef(`${settings}/volume`),
+              ],
+            }),
+          ],
+        }),
+        node('music', {
+          y: -140,
+          width: 120,
+          height: 120,
           active: false,
-          comps: [sprite(common.sprite('ui/panel', 460, 160))],
-        },
-        [volumeSlider('slider1', 40, 0.2), volumeSlider('slider2', -40, 1)],
-      ),
-    ]),
+          comps: [
+            sprite(icon('musicOn')),
+            game('button', {
+              modeChangeImages: true,
+              nodeState: 1,
+              sfs: [icon('musicOff'), icon('musicOn')],
+            }),
+          ],
+        }),
+        node('effect', {
+          y: -280,
+          width: 120,
+          height: 120,
+          active: false,
+          comps: [
+            sprite(icon('effectOn')),
+            game('button', {
+              modeChangeImages: true,
+              nodeState: 1,
+              sfs: [icon('effectOff'), icon('effectOn')],
+            }),
+          ],
+        }),
+        node(
+          'volume',
+          {
+            x: -220,
+            y: -420,
+            width: 460,
+            height: 160,
+            active: false,
+            comps: [sprite(common.sprite('ui/panel', 460, 160))],
+          },
+          [volumeSlider('slider1', 40, 0.2), volumeSlider('slider2', -40, 1)],
+        ),
+      ],
+    ),
     node('emoji', {
       x: -860,
       y: -40,
       width: 140,
       height: 700,
-      comps: [sprite(common.sprite('ui/emojiBar', 140, 700)), game('emoji')],
+      comps: [sprite(common.sprite('ui/emojiBar', 140, 700)), pinToCanvas({ left: 30 }), game('emoji')],
     }),
   ]);
 }
