@@ -7,6 +7,7 @@ import type { AdsMgr } from '../channel/AdsMgr';
 import { registerAdsMgrFactory } from '../channel/adsMgrFactories';
 import { EmptyAdsMgr } from '../channel/EmptyAdsMgr';
 import { ANDROID_NATIVE_METHODS } from '../channel/NativeBridge';
+import { BUILD_SETTINGS } from './buildSettings';
 import { GameManager, type PushCtl, WorldType } from './GameManager';
 
 type DeviceKind = 'android' | 'ios' | 'bytedance' | 'wx';
@@ -480,6 +481,8 @@ describe('cross-promotion', () => {
     const calls: unknown[] = [];
     const ctl: PushCtl = {
       shouldHide: false,
+      Init: () => {},
+      setKeyShowMoreGameFlag: () => {},
       ShowMainMenu: (p) => calls.push(['show', p]),
       HideMainMenu: () => calls.push(['hide', ctl.shouldHide]),
     };
@@ -494,6 +497,32 @@ describe('cross-promotion', () => {
       ['hide', true],
     ]);
   });
+
+  test.each([
+    ['google', BUILD_SETTINGS.androidPackageId],
+    ['ios', BUILD_SETTINGS.iosStoreId],
+  ] as const)(
+    'on %s the controller gets the flag, then Init with "outsea", the store id %s and 0',
+    (channel, appId) => {
+      installServices({ sys: desktopSys({ channel }) });
+      const calls: unknown[] = [];
+      GameManager.pushCtlFactory = () => ({
+        shouldHide: false,
+        Init: (...args) => calls.push(['Init', ...args]),
+        setKeyShowMoreGameFlag: (flag) => calls.push(['flag', flag]),
+        ShowMainMenu: () => calls.push(['show']),
+        HideMainMenu: () => calls.push(['hide']),
+      });
+      const gm = GameManager.get();
+      gm.showMoreGameFlag = 2;
+      gm.initPush();
+      gm.initPush();
+      expect(calls).toEqual([
+        ['flag', 2],
+        ['Init', 'outsea', appId, 0],
+      ]);
+    },
+  );
 
   test('with cross-promotion off nothing is made or shown', async () => {
     const factory = vi.fn();

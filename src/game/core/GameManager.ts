@@ -72,6 +72,10 @@ export interface PushBtnMsg {
 export interface PushCtl {
   /** Set before hiding: a panel still loading hides itself at once when it shows. */
   shouldHide: boolean;
+  /** Keeps the channel tag, the app's store id and the app type; until then ShowMainMenu only logs. */
+  Init(channel: string, appId: string, appType: number): void;
+  /** How the panel opens by itself (the remote configuration's flag). */
+  setKeyShowMoreGameFlag(flag: 0 | 1 | 2): void;
   ShowMainMenu(params: { singleBtnsMsg: PushBtnMsg[] }): void;
   HideMainMenu(): void;
 }
@@ -648,7 +652,11 @@ export class GameManager {
   /** Makes the cross-promotion controller once, on "google" and "ios" while it is on. */
   initPush(): void {
     if (!isPushChannel() || !this.isSupportPush || this.pushCtl || !GameManager.pushCtlFactory) return;
-    this.pushCtl = GameManager.pushCtlFactory({ showMoreGameFlag: this.showMoreGameFlag });
+    const ctl = GameManager.pushCtlFactory({ showMoreGameFlag: this.showMoreGameFlag });
+    this.pushCtl = ctl;
+    ctl.setKeyShowMoreGameFlag(this.showMoreGameFlag);
+    // Without Init the controller never builds its panel, so the button would never show.
+    ctl.Init(PUSH_CHANNEL_TAG, pushAppId(), PUSH_APP_TYPE);
   }
 
   showPushBtn(position: { x: number; y: number }): void {
@@ -905,6 +913,15 @@ export class GameManager {
 
 function isAdsChannel(channel: string): channel is AdsChannel {
   return channel === 'google' || channel === 'ios' || channel === 'wx' || channel === 'bytedance';
+}
+
+/** The cross-promotion service's channel tag and app type for this game. */
+export const PUSH_CHANNEL_TAG = 'outsea';
+export const PUSH_APP_TYPE = 0;
+
+/** The app's own store identifier: the package id on Android, the numeric store id on iOS. */
+function pushAppId(): string {
+  return GameManager.channel === 'ios' ? BUILD_SETTINGS.iosStoreId : BUILD_SETTINGS.androidPackageId;
 }
 
 function isPushChannel(): boolean {

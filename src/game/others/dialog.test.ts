@@ -5,7 +5,7 @@ import { Sprite } from '../../engine/components/Sprite';
 import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import { services } from '../../engine/services';
-import { advance, boot, frames, mustFind, tap } from '../../testing/harness';
+import { advance, boot, frames, makeNode, mustFind, tap } from '../../testing/harness';
 import { DialogStyle, dialog } from './dialog';
 import { closePack, HOME_BUNDLE, openScene } from './packForTests';
 
@@ -85,15 +85,29 @@ describe('dialog', () => {
     },
   );
 
-  test('a callback that throws is logged with its name and the dialog still hides', () => {
-    dlg.show({
-      yes: () => {
+  test.each([
+    [DialogStyle.choose, 'yes', 'choose/yes'],
+    [DialogStyle.reward2, 'close', 'reward2/close'],
+    [DialogStyle.reward2, 'goto', 'reward2/goto'],
+  ] as const)(
+    'a callback that throws is logged with its name and the dialog still hides (style %i, %s)',
+    (style, key, path) => {
+      const boom = (): void => {
         throw new Error('boom');
-      },
-    });
-    tap(at('choose/yes'));
-    expect(dlg.node.active).toBe(false);
-    expect(services.logger.has('"yes"', 'error')).toBe(true);
+      };
+      dlg.show({ style, [key]: boom });
+      tap(at(path));
+      expect([dlg.node.active, at(path.split('/')[0]).active]).toEqual([false, false]);
+      expect(services.logger.has(`"${key}"`, 'error')).toBe(true);
+    },
+  );
+
+  test('init moves the dialog to the place of a sibling "progress"', () => {
+    const parent = dlg.node.parent!;
+    const bar = makeNode('progress', { parent });
+    bar.setSiblingIndex(0);
+    dlg.init({});
+    expect([dlg.node.siblingIndex, bar.siblingIndex]).toEqual([0, 1]);
   });
 
   test('rating the third star lights three marks; a second star is ignored; 0.5 s later the callback gets 3', () => {
