@@ -119,6 +119,30 @@ describe('instantiate', () => {
     expect(a.byName.get('kid')).toBe(a.node.children[0]);
   });
 
+  test('a data class that opts in is copied, its node references pointing into the copy; others are shared', () => {
+    class Groups {
+      static readonly copyOnInstantiate = true;
+      nodes: Node[] = [];
+    }
+    class Shared {
+      n = 1;
+    }
+    class Holder extends Component {
+      groups = new Groups();
+      shared = new Shared();
+    }
+    const root = new Node('root');
+    const kid = makeNode('kid', { parent: root });
+    const h = root.addComponent(Holder);
+    h.groups.nodes.push(kid);
+    const copy = instantiate({ data: root }).getComponent(Holder)!;
+    expect(copy.groups).not.toBe(h.groups);
+    expect(copy.groups).toBeInstanceOf(Groups);
+    expect(copy.groups.nodes[0]).toBe(copy.node.children[0]);
+    expect(h.groups.nodes[0]).toBe(kid);
+    expect(copy.shared).toBe(h.shared);
+  });
+
   test('refuses what it cannot copy', () => {
     expect(() => instantiate(director.getScene()!)).toThrow(/scene/);
     const n = new Node('n');

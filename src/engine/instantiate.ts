@@ -9,6 +9,8 @@
  *   container of state with its source or its siblings); Vec2, Size, Rect and Color are cloned;
  *   references to nodes and components inside the copied subtree point to their copies, those
  *   outside stay; other objects (assets, services) are shared.
+ * - A plain data class (a component's settings object, not an asset) opts in to the same deep copy
+ *   with `static copyOnInstantiate = true`.
  * - `extra` data is copied the same way. Listeners, schedules and touch pausing are not copied.
  * - The copy has no parent and is not active in the scene until added; uuids are new.
  */
@@ -90,7 +92,14 @@ export function instantiate(original: Node | PrefabLike): Node {
       for (const [k, e] of Object.entries(v)) if (typeof e !== 'function') out[k] = copyValue(e);
       return out;
     }
-    return v; // a class instance: shared (assets and the like)
+    const ctor = (proto as { constructor?: { copyOnInstantiate?: boolean } } | null)?.constructor;
+    if (ctor?.copyOnInstantiate === true) {
+      const out = Object.create(proto as object) as Record<string, unknown>;
+      seen.set(v, out);
+      for (const [k, e] of Object.entries(v)) if (typeof e !== 'function') out[k] = copyValue(e);
+      return out;
+    }
+    return v; // any other class instance: shared (assets and the like)
   };
 
   for (const [src, dst] of pairs) {

@@ -9,10 +9,14 @@ import type { Node } from '../../engine/Node';
 
 /** One state's group of nodes. */
 export class CCNodes {
+  /** Copied with the prefab, its nodes pointing into the copy. */
+  static readonly copyOnInstantiate = true;
   nodes: (Node | null)[] = [];
 }
 
 export class ToggleMgr {
+  /** Copied with the prefab, its nodes pointing into the copy. */
+  static readonly copyOnInstantiate = true;
   isModelImage = true;
   /** Image of each state. */
   images: (SpriteFrame | null)[] = [];
