@@ -53,7 +53,9 @@ export interface Booted {
 let driver = new InputDriver(director.input);
 
 /** A disk source whose reads are counted, so waits let them finish without spending game time. */
-class TrackedSource implements BundleSource {
+export class TrackedSource implements BundleSource {
+  /** Bundles whose index was read, in order (a bundle loaded twice shows twice). */
+  readonly indexReads: string[] = [];
   pending = 0;
   private waiters: (() => void)[] = [];
   constructor(private readonly inner: BundleSource) {}
@@ -70,6 +72,7 @@ class TrackedSource implements BundleSource {
     return this.inner.urlOf(bundle, file);
   }
   readText(bundle: string, file: string): Promise<string> {
+    if (file === 'index.json') this.indexReads.push(bundle);
     return this.track(this.inner.readText(bundle, file));
   }
   readImage(bundle: string, file: string): Promise<DecodedImage> {
@@ -86,9 +89,10 @@ let tracked: TrackedSource | null = null;
  * then let pending disk reads finish before each frame, so a busy machine cannot run out the game
  * time a test allows.
  */
-export function useContentPack(dir = 'content'): void {
+export function useContentPack(dir = 'content'): TrackedSource {
   tracked = new TrackedSource(new FsBundleSource(dir));
   assetManager.source = tracked;
+  return tracked;
 }
 
 /** Lets pending disk reads of `useContentPack` finish, and the work waiting on them run. */

@@ -8,7 +8,6 @@ import type { BundleIndex, NodeDesc } from '../../src/engine/assets/format';
 import { ClothesTableInUse } from '../../src/game/core/ClothesTableInUse';
 import { partNameToIndex, type PartName } from '../../src/game/core/clothesTables';
 import { bundleNameFor } from '../../src/game/core/getBundleBy';
-import { SCENE_NAME_REFLEX } from '../../src/game/world/controller';
 import { FLOOR_RULES as GAME_FLOOR_RULES } from '../../src/game/world/floors';
 import { DEFAULT_GROUND_X as GAME_DEFAULT_GROUND_X } from '../../src/game/world/ground';
 import { BUILDINGS as GAME_BUILDINGS } from '../../src/game/world/mainWorld';
@@ -21,7 +20,7 @@ import { loadFrozen } from './frozen';
 import { generatePack } from './generatePack';
 import { loadRegistry } from './registry';
 import { bundleOfPath } from './routing';
-import { BUILDINGS, bundleOfScene, DEFAULT_GROUND_X, FLOOR_RULES, SCENE_TO_BUNDLE } from './sources/tables';
+import { BUILDINGS, bundleOfScene, DEFAULT_GROUND_X, FLOOR_RULES } from './sources/tables';
 import { CLOTHES_PARTS } from './sources/tablesAndSounds';
 
 const { files } = generatePack(loadRegistry(), loadFrozen(), findRealPictures());
@@ -40,10 +39,6 @@ const ROUTED = [
 ];
 
 describe('the pack and the game keep the same tables', () => {
-  test('scene to bundle', () => {
-    expect(SCENE_TO_BUNDLE.map(([s, b]) => [s, b])).toEqual([...SCENE_NAME_REFLEX.entries()]);
-  });
-
   test('floors by position', () => {
     // The pack writes the fallback floor as a last range over every x.
     const asGame = Object.fromEntries(

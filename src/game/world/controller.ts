@@ -44,6 +44,9 @@ import { STUFF_TYPE, stuff } from './stuff';
 import { REPORTED_POOL_ROWS, GIFT_BOX_PATH, stuffRegistry } from './stuffRegistry';
 import { loadFileJSONSync, loadPrefab } from './worldLoaders';
 import { PANEL_WORLD_NAME } from './worldNames';
+import { SCENE_NAME_REFLEX } from './sceneNameReflex';
+
+export { SCENE_NAME_REFLEX };
 
 /** Broadcasts that reach every registered thing. */
 const BROADCAST_EVENTS: ReadonlySet<string> = new Set([
@@ -70,44 +73,6 @@ declare module '../../engine/Node' {
     floorIndex?: number;
   }
 }
-
-/** Scene name → bundle name; a scene name not listed is its own bundle name. */
-export const SCENE_NAME_REFLEX: ReadonlyMap<string, string> = new Map([
-  ['dressup', '1-dressup'],
-  ['mainWorld', '10-mainWorld'],
-  ['subway', '11-subway'],
-  ['apartment', '14-apartment'],
-  ['salon', '12-salon'],
-  ['bakery', '13-bakery'],
-  ['clothes', '15-clothes'],
-  ['school', '16-school'],
-  ['park', '17-park'],
-  ['farm', '18-farm'],
-  ['cake', '19-cake'],
-  ['restaurant', '20-restaurant'],
-  ['wedding', '21-wedding'],
-  ['flower', '22-flower'],
-  ['supermarket', '23-supermarket'],
-  ['playground', '24-playground'],
-  ['dormitory', '25-dormitory'],
-  ['supermarket2', '26-supermarket2'],
-  ['gift', '27-gift'],
-  ['amusement', '28-amusement'],
-  ['hospital', '29-hospital'],
-  ['pool', '30-pool'],
-  ['camp', '31-camp'],
-  ['laboratory', '32-laboratory'],
-  ['roomChineseStyle', '33-roomChineseStyle'],
-  ['street', '34-street'],
-  ['iceCreamShop', '35-iceCreamShop'],
-  ['KTV', '36-KTV'],
-  ['iceRoom', '37-iceRoom'],
-  ['iceOutdoor', '38-iceOutdoor'],
-  ['hotSpringHotel', '39-hotSpringHotel'],
-  ['policeStation', '40-policeStation'],
-  ['miniGameJump', '89-jump'],
-  ['DIY', '99-DIY'],
-]);
 
 /** Bundles the mini-game channels keep in the package; every other one loads from the remote address. */
 const LOCAL_BUNDLES_OF_MINI_GAMES: ReadonlySet<string> = new Set(['3-common', '11-subway', '14-apartment']);

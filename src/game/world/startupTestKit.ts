@@ -8,14 +8,21 @@ import '../../engine/components/index';
 import '../../engine/input/BlockInputEvents';
 import '../../engine/physics/BoxCollider';
 import { assetManager } from '../../engine/assets/AssetManager';
-import type { BundleSource } from '../../engine/assets/BundleSource';
-import { FsBundleSource } from '../../engine/assets/FsBundleSource';
 import { director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import type { HostBridge } from '../../engine/platform/HostBridge';
 import type { SysInfo } from '../../engine/platform/Sys';
 import { Tween } from '../../engine/tween/Tween';
-import { boot, flush } from '../../testing/harness';
+import {
+  advanceAsync,
+  boot,
+  settleIO,
+  type TrackedSource,
+  until,
+  useContentPack,
+} from '../../testing/harness';
+
+export { settleIO };
 import type { AudioMgr } from '../core/AudioMgr';
 import { GameManager } from '../core/GameManager';
 import { packageMgr } from '../core/packageMgr';
@@ -46,68 +53,19 @@ const SCENE_BUNDLES: Record<string, string> = {
  * the tests step game time only while no disk read is pending: the disk is instant in game time
  * however busy the machine is.
  */
-class CountingSource implements BundleSource {
-  readonly indexReads: string[] = [];
-  pending = 0;
-  private waiters: (() => void)[] = [];
-  constructor(private readonly inner: BundleSource) {}
-  private track<T>(p: Promise<T>): Promise<T> {
-    this.pending++;
-    return p.finally(() => {
-      if (--this.pending === 0) for (const w of this.waiters.splice(0)) w();
-    });
-  }
-  idle(): Promise<void> {
-    return this.pending === 0 ? Promise.resolve() : new Promise((r) => this.waiters.push(r));
-  }
-  urlOf(bundle: string, file: string): string {
-    return this.inner.urlOf(bundle, file);
-  }
-  readText(bundle: string, file: string): Promise<string> {
-    if (file === 'index.json') this.indexReads.push(bundle);
-    return this.track(this.inner.readText(bundle, file));
-  }
-  readImage(bundle: string, file: string) {
-    return this.track(this.inner.readImage(bundle, file));
-  }
-  readProject(): Promise<string> {
-    return this.track(this.inner.readProject!());
-  }
-}
-
-let current: CountingSource | null = null;
-
-/** Lets every disk read under way finish, and the work waiting on it run. */
-export async function settleIO(): Promise<void> {
-  do {
-    await current?.idle();
-    await flush(2);
-  } while (current && current.pending > 0);
-}
-
 /** Steps frames until the condition holds (disk reads take no game time); throws after `maxSeconds`. */
 export async function untilIO(cond: () => boolean, maxSeconds = 10, what = 'condition'): Promise<void> {
-  const limit = Math.ceil(maxSeconds * director.frameRate);
-  for (let i = 0; i <= limit; i++) {
-    await settleIO();
-    if (cond()) return;
-    director.step();
-  }
-  throw new Error(`untilIO: ${what} not met within ${maxSeconds} s of game time`);
+  await until(cond, maxSeconds, what);
 }
 
 /** Steps whole frames for `seconds` of game time, disk reads taking none. */
 export async function advanceIO(seconds: number): Promise<void> {
-  const n = Math.max(0, Math.ceil(seconds * director.frameRate - 1e-6));
-  for (let i = 0; i < n; i++) {
-    await settleIO();
-    director.step();
-  }
   await settleIO();
+  await advanceAsync(seconds);
 }
 
 export interface StartupKit {
-  source: CountingSource;
+  source: TrackedSource;
   /** Bundle names asked of the flow, in order. */
   requested: string[];
   /** Addresses asked of the network (answered 404: tests never reach it). */
@@ -139,9 +97,7 @@ export function bootStartup(options: KitOptions = {}): StartupKit {
   DailyGift.resetForTests();
   dialog.resetForTests();
   assetManager.reset();
-  const source = new CountingSource(new FsBundleSource(CONTENT_PATH));
-  assetManager.source = source;
-  current = source;
+  const source = useContentPack(CONTENT_PATH);
 
   const kit: StartupKit = {
     source,
@@ -211,7 +167,6 @@ export async function shutdownStartup(): Promise<void> {
   // Stop the clock first, so work still waiting on the disk runs into a dead end, not the next test.
   director.reset();
   await settleIO();
-  current = null;
   assetManager.fetch = null;
   Tween.stopAll();
   startupPorts.resetForTests();

@@ -1,42 +1,9 @@
 /** The fixed tables the pack is laid out by: bundles, scene-to-bundle names, places, sounds. */
 
-/** Scene name -> bundle name, in the game's own order. */
-export const SCENE_TO_BUNDLE: readonly (readonly [string, string])[] = [
-  ['dressup', '1-dressup'],
-  ['mainWorld', '10-mainWorld'],
-  ['subway', '11-subway'],
-  ['apartment', '14-apartment'],
-  ['salon', '12-salon'],
-  ['bakery', '13-bakery'],
-  ['clothes', '15-clothes'],
-  ['school', '16-school'],
-  ['park', '17-park'],
-  ['farm', '18-farm'],
-  ['cake', '19-cake'],
-  ['restaurant', '20-restaurant'],
-  ['wedding', '21-wedding'],
-  ['flower', '22-flower'],
-  ['supermarket', '23-supermarket'],
-  ['playground', '24-playground'],
-  ['dormitory', '25-dormitory'],
-  ['supermarket2', '26-supermarket2'],
-  ['gift', '27-gift'],
-  ['amusement', '28-amusement'],
-  ['hospital', '29-hospital'],
-  ['pool', '30-pool'],
-  ['camp', '31-camp'],
-  ['laboratory', '32-laboratory'],
-  ['roomChineseStyle', '33-roomChineseStyle'],
-  ['street', '34-street'],
-  ['iceCreamShop', '35-iceCreamShop'],
-  ['KTV', '36-KTV'],
-  ['iceRoom', '37-iceRoom'],
-  ['iceOutdoor', '38-iceOutdoor'],
-  ['hotSpringHotel', '39-hotSpringHotel'],
-  ['policeStation', '40-policeStation'],
-  ['miniGameJump', '89-jump'],
-  ['DIY', '99-DIY'],
-];
+import { SCENE_NAME_REFLEX } from '../../../src/game/world/sceneNameReflex';
+
+/** Scene name -> bundle name, in the game's own order (the game's table). */
+export const SCENE_TO_BUNDLE: readonly (readonly [string, string])[] = [...SCENE_NAME_REFLEX];
 
 /** A scene name outside the table is its own bundle name ("homePage" aside, which lives in "0-homePage"). */
 export function bundleOfScene(scene: string): string {
