@@ -1,4 +1,4 @@
-/** The drawing and UI components; importing this registers them all by name for scene files. */
+/** Every component the engine gives scene files; importing this registers them all by name. */
 export { Animation } from './Animation';
 export { Button } from './Button';
 export { EditBox } from './EditBox';
@@ -14,3 +14,8 @@ export { Sprite } from './Sprite';
 export { Toggle } from './Toggle';
 export { ToggleContainer } from './ToggleContainer';
 export { Widget } from './Widget';
+export { Camera } from './Camera';
+export { ParticleSystem } from './ParticleSystem';
+export { BlockInputEvents } from '../input/BlockInputEvents';
+export { BoxCollider } from '../physics/BoxCollider';
+export { Skeleton } from '../skeleton/Skeleton';

@@ -215,6 +215,8 @@ describe('on the world map of the content pack', () => {
     am.source = new FsBundleSource(CONTENT);
     for (const b of ['0-homePage', '9-common-static', '10-mainWorld']) await am.loadBundle(b);
     await director.loadSceneAsync('mainWorld');
+    // The map hides its loading bar once it has loaded; the bar takes every touch while it shows.
+    mustFind('Canvas/progress').active = false;
 
     const comp = mustFind('Canvas/dayNight').getComponent(brightness)!;
     const canvas = mustFind('Canvas');
