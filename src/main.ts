@@ -12,8 +12,8 @@
  * build their own scenes on it).
  *
  * Test hook (desktop build only): `window.__engine` gives the director, `find`, the services, the
- * asset manager, the renderer, the pointer input and the engine classes the browser tests build
- * their scenes with; `#game[data-state]` reads "booted" once the first frame is drawn (or "failed").
+ * asset manager, the renderer, the pointer input, the engine classes the browser tests build
+ * their scenes with, and the game manager; `#game[data-state]` reads "booted" once the first frame is drawn (or "failed").
  */
 import { assetManager } from './engine/assets/AssetManager';
 import { BitmapFont, parseBmFont } from './engine/assets/BitmapFont';
@@ -41,6 +41,7 @@ import { Scene } from './engine/Scene';
 import { installServices, services } from './engine/services';
 import { tween } from './engine/tween/Tween';
 import { tweenSystem } from './engine/tween/TweenSystem';
+import { GameManager } from './game/core/GameManager';
 import { BrowserStorage } from './render/BrowserStorage';
 import { CanvasJpegCodec } from './render/CanvasJpegCodec';
 import { browserSys } from './render/browserSys';
@@ -145,6 +146,7 @@ async function boot(root: HTMLElement): Promise<void> {
     renderer,
     pointer,
     loop,
+    game: { GameManager },
     classes: {
       ...components,
       Component,
