@@ -16,6 +16,7 @@ import { packageMgr } from '../core/packageMgr';
 import '../others/uiComponents';
 import './blocker';
 import { controller } from './controller';
+import { SCENE_NAME_REFLEX } from './sceneNameReflex';
 import '../../engine/components/Widget';
 import './ground';
 import './middleCollider';
@@ -63,4 +64,22 @@ test('a place of the pack is built, shown and left for another place', async () 
   expect(ctrl.getStuffByDid('world-subway')).not.toBeNull();
   expect(ctrl.getStuffByDid('world-park')).toBeNull();
   expect(services.logger.read('error')).toEqual([]);
+});
+
+/** Every place of the pack: the scenes with a world root ("dressup", the map and the mini-game have none). */
+const PLACES = [...SCENE_NAME_REFLEX.keys()].filter(
+  (s) => !['dressup', 'mainWorld', 'miniGameJump'].includes(s),
+);
+
+test.each(PLACES)('%s builds from the pack without an error', async (place) => {
+  await enter(place);
+  expect(ctrl.worldName).toBe(place);
+  expect(ctrl.getStuffByDid(`world-${place}`)?.node.name).toBe(`world-${place}`);
+  expect(ctrl.floors.length).toBeGreaterThanOrEqual(4);
+  expect(ctrl.loading?.node.active).toBe(false);
+  // The police station has no default world: its load fails, is logged, and the place is built empty.
+  const errors = services.logger.read('error').map((e) => e.text);
+  if (place === 'policeStation')
+    expect(errors).toEqual([expect.stringContaining('json/scene/40-policeStation')]);
+  else expect(errors).toEqual([]);
 });
