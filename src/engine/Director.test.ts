@@ -129,6 +129,26 @@ describe('frame order', () => {
     expect(log).toEqual(['kid.onLoad', 'kid.onEnable', 'kid.start', 'kid.update', 'kid.lateUpdate']);
   });
 
+  test('a node moved between parents during the update pass updates once that frame', () => {
+    const canvas = director.getScene()!.getChildByName('Canvas')!;
+    const pooled = makeNode('pooled', { parent: canvas });
+    const shelf = makeNode('shelf', { parent: canvas });
+    withLogger(pooled, 'p');
+    let moves = 0;
+    class Mover extends Component {
+      update() {
+        if (++moves !== 2) return;
+        pooled.removeFromParent();
+        shelf.addChild(pooled);
+      }
+    }
+    makeNode('mover', { parent: canvas }).addComponent(Mover);
+    director.step();
+    log = [];
+    director.step();
+    expect(log).toEqual(['p.update', 'p.onDisable', 'p.onEnable', 'p.lateUpdate']);
+  });
+
   test('a component disabled before its first frame starts when enabled again', () => {
     const c = withLogger(makeNode('n', { parent: director.getScene()! }), 'c');
     c.enabled = false;

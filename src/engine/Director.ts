@@ -143,12 +143,14 @@ export class Director extends EventTarget {
       if (!this._paused) {
         this._notify(DirectorEvent.BEFORE_UPDATE);
         this._startPhase();
-        for (const c of runtime.updaters) {
+        // Over a copy: a component disabled and enabled again during the pass (a node moved
+        // between parents) goes to the end of the set and would otherwise run twice this frame.
+        for (const c of Array.from(runtime.updaters)) {
           if (c._started && c._enabledInHierarchy) runtime.guard(() => (c as any).update(dt));
         }
         runtime.scheduler.update(dt);
         this._runSystem('tweens', dt);
-        for (const c of runtime.lateUpdaters) {
+        for (const c of Array.from(runtime.lateUpdaters)) {
           if (c._started && c._enabledInHierarchy) runtime.guard(() => (c as any).lateUpdate(dt));
         }
         this._runSystem('collisions', dt);

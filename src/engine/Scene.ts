@@ -6,7 +6,11 @@
 import { Node } from './Node';
 
 export class Scene extends Node {
-  /** For the asset manager: release this scene's assets when it is replaced. */
+  /**
+   * Kept as plain state for code that sets it; nothing acts on it. Assets are released explicitly
+   * (`Bundle.release`, `assetManager.releaseAsset`, `decRef`), never by a scene change, so a
+   * persistent node never loses a picture it still shows.
+   */
   autoReleaseAssets = false;
 
   constructor(name = 'New Scene') {

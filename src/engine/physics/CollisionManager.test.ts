@@ -109,6 +109,19 @@ describe('contacts', () => {
     expect(log).toEqual([]);
   });
 
+  it('two colliders of one node never meet each other, but both meet others', () => {
+    const a = box('a', 0, 0);
+    const second = a.addComponent(BoxCollider);
+    second.size.width = 50;
+    second.size.height = 50;
+    director.step();
+    expect(log).toEqual([]);
+    expect(second.getOverlapping()).toEqual([]);
+    box('b', 20, 0);
+    director.step();
+    expect(log).toEqual(['enter a<-b', 'enter b<-a', 'enter a<-b', 'enter b<-a']);
+  });
+
   it('groups meet only as the matrix says', () => {
     collisionManager.matrix = CollisionMatrix.fromProject({
       collisionGroups: ['default', 'holder', 'stuff'],

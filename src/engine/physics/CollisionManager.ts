@@ -7,7 +7,8 @@
  * - Broad phase: a spatial hash of world bounds. A collider is re-hashed and re-tested only when
  *   its world matrix, size, offset or group changed; a pair in which neither changed keeps its
  *   contact as it was. So a pass costs a cheap scan plus work for the colliders that moved.
- * - Boxes that only touch along an edge do not overlap. A box of zero area meets nothing.
+ * - Boxes that only touch along an edge do not overlap. A box of zero area meets nothing. Two
+ *   colliders of the same node never meet (a node does not collide with itself).
  * - Reports, to every live component of each node that defines the method, with (other, self):
  *   `onCollisionEnter` on the first pass of an overlap, `onCollisionStay` on every later pass,
  *   `onCollisionExit` when it ends. A collider that is disabled, deactivated, detached or
@@ -311,7 +312,7 @@ export class CollisionManager implements FrameSystem {
   }
 
   private meets(s: ColliderState, o: ColliderState): boolean {
-    if (o === s || o.empty || s.empty) return false;
+    if (o === s || o.empty || s.empty || o.collider.node === s.collider.node) return false;
     if (!this.matrix.collides(s.group, o.group)) return false;
     if (s.maxX <= o.minX || o.maxX <= s.minX || s.maxY <= o.minY || o.maxY <= s.minY) return false;
     return overlaps(s.pts, o.pts);

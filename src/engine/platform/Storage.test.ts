@@ -18,8 +18,17 @@ describe('MemoryStorage', () => {
     const s = new MemoryStorage(10);
     s.setItem('k', 'abc');
     expect(() => s.setItem('k', 'abcdefghijk')).toThrow(QuotaExceededError);
+    // Callers test the error the way they test a browser's.
+    expect(() => s.setItem('k', 'abcdefghijk')).toThrow(
+      expect.objectContaining({ name: 'QuotaExceededError', code: 22 }),
+    );
     expect(s.getItem('k')).toBe('abc');
     s.setItem('k', 'abcdefghi'); // 1 + 9 fits exactly
     expect(s.getItem('k')).toBe('abcdefghi');
+    // Removing a key gives its room back.
+    expect(() => s.setItem('j', 'x')).toThrow(QuotaExceededError);
+    s.removeItem('k');
+    s.setItem('j', 'abcdefghi');
+    expect([s.length, s.getItem('j')]).toEqual([1, 'abcdefghi']);
   });
 });
