@@ -137,6 +137,27 @@ describe('the girl skeleton data', () => {
     },
   );
 
+  // With no mixing between clips, a one-shot must begin in the resting pose it replaces and end in
+  // the one that follows it, or she jumps at each change.
+  test.each([
+    ['pickdown', 'Idle2'],
+    ['pickdowntosleep', 'sleep-sideways'],
+    ...['eat', 'drink', 'eat-End'].flatMap((c) => [
+      ['Idle2', c],
+      [c, 'Idle2'],
+      ['Sit-Idle', `Sit-${c}`],
+      [`Sit-${c}`, 'Sit-Idle'],
+    ]),
+    ...Array.from({ length: EXPRESSION_COUNT }, (_, i) => [
+      ['Idle2', `Expression${i + 1}`],
+      [`Expression${i + 1}`, 'Idle2'],
+    ]).flat(),
+  ])('%s flows into %s without a jump', (from, to) => {
+    const end = poseAt(from, data.getAnimationDuration(from)!);
+    const start = poseAt(to, 0);
+    start.forEach((v, i) => expect(end[i], `bone value ${i}`).toBeCloseTo(v, 2));
+  });
+
   test('clips move bones only: painted slots stay painted', () => {
     for (const [name, anim] of Object.entries(json.animations as Record<string, object>)) {
       expect(Object.keys(anim), name).toEqual(['bones']);
@@ -155,9 +176,10 @@ describe('the girl skeleton data', () => {
     expect(inst.findBone('ALL2')!.worldY).toBeCloseTo(hips, 0);
   });
 
-  test('the right handle goes up to her mouth while she drinks', () => {
+  test.each(['drink', 'Sit-drink'])('the right handle goes up to her mouth in %s', (clip) => {
     const inst = new SkeletonInstance(data);
-    inst.setAnimation(0, 'drink');
+    inst.setAnimation(0, clip);
+    inst.applyCurrent();
     const mouth = () => inst.findBone('mouth')!;
     const handle = () => inst.findBone('Handle-R')!;
     const rest = handle().worldY;

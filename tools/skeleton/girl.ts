@@ -200,9 +200,12 @@ function blink(d: number, t: number, len = 0.16): PairKey[] {
 function breathe(a: AnimationDef, amount = 0.02): void {
   a.scale('body2', pulse(a.duration, [1, 1], [1 + amount, 1 + amount / 2]));
   a.rotate('head', swing(a.duration, 2));
-  a.rotate('Arm-Left', swing(a.duration, 2, 0.5));
-  a.rotate('Arm-Right', swing(a.duration, -2, 0.5));
+  // The arms sway out and in together, at rest where the loop starts (as the one-shots begin).
+  a.rotate('Arm-Left', swing(a.duration, -2));
+  a.rotate('Arm-Right', swing(a.duration, 2));
 }
+/** How far a seated girl's arms hang out (degrees, left arm; the right one mirrors it). */
+const SIT_ARM = 12;
 /** Seated: hips down to the seat, thighs towards the viewer, shins hanging. */
 function sitBase(a: AnimationDef): void {
   a.hold('ALL2', { translate: [0, -180] });
@@ -211,8 +214,8 @@ function sitBase(a: AnimationDef): void {
     // The shin takes back the thigh's squash (their axes line up).
     a.hold(`Leg-${side}`, { scale: [1 / 0.35, 1] });
   }
-  a.hold('Arm-Left', { rotate: 12 });
-  a.hold('Arm-Right', { rotate: -12 });
+  a.hold('Arm-Left', { rotate: SIT_ARM });
+  a.hold('Arm-Right', { rotate: -SIT_ARM });
 }
 /** Lying on her back in a bed: body along -x, back at y 300, eyes shut. */
 function lieBase(a: AnimationDef): void {
@@ -224,19 +227,22 @@ function lieSidewaysBase(a: AnimationDef): void {
   a.hold('ALL', { rotate: -90, translate: [0, 210] });
   a.hold('eyes', { scale: [0.1, 1] });
 }
-/** Right hand up at her mouth (and the handle with it). */
-function handToMouth(a: AnimationDef, times: [number, number, number, number]): void {
+/**
+ * Right hand up at her mouth (and the handle with it), from and back to where the arm hangs in her
+ * resting pose (`armRest`), so the clip neither starts nor ends with a jump.
+ */
+function handToMouth(a: AnimationDef, times: [number, number, number, number], armRest = 0): void {
   const [up, , , down] = times;
   const d = a.duration;
-  const keys = (v: number): RotateKey[] => [
-    [0, 0],
+  const keys = (rest: number, v: number): RotateKey[] => [
+    [0, rest],
     [up, v],
     [times[2], v],
-    [down, 0],
-    [d, 0],
+    [down, rest],
+    [d, rest],
   ];
-  a.rotate('Arm-Right', keys(30));
-  a.rotate('Hand-Right', keys(150));
+  a.rotate('Arm-Right', keys(armRest, 30));
+  a.rotate('Hand-Right', keys(0, 150));
 }
 function chew(a: AnimationDef, from: number, to: number, bites: number): void {
   const keys: PairKey[] = [[0, 1, 1]];
@@ -259,7 +265,8 @@ function addPoses(g: SkeletonBuilder): void {
   const idle2 = g.animation('Idle2', LOOPS.Idle2);
   breathe(idle2);
   idle2.scale('eyes', blink(idle2.duration, 1.8));
-  idle2.rotate('hair', swing(idle2.duration, 1.5, 0.25));
+  // The hair holds back against the head's sway (at rest where the loop starts).
+  idle2.rotate('hair', swing(idle2.duration, 1.5, 1));
 
   const sit = g.animation('Sit-Idle', LOOPS['Sit-Idle']);
   sitBase(sit);
@@ -335,7 +342,8 @@ function addOneShots(g: SkeletonBuilder): void {
   for (const seated of [false, true]) {
     const eat = g.animation(seated ? 'Sit-eat' : 'eat', ONE_SHOTS.eat);
     if (seated) sitBase(eat);
-    handToMouth(eat, [0.3, 0.4, 0.6, 0.8]);
+    const armRest = seated ? -SIT_ARM : 0;
+    handToMouth(eat, [0.3, 0.4, 0.6, 0.8], armRest);
     chew(eat, 0.4, 1.5, 4);
     eat.rotate('head', [
       [0, 0],
@@ -346,7 +354,7 @@ function addOneShots(g: SkeletonBuilder): void {
 
     const drink = g.animation(seated ? 'Sit-drink' : 'drink', ONE_SHOTS.drink);
     if (seated) sitBase(drink);
-    handToMouth(drink, [0.4, 0.5, 2.5, 2.8]);
+    handToMouth(drink, [0.4, 0.5, 2.5, 2.8], armRest);
     drink.rotate('drink', [
       [0, 0],
       [0.5, 0],

@@ -206,6 +206,21 @@ describe('component', () => {
     sized.skeletonData = girlAsset();
     expect([sized.node.width, sized.node.height, sized.node.anchorY]).toEqual([300, 700, 0.5]);
   });
+
+  test.each([
+    ['keeps the box it was given', false],
+    ['takes the box of other data it gets', true],
+  ])('a node fitted to its picture %s', (_what, refit) => {
+    const skel = makeNode('a', { parent: canvas }).addComponent(Skeleton);
+    skel.skeletonData = tinyAsset();
+    const tiny = skel.getBounds();
+    expect([skel.node.width, skel.node.height]).toEqual([tiny.width, tiny.height]);
+    if (!refit) skel.node.setContentSize(300, 700);
+    skel.skeletonData = girlAsset();
+    const b = skel.getBounds();
+    expect([skel.node.width, skel.node.height]).toEqual(refit ? [b.width, b.height] : [300, 700]);
+    if (refit) expect(skel.node.getBoundingBox().y).toBeCloseTo(skel.node.y + b.y);
+  });
 });
 
 describe('from the asset manager', () => {

@@ -15,7 +15,9 @@
  * - Calls that need data throw SkeletonError('no-data') when there is none; names the data lacks
  *   throw SkeletonError too (`play` rejects instead). Slot lookups answer null or false instead.
  * - When the node has no size yet, building gives it the size of the skeleton's set-up bounds and
- *   the anchor that lays that box over the picture (children stay where they are).
+ *   the anchor that lays that box over the picture (children stay where they are). New data fits
+ *   the box again while the node still has the box fitted last (a pooled creature of another kind
+ *   takes its own size); a size set by anyone else is kept.
  * - The node's colour and opacity apply to the drawing like any node's (the renderer's concern);
  *   `premultipliedAlpha` tells the renderer how the page textures are stored.
  */
@@ -73,6 +75,8 @@ export class Skeleton extends Component {
   private _instance: SkeletonInstance | null = null;
   private _dirty = false;
   private _attached: AttachedNodes | null = null;
+  /** The box this component last gave its node, while the node keeps it. */
+  private _fitted: { width: number; height: number; anchorX: number; anchorY: number } | null = null;
 
   // ---- data ------------------------------------------------------------------------------------
 
@@ -337,6 +341,7 @@ export class Skeleton extends Component {
     inst.applyCurrent();
     if (this.node) {
       if (this.node.width === 0 && this.node.height === 0) this.fitNodeBox(inst);
+      else if (this.hasFittedBox()) this.fitNodeBox(inst);
       this.attached().sync();
     }
   }
@@ -344,8 +349,22 @@ export class Skeleton extends Component {
   private fitNodeBox(inst: SkeletonInstance): void {
     const b = inst.getBounds();
     if (b.width <= 0 || b.height <= 0) return;
-    this.node.setContentSize(b.width, b.height);
-    this.node.setAnchorPoint(-b.x / b.width, -b.y / b.height);
+    const n = this.node;
+    n.setContentSize(b.width, b.height);
+    n.setAnchorPoint(-b.x / b.width, -b.y / b.height);
+    this._fitted = { width: n.width, height: n.height, anchorX: n.anchorX, anchorY: n.anchorY };
+  }
+
+  private hasFittedBox(): boolean {
+    const f = this._fitted;
+    const n = this.node;
+    return (
+      f !== null &&
+      n.width === f.width &&
+      n.height === f.height &&
+      n.anchorX === f.anchorX &&
+      n.anchorY === f.anchorY
+    );
   }
 
   private disposeInstance(): void {
