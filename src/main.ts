@@ -36,7 +36,7 @@ import { MathRandom } from './engine/platform/Random';
 import { DESIGN_HEIGHT } from './engine/platform/Sys';
 // Every engine component a scene may name registers on import.
 import './engine/index';
-import './engine/physics/CollisionManager';
+import { collisionManager } from './engine/physics/CollisionManager';
 import { Scene } from './engine/Scene';
 import { installServices, services } from './engine/services';
 import { tween } from './engine/tween/Tween';
@@ -124,6 +124,8 @@ async function boot(root: HTMLElement): Promise<void> {
 
   try {
     const project = await assetManager.loadProject();
+    // Which collision groups meet: holders meet the things dropped on them, not each other.
+    collisionManager.useProject(project);
     if (project.frameRate > 0) {
       director.setFrameRate(project.frameRate);
       services.sys.frameRate = project.frameRate;
@@ -134,7 +136,10 @@ async function boot(root: HTMLElement): Promise<void> {
       );
     }
   } catch (e) {
-    services.logger.warn('project.json could not be read; using the default frame rate', e);
+    services.logger.warn(
+      'project.json could not be read; using the default frame rate and letting every group meet',
+      e,
+    );
   }
 
   const loop = new FrameLoop(director);
