@@ -1,7 +1,8 @@
 /**
  * Frame time in the browser: a scene of 1,000 placeholder sprites (moving) and 20 animated
- * skeletons, next to the same page with an empty scene. Each sample steps 10 frames in the page
- * (update, mirroring and drawing) and waits for the GPU by reading a pixel back.
+ * skeletons, next to the same page with an empty scene, and a still scene (nothing changes) that
+ * shows what the renderer costs when there is nothing to bring up to date. Each sample steps 10
+ * frames in the page (update, mirroring and drawing) and waits for the GPU by reading a pixel back.
  *
  * Run: npm run build && npx vitest bench --run --config vitest.e2e.config.ts
  */
@@ -110,17 +111,85 @@ async function busyScene(): Promise<{ skeleton: string }> {
   });
 }
 
+/**
+ * A scene where nothing changes from frame to frame: 2,000 small sprites, 200 labels and 20 girl
+ * skeletons standing in their setup pose. Small pictures keep the software rasteriser out of the
+ * way, so the time is the renderer's own: mirroring an unchanged tree and submitting it.
+ */
+async function stillScene(): Promise<void> {
+  await page.evaluate(async () => {
+    const E = (window as any).__engine;
+    const C = E.classes;
+    const scene = new C.Scene('bench-still');
+    const canvas = new C.Node('Canvas');
+    scene.addChild(canvas);
+    E.director.runSceneImmediate(scene);
+    const frames: unknown[] = [];
+    for (let i = 0; i < 40; i++) frames.push(C.SpriteFrame.placeholder(8, 8, '#884422', `still/f${i}`));
+    for (let i = 0; i < 2000; i++) {
+      const n = new C.Node(`s${i}`);
+      n.addComponent(C.Sprite).spriteFrame = frames[i % frames.length];
+      n.setPosition((i % 50) * 30 - 800, Math.floor(i / 50) * 15 - 400);
+      canvas.addChild(n);
+    }
+    for (let i = 0; i < 200; i++) {
+      const n = new C.Node(`l${i}`);
+      n.setPosition((i % 20) * 80 - 800, Math.floor(i / 20) * 30 + 220);
+      const l = n.addComponent(C.Label);
+      l.fontSize = 10;
+      l.string = `L${i}`;
+      canvas.addChild(n);
+    }
+    const [json, atlas] = await Promise.all([
+      fetch('/bundles/3-common/skel/skeleton.json').then((r) => r.json()),
+      fetch('/bundles/3-common/skel/skeleton.atlas').then((r) => r.text()),
+    ]);
+    const pages = new Map<string, unknown>();
+    const lines = atlas.split(/\r?\n/);
+    lines.forEach((line: string, i: number) => {
+      const size = /^size:\s*(\d+),\s*(\d+)/.exec(lines[i + 1] ?? '');
+      if (line.trim() && size)
+        pages.set(line.trim(), C.Texture2D.placeholder(+size[1], +size[2], '#c89', line.trim()));
+    });
+    const data = new C.SkeletonDataAsset(json, atlas, pages);
+    for (let i = 0; i < 20; i++) {
+      const n = new C.Node(`girl${i}`);
+      n.setScale(0.2);
+      n.setPosition(i * 40 - 400, -480);
+      canvas.addChild(n);
+      n.addComponent(C.Skeleton).skeletonData = data;
+    }
+    E.director.step();
+    E.director.step();
+    (window as any).benchTimes = { frames: 0, sync: 0, draw: 0 };
+  });
+}
+
 /** 10 frames, sprites turning a little each frame, then a pixel read so the GPU has finished. */
 const tenFrames = () =>
   page.evaluate(() => {
     const E = (window as any).__engine;
     const layer = E.director.getScene().getChildByName('Canvas').getChildByName('sprites');
+    const times = (window as any).benchTimes;
     for (let f = 0; f < 10; f++) {
       if (layer) for (const n of layer.children) n.angle += 1;
       E.director.step();
+      if (times) {
+        times.frames++;
+        times.sync += E.renderer.stats.syncMs;
+        times.draw += E.renderer.stats.drawMs;
+      }
     }
     E.renderer.pixelAt(1, 1);
   });
+
+/** The renderer's own mean mirroring and submission times over the samples, printed. */
+async function printRendererTimes(name: string): Promise<void> {
+  const t = await page.evaluate(() => (window as any).benchTimes);
+  if (!t?.frames) return;
+  const ms = (v: number) => (v / t.frames).toFixed(3);
+  console.log(`${name}: mirroring ${ms(t.sync)} ms, draw submission ${ms(t.draw)} ms per frame`);
+}
 
 describe('frame time in the browser (10 frames per sample)', () => {
   bench('empty scene', tenFrames, { setup: emptyScene, iterations: 30, time: 1000, warmupIterations: 2 });
@@ -132,6 +201,13 @@ describe('frame time in the browser (10 frames per sample)', () => {
     },
     iterations: 30,
     time: 4000,
+    warmupIterations: 3,
+  });
+  bench('a still scene: 2,000 small sprites, 200 labels, 20 standing skeletons', tenFrames, {
+    setup: stillScene,
+    teardown: () => printRendererTimes('still scene'),
+    iterations: 50,
+    time: 2000,
     warmupIterations: 3,
   });
 });

@@ -141,3 +141,102 @@ test('two fingers are two touches with their own ids', async () => {
     ['left', 'touchend', 11],
   ]);
 });
+
+test.each([
+  [1280, 720, 1920],
+  [1000, 400, 2700],
+  [800, 1080, 800],
+  [1600, 1200, 1440],
+])(
+  'in a %dx%d window a click lands on the world point under it (%d x 1080 visible)',
+  async (w, h, visible) => {
+    await page.setViewportSize({ width: w, height: h });
+    await page.waitForFunction((v) => (window as any).__engine.services.sys.visibleWidth === v, visible);
+    // A target right of the centre and one at the bottom-left corner of the Canvas.
+    await sceneWithTargets([
+      { name: 'centre', x: 100, y: 50, w: 100, h: 100 },
+      { name: 'corner', x: -visible / 2 + 50, y: -540 + 50, w: 100, h: 100 },
+    ]);
+    const pixelsPerUnit = h / 1080;
+    // World points from page pixels by the fit-by-height rule alone (not through the renderer).
+    const click = async (px: number, py: number) => {
+      await page.mouse.click(px, py);
+      return { x: px / pixelsPerUnit, y: (h - py) / pixelsPerUnit };
+    };
+    const a = await click(w / 2 + 100 * pixelsPerUnit, h / 2 - 50 * pixelsPerUnit);
+    const b = await click(30 * pixelsPerUnit, h - 30 * pixelsPerUnit);
+    const log = await touchLog();
+    expect(log.filter((e) => e.type === 'touchstart').map((e) => e.node)).toEqual(['centre', 'corner']);
+    const [startA, , startB] = log;
+    expect(Math.abs(startA.x - a.x)).toBeLessThanOrEqual(2);
+    expect(Math.abs(startA.y - a.y)).toBeLessThanOrEqual(2);
+    expect(Math.abs(startB.x - b.x)).toBeLessThanOrEqual(2);
+    expect(Math.abs(startB.y - b.y)).toBeLessThanOrEqual(2);
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.waitForFunction(() => (window as any).__engine.services.sys.visibleWidth === 1920);
+  },
+);
+
+test('a drag that leaves a canvas smaller than the page still ends its touch where the finger lifts', async () => {
+  // The game in a box inside the page, so the pointer can leave the canvas and stay in the window.
+  await page.evaluate(() => {
+    const el = document.getElementById('game')!;
+    Object.assign(el.style, { width: '640px', height: '360px', margin: '100px 0 0 200px' });
+  });
+  await page.waitForFunction(
+    () => (window as any).__engine.renderer.canvas.getBoundingClientRect().width === 640,
+  );
+  try {
+    await sceneWithTargets([{ name: 'handle', x: 0, y: 0, w: 200, h: 200 }]);
+    const from = await pageXY(960, 540);
+    expect(from).toEqual({ x: 200 + 320, y: 100 + 180 });
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    // Out past the canvas' right edge and below it, then up there.
+    await page.mouse.move(1000, 600, { steps: 5 });
+    await page.mouse.up();
+    const log = await touchLog();
+    expect(log[0]).toMatchObject({ node: 'handle', type: 'touchstart', x: 960, y: 540 });
+    const end = log[log.length - 1];
+    // (1000 - 200) css px at 1/3 px per unit, and 100 + 360 - 600 css px below the bottom edge.
+    expect(end).toMatchObject({ node: 'handle', type: 'touchend' });
+    expect(Math.abs(end.x - 2400)).toBeLessThanOrEqual(2);
+    expect(Math.abs(end.y - -420)).toBeLessThanOrEqual(2);
+    // The next click works as usual.
+    await page.mouse.click(from.x, from.y);
+    expect((await touchLog()).slice(-2).map((e: any) => e.type)).toEqual(['touchstart', 'touchend']);
+  } finally {
+    await page.evaluate(() => {
+      const el = document.getElementById('game')!;
+      Object.assign(el.style, { width: '', height: '', margin: '' });
+    });
+    await page.waitForFunction(
+      () => (window as any).__engine.renderer.canvas.getBoundingClientRect().width === 1280,
+    );
+  }
+});
+
+test('a lift outside the canvas that the canvas never sees still ends the touch, and the pointer works again', async () => {
+  await sceneWithTargets([{ name: 'handle', x: 0, y: 0, w: 200, h: 200 }]);
+  const at = await pageXY(960, 540);
+  await page.evaluate((p) => {
+    const canvas = (window as any).__engine.renderer.canvas as HTMLCanvasElement;
+    const fire = (target: EventTarget, type: string) =>
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: 7,
+          pointerType: 'mouse',
+          button: 0,
+          clientX: p.x,
+          clientY: p.y,
+          bubbles: true,
+        }),
+      );
+    // A synthetic pointer cannot be captured: its lift goes to whatever is under it, not the canvas.
+    fire(canvas, 'pointerdown');
+    fire(document.body, 'pointerup');
+    fire(canvas, 'pointerdown');
+    fire(canvas, 'pointerup');
+  }, at);
+  expect((await touchLog()).map((e) => e.type)).toEqual(['touchstart', 'touchend', 'touchstart', 'touchend']);
+});

@@ -629,3 +629,138 @@ test('a bitmap-font label places its glyphs from the font pages', async () => {
   expect(near(got.gap, [0, 0, 0])).toBe(true);
   expect(near(got.second, [255, 255, 255])).toBe(true);
 });
+
+test.each([
+  ['skewed', { skewX: 30 }],
+  ['skewed both ways and turned', { skewX: -20, skewY: 15, angle: 35 }],
+  ['mirrored on y, off-centre anchor', { scaleY: -1.5, anchorX: 0.2, anchorY: 0.8 }],
+  ['mirrored on both, turned, skewed', { scaleX: -0.8, scaleY: -1.2, angle: -60, skewX: 10, anchorX: 1 }],
+])('a %s node is drawn where the engine puts its box', async (_name, props) => {
+  const got = await page.evaluate((props) => {
+    const E = (window as any).__engine;
+    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
+    const scene = new Scene('transform-test');
+    const canvas = new Node('Canvas');
+    scene.addChild(canvas);
+    E.director.runSceneImmediate(scene);
+    // A turned, scaled parent as well, so the whole chain counts.
+    const parent = new Node('parent');
+    parent.setPosition(-100, 50);
+    parent.angle = 10;
+    parent.setScale(1.2, 0.9);
+    canvas.addChild(parent);
+    const n = new Node('box');
+    n.setContentSize(300, 200);
+    n.setPosition(80, -40);
+    Object.assign(n, props);
+    const s = n.addComponent(Sprite);
+    s.sizeMode = 'custom';
+    s.spriteFrame = SpriteFrame.placeholder(300, 200, '#ffffff', '');
+    parent.addChild(n);
+    E.director.step();
+    // Points of the node's own box (from its anchor), just inside and just outside each edge.
+    const w = n.width;
+    const h = n.height;
+    const left = -n.anchorX * w;
+    const bottom = -n.anchorY * h;
+    const probe = (fx: number, fy: number) => {
+      const p = n.convertToWorldSpaceAR({ x: left + fx * w, y: bottom + fy * h });
+      return E.renderer.pixelAt(p.x, p.y)[0];
+    };
+    const inside = [
+      [0.5, 0.5],
+      [0.1, 0.1],
+      [0.9, 0.1],
+      [0.1, 0.9],
+      [0.9, 0.9],
+    ].map(([x, y]) => probe(x, y));
+    const outside = [
+      [-0.1, 0.5],
+      [1.1, 0.5],
+      [0.5, -0.1],
+      [0.5, 1.1],
+    ].map(([x, y]) => probe(x, y));
+    return { inside, outside };
+  }, props);
+  for (const r of got.inside) expect(r).toBeGreaterThan(200);
+  for (const r of got.outside) expect(r).toBeLessThan(40);
+});
+
+test('an inverted mask keeps the outside of its box; an image stencil keeps its opaque pixels', async () => {
+  const [hole, ring, stencilIn, stencilOut] = await render(
+    BOX +
+      `
+      const { Node, Mask, SpriteFrame } = E.classes;
+      const inv = new Node('inverted');
+      inv.setContentSize(100, 100);
+      inv.setPosition(-300, 0);
+      const m = inv.addComponent(Mask);
+      m.inverted = true;
+      canvas.addChild(inv);
+      box(inv, 'under', 0, 0, 300, 300, '#00ff00');
+      // A stencil whose left half is opaque and right half clear.
+      const px = new Uint8Array(20 * 20 * 4);
+      for (let y = 0; y < 20; y++) for (let x = 0; x < 20; x++) px.set(x < 10 ? [255, 255, 255, 255] : [0, 0, 0, 0], (y * 20 + x) * 4);
+      const st = new Node('stencil');
+      st.setContentSize(200, 200);
+      st.setPosition(300, 0);
+      const sm = st.addComponent(Mask);
+      sm.type = 'image-stencil';
+      sm.spriteFrame = SpriteFrame.fromPixels(px, 20, 20, 'half');
+      canvas.addChild(st);
+      box(st, 'under2', 0, 0, 200, 200, '#ff00ff');
+    `,
+    [
+      [660, 540],
+      [660 + 100, 540],
+      [1260 - 50, 540],
+      [1260 + 50, 540],
+    ],
+  );
+  expect(near(hole, [0, 0, 0])).toBe(true);
+  expect(near(ring, [0, 255, 0])).toBe(true);
+  expect(near(stencilIn, [255, 0, 255])).toBe(true);
+  expect(near(stencilOut, [0, 0, 0])).toBe(true);
+});
+
+test('a trimmed frame fills its box; in raw size mode it sits at its offset in the untrimmed box', async () => {
+  const got = await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const { Scene, Node, Sprite, SpriteFrame, Texture2D } = E.classes;
+    const scene = new Scene('size-modes');
+    const canvas = new Node('Canvas');
+    scene.addChild(canvas);
+    E.director.runSceneImmediate(scene);
+    // A 100 x 100 picture trimmed to its 50 x 50 top-right quarter: the rect's centre is 25 right
+    // of and 25 above the picture's centre.
+    const px = new Uint8Array(50 * 50 * 4);
+    for (let i = 0; i < px.length; i += 4) px.set([255, 255, 255, 255], i);
+    const frame = new SpriteFrame(Texture2D.fromPixels(px, 50, 50, 'quarter'), {
+      originalSize: { width: 100, height: 100 },
+      offset: { x: 25, y: 25 },
+    });
+    const make = (name: string, mode: string, x: number) => {
+      const n = new Node(name);
+      n.setPosition(x, 0);
+      const s = n.addComponent(Sprite);
+      s.sizeMode = mode;
+      s.spriteFrame = frame;
+      canvas.addChild(n);
+      return n;
+    };
+    const trimmed = make('trimmed', 'trimmed', -300);
+    const raw = make('raw', 'raw', 300);
+    raw.setScale(2);
+    E.director.step();
+    const p = (x: number, y: number) => E.renderer.pixelAt(x, y)[0];
+    return {
+      sizes: [trimmed.width, trimmed.height, raw.width, raw.height],
+      trimmed: [p(660, 540), p(660 + 20, 540 + 20), p(660 - 20, 540 - 20)],
+      // Raw, scaled 2: the box spans 200 x 200 around (1260, 540); the picture its top-right quarter.
+      raw: [p(1260 + 50, 540 + 50), p(1260 - 50, 540 - 50), p(1260 - 50, 540 + 50), p(1260 + 50, 540 - 50)],
+    };
+  });
+  expect(got.sizes).toEqual([50, 50, 100, 100]);
+  expect(got.trimmed).toEqual([255, 255, 255]);
+  expect(got.raw).toEqual([255, 0, 0, 0]);
+});

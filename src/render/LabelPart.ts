@@ -19,7 +19,11 @@ export class LabelPart implements Part {
   private glyphs: Container | null = null;
   private glyphFrames = new Map<number, SpriteFrame | null>();
   private glyphFont: BitmapFont | null = null;
+  /** The glyph sprites drawn and the frames they show, index by index. */
+  private glyphSprites: PixiSprite[] = [];
+  private glyphSources: SpriteFrame[] = [];
   private key = '';
+  private sig: unknown[] = [];
 
   sync(node: Node, component: Component, ctx: PartContext): void {
     const label = component as Label;
@@ -33,23 +37,57 @@ export class LabelPart implements Part {
     const lh = lineHeight > 0 ? lineHeight : size;
     if (label.overflow === 'clamp' && box.h > 0)
       lines = lines.slice(0, Math.max(1, Math.floor(box.h / lh + 1e-6)));
-    const key = [
-      lines.join('\n'),
-      size,
-      lh,
-      label.font ? idOf(label.font) : label.fontFamily,
-      label.isBold,
-      label.isItalic,
-      label.enableOutline,
-      label.horizontalAlign,
-      label.verticalAlign,
-      box.x,
-      box.y,
-      box.w,
-      box.h,
-      ctx.textResolution,
-    ].join('|');
-    if (key === this.key) return;
+    // What the drawing depends on, compared field by field each frame; the text itself is joined
+    // into a key only when something moved (a new layout is a new metrics object).
+    const sig = this.sig;
+    const font = label.font ? idOf(label.font) : label.fontFamily;
+    let same =
+      sig.length > 0 &&
+      sig[0] === m &&
+      sig[1] === size &&
+      sig[2] === lh &&
+      sig[3] === font &&
+      sig[4] === label.isBold &&
+      sig[5] === label.isItalic &&
+      sig[6] === label.enableOutline &&
+      sig[7] === label.horizontalAlign &&
+      sig[8] === label.verticalAlign &&
+      sig[9] === box.x &&
+      sig[10] === box.y &&
+      sig[11] === box.w &&
+      sig[12] === box.h &&
+      sig[13] === ctx.textResolution &&
+      sig[14] === label.overflow;
+    let key = this.key;
+    if (!same) {
+      this.sig = [
+        m,
+        size,
+        lh,
+        font,
+        label.isBold,
+        label.isItalic,
+        label.enableOutline,
+        label.horizontalAlign,
+        label.verticalAlign,
+        box.x,
+        box.y,
+        box.w,
+        box.h,
+        ctx.textResolution,
+        label.overflow,
+      ];
+      key = [lines.join('\n'), ...this.sig.slice(1)].join('|');
+      same = key === this.key;
+    }
+    if (same) {
+      // The glyphs' pictures may have been rebuilt (new pixels, or dropped while unused): keep them current.
+      for (let i = 0; i < this.glyphSprites.length; i++) {
+        const t = ctx.textures.frame(this.glyphSources[i]);
+        if (this.glyphSprites[i].texture !== t) this.glyphSprites[i].texture = t;
+      }
+      return;
+    }
     this.key = key;
     if (label.font) this.drawBitmap(label, label.font, lines, m.widths, size, lh, box, ctx);
     else this.drawSystem(label, lines, size, lh, box, ctx);
@@ -63,7 +101,12 @@ export class LabelPart implements Part {
     box: ReturnType<typeof boxOf>,
     ctx: PartContext,
   ): void {
-    if (this.glyphs) this.glyphs.visible = false;
+    if (this.glyphs) {
+      this.glyphs.visible = false;
+      for (const c of this.glyphs.removeChildren()) c.destroy();
+      this.glyphSprites = [];
+      this.glyphSources = [];
+    }
     const style = new TextStyle({
       fontFamily: label.fontFamily || 'Arial',
       fontSize: Math.max(1, size),
@@ -115,6 +158,8 @@ export class LabelPart implements Part {
     const layer = this.glyphs;
     layer.visible = true;
     for (const c of layer.removeChildren()) c.destroy();
+    this.glyphSprites = [];
+    this.glyphSources = [];
     const scale = font.fontSize > 0 ? size / font.fontSize : 1;
     const totalH = lines.length * lh;
     const top = box.y + box.h;
@@ -159,6 +204,8 @@ export class LabelPart implements Part {
             -(g.height * scale) / (tex.height || 1),
           );
           layer.addChild(s);
+          this.glyphSprites.push(s);
+          this.glyphSources.push(frame);
         }
         pen += g.xadvance * scale;
       }

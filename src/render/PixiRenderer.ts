@@ -62,6 +62,19 @@ export interface RenderStats {
   nodes: number;
 }
 
+/** What the renderer holds right now (leak checks). */
+export interface RenderResources {
+  /** Node views alive (one per node mirrored and not yet destroyed). */
+  views: number;
+  /** Engine textures with a GPU-side source in the texture cache. */
+  sources: number;
+  /** Textures pixi holds on the GPU (the cache's, text, render targets). */
+  gpuTextures: number;
+}
+
+/** Synced frames between drops of textures nobody drew (about half a minute). */
+const SWEEP_FRAMES = 1800;
+
 class NodeView {
   readonly container = new Container();
   /** Holds the parts, first in the container (drawn under the children). */
@@ -73,11 +86,16 @@ class NodeView {
   alpha = -1;
   tint = -1;
 
-  constructor(readonly node: Node) {
+  constructor(
+    readonly node: Node,
+    private readonly gone: () => void,
+  ) {
     this.container.label = node.name;
   }
 
   destroy(): void {
+    if (this.container.destroyed) return;
+    this.gone();
     for (const p of this.parts) p?.destroy();
     this.parts = [];
     this.container.removeFromParent();
@@ -104,13 +122,17 @@ export class PixiRenderer implements FrameSystem {
 
   private readonly stage = new Container();
   private readonly views = new WeakMap<Node, NodeView>();
-  private readonly targets = new WeakMap<RenderTexture, PixiRenderTexture>();
+  /** GPU targets of camera render textures, with the frame they were last drawn in. */
+  private readonly targets = new Map<RenderTexture, { rt: PixiRenderTexture; used: number }>();
+  /** Synced frames since textures unused for a while were last dropped. */
+  private sinceSweep = 0;
   private readonly dead: NodeView[] = [];
   private root: NodeView | null = null;
   private readonly matrix = new Matrix();
   private readonly ctx: PartContext;
   private readonly director: Director;
   private visited = 0;
+  private liveViews = 0;
   private observer: ResizeObserver | null = null;
 
   private constructor(
@@ -190,6 +212,22 @@ export class PixiRenderer implements FrameSystem {
     this.stats.nodes = this.visited;
   }
 
+  /** Counts of what the renderer holds, for leak checks. */
+  resources(): RenderResources {
+    const sys = this.renderer.texture as unknown as {
+      _managedTextures?: { items: Record<string, unknown> };
+      managedTextures?: unknown[];
+    };
+    const items = sys._managedTextures
+      ? Object.values(sys._managedTextures.items)
+      : (sys.managedTextures ?? []);
+    return {
+      views: this.liveViews,
+      sources: this.textures.size,
+      gpuTextures: items.filter((t) => t).length,
+    };
+  }
+
   onNodeDestroyed(node: Node): void {
     const v = this.views.get(node);
     if (!v) return;
@@ -235,12 +273,17 @@ export class PixiRenderer implements FrameSystem {
     this.sync();
     const v = this.views.get(root) ?? this.viewOf(root);
     if (!this.views.get(root)?.container.parent) this.syncNode(v);
-    let rt = this.targets.get(target);
-    if (!rt || rt.width !== tw || rt.height !== th) {
-      rt?.destroy(true);
-      rt = PixiRenderTexture.create({ width: tw, height: th, resolution: 1, antialias: false });
-      this.targets.set(target, rt);
+    let held = this.targets.get(target);
+    if (!held || held.rt.width !== tw || held.rt.height !== th) {
+      held?.rt.destroy(true);
+      held = {
+        rt: PixiRenderTexture.create({ width: tw, height: th, resolution: 1, antialias: false }),
+        used: 0,
+      };
+      this.targets.set(target, held);
     }
+    held.used = this.textures.currentMark;
+    const rt = held.rt;
     const view = camera.getViewRect();
     const sx = tw / view.width;
     const sy = th / view.height;
@@ -311,6 +354,9 @@ export class PixiRenderer implements FrameSystem {
     if (Camera.renderHook) Camera.renderHook = null;
     this.observer?.disconnect();
     this.dropRoot();
+    this.textures.clear();
+    for (const { rt } of this.targets.values()) rt.destroy(true);
+    this.targets.clear();
     this.renderer.destroy({ removeView: true });
   }
 
@@ -333,18 +379,43 @@ export class PixiRenderer implements FrameSystem {
     if (this.root && this.root.node !== scene) this.dropRoot();
     this.visited = 0;
     if (!scene) return;
+    const fresh = !this.root;
     if (!this.root) {
       this.root = this.viewOf(scene);
       this.world.addChild(this.root.container);
+      this.textures.advance();
     }
     this.syncNode(this.root);
+    // GPU copies of pictures the new scene does not draw go now; in a long scene, those unused
+    // for a while go too. Anything dropped is built again if it is drawn later.
+    if (fresh) this.sweep(this.textures.currentMark);
+    else if (++this.sinceSweep >= SWEEP_FRAMES) {
+      this.sweep(this.textures.currentMark);
+      this.textures.advance();
+    }
   }
+
+  /** Drops the textures and camera targets last used before the use mark `since`. */
+  private sweep(since: number): void {
+    this.sinceSweep = 0;
+    for (const [tex, held] of this.targets) {
+      if (held.used >= since) continue;
+      held.rt.destroy(true);
+      this.targets.delete(tex);
+    }
+    this.textures.sweep(since);
+  }
+
+  private readonly onViewGone = (): void => {
+    this.liveViews--;
+  };
 
   private viewOf(node: Node): NodeView {
     let v = this.views.get(node);
     if (!v) {
-      v = new NodeView(node);
+      v = new NodeView(node, this.onViewGone);
       this.views.set(node, v);
+      this.liveViews++;
     }
     return v;
   }

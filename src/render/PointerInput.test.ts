@@ -103,3 +103,17 @@ test('a touch handler that throws is logged and the next touches still work', ()
   pointer.onDown(ev(2, 1370, 560));
   expect(log.at(-1)).toBe('b touchstart 2 1360,540');
 });
+
+test('a press on a pointer whose lift was missed cancels the old touch and starts a new one', () => {
+  const { pointer } = setup();
+  pointer.onDown(ev(1, 970, 560, { pointerType: 'mouse' }));
+  pointer.onDown(ev(1, 1370, 560, { pointerType: 'mouse' }));
+  pointer.onUp(ev(1, 1370, 560, { pointerType: 'mouse' }));
+  expect(log).toEqual([
+    'a touchstart 1 960,540',
+    'a touchcancel 1 1360,540',
+    'b touchstart 1 1360,540',
+    'b touchend 1 1360,540',
+  ]);
+  expect(pointer.activeIds).toEqual([]);
+});

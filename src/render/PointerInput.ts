@@ -1,8 +1,10 @@
 /**
  * Feeds the page's pointer events (mouse, pen, touch screens) to the engine as touches in world
  * coordinates. Each pointer is one touch id, so several fingers make several touches. Only the
- * primary mouse button touches; a pointer keeps its touch wherever it goes (captured), and a lost
- * capture, a cancelled pointer or the window losing focus cancels the touches still down.
+ * primary mouse button touches; a pointer keeps its touch wherever it goes (captured, and its moves
+ * and lift are read on the window), and a lost capture, a cancelled pointer or the window losing
+ * focus cancels the touches still down. A press on a pointer whose lift was never seen cancels the
+ * old touch first, so a missed event never leaves the pointer dead.
  */
 import type { InputManager } from '../engine/input/InputManager';
 import { services } from '../engine/services';
@@ -26,7 +28,7 @@ export interface PointerLike {
 
 export class PointerInput {
   private readonly down = new Set<number>();
-  private readonly listeners: [EventTarget, string, (e: Event) => void][] = [];
+  private readonly listeners: [EventTarget, string, (e: Event) => void, boolean][] = [];
 
   constructor(
     private readonly input: InputManager,
@@ -37,16 +39,19 @@ export class PointerInput {
   attach(win: Window = window): void {
     const el = this.target.element;
     this.listen(el, 'pointerdown', (e) => this.onDown(e as PointerEvent));
-    this.listen(el, 'pointermove', (e) => this.onMove(e as PointerEvent));
-    this.listen(el, 'pointerup', (e) => this.onUp(e as PointerEvent));
-    this.listen(el, 'pointercancel', (e) => this.onCancel(e as PointerEvent));
+    // A touch's later events are read on the window (capture phase, so nothing on the page can stop
+    // them): captured ones pass there on the way to the canvas, and a lift the canvas never sees
+    // (capture refused or lost to the page) still ends the touch.
+    this.listen(win, 'pointermove', (e) => this.onMove(e as PointerEvent), true);
+    this.listen(win, 'pointerup', (e) => this.onUp(e as PointerEvent), true);
+    this.listen(win, 'pointercancel', (e) => this.onCancel(e as PointerEvent), true);
     this.listen(el, 'lostpointercapture', (e) => this.onCancel(e as PointerEvent));
     this.listen(el, 'contextmenu', (e) => e.preventDefault());
     this.listen(win, 'blur', () => this.cancelAll());
   }
 
   detach(): void {
-    for (const [t, type, fn] of this.listeners.splice(0)) t.removeEventListener(type, fn);
+    for (const [t, type, fn, capture] of this.listeners.splice(0)) t.removeEventListener(type, fn, capture);
     this.cancelAll();
   }
 
@@ -57,8 +62,9 @@ export class PointerInput {
 
   onDown(e: PointerLike): void {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    if (this.down.has(e.pointerId)) return;
     e.preventDefault?.();
+    // A press on a pointer still down means its lift was lost: the engine cancels that touch when
+    // this one starts.
     this.down.add(e.pointerId);
     try {
       this.target.element.setPointerCapture?.(e.pointerId);
@@ -103,8 +109,8 @@ export class PointerInput {
     }
   }
 
-  private listen(t: EventTarget, type: string, fn: (e: Event) => void): void {
-    t.addEventListener(type, fn);
-    this.listeners.push([t, type, fn]);
+  private listen(t: EventTarget, type: string, fn: (e: Event) => void, capture = false): void {
+    t.addEventListener(type, fn, capture);
+    this.listeners.push([t, type, fn, capture]);
   }
 }

@@ -44,6 +44,8 @@ interface Piece {
   /** The attachment's own arrays last copied: uvs and triangles change only with the attachment. */
   uvSource: ArrayLike<number> | null;
   triSource: readonly number[] | null;
+  /** Arrays just made: upload whatever they hold. */
+  fresh: boolean;
 }
 
 export class SkeletonPart implements Part {
@@ -74,6 +76,7 @@ export class SkeletonPart implements Part {
         indices: geometry.indices,
         uvSource: null,
         triSource: null,
+        fresh: true,
       };
       this.pieces[i] = p;
       this.display.addChild(p.mesh);
@@ -85,14 +88,16 @@ export class SkeletonPart implements Part {
       geo.positions = p.positions;
       geo.uvs = p.uvs;
       p.uvSource = null;
+      p.fresh = true;
     }
     if (p.indices.length !== d.triangles.length) {
       p.indices = new Uint32Array(d.triangles.length);
       geo.indices = p.indices;
       p.triSource = null;
     }
-    p.positions.set(d.vertices.subarray(0, p.positions.length));
-    geo.getBuffer('aPosition').update();
+    // A still pose (paused, or an animation holding a key) uploads nothing.
+    if (copyChanged(p.positions, d.vertices) || p.fresh) geo.getBuffer('aPosition').update();
+    p.fresh = false;
     // Uvs and triangles change only with the attachment (or its region): upload them only then.
     if (copyChanged(p.uvs, d.uvs) || p.uvSource !== d.uvs) {
       p.uvSource = d.uvs;

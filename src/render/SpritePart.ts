@@ -1,6 +1,7 @@
 /**
  * Draws a Sprite component: the frame's rect stretched over the node's box ("trimmed", the
- * family's default). Filled sprites draw the visible part as a mesh; sliced and tiled sprites are
+ * family's default); in 'raw' size mode the box stands for the untrimmed picture and the rect is
+ * drawn at its offset inside it. Filled sprites draw the visible part as a mesh; sliced and tiled sprites are
  * drawn simple (frames carry no slice insets). Grey sprites get a desaturating filter.
  */
 import {
@@ -27,11 +28,33 @@ function grey(): ColorMatrixFilter {
   return greyFilter;
 }
 
+/**
+ * Where the frame's rect sits in a box the size of the untrimmed picture ('raw' size mode): at its
+ * offset from the centre, scaled as the box is scaled from the original size.
+ */
+function rawBox(frame: SpriteFrame, box: ReturnType<typeof boxOf>): ReturnType<typeof boxOf> {
+  const o = frame.originalSize;
+  const r = frame.rect;
+  if (
+    !(o.width > 0 && o.height > 0) ||
+    (o.width === r.width && o.height === r.height && !frame.offset.x && !frame.offset.y)
+  )
+    return box;
+  const sx = box.w / o.width;
+  const sy = box.h / o.height;
+  const w = r.width * sx;
+  const h = r.height * sy;
+  const cx = box.x + box.w / 2 + frame.offset.x * sx;
+  const cy = box.y + box.h / 2 + frame.offset.y * sy;
+  return { x: cx - w / 2, y: cy - h / 2, w, h };
+}
+
 export class SpritePart implements Part {
   readonly display = new Container();
   private sprite: PixiSprite | null = null;
   private mesh: Mesh<MeshGeometry, any> | null = null;
   private meshKey = '';
+  private grey = false;
 
   sync(node: Node, component: Component, ctx: PartContext): void {
     const comp = component as Sprite;
@@ -39,9 +62,13 @@ export class SpritePart implements Part {
     const box = boxOf(node);
     this.display.visible = comp.enabled && !!frame && box.w !== 0 && box.h !== 0;
     if (!this.display.visible || !frame) return;
-    this.display.filters = comp.grayscale ? [grey()] : null;
+    // Set only on a change: assigning filters rebuilds the container's filter effect.
+    if (comp.grayscale !== this.grey) {
+      this.grey = comp.grayscale;
+      this.display.filters = this.grey ? [grey()] : null;
+    }
     if (comp.type === 'filled') this.syncFilled(comp, frame, box, ctx);
-    else this.syncSimple(ctx.textures.frame(frame), box);
+    else this.syncSimple(ctx.textures.frame(frame), comp.sizeMode === 'raw' ? rawBox(frame, box) : box);
   }
 
   private syncSimple(texture: Texture, box: ReturnType<typeof boxOf>): void {

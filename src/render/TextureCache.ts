@@ -5,6 +5,11 @@
  *
  * Frames are drawn "trimmed": the frame's rect fills the node's box, as the family does by default.
  * A rotated frame is stored turned clockwise in its texture: the stored region is rect.height wide.
+ *
+ * GPU copies are dropped when no longer drawn: every lookup stamps the entry with the current use
+ * mark, and `sweep` (the renderer calls it after a scene change and now and then) destroys the
+ * sources not asked for since a given mark, so released or forgotten engine textures do not pile up
+ * on the GPU. A dropped texture drawn again is simply built again.
  */
 import {
   BufferImageSource,
@@ -27,6 +32,8 @@ interface SourceEntry {
   /** Source pixels per texture pixel (placeholders of big boxes are drawn smaller). */
   scale: number;
   pixels: Uint8Array | null;
+  /** The mark of the last time it was asked for. */
+  used: number;
 }
 
 interface FrameEntry {
@@ -44,7 +51,9 @@ interface FrameEntry {
 const MISSING_COLOUR = '#9e9e9e';
 
 export class TextureCache {
-  private readonly sources = new WeakMap<Texture2D, SourceEntry>();
+  private readonly sources = new Map<Texture2D, SourceEntry>();
+  /** Moves on with every `sweep`; entries remember the mark they were last used at. */
+  private mark = 1;
   private readonly frames = new WeakMap<SpriteFrame, FrameEntry>();
   /** Textures drawn by the renderer itself (render targets), by engine texture. */
   private readonly external = new WeakMap<Texture2D, Texture>();
@@ -53,7 +62,48 @@ export class TextureCache {
   setExternal(tex: Texture2D, texture: Texture | null): void {
     if (texture) this.external.set(tex, texture);
     else this.external.delete(tex);
+    const e = this.sources.get(tex);
+    if (e) this.drop(e);
     this.sources.delete(tex);
+  }
+
+  /** Engine textures with a source here. */
+  get size(): number {
+    return this.sources.size;
+  }
+
+  /** The current use mark (entries used from now on carry it). */
+  get currentMark(): number {
+    return this.mark;
+  }
+
+  /** Starts a new use mark; returns it. */
+  advance(): number {
+    return ++this.mark;
+  }
+
+  /** Destroys the sources last used before the mark `since`. Returns how many went. */
+  sweep(since = this.mark): number {
+    let n = 0;
+    for (const [tex, e] of this.sources) {
+      if (e.used >= since) continue;
+      this.drop(e);
+      this.sources.delete(tex);
+      n++;
+    }
+    return n;
+  }
+
+  /** Destroys every source (the renderer is going away). */
+  clear(): void {
+    for (const e of this.sources.values()) this.drop(e);
+    this.sources.clear();
+  }
+
+  private drop(e: SourceEntry): void {
+    if (e.kind === 'external') return;
+    e.whole.destroy(false);
+    e.source.destroy();
   }
 
   /** The whole-picture texture of an engine texture, up to date with its pixels. */
@@ -134,15 +184,20 @@ export class TextureCache {
 
   private entry(tex: Texture2D): SourceEntry {
     let e = this.sources.get(tex);
-    if (e && e.version === tex.version && this.stillMatches(e, tex)) return e;
+    if (e && e.version === tex.version && this.stillMatches(e, tex)) {
+      e.used = this.mark;
+      return e;
+    }
     if (e && e.kind === 'pixels' && tex.pixels && e.pixels === tex.pixels && this.sameSize(e, tex)) {
       // Same buffer, new content: upload again without a new source.
       e.source.update();
       e.version = tex.version;
+      e.used = this.mark;
       return e;
     }
-    if (e && e.kind !== 'external') e.source.destroy();
+    if (e) this.drop(e);
     e = this.build(tex);
+    e.used = this.mark;
     this.sources.set(tex, e);
     return e;
   }
@@ -167,6 +222,7 @@ export class TextureCache {
         kind: 'external',
         scale: 1,
         pixels: null,
+        used: 0,
       };
     }
     const img = tex.source as (CanvasImageSource & { width: number; height: number }) | null;
@@ -205,6 +261,14 @@ export class TextureCache {
 
   private wrap(source: TextureSource, tex: Texture2D, kind: SourceEntry['kind'], scale: number): SourceEntry {
     source.label = tex.label || tex.url;
-    return { source, whole: new Texture({ source }), version: tex.version, kind, scale, pixels: null };
+    return {
+      source,
+      whole: new Texture({ source }),
+      version: tex.version,
+      kind,
+      scale,
+      pixels: null,
+      used: 0,
+    };
   }
 }
