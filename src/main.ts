@@ -3,10 +3,9 @@
  * Browser entry of the desktop build: installs the browser's services, the renderer and pointer
  * input, points the asset manager at the served content pack and starts the game.
  *
- * Start-up: every module of the game (src/game, without its tests, test kits and fixtures) is loaded
- * once the services are in place, so each component the scenes name is registered as it lands.
- * If the game's entry (src/game/index.ts) exports `startGame`, that takes over; otherwise the boot
- * scene "boot" of bundle "main" runs when the pack has one, else an empty scene with a "Canvas".
+ * Start-up: once the services are in place, the game's components are loaded (src/game/components.ts
+ * registers every one the scenes name); then the boot scene "boot" of bundle "main" runs when the
+ * pack has one, else an empty scene with a "Canvas".
  * For engineers, the address can name another start: `?bundle=17-park&scene=17-park` opens that
  * scene directly (bundle "main" when not given), `?scene=none` an empty scene (the browser tests
  * build their own scenes on it).
@@ -50,20 +49,6 @@ import { HowlerAudio } from './render/HowlerAudio';
 import { PixiRenderer } from './render/PixiRenderer';
 import { PointerInput } from './render/PointerInput';
 
-interface GameEntry {
-  startGame?: (context: { director: typeof director }) => void | Promise<void>;
-}
-
-const gameModules = import.meta.glob<GameEntry>([
-  './game/**/*.ts',
-  '!./game/**/*.test.ts',
-  '!./game/**/*.bench.ts',
-  '!./game/testing/**',
-  '!./game/**/__fixtures__/**',
-  '!./game/**/*TestKit*.ts',
-  '!./game/**/*ForTests*.ts',
-]);
-
 function emptyScene(): Scene {
   const scene = new Scene('empty');
   scene.addChild(new Node('Canvas'));
@@ -72,10 +57,8 @@ function emptyScene(): Scene {
 
 async function startScenes(params: URLSearchParams): Promise<void> {
   const wanted = params.get('scene');
-  const loaded = await Promise.all(
-    Object.entries(gameModules).map(async ([path, load]) => [path, await load()] as const),
-  );
-  const entry = loaded.find(([path]) => path === './game/index.ts')?.[1];
+  // Loaded after the services are installed: some game modules read them as they load.
+  await import('./game/components');
   if (wanted === 'none') {
     director.runSceneImmediate(emptyScene());
     return;
@@ -83,10 +66,6 @@ async function startScenes(params: URLSearchParams): Promise<void> {
   if (wanted) {
     await assetManager.loadBundle(params.get('bundle') || 'main');
     await director.loadSceneAsync(wanted);
-    return;
-  }
-  if (entry?.startGame) {
-    await entry.startGame({ director });
     return;
   }
   try {
@@ -112,6 +91,7 @@ async function boot(root: HTMLElement): Promise<void> {
     random: new MathRandom(),
     globals: globalThis as unknown as Record<string, unknown>,
   });
+  GameManager.publishHostCallbacks();
   director.setSystem('tweens', tweenSystem);
   const renderer = await PixiRenderer.create({ parent: root });
   director.setSystem('render', renderer);
