@@ -5,13 +5,13 @@
  */
 import { describe, expect, test } from 'vitest';
 import type { BundleIndex, NodeDesc } from '../../src/engine/assets/format';
-import { ClothesTableInUse } from '../../src/game/core/ClothesTableInUse';
-import { partNameToIndex, type PartName } from '../../src/game/core/clothesTables';
-import { bundleNameFor } from '../../src/game/core/getBundleBy';
-import { FLOOR_RULES as GAME_FLOOR_RULES } from '../../src/game/world/floors';
-import { DEFAULT_GROUND_X as GAME_DEFAULT_GROUND_X } from '../../src/game/world/ground';
-import { BUILDINGS as GAME_BUILDINGS } from '../../src/game/world/mainWorld';
-import { stuff } from '../../src/game/world/stuff';
+import { ClothesTableInUse } from '../../src/game/core/tables/ClothesTableInUse';
+import { partNameToIndex, type PartName } from '../../src/game/core/tables/clothesTables';
+import { bundleNameFor } from '../../src/game/core/res/getBundleBy';
+import { FLOOR_RULES as GAME_FLOOR_RULES } from '../../src/game/world/place/floors';
+import { DEFAULT_GROUND_X as GAME_DEFAULT_GROUND_X } from '../../src/game/world/place/ground';
+import { BUILDINGS as GAME_BUILDINGS } from '../../src/game/world/map/mainWorld';
+import { stuff } from '../../src/game/world/thing/stuff';
 import { getComponentClass } from '../../src/engine/Component';
 import { buildPack } from './buildPack';
 import { findPath } from './builders';

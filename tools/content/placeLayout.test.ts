@@ -12,7 +12,7 @@ import '../../src/engine/components/Widget';
 import '../../src/engine/input/BlockInputEvents';
 import '../../src/engine/physics/BoxCollider';
 import '../../src/game/others/uiComponents';
-import '../../src/game/world/ground';
+import '../../src/game/world/place/ground';
 import { boot } from '../../src/testing/harness';
 import { CONTENT_DIR } from './contentDir';
 import { bundleOfScene } from './sources/tables';

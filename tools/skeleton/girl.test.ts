@@ -5,7 +5,7 @@ import { atlasPageNames, SkeletonDataAsset } from '../../src/engine/assets/Skele
 import { Texture2D } from '../../src/engine/assets/Texture2D';
 import { SkeletonInstance } from '../../src/engine/skeleton/SkeletonInstance';
 import { SkeletonRuntimeData } from '../../src/engine/skeleton/SkeletonRuntimeData';
-import { slotNameTable } from '../../src/game/core/clothesTables';
+import { slotNameTable } from '../../src/game/core/tables/clothesTables';
 import { generateSkeletonFiles, staleSkeletonFiles } from './generate';
 import { EXPRESSION_COUNT, LOOPS, ONE_SHOTS } from './girl';
 

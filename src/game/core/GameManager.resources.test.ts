@@ -2,9 +2,9 @@ import { beforeEach, expect, test } from 'vitest';
 import { HeadlessAudio } from '../../engine/audio/HeadlessAudio';
 import { installServices, services } from '../../engine/services';
 import { GameManager } from './GameManager';
-import { CLOTHES_TABLE_FILE_NAME } from './getBundleBy';
-import { packageMgr } from './packageMgr';
-import { SUB_TYPE_TABLE, usePack } from './__fixtures__/resourcePack';
+import { CLOTHES_TABLE_FILE_NAME } from './res/getBundleBy';
+import { packageMgr } from './res/packageMgr';
+import { SUB_TYPE_TABLE, usePack } from './res/__fixtures__/resourcePack';
 
 beforeEach(async () => {
   await usePack();

@@ -3,11 +3,11 @@ import { FakeClock } from '../../engine/platform/Clock';
 import { RecordingHost } from '../../engine/platform/HostBridge';
 import { deviceSys, desktopSys } from '../../engine/platform/Sys';
 import { installServices, resetServices, services } from '../../engine/services';
-import type { AdsMgr } from '../channel/AdsMgr';
-import { registerAdsMgrFactory } from '../channel/adsMgrFactories';
-import { EmptyAdsMgr } from '../channel/EmptyAdsMgr';
-import { ANDROID_NATIVE_METHODS } from '../channel/NativeBridge';
-import { BUILD_SETTINGS } from './buildSettings';
+import type { AdsMgr } from './ads/AdsMgr';
+import { registerAdsMgrFactory } from './ads/adsMgrFactories';
+import { EmptyAdsMgr } from './ads/EmptyAdsMgr';
+import { ANDROID_NATIVE_METHODS } from './host/NativeBridge';
+import { BUILD_SETTINGS } from './config/buildSettings';
 import { GameManager, type PushCtl, WorldType } from './GameManager';
 
 type DeviceKind = 'android' | 'ios' | 'bytedance' | 'wx';

@@ -15,27 +15,27 @@ import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import type { Texture2D } from '../../engine/assets/Texture2D';
 import type { Camera } from '../../engine/components/Camera';
 import type { HostArg } from '../../engine/platform/HostBridge';
-import type { AdsChannel, AdsMgr, VideoCallback } from '../channel/AdsMgr';
-import { adsMgrFactories } from '../channel/adsMgrFactories';
-import { EmptyAdsMgr } from '../channel/EmptyAdsMgr';
-import { type GameLoopControl, registerHostCallbacks } from '../channel/hostCallbacks';
-import { type AndroidNativeMethod, type IosNativeMethod, NativeBridge } from '../channel/NativeBridge';
-import { BUILD_SETTINGS } from './buildSettings';
-import { ClothesTableInUse } from './ClothesTableInUse';
-import * as clothesTables from './clothesTables';
-import type { ClothesTable, OutfitMap } from './clothesTables';
-import { HistoryMigration } from './HistoryMigration';
+import type { AdsChannel, AdsMgr, VideoCallback } from './ads/AdsMgr';
+import { adsMgrFactories } from './ads/adsMgrFactories';
+import { EmptyAdsMgr } from './ads/EmptyAdsMgr';
+import { type GameLoopControl, registerHostCallbacks } from './host/hostCallbacks';
+import { type AndroidNativeMethod, type IosNativeMethod, NativeBridge } from './host/NativeBridge';
+import { BUILD_SETTINGS } from './config/buildSettings';
+import { ClothesTableInUse } from './tables/ClothesTableInUse';
+import * as clothesTables from './tables/clothesTables';
+import type { ClothesTable, OutfitMap } from './tables/clothesTables';
+import { HistoryMigration } from './save/migration/HistoryMigration';
 import { type JpegEncoder, photos, type ScreenShotResult } from './Photos';
-import { type HistoryRecord, type MiniGameKey, SaveStore, type SceneItemKey } from './SaveStore';
-import { statusMgr } from './statusMgr';
-import { AudioMgr } from './AudioMgr';
-import { packageMgr } from './packageMgr';
-import { ResMgr, type SpriteCaches } from './ResMgr';
-import * as nodeUtils from './nodeUtils';
-import * as utils from './utils';
+import { type HistoryRecord, type MiniGameKey, SaveStore, type SceneItemKey } from './save/SaveStore';
+import { statusMgr } from './util/statusMgr';
+import { AudioMgr } from './audio/AudioMgr';
+import { packageMgr } from './res/packageMgr';
+import { ResMgr, type SpriteCaches } from './res/ResMgr';
+import * as nodeUtils from './util/nodeUtils';
+import * as utils from './util/utils';
 
 export { statusMgr };
-export { colorTable, partNameToIndex, slotNameTable } from './clothesTables';
+export { colorTable, partNameToIndex, slotNameTable } from './tables/clothesTables';
 
 /** Worlds by the number of their bundle; each member name is a scene name. */
 export enum WorldType {
@@ -83,7 +83,7 @@ export interface PushCtl {
 /** Makes the cross-promotion controller for `initPush`; null while cross-promotion is not built in. */
 export type PushCtlFactory = (config: { showMoreGameFlag: 0 | 1 | 2 }) => PushCtl;
 
-export type { SpriteCaches } from './ResMgr';
+export type { SpriteCaches } from './res/ResMgr';
 
 const SERVER_PATH_LIST = BUILD_SETTINGS.serverPathList;
 const REMOVE_VERSION_MINI_GAME = 'remote20260313';

@@ -20,7 +20,7 @@ import type { Node } from '../../engine/Node';
 import { Vec2 } from '../../engine/math/Vec2';
 import { bytesOfJpegDataUrl, jpegDataUrl, type RgbaImage } from '../../engine/platform/Jpeg';
 import { services } from '../../engine/services';
-import { getNowSeconds } from './utils';
+import { getNowSeconds } from './util/utils';
 
 /** The part of a JPEG codec a save needs. */
 export interface JpegEncoder {

@@ -7,7 +7,7 @@ import type { Node } from '../../engine/Node';
 import { services } from '../../engine/services';
 import { advance, boot, frames, makeNode, mustFind, tap } from '../../testing/harness';
 import { DialogStyle, dialog } from './dialog';
-import { closePack, HOME_BUNDLE, openScene } from './packForTests';
+import { closePack, HOME_BUNDLE, openScene } from '../testing/packForTests';
 
 let dlg: dialog;
 const at = (path: string): Node => mustFind(`dialog/dialog/${path}`);

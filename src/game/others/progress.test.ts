@@ -4,7 +4,7 @@ import { instantiate } from '../../engine/instantiate';
 import type { Node } from '../../engine/Node';
 import { director } from '../../engine/Director';
 import { advance, advanceAsync, boot, centreOf, frames, makeNode } from '../../testing/harness';
-import { closePack, homePrefab } from './packForTests';
+import { closePack, homePrefab } from '../testing/packForTests';
 import { CREEP_STEP, progress } from './progress';
 
 let canvas: Node;

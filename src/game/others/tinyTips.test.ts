@@ -4,7 +4,7 @@ import { instantiate } from '../../engine/instantiate';
 import type { Node } from '../../engine/Node';
 import { services } from '../../engine/services';
 import { advance, boot, frames } from '../../testing/harness';
-import { closePack, homePrefab } from './packForTests';
+import { closePack, homePrefab } from '../testing/packForTests';
 import { templateString, tinyTips } from './tinyTips';
 
 let canvas: Node;

@@ -8,10 +8,10 @@ import type { Vec2Like } from '../../engine/math/Vec2';
 import { Size } from '../../engine/math/Size';
 import { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
-import type { DragController } from '../world/dragDrop';
-import { Floors, type FloorsHost } from '../world/floors';
-import { ground, type GroundController } from '../world/ground';
-import { stuff } from '../world/stuff';
+import type { DragController } from '../world/thing/dragDrop';
+import { Floors, type FloorsHost } from '../world/place/floors';
+import { ground, type GroundController } from '../world/place/ground';
+import { stuff } from '../world/thing/stuff';
 
 export interface FloorTestPlaceOptions {
   /** Number of floors (default 4). */

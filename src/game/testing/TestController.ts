@@ -2,8 +2,8 @@
  * A stand-in for the scene controller with just what the thing base calls: a registry of things
  * by data id and the owner world of a thing.
  */
-import type { StuffController } from '../world/controllerContract';
-import { stuff } from '../world/stuff';
+import type { StuffController } from '../world/thing/controllerContract';
+import { stuff } from '../world/thing/stuff';
 
 export class TestController implements StuffController {
   readonly allStuff = new Map<string, stuff>();

@@ -2,8 +2,8 @@
  * A garment for pool tests: pooled by part name like the clothes thing, made directly (no prefab).
  */
 import { Node } from '../../engine/Node';
-import { pooledThingByPart } from '../world/pooledThingByPart';
-import { STUFF_TYPE } from '../world/stuff';
+import { pooledThingByPart } from '../world/thing/pooledThingByPart';
+import { STUFF_TYPE } from '../world/thing/stuff';
 
 export class TestGarment extends pooledThingByPart {
   partName = '';

@@ -8,8 +8,8 @@
 import { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { collision } from '../comp/collision';
-import type { StuffController } from '../world/controllerContract';
-import { type HolderIndex, STUFF_TYPE, stuff } from '../world/stuff';
+import type { StuffController } from '../world/thing/controllerContract';
+import { type HolderIndex, STUFF_TYPE, stuff } from '../world/thing/stuff';
 
 export class TestGirl extends stuff {
   leftHand!: Node;

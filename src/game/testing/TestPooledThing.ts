@@ -10,9 +10,9 @@ import { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { Size } from '../../engine/math/Size';
 import { TouchesMgr } from '../comp/TouchesMgr';
-import type { StuffController } from '../world/controllerContract';
-import { pooledThing } from '../world/pooledThing';
-import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/stuff';
+import type { StuffController } from '../world/thing/controllerContract';
+import { pooledThing } from '../world/thing/pooledThing';
+import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/thing/stuff';
 
 /** Kinds a test thing may have. */
 export enum TEST_KIND {

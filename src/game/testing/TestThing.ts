@@ -6,8 +6,8 @@ import { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { Size } from '../../engine/math/Size';
 import { collision } from '../comp/collision';
-import type { StuffController } from '../world/controllerContract';
-import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/stuff';
+import type { StuffController } from '../world/thing/controllerContract';
+import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/thing/stuff';
 
 export interface TestThingOptions {
   kind?: STUFF_TYPE;

@@ -9,8 +9,8 @@ import { Node } from '../../engine/Node';
 import { Scene } from '../../engine/Scene';
 import { until } from '../../testing/harness';
 import { progress } from '../others/progress';
-import { controller } from '../world/controller';
-import { STUFF_TYPE, type stuff } from '../world/stuff';
+import { controller } from '../world/place/controller';
+import { STUFF_TYPE, type stuff } from '../world/thing/stuff';
 import { TestPooledThing } from './TestPooledThing';
 import { TestThing } from './TestThing';
 

@@ -1,0 +1,530 @@
+/**
+ * The save store: the history of every thing's record and the small stores beside it, over the
+ * engine's key-value storage.
+ *
+ * The history is kept parsed in memory (as one JSON text per record, see HistoryMap) and checked
+ * against storage at every operation: the stored text is compared with the text this store last read
+ * or wrote, and anything written to "history" behind its back is read again. Every writer should still
+ * come through here (`replaceHistoryText` for whole-history writes) so that check never has to fire.
+ *
+ * Saved data is never thrown away: a stored value that does not parse is copied to
+ * "<key>-corrupt-<time>" before the key is cleared, and a write that storage refuses leaves both the
+ * stored value and the in-memory copy as they were.
+ */
+import { services } from '../../../engine/services';
+import type { KeyValueStorage } from '../../../engine/platform/Storage';
+import { STUFF_TYPE } from '../../world/model/enums';
+import { formatClothesInfo as defaultFormatClothesInfo } from '../tables/clothesTables';
+import { HistoryMap, type HistoryRecord } from './HistoryMap';
+
+export type { HistoryRecord } from './HistoryMap';
+
+export const HISTORY_KEY = 'history';
+export const HISTORY_BACKUP_KEY = 'history-backup';
+/** Argument of `deleteHistory` that clears the whole history. */
+export const HISTORY_CONFIRMED = 'history-confirmed';
+
+export interface SaveStoreOptions {
+  /** Outfit list -> one map of image id -> colours (a text gives an empty map). */
+  formatClothesInfo?: (outfit: unknown) => Record<string, unknown>;
+}
+
+/** What the naming check needs of a scene thing node. */
+export interface SceneThingInfo {
+  name: string;
+  /** `stuffType` of the node's thing component, when it has one. */
+  stuffType?: number;
+  /** The node's path in the scene tree, for the log. */
+  treePath: string;
+}
+
+export interface SceneItemKey {
+  scene?: unknown;
+  name?: unknown;
+  tag?: unknown;
+}
+
+export interface MiniGameKey {
+  sceneName?: string;
+  key?: string;
+}
+
+type JsonObject = Record<string, unknown>;
+
+interface HistoryCache {
+  storage: KeyValueStorage;
+  /** The stored text as last read or written (null: absent). */
+  text: string | null;
+  /** Whether `text` is exactly `map.toText()`, so an unchanged rewrite may be skipped. */
+  canonical: boolean;
+  map: HistoryMap;
+}
+
+interface DidFields {
+  y: number;
+  mo: number;
+  d: number;
+  h: number;
+  mi: number;
+  s: number;
+  ms: number;
+}
+
+const isPlainObject = (v: unknown): v is JsonObject =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+function formatDid(f: DidFields): string {
+  return pad(f.y, 4) + pad(f.mo, 2) + pad(f.d, 2) + pad(f.h, 2) + pad(f.mi, 2) + pad(f.s, 2) + pad(f.ms, 4);
+}
+
+// One millisecond later, carried through the calendar field by field.
+function nextDid(f: DidFields): DidFields {
+  const n = { ...f, ms: f.ms + 1 };
+  if (n.ms > 999) {
+    n.ms = 0;
+    n.s++;
+  }
+  if (n.s > 59) {
+    n.s = 0;
+    n.mi++;
+  }
+  if (n.mi > 59) {
+    n.mi = 0;
+    n.h++;
+  }
+  if (n.h > 23) {
+    n.h = 0;
+    n.d++;
+  }
+  if (n.d > daysInMonth(n.y, n.mo)) {
+    n.d = 1;
+    n.mo++;
+  }
+  if (n.mo > 12) {
+    n.mo = 1;
+    n.y++;
+  }
+  return n;
+}
+
+export class SaveStore {
+  /** Thing kinds the naming check accepts without "+" in the node name. */
+  static readonly NAMING_EXEMPT_TYPES: ReadonlySet<number> = new Set([
+    STUFF_TYPE.chair,
+    STUFF_TYPE.container,
+    STUFF_TYPE.basket_trash,
+    STUFF_TYPE.tree,
+  ]);
+
+  /** The parsed "unlockedItem" object, read from storage on first use only. */
+  unlockedItem: Record<string, unknown> | null = null;
+  /** Desktop build: scene node names seen by the naming check. */
+  readonly allStuffDid: string[] = [];
+  /** Desktop build: worlds whose scene nodes have been examined. */
+  readonly sceneChecked: string[] = [];
+
+  private readonly formatClothesInfo: (outfit: unknown) => Record<string, unknown>;
+  private cache: HistoryCache | null = null;
+  private lastDid: DidFields | null = null;
+  private readonly seenDids = new Set<string>();
+  // Keys holding an unreadable value that could not be copied aside: never written this run.
+  private readonly blocked = new Set<string>();
+
+  constructor(options: SaveStoreOptions = {}) {
+    this.formatClothesInfo = options.formatClothesInfo ?? defaultFormatClothesInfo;
+  }
+
+  // ---- history ------------------------------------------------------------------------------
+
+  /** The whole history as a fresh object; changing it changes nothing stored. */
+  getHistory(): Record<string, HistoryRecord> {
+    const c = this.historyCache();
+    if (c.map.size === 0) return {};
+    return JSON.parse(c.canonical && c.text !== null ? c.text : c.map.toText());
+  }
+
+  /** A parsed copy of one record, or undefined. */
+  getRecord(did: string): HistoryRecord | undefined {
+    const text = this.historyCache().map.getText(did);
+    return text === undefined ? undefined : (JSON.parse(text) as HistoryRecord);
+  }
+
+  hasRecord(did: string): boolean {
+    return this.historyCache().map.holdsRecord(did);
+  }
+
+  /** The stored history text, as stored ("" when there is none or it could not be read). */
+  getHistoryText(): string {
+    const c = this.historyCache();
+    return this.blocked.has(HISTORY_KEY) ? '' : (c.text ?? '');
+  }
+
+  /**
+   * Stores a record given as JSON text under its element 0 (a rewrite keeps its place). Throws when
+   * the text is not JSON; false when nothing was stored.
+   */
+  setHistory(text: string | null | undefined): boolean {
+    if (!text) return false;
+    const record: unknown = JSON.parse(text);
+    if (
+      !Array.isArray(record) ||
+      !(typeof record[0] === 'string' || typeof record[0] === 'number') ||
+      record[0] === ''
+    ) {
+      services.logger.error('存档记录缺少数据 id, 未保存: ', text.slice(0, 200));
+      return false;
+    }
+    const did = String(record[0]);
+    const recordText = JSON.stringify(record);
+    const c = this.historyCache();
+    if (c.canonical && c.map.getText(did) === recordText) return true;
+    return this.commitHistory(c, did, recordText);
+  }
+
+  /** Removes a record; "history-confirmed" clears the whole history. */
+  deleteHistory(did: string | null | undefined): boolean {
+    if (!did) return false;
+    if (did === HISTORY_CONFIRMED) return this.replaceHistoryMap(new HistoryMap());
+    const c = this.historyCache();
+    if (!c.map.holdsRecord(did)) return false;
+    return this.commitHistory(c, did, null);
+  }
+
+  /**
+   * A thing left the game through a path that keeps renewable records: a data id with "+" keeps its
+   * record without location, any other record is removed.
+   */
+  modifyHistory(did: string | null | undefined): boolean {
+    if (!did) return false;
+    const c = this.historyCache();
+    const text = c.map.getText(did);
+    if (text === undefined) return false;
+    const record: unknown = JSON.parse(text);
+    if (!record) return false;
+    if (!did.includes('+')) return this.commitHistory(c, did, null);
+    if (!Array.isArray(record)) {
+      services.logger.error('存档记录不是列表, 无法修改: ', did);
+      return false;
+    }
+    record[3] = null;
+    return this.commitHistory(c, did, JSON.stringify(record));
+  }
+
+  /**
+   * Copies the given text, or the stored history text, to "history-backup". With no text given and
+   * no history to copy (none stored, or unreadable and kept aside), a backup already there is kept:
+   * it may be the only copy of the player's world left.
+   */
+  backupHistory(text?: string): boolean {
+    const copy = text ?? this.getHistoryText();
+    if (text === undefined && copy === '' && services.storage.getItem(HISTORY_BACKUP_KEY) !== null) {
+      services.logger.warn('"history" 为空, 保留原有的 "history-backup"');
+      return true;
+    }
+    return this.writeKey(HISTORY_BACKUP_KEY, copy);
+  }
+
+  /**
+   * Replaces the whole history with a JSON object text ("" clears it). For the world reset's undo
+   * and the developer panel, which restore whole backups.
+   */
+  replaceHistoryText(text: string): boolean {
+    let map: HistoryMap;
+    try {
+      map = text === '' ? new HistoryMap() : HistoryMap.fromText(text);
+    } catch (err) {
+      services.logger.error('历史记录文本无效, 未写入: ', err);
+      return false;
+    }
+    return this.replaceHistoryMap(map);
+  }
+
+  /** Replaces the whole history with the records of a map (the migration's result). */
+  replaceHistoryMap(map: HistoryMap): boolean {
+    const c = this.historyCache();
+    const text = map.toText();
+    if (!this.writeKey(HISTORY_KEY, text)) return false;
+    this.cache = { storage: c.storage, text, canonical: true, map: map.clone() };
+    return true;
+  }
+
+  /** A copy of the history records to work on without touching the store. */
+  cloneHistoryMap(): HistoryMap {
+    return this.historyCache().map.clone();
+  }
+
+  /**
+   * A new data id: 18 digits of local time (year, month, day, hour, minute, second, millisecond
+   * padded to 4). Never the same twice in a run nor one the history already holds: when the clock
+   * gives an id not later than the last one, the id moves on by the smallest step.
+   */
+  genDid(): string {
+    const now = new Date(services.clock.now());
+    let f: DidFields = {
+      y: now.getFullYear(),
+      mo: now.getMonth() + 1,
+      d: now.getDate(),
+      h: now.getHours(),
+      mi: now.getMinutes(),
+      s: now.getSeconds(),
+      ms: now.getMilliseconds(),
+    };
+    if (this.lastDid && formatDid(f) <= formatDid(this.lastDid)) f = nextDid(this.lastDid);
+    const map = this.historyCache().map;
+    while (map.has(formatDid(f))) f = nextDid(f);
+    this.lastDid = f;
+    return formatDid(f);
+  }
+
+  /**
+   * Image ids worn by the girls of the loaded default worlds and of the history (a saved record
+   * replaces the default entry of the same data id), without repeats, in the order first met.
+   */
+  getDressedClothesFromStorage(defaultWorlds: Iterable<Record<string, unknown>>): string[] {
+    // Object.create(null): data ids are keys, and the key order is the one a merged object gives.
+    const merged: Record<string, unknown> = Object.create(null);
+    for (const table of defaultWorlds) {
+      if (!isPlainObject(table)) continue;
+      for (const did of Object.keys(table)) merged[did] = table[did];
+    }
+    const map = this.historyCache().map;
+    const saved = new Set<string>();
+    for (const did of map.keys()) {
+      merged[did] = undefined;
+      saved.add(did);
+    }
+    const ids = new Set<string>();
+    for (const did of Object.keys(merged)) {
+      let record = merged[did];
+      if (saved.has(did)) {
+        const text = map.getText(did)!;
+        if (!text.includes('girl')) continue;
+        record = JSON.parse(text);
+      }
+      if (!Array.isArray(record)) continue;
+      const prefabs = record[1];
+      const path = Array.isArray(prefabs) ? prefabs[0] : undefined;
+      if (typeof path !== 'string' || !path.includes('girl') || record[4] == null) continue;
+      for (const id of Object.keys(this.formatClothesInfo(record[4]))) ids.add(id);
+    }
+    return [...ids];
+  }
+
+  private historyCache(): HistoryCache {
+    const storage = services.storage;
+    const text = storage.getItem(HISTORY_KEY);
+    const c = this.cache;
+    if (c && c.storage === storage && c.text === text) return c;
+    if (c && c.storage === storage) services.logger.warn('"history" 被存档之外的代码改写, 重新读取');
+    let map = new HistoryMap();
+    let stored = text;
+    if (text !== null && text !== '' && !this.blocked.has(HISTORY_KEY)) {
+      try {
+        map = HistoryMap.fromText(text);
+      } catch (err) {
+        this.keepAside(HISTORY_KEY, text, err);
+        stored = storage.getItem(HISTORY_KEY);
+      }
+    }
+    const canonical =
+      stored !== null && stored !== '' && !this.blocked.has(HISTORY_KEY) && stored === map.toText();
+    this.cache = { storage, text: stored, canonical, map };
+    return this.cache;
+  }
+
+  private commitHistory(c: HistoryCache, did: string, recordText: string | null): boolean {
+    const text = c.map.textWith(did, recordText);
+    if (!this.writeKey(HISTORY_KEY, text)) return false;
+    if (recordText === null) c.map.delete(did);
+    else c.map.set(did, recordText);
+    c.text = text;
+    c.canonical = true;
+    return true;
+  }
+
+  // ---- world map values ("mainWorld") -------------------------------------------------------
+
+  getAllLocalStorageMainWorld(): JsonObject {
+    return this.readJson('mainWorld', isPlainObject, () => ({}));
+  }
+
+  /** The value under the key when it is a true value, else null (a stored 0 reads back as null). */
+  getLocalStorageMainWorld(key: string): unknown {
+    const all = this.getAllLocalStorageMainWorld();
+    const value = Object.hasOwn(all, key) ? all[key] : undefined;
+    return value ? value : null;
+  }
+
+  setLocalStorageMainWorld(key: string, value: unknown): boolean {
+    const all = this.getAllLocalStorageMainWorld();
+    all[key] = value;
+    return this.writeKey('mainWorld', JSON.stringify(all));
+  }
+
+  // ---- new clothes already looked at ("listOfNewestItemTouched") ---------------------------
+
+  getListOfNewestItemTouched(): unknown[] {
+    return this.readJson('listOfNewestItemTouched', Array.isArray, () => []);
+  }
+
+  addToTouchedListOfNewestItem(name: string): boolean {
+    const list = this.getListOfNewestItemTouched();
+    if (list.includes(name)) return false;
+    list.push(name);
+    return this.writeKey('listOfNewestItemTouched', JSON.stringify(list));
+  }
+
+  // ---- mini-game values ("miniGame") --------------------------------------------------------
+
+  getMiniGameStorage({ sceneName = '', key = '' }: MiniGameKey = {}): unknown {
+    if (sceneName === '' || key === '') return undefined;
+    const all = this.readJson<JsonObject>('miniGame', isPlainObject, () => ({}));
+    const game = Object.hasOwn(all, sceneName) ? all[sceneName] : undefined;
+    return isPlainObject(game) && Object.hasOwn(game, key) ? game[key] : undefined;
+  }
+
+  setMiniGameStorage({ sceneName = '', key = '', value }: MiniGameKey & { value?: unknown } = {}): boolean {
+    if (sceneName === '' || key === '') return false;
+    const all = this.readJson<JsonObject>('miniGame', isPlainObject, () => ({}));
+    const found = Object.hasOwn(all, sceneName) ? all[sceneName] : undefined;
+    const game: JsonObject = isPlainObject(found) ? found : {};
+    game[key] = value;
+    all[sceneName] = game;
+    return this.writeKey('miniGame', JSON.stringify(all));
+  }
+
+  // ---- rewarded unlock marks ("unlockedItem") -----------------------------------------------
+
+  setRecordItemUnlocked(name: string): boolean {
+    return this.setRecordItemsUnlocked([name]);
+  }
+
+  /** Marks several names with one write (the free-clothes lists at start). */
+  setRecordItemsUnlocked(names: Iterable<string>): boolean {
+    const next = { ...this.loadUnlockedItem() };
+    for (const name of names) next[name] = true;
+    if (!this.writeKey('unlockedItem', JSON.stringify(next))) return false;
+    this.unlockedItem = next;
+    return true;
+  }
+
+  isItemUnlockedByVideo(name: string): true | undefined {
+    const marks = this.loadUnlockedItem();
+    return Object.hasOwn(marks, name) && marks[name] ? true : undefined;
+  }
+
+  private loadUnlockedItem(): Record<string, unknown> {
+    this.unlockedItem ??= this.readJson('unlockedItem', isPlainObject, () => ({}));
+    return this.unlockedItem;
+  }
+
+  // ---- scene-item unlock list ("sceneItemUnlocked") -----------------------------------------
+
+  static sceneItemText(item: SceneItemKey): string {
+    return `${String(item.scene)}_${String(item.name)}_${String(item.tag)}`;
+  }
+
+  /** Adds the items not yet listed, in argument order, and writes the list (also when unchanged). */
+  unlockSceneItem(...items: SceneItemKey[]): boolean {
+    const list = this.readJson('sceneItemUnlocked', Array.isArray, () => []);
+    for (const item of items) {
+      const text = SaveStore.sceneItemText(item);
+      if (!list.includes(text)) list.push(text);
+    }
+    return this.writeKey('sceneItemUnlocked', JSON.stringify(list));
+  }
+
+  isSceneItemUnlocked(item: SceneItemKey): boolean {
+    return this.readJson('sceneItemUnlocked', Array.isArray, () => []).includes(
+      SaveStore.sceneItemText(item),
+    );
+  }
+
+  // ---- naming check of scene things (desktop build only) ------------------------------------
+
+  recordDid(thing: SceneThingInfo, world: string): void {
+    if (!services.sys.isBrowser) return;
+    const { name, stuffType, treePath } = thing;
+    const exempt = stuffType !== undefined && SaveStore.NAMING_EXEMPT_TYPES.has(stuffType);
+    if (!name.includes('+') && !name.includes('world') && !exempt) {
+      services.logger.log(`不符合命名规则: ${world}, ${name}, ${stuffType}, ${treePath}`);
+    }
+    if (this.seenDids.has(name)) {
+      services.logger.warn(`同名: ${world}, ${name}, ${treePath}`);
+    } else {
+      this.seenDids.add(name);
+      this.allStuffDid.push(name);
+    }
+  }
+
+  /** Desktop build: whether the world's scene was examined; elsewhere no answer. */
+  isSceneChecked(world: string): boolean | undefined {
+    if (!services.sys.isBrowser) return undefined;
+    return this.sceneChecked.includes(world);
+  }
+
+  recordSceneChecked(world: string): void {
+    if (!services.sys.isBrowser) return;
+    if (this.sceneChecked.includes(world)) {
+      services.logger.log(`已检查过该场景: ${world}, ${this.sceneChecked.join(',')}`);
+    } else {
+      this.sceneChecked.push(world);
+    }
+  }
+
+  // ---- storage access -----------------------------------------------------------------------
+
+  /** Writes a key; a refused write is logged and leaves the stored value as it was. */
+  private writeKey(key: string, text: string): boolean {
+    if (this.blocked.has(key)) {
+      services.logger.error(`"${key}" 中有无法另存的损坏数据, 本次运行不写入`);
+      return false;
+    }
+    try {
+      services.storage.setItem(key, text);
+      return true;
+    } catch (err) {
+      services.logger.error(`存储写入失败 "${key}" (${text.length} 字符): `, err);
+      return false;
+    }
+  }
+
+  private readJson<T>(key: string, valid: (value: unknown) => value is T, empty: () => T): T;
+  private readJson<T>(key: string, valid: (value: unknown) => boolean, empty: () => T): T;
+  private readJson<T>(key: string, valid: (value: unknown) => boolean, empty: () => T): T {
+    const text = services.storage.getItem(key);
+    if (text === null || text === '' || this.blocked.has(key)) return empty();
+    try {
+      const value: unknown = JSON.parse(text);
+      if (valid(value)) return value as T;
+      throw new TypeError(`unexpected ${Array.isArray(value) ? 'array' : typeof value}`);
+    } catch (err) {
+      this.keepAside(key, text, err);
+      return empty();
+    }
+  }
+
+  /** Copies an unreadable stored value to a side key and clears the key; never loses the text. */
+  private keepAside(key: string, text: string, err: unknown): void {
+    const storage = services.storage;
+    const base = `${key}-corrupt-${services.clock.now()}`;
+    let side = base;
+    for (let n = 2; storage.getItem(side) !== null; n++) side = `${base}-${n}`;
+    try {
+      storage.setItem(side, text);
+      storage.removeItem(key);
+      services.logger.error(`存档 "${key}" 无法解析, 原文已另存为 "${side}", 按空值继续: `, err);
+    } catch (writeErr) {
+      this.blocked.add(key);
+      services.logger.error(`存档 "${key}" 无法解析且无法另存, 原文保留, 本次运行不再写入: `, err, writeErr);
+    }
+  }
+}

@@ -1,0 +1,186 @@
+/**
+ * The world map's reset and developer controls: the world reset (after a confirmation) throws away
+ * the saved state of every place but keeps the girls the player made, moved into the role panel; its
+ * undo puts back the history saved by the last reset; a back door shows the developer panel; two
+ * buttons release cached resources.
+ *
+ * Choices:
+ * - The reset writes the backup first and then the kept history in one whole-history write. A
+ *   backup that storage refuses stops the reset before the history is touched, and a refused
+ *   history write leaves the old history in place, so no step can lose a girl.
+ * - The undo writes the backup only when it is a whole-history JSON object, and clears the backup
+ *   only once the history took it; a failed undo keeps the backup for another try.
+ * - A girl record whose NPC flag is null counts as missing (a saved `undefined` reads back null).
+ */
+import { getComponentClass } from '../../../engine/Component';
+import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
+import { director, find } from '../../../engine/Director';
+import type { Node } from '../../../engine/Node';
+import { services } from '../../../engine/services';
+import { GameManager } from '../../core/GameManager';
+import type { HistoryRecord } from '../../core/save/HistoryMap';
+import { DialogStyle, dialog } from '../../others/dialog';
+import type { TextPair } from '../../others/tinyTips';
+import { PANEL_WORLD_NAME } from '../model/worldNames';
+
+/** The whole history as it was just before the last reset; "" once an undo used it. */
+export const RESET_BACKUP_KEY = 'history-backupForReset';
+/** Seconds between the reset's yes and its toast (the reset dialog closes right after the yes). */
+export const RESET_TOAST_DELAY = 0.1;
+/** Back-door taps that show the developer panel (every tap counts 10 more in the desktop build). */
+export const BACK_DOOR_TAPS = 10;
+
+export const TIPS_TITLE: TextPair = Object.freeze({ zh: '提示', en: 'Tips' });
+export const RESET_DONE_TEXT: TextPair = Object.freeze({ zh: '重置完成!', en: 'the world had been reset!' });
+export const UNDO_DONE_TEXT: TextPair = Object.freeze({ zh: '撤销成功', en: 'the operate had been cancel!' });
+
+/** What the reset and the back door use of the map component. */
+export interface WorldResetMap {
+  /** Back-door taps in this visit. */
+  _TouchTimes: number;
+  spReset: SpriteFrame | null;
+  spResetTitleZh: SpriteFrame | null;
+  spResetTitleEn: SpriteFrame | null;
+  scheduleOnce(fn: () => void, delay?: number): void;
+  /** Hides the undo control. */
+  showOrHideNodeCancelTheRest(): void;
+}
+
+/** The controller's resource releases. */
+interface ReleasingController {
+  release_scene(): void;
+  release_DIY(): void;
+}
+
+function persistentRoot(name: string): Node | null {
+  return find(name) ?? director.persistRootNodes.find((n) => n.name === name && n.isValid) ?? null;
+}
+
+function persistentDialog(): dialog | null {
+  return persistentRoot('dialog')?.getComponent(dialog) ?? null;
+}
+
+function persistentController(): Partial<ReleasingController> | null {
+  const cls = getComponentClass('controller') as unknown as { get?: () => unknown } | undefined;
+  const ctrl = typeof cls?.get === 'function' ? cls.get() : null;
+  return (ctrl as Partial<ReleasingController> | null) ?? null;
+}
+
+function writeBackup(text: string): boolean {
+  try {
+    services.storage.setItem(RESET_BACKUP_KEY, text);
+    return true;
+  } catch (err) {
+    services.logger.error(`"${RESET_BACKUP_KEY}" 写入失败: `, err);
+    return false;
+  }
+}
+
+export class WorldReset {
+  /** A girl the player made: a "girl" prefab path and an NPC flag that is false or missing. */
+  static isPlayersGirl(record: unknown): boolean {
+    if (!Array.isArray(record)) return false;
+    const head: unknown = record[1];
+    const path: unknown = Array.isArray(head) ? head[0] : undefined;
+    if (typeof path !== 'string' || !path.includes('girl')) return false;
+    const isNPC: unknown = record[6];
+    return isNPC === false || isNPC === undefined || isNPC === null;
+  }
+
+  /** Asks for confirmation, then resets the world; without the dialog nothing happens. */
+  static resetWholeWorld(map: WorldResetMap): void {
+    const dlg = persistentDialog();
+    if (!dlg) return;
+    dlg.init({ language: GameManager.get().getLanguage() });
+    dlg.show({
+      style: DialogStyle.reset,
+      title: { zh: map.spResetTitleZh, en: map.spResetTitleEn },
+      content: { sp: map.spReset },
+      yes: () => {
+        if (!WorldReset.resetHistory()) return;
+        map.showOrHideNodeCancelTheRest();
+        map.scheduleOnce(() => {
+          persistentDialog()?.show({ style: DialogStyle.toast, title: TIPS_TITLE, content: RESET_DONE_TEXT });
+        }, RESET_TOAST_DELAY);
+      },
+    });
+  }
+
+  /**
+   * Backs the whole history up to "history-backupForReset", then keeps only the player's girls, in
+   * the world "panel" without location. True when the new history is stored.
+   */
+  static resetHistory(): boolean {
+    const store = GameManager.saveStore;
+    const history = store.getHistory();
+    const stored = store.getHistoryText();
+    if (!writeBackup(stored === '' ? JSON.stringify(history) : stored)) {
+      services.logger.error('重置中止: 备份失败, 历史记录未改动');
+      return false;
+    }
+    const kept: Record<string, HistoryRecord> = {};
+    for (const [did, record] of Object.entries(history)) {
+      if (!WorldReset.isPlayersGirl(record)) continue;
+      const girl = [...record];
+      girl[2] = PANEL_WORLD_NAME;
+      girl[3] = null;
+      kept[did] = girl;
+    }
+    if (!store.replaceHistoryText(JSON.stringify(kept))) {
+      services.logger.error('重置失败: 历史记录写入失败, 原记录保留');
+      return false;
+    }
+    return true;
+  }
+
+  /** Puts back the history saved by the last reset. */
+  static cancelTheReset(map: Pick<WorldResetMap, 'showOrHideNodeCancelTheRest'>): void {
+    const backup = services.storage.getItem(RESET_BACKUP_KEY);
+    if (!backup) {
+      services.logger.log('撤销失败, 无记录');
+      return;
+    }
+    if (!GameManager.saveStore.replaceHistoryText(backup)) {
+      services.logger.error('撤销失败: 备份无法写回历史记录, 备份保留');
+      return;
+    }
+    services.logger.log('撤销成功');
+    writeBackup('');
+    map.showOrHideNodeCancelTheRest();
+    const dlg = persistentDialog();
+    if (!dlg) return;
+    dlg.init({ language: GameManager.get().getLanguage() });
+    dlg.show({ style: DialogStyle.toast, title: TIPS_TITLE, content: UNDO_DONE_TEXT });
+  }
+
+  /** Counts a back-door tap; past 10 the developer panel "helper" shows and the count restarts. */
+  static showBackDoor(map: Pick<WorldResetMap, '_TouchTimes'>): void {
+    map._TouchTimes += 1;
+    if (GameManager.isDesktop()) map._TouchTimes += BACK_DOOR_TAPS;
+    if (map._TouchTimes <= BACK_DOOR_TAPS) return;
+    const helper = persistentRoot('helper');
+    if (helper) helper.active = true;
+    map._TouchTimes = 0;
+  }
+
+  /** Logs the ad configuration while the developer panel shows; never hides the panel. */
+  static hideBackDoor(): void {
+    if (persistentRoot('helper')?.active) GameManager.get().showAdConfig();
+  }
+
+  static resetAllRes_scene(): void {
+    const ctrl = persistentController();
+    if (typeof ctrl?.release_scene !== 'function') {
+      services.logger.warn('释放scene资源: 没有场景控制器');
+      return;
+    }
+    ctrl.release_scene();
+  }
+
+  static resetAllRes_DIY(): void {
+    const ctrl = persistentController();
+    if (typeof ctrl?.release_DIY === 'function') ctrl.release_DIY();
+    else services.logger.warn('释放DIY资源: 没有场景控制器');
+    GameManager.get().clearTestSpriteFrame();
+  }
+}

@@ -1,0 +1,85 @@
+/** The controller builds and leaves places of the committed content pack, headless. */
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { assetManager } from '../../../engine/assets/AssetManager';
+import type { Prefab } from '../../../engine/assets/Prefab';
+import { director } from '../../../engine/Director';
+import { Node } from '../../../engine/Node';
+import '../../../engine/components/Button';
+import '../../../engine/components/Layout';
+import '../../../engine/components/Slider';
+import '../../../engine/components/Toggle';
+import '../../../engine/input/BlockInputEvents';
+import { services } from '../../../engine/services';
+import { boot, until, useContentPack } from '../../../testing/harness';
+import { GameManager } from '../../core/GameManager';
+import { packageMgr } from '../../core/res/packageMgr';
+import '../../others/uiComponents';
+import '../thing/blocker';
+import { controller } from './controller';
+import { SCENE_NAME_REFLEX } from './sceneNameReflex';
+import '../../../engine/components/Widget';
+import './ground';
+import '../thing/middleCollider';
+
+let ctrl: controller;
+
+beforeEach(() => {
+  const { scene } = boot();
+  GameManager.resetForTests();
+  packageMgr.resetForTests();
+  assetManager.reset();
+  useContentPack();
+  const node = new Node('controller');
+  scene.addChild(node);
+  director.addPersistRootNode(node);
+  ctrl = node.addComponent(controller);
+});
+
+afterEach(() => {
+  assetManager.reset();
+  director.reset();
+});
+
+async function enter(scene: string): Promise<void> {
+  const home = await assetManager.loadBundle('0-homePage');
+  ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
+  ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
+  for (const bundle of ['3-common', '4-common']) await controller.loadBundle({ bundleName: bundle });
+  await controller.loadBundle({ sceneName: scene });
+  let arrived = false;
+  director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));
+  await until(() => arrived, 20, `arrival in ${scene}`);
+}
+
+test('a place of the pack is built, shown and left for another place', async () => {
+  await enter('park');
+  expect(ctrl.worldName).toBe('park');
+  expect(ctrl.getStuffByDid('world-park')?.node.name).toBe('world-park');
+  expect(ctrl.floors.length).toBeGreaterThan(0);
+  expect(ctrl.loading?.node.active).toBe(false);
+  expect(services.logger.read('error')).toEqual([]);
+
+  ctrl.gotoScene('subway');
+  await until(() => director.getScene()?.name === 'subway' && !ctrl.loading?.node.active, 20, 'subway');
+  expect(ctrl.getStuffByDid('world-subway')).not.toBeNull();
+  expect(ctrl.getStuffByDid('world-park')).toBeNull();
+  expect(services.logger.read('error')).toEqual([]);
+});
+
+/** Every place of the pack: the scenes with a world root ("dressup", the map and the mini-game have none). */
+const PLACES = [...SCENE_NAME_REFLEX.keys()].filter(
+  (s) => !['dressup', 'mainWorld', 'miniGameJump'].includes(s),
+);
+
+test.each(PLACES)('%s builds from the pack without an error', async (place) => {
+  await enter(place);
+  expect(ctrl.worldName).toBe(place);
+  expect(ctrl.getStuffByDid(`world-${place}`)?.node.name).toBe(`world-${place}`);
+  expect(ctrl.floors.length).toBeGreaterThanOrEqual(4);
+  expect(ctrl.loading?.node.active).toBe(false);
+  // The police station has no default world: its load fails, is logged, and the place is built empty.
+  const errors = services.logger.read('error').map((e) => e.text);
+  if (place === 'policeStation')
+    expect(errors).toEqual([expect.stringContaining('json/scene/40-policeStation')]);
+  else expect(errors).toEqual([]);
+});

@@ -1,0 +1,348 @@
+/**
+ * The controller's services around floors, the dragging layer, map scrolling and the touch blocker.
+ * The controller keeps the state (the fields of `FloorsHost`) and delegates:
+ *
+ *   update(dt)          { this.checkPool(); Floors.checkMapMove(this); }
+ *   getSuitableFloor(p) { return Floors.getSuitableFloor(this, p); }
+ *   ...
+ *
+ * Floors: the children of the world root whose names contain "floor", in reverse child order
+ * (floor 0 is the last such child, drawn in front). A real floor carries a box collider.
+ */
+import { BoxCollider } from '../../../engine/physics/BoxCollider';
+import { director, find } from '../../../engine/Director';
+import type { Vec2Like } from '../../../engine/math/Vec2';
+import { Vec2 } from '../../../engine/math/Vec2';
+import type { Node } from '../../../engine/Node';
+import { services } from '../../../engine/services';
+import { GameManager } from '../../core/GameManager';
+import { moveNodeToBAbsolutely } from '../../core/util/nodeUtils';
+import { STUFF_TYPE } from '../model/enums';
+import { ground } from './ground';
+import { stuff } from '../thing/stuff';
+
+declare module '../../../engine/Node' {
+  interface NodeExtras {
+    /** Number of a floor node, given by the world build's floor scan. */
+    floorIndex?: number;
+  }
+}
+
+/** The controller fields these services read and write. */
+export interface FloorsHost {
+  worldName: string;
+  /** The world root "world-<place>" (carries the ground). */
+  world: Node | null;
+  floors: Node[];
+  layerDragging: Node | null;
+  /** The thing last touched. */
+  _curSelectedStuff: unknown;
+  _touchBlocker: Node | null;
+  /** Locks of the touch blocker now held. */
+  lockTimes: number;
+  /** Broadcast or direct controller event (here: "beforeFirstMove" with the lifted node). */
+  execCallback(event: string, ...args: unknown[]): unknown;
+}
+
+/** A range of x in floor 0's space and the floor it gives: a floor number or a node path. */
+export interface FloorRange {
+  from: number;
+  to: number;
+  floor: number | string;
+}
+
+export interface FloorRule {
+  ranges: readonly FloorRange[];
+  /** Floor outside every range. */
+  otherwise: number;
+}
+
+/** Floor for a position, by place; places not listed use floor 1. */
+export const FLOOR_RULES: Readonly<Record<string, FloorRule>> = {
+  apartment: { ranges: [{ from: -1326, to: -820, floor: 0 }], otherwise: 1 },
+  school: { ranges: [], otherwise: 3 },
+  park: { ranges: [], otherwise: 6 },
+  restaurant: { ranges: [{ from: -3250, to: -1750, floor: 2 }], otherwise: 1 },
+  wedding: { ranges: [{ from: 0, to: 460, floor: 2 }], otherwise: 1 },
+  supermarket: {
+    ranges: [
+      { from: 2300, to: 2800, floor: 4 },
+      { from: 5200, to: 6100, floor: 2 },
+    ],
+    otherwise: 1,
+  },
+  dormitory: {
+    ranges: [
+      { from: 3800, to: 4100, floor: 0 },
+      { from: 100, to: 440, floor: 0 },
+    ],
+    otherwise: 1,
+  },
+  amusement: {
+    ranges: [
+      { from: -4000, to: -3800, floor: 0 },
+      { from: -2500, to: -2300, floor: 0 },
+      { from: -3800, to: -2500, floor: 6 },
+      { from: 3640, to: 3950, floor: 0 },
+      { from: 1700, to: 2700, floor: 0 },
+      { from: 5000, to: 5900, floor: 0 },
+    ],
+    otherwise: 1,
+  },
+  hospital: {
+    ranges: [
+      { from: 1200, to: 1900, floor: 0 },
+      { from: 2500, to: 3200, floor: 0 },
+      { from: 3800, to: 4500, floor: 0 },
+    ],
+    otherwise: 1,
+  },
+  pool: { ranges: [], otherwise: 4 },
+  camp: { ranges: [{ from: 4000, to: 5300, floor: 3 }], otherwise: 1 },
+  laboratory: {
+    ranges: [
+      { from: -3070, to: -1570, floor: 2 },
+      { from: -670, to: 870, floor: 2 },
+      { from: 1300, to: 2900, floor: 0 },
+    ],
+    otherwise: 1,
+  },
+  roomChineseStyle: { ranges: [{ from: 280, to: 1200, floor: 0 }], otherwise: 1 },
+  street: {
+    ranges: [
+      { from: -6600, to: -2700, floor: 'Canvas/world-street/holder-between/background+street1/holder-2' },
+      { from: 4100, to: 5800, floor: 4 },
+    ],
+    otherwise: 1,
+  },
+  iceCreamShop: { ranges: [{ from: 700, to: 4000, floor: 4 }], otherwise: 1 },
+  iceRoom: { ranges: [{ from: 40, to: 740, floor: 0 }], otherwise: 1 },
+  iceOutdoor: {
+    ranges: [
+      { from: -4800, to: -1960, floor: 6 },
+      { from: 3000, to: 4300, floor: 2 },
+      { from: 4300, to: 4800, floor: 0 },
+    ],
+    otherwise: 4,
+  },
+  hotSpringHotel: {
+    ranges: [
+      { from: 550, to: 950, floor: 2 },
+      { from: 950, to: 1200, floor: 3 },
+      { from: 1200, to: 1900, floor: 4 },
+      { from: 1900, to: 2400, floor: 1 },
+      { from: 2500, to: 4100, floor: 0 },
+    ],
+    otherwise: 3,
+  },
+};
+
+/** The floor a place's table gives for x in floor 0's space (a floor number or a node path). */
+export function floorByRule(world: string, x: number): number | string {
+  const rule = FLOOR_RULES[world];
+  if (!rule) return 1;
+  for (const r of rule.ranges) if (x >= r.from && x <= r.to) return r.floor;
+  return rule.otherwise;
+}
+
+/** Edge scrolling: within this distance of a screen edge the place scrolls ... */
+const EDGE_NEAR = 200;
+/** ... and faster within this one. */
+const EDGE_VERY_NEAR = 70;
+const EDGE_STEP = 15;
+const EDGE_STEP_FAST = 30;
+
+/** The scroll step for a touch at screen x (screen width W): toward the edge the finger is at. */
+export function edgeScrollStep(x: number, W: number): number {
+  if (x < EDGE_NEAR) return x < EDGE_VERY_NEAR ? EDGE_STEP_FAST : EDGE_STEP;
+  if (x > W - EDGE_NEAR) return x > W - EDGE_VERY_NEAR ? -EDGE_STEP_FAST : -EDGE_STEP;
+  return 0;
+}
+
+/** Drag state of a thing, when its class has one. */
+interface Dragged {
+  isDragging(): boolean;
+  getCurTouchWorldPos(): Vec2Like;
+}
+
+function isDragged(t: unknown): t is Dragged {
+  if (!t || typeof t !== 'object') return false;
+  const d = t as Partial<Dragged> & { isValid?: boolean };
+  return (
+    d.isValid !== false && typeof d.isDragging === 'function' && typeof d.getCurTouchWorldPos === 'function'
+  );
+}
+
+export class Floors {
+  /** The floors of a world root, floor 0 first (no floor numbers are given). */
+  static collectFloors(world: Node | null | undefined): Node[] {
+    if (!world) return [];
+    const out: Node[] = [];
+    for (const child of world.children) if (child.isValid && child.name.includes('floor')) out.unshift(child);
+    return out;
+  }
+
+  static getGround(host: FloorsHost): ground | null {
+    const world = host.world;
+    return world && world.isValid ? world.getComponent(ground) : null;
+  }
+
+  // ---- scrolling ---------------------------------------------------------------------------------
+
+  /** Every frame: scrolls the place while a dragged thing is held near a screen edge. */
+  static checkMapMove(host: FloorsHost): void {
+    const held = host._curSelectedStuff;
+    if (!isDragged(held) || !held.isDragging()) return;
+    const p = held.getCurTouchWorldPos();
+    const dx = edgeScrollStep(p.x, director.getVisibleSize().width);
+    if (dx !== 0) Floors.getGround(host)?.mapMove(dx);
+  }
+
+  /** Animated scroll to x `to`, or by `offsetX`; nothing for a step of 1 pixel or less. */
+  static async moveMapTween(host: FloorsHost, options: { to?: number; offsetX?: number }): Promise<number> {
+    const g = Floors.getGround(host);
+    if (!g) {
+      services.logger.error('moveMapTween: the place has no ground');
+      return 0;
+    }
+    let offset = options.offsetX ?? 0;
+    if (options.to !== undefined && options.to !== null) offset = options.to - g.node.x;
+    if (!Number.isFinite(offset) || Math.abs(offset) <= 1) return 0;
+    return g.mapTween(offset);
+  }
+
+  static getMapPosX(host: FloorsHost): number {
+    return host.world?.x ?? 0;
+  }
+
+  /** Writes the ground record (the scroll position). */
+  static saveMapPos(host: FloorsHost): void {
+    const g = Floors.getGround(host);
+    if (g) GameManager.get().setHistory(g.getSettings());
+  }
+
+  static supMapEdge(host: FloorsHost, left = 0, right = 0): void {
+    Floors.getGround(host)?.supplementEdge(left, right);
+  }
+
+  // ---- touch blocker -----------------------------------------------------------------------------
+
+  /**
+   * Counts a lock (on) or an unlock (off); the blocker is shown while any lock is held. An unlock
+   * without a lock is ignored, so it cannot cancel the next lock. Scenes without a blocker ignore it.
+   */
+  static setTouchBlocker(host: FloorsHost, on: boolean): void {
+    if (!host._touchBlocker || !host._touchBlocker.isValid) host._touchBlocker = find('Canvas/touchBlocker');
+    const blocker = host._touchBlocker;
+    if (!blocker) return;
+    host.lockTimes = Math.max(0, host.lockTimes + (on ? 1 : -1));
+    blocker.active = host.lockTimes > 0;
+  }
+
+  // ---- floors ------------------------------------------------------------------------------------
+
+  /** The floor for a world position, by the place's table; floor 1 where the table gives none. */
+  static getSuitableFloor(host: FloorsHost, worldPos: Vec2Like = Vec2.ZERO): Node | null {
+    if (host.floors.length === 0) host.floors.push(...Floors.collectFloors(host.world));
+    const floor0 = host.floors[0];
+    if (!floor0) return null;
+    const x = floor0.convertToNodeSpaceAR(worldPos).x;
+    const chosen = floorByRule(host.worldName, x);
+    const node = typeof chosen === 'string' ? find(chosen) : host.floors[chosen];
+    return node && node.isValid ? node : (host.floors[1] ?? null);
+  }
+
+  static getFloor(host: FloorsHost, index: number): Node | null {
+    return host.floors[index] ?? null;
+  }
+
+  static getFloor1(host: FloorsHost): Node | null {
+    return Floors.getFloor(host, 1);
+  }
+
+  /** The number of the floor the thing lies on (undefined when its parent is no numbered floor). */
+  static getCurFloorIndex(thing: stuff): number | undefined {
+    return thing.node.parent?.extra.floorIndex;
+  }
+
+  static isRealFloor(floor: Node | null | undefined): boolean {
+    return !!floor && !!floor.getComponent(BoxCollider);
+  }
+
+  /** The next floor drawn in front of this one; floor 0 itself, else floor 1, when there is none. */
+  static getNearestRealFloorByFloor(host: FloorsHost, floor: Node): Node | null {
+    const own = floor.siblingIndex;
+    let best: Node | null = null;
+    for (const f of host.floors) {
+      const i = f.siblingIndex;
+      if (i > own && (!best || i < best.siblingIndex)) best = f;
+    }
+    if (best) return best;
+    return floor === host.floors[0] ? floor : (host.floors[1] ?? null);
+  }
+
+  /**
+   * The real floor under a placed thing (through the things it lies in); floor 1 for a thing on
+   * the role panel; null for a thing outside the place's holders.
+   */
+  static getFloorOfThisStuff(host: FloorsHost, thing: stuff): Node | null {
+    let holder = thing.node.parent;
+    let floor: Node | null = null;
+    while (holder) {
+      const owner = stuff.getScriptStuffOfHolder(holder);
+      if (!owner) return null;
+      if (stuff.isRootFloor(owner)) {
+        floor = holder;
+        break;
+      }
+      if (owner.stuffType === STUFF_TYPE.girlPanel) return Floors.getFloor1(host);
+      holder = owner.node.parent;
+    }
+    if (!floor) return null;
+    return Floors.isRealFloor(floor) ? floor : Floors.getNearestRealFloorByFloor(host, floor);
+  }
+
+  /** The world root's "holder-front". */
+  static getFrontFloor(host: FloorsHost): Node | null {
+    return host.world?.getChildByName('holder-front') ?? null;
+  }
+
+  // ---- dragging layer ----------------------------------------------------------------------------
+
+  /** The dragging layer, looked up again once the one kept is gone (after a scene change). */
+  static getLayerDragging(host: FloorsHost): Node | null {
+    if (host.layerDragging && host.layerDragging.isValid) return host.layerDragging;
+    host.layerDragging = find('Canvas/layerDragging');
+    return host.layerDragging;
+  }
+
+  /**
+   * A thing's first move: its holder's owner hears "beforeFirstMove" while the node is still in
+   * the holder, then the node moves into the dragging layer keeping its place on screen. Without
+   * a usable layer the node stays where it is (it is still dragged and dropped from there).
+   */
+  static toggleLayerDragging(host: FloorsHost, node: Node): void {
+    host.execCallback('beforeFirstMove', node);
+    const layer = Floors.getLayerDragging(host);
+    if (!layer || !layer.isValid || !layer.parent) {
+      services.logger.error(`拖拽节点异常: ${!!layer && layer.isValid}`);
+      return;
+    }
+    moveNodeToBAbsolutely(node, layer);
+  }
+
+  static isInDraggingLayer(host: FloorsHost, node: Node | null | undefined): boolean {
+    const layer = Floors.getLayerDragging(host);
+    return !!node && !!layer && node.parent === layer;
+  }
+
+  static getChildrenInLayer(host: FloorsHost): Node[] {
+    const layer = Floors.getLayerDragging(host);
+    return layer ? [...layer.children] : [];
+  }
+
+  /** Moves the node under the parent keeping its place on screen. */
+  static changeParentTo(node: Node | null | undefined, parent: Node | null | undefined): void {
+    if (node && parent) moveNodeToBAbsolutely(node, parent);
+  }
+}

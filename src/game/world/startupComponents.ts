@@ -1,8 +1,0 @@
-/**
- * Registers the start-up and world-map components by name (the boot, home page and map scenes name
- * them): import this module before loading those scenes.
- */
-import './gotoHomePage';
-import './homePage';
-import './mainWorld';
-import './mainWorld2';
