@@ -32,7 +32,10 @@ export class RecordingHost implements HostBridge {
 
   /** Answer calls of this method with a value, or with the result of a function of the call. */
   answer(methodName: string, value: unknown): this {
-    this.answers.set(methodName, typeof value === 'function' ? (value as (c: HostCall) => unknown) : () => value);
+    this.answers.set(
+      methodName,
+      typeof value === 'function' ? (value as (c: HostCall) => unknown) : () => value,
+    );
     return this;
   }
 

@@ -41,7 +41,10 @@ export function desktopSys(overrides: Partial<SysInfo> = {}): SysInfo {
 }
 
 /** Flags of a device or mini-game build, for tests of those paths. */
-export function deviceSys(kind: 'android' | 'ios' | 'bytedance' | 'wx', overrides: Partial<SysInfo> = {}): SysInfo {
+export function deviceSys(
+  kind: 'android' | 'ios' | 'bytedance' | 'wx',
+  overrides: Partial<SysInfo> = {},
+): SysInfo {
   const base = desktopSys({ isBrowser: false, isMobile: true });
   switch (kind) {
     case 'android':

@@ -9,7 +9,14 @@ import type { progress } from '../../others/progress';
 import { EBrightness } from '../light/brightness';
 import { DailyGift } from './dailyGift';
 import { type mainWorld, SLANT_DEGREES } from './mainWorld';
-import { advanceIO, bootStartup, openMap, shutdownStartup, type StartupKit, untilIO } from '../../testing/startupTestKit';
+import {
+  advanceIO,
+  bootStartup,
+  openMap,
+  shutdownStartup,
+  type StartupKit,
+  untilIO,
+} from '../../testing/startupTestKit';
 import { BRAKE_FROM, subwayTrain } from './subwayTrain';
 
 afterEach(shutdownStartup);

@@ -10,7 +10,16 @@ import type { Node } from '../../../engine/Node';
 import { RecordingHost } from '../../../engine/platform/HostBridge';
 import { deviceSys } from '../../../engine/platform/Sys';
 import { services } from '../../../engine/services';
-import { advance, boot, centreOf, frames, makeNode, makeScene, mustFind, tap } from '../../../testing/harness';
+import {
+  advance,
+  boot,
+  centreOf,
+  frames,
+  makeNode,
+  makeScene,
+  mustFind,
+  tap,
+} from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { button } from '../../others/button';
 import { dialog } from '../../others/dialog';

@@ -24,7 +24,12 @@ import * as drop from './dropPlacement';
 import type { DropFilter } from './dropPlacement';
 import { STUFF_STATE, STUFF_TYPE, Toward } from '../model/enums';
 import type { HistoryRecord, RecordHead } from '../model/HistoryRecord';
-import { EMPTY_INDEX, type HolderIndex, type LocationDetail, NO_SPECIFIED_COLLIDER } from '../model/LocationDetail';
+import {
+  EMPTY_INDEX,
+  type HolderIndex,
+  type LocationDetail,
+  NO_SPECIFIED_COLLIDER,
+} from '../model/LocationDetail';
 import { PANEL_WORLD_NAME } from '../model/worldNames';
 
 export * from '../model/enums';
