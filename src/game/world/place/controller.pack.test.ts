@@ -20,6 +20,7 @@ import { SCENE_NAME_REFLEX } from './sceneNameReflex';
 import '../../../engine/components/Widget';
 import './ground';
 import '../thing/middleCollider';
+import '../light/brightSystem';
 
 let ctrl: controller;
 
