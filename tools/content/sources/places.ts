@@ -102,7 +102,7 @@ const WINDOW_STEP = 500;
 const LAMP_STEP = 1000;
 
 /** The night-only pictures on a place's background: the sky first, the lights in front of it. */
-function nightOfMap(row: PlaceRow, common: BundleBuilder): NodeDesc[] {
+function nightOfMap(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): NodeDesc[] {
   const w = row.mapWidth;
   // Children sit around the map's anchor point: its left end, or its middle.
   const centre = row.mapFromOrigin ? w / 2 : 0;
@@ -161,7 +161,8 @@ function nightOfMap(row: PlaceRow, common: BundleBuilder): NodeDesc[] {
         width: w,
         height: NIGHT_SKY_HEIGHT,
         ...hidden,
-        comps: [sprite(common.sprite('night/sky', 64, 64, '#16224a'))],
+        // The place's own picture, as wide as its background.
+        comps: [sprite(place.sprite(`${pictureFolder(row)}/nightSky`, w, NIGHT_SKY_HEIGHT, '#16224a'))],
       }),
       ...moons,
     ]),
@@ -219,7 +220,7 @@ function worldRoot(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): 
           height: DESIGN_HEIGHT,
           comps: [sprite(place.sprite(`${pictureFolder(row)}/background`, row.mapWidth, DESIGN_HEIGHT))],
         },
-        nightOfMap(row, common),
+        nightOfMap(row, place, common),
       ),
       node('holder-back', { x: holderX(row), width: row.mapWidth, height: DESIGN_HEIGHT }),
       middleHolder(row, place),
