@@ -26,20 +26,25 @@ import { packageMgr } from '../../core/res/packageMgr';
 import { DialogStyle, type DialogOptions, type dialog } from '../../others/dialog';
 import { PROGRESS_MAX_RANGE, RUN_END_DELAY, type progress } from '../../others/progress';
 import type { TextPair, tinyTips } from '../../others/tinyTips';
-import type { StuffController } from '../thing/controllerContract';
+import type {
+  ControllerContract,
+  CreateCallbacks,
+  ElevatorEvents,
+  GroupTaskOptions,
+  StepCallbacks,
+} from '../thing/controllerContract';
 import {
   type ClothesFactory,
   type DIYOps,
-  type ElevatorEvents,
   type EmojiOps,
   type GirlExpressions,
   type RolePanelOps,
   hasOps,
 } from './controllerNeighbours';
-import { Floors, type FloorsHost } from './floors';
+import { Floors } from './floors';
 import { recordDid, recordPfPath } from '../model/HistoryRecord';
 import type { PooledClass } from '../thing/pooledThing';
-import { SceneBinding, type SceneBindingController } from './sceneBinding';
+import { SceneBinding } from './sceneBinding';
 import { STUFF_TYPE, stuff } from '../thing/stuff';
 import { NAMING_EXEMPT_TYPES } from '../model/enums';
 import { savedData } from '../../core/save/SavedData';
@@ -85,28 +90,6 @@ export interface LoadBundleOptions {
   bundleName?: string | null;
   /** Accepted; has no effect. */
   isPreload?: boolean;
-}
-
-/** Callbacks of one step of a group task: its progress (0 to 1) and its end. */
-export interface StepCallbacks {
-  onProgress?: (fraction: number, total: number) => void;
-  onFinish?: () => void;
-}
-
-export type GroupProgress = (progress: number, total: number, index: number, info?: string) => void;
-
-export interface GroupTaskOptions {
-  total: number;
-  /** Items per group, 10 when not given. */
-  groupSize?: number;
-  /** Seconds between a finished group and the next (0: the next frame). */
-  interval?: number;
-  /** Starts one item; the item calls `done` once when finished (with an optional text). */
-  onStep?: (index: number, done: (info?: string) => void) => void;
-  func?: (index: number, done: (info?: string) => void) => void;
-  onProgress?: GroupProgress;
-  onFinish?: () => void;
-  cb?: { onProgress?: GroupProgress; onFinish?: () => void };
 }
 
 function round4(v: number): number {
@@ -187,7 +170,7 @@ function alive(c: Component | null | undefined): boolean {
   return !!c && c.isValid && !!c.node && c.node.isValid;
 }
 
-export class controller extends Component implements StuffController, SceneBindingController, FloorsHost {
+export class controller extends Component implements ControllerContract {
   /** A copy of the node takes the editor properties only; the run's state belongs to this instance. */
   static serializable = [
     'loading',
@@ -1395,13 +1378,7 @@ export class controller extends Component implements StuffController, SceneBindi
    * One thing from one record at run time: made, `init`, its record applied, a frame apart. Not
    * registered nor saved (the caller's). A record that yields no thing gives null.
    */
-  createStuffByHis(
-    record: unknown[],
-    callbacks: {
-      onProgress?: (progress: number, total: number) => void;
-      onFinish?: (thing: stuff | null) => void;
-    } = {},
-  ): void {
+  createStuffByHis(record: unknown[], callbacks: CreateCallbacks = {}): void {
     const did = recordDid(record);
     let thing: stuff | null = null;
     const steps: ((sub: StepCallbacks) => void)[] = [
