@@ -26,7 +26,7 @@ import type { Vec2 } from '../../../engine/math/Vec2';
 import { collision } from '../../comp/collision';
 import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
-import type { StuffController } from '../../world/thing/controllerContract';
+import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { type HistoryRecord, STUFF_STATE, STUFF_TYPE, stuff } from '../../world/thing/stuff';
@@ -42,11 +42,6 @@ const FLOATING = /^(board\d|lotusLeaf\d)/;
 const NO_SIZE = /^board\d/;
 
 const STACK_HOLDER = 'holder-stackable';
-
-/** What the registry of controller events needs (the scene controller gives it). */
-interface EventRegistry {
-  registerCallback?(thing: stuff): unknown;
-}
 
 export class mhc extends pooledThing {
   static override pfPath = 'items/mhc';
@@ -108,7 +103,7 @@ export class mhc extends pooledThing {
     this.isHolderInactiveWhenClosed = refuseHolder === true;
   }
 
-  override async init(controller: StuffController): Promise<void> {
+  override async init(controller: ControllerContract): Promise<void> {
     const node = this.node;
     this.nodeTouch = node.getChildByName('touch');
     const colliderNode = node.getChildByName('collider');
@@ -124,7 +119,7 @@ export class mhc extends pooledThing {
     );
     this._controller = controller;
     this.touchesMgr.init(this);
-    (controller as StuffController & EventRegistry).registerCallback?.(this);
+    controller.registerCallback(this);
     this.initStackableCollider();
     this.prefabShape ??= new PrefabShape([
       this.nodeTouch,

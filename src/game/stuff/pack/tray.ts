@@ -20,7 +20,7 @@ import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
-import type { StuffController } from '../../world/thing/controllerContract';
+import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
@@ -51,7 +51,7 @@ export class tray extends pooledThing {
     this.packType = kindOf(kind);
   }
 
-  override async init(controller: StuffController): Promise<void> {
+  override async init(controller: ControllerContract): Promise<void> {
     const node = this.node;
     this.nodeItem = node.getChildByName('item');
     this.nodeTouch = node.getChildByName('touch');
