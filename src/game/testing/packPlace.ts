@@ -1,9 +1,15 @@
 /**
  * Tests only: the real scene controller entering places of the committed content pack, headless,
- * with every game component registered, as the desktop build enters them (the place's common
+ * with the components its places use registered, as the desktop build enters them (the place's common
  * bundles, then its own). Collisions run, so drops find their holders.
  */
-import '../components';
+import '../../engine/components/index';
+import '../../engine/input/BlockInputEvents';
+import '../others/uiComponents';
+import '../world/place/ground';
+import '../world/thing/blocker';
+import '../world/thing/middleCollider';
+import './packThings';
 import { assetManager } from '../../engine/assets/AssetManager';
 import type { Prefab } from '../../engine/assets/Prefab';
 import { director } from '../../engine/Director';
@@ -14,6 +20,9 @@ import { packageMgr } from '../core/res/packageMgr';
 import { controller } from '../world/place/controller';
 import { COMMON_BUNDLES_OF_A_PLACE } from '../world/place/sceneEntry';
 import type { stuff } from '../world/thing/stuff';
+
+/** The controller the pack's places are entered with. */
+export type PlaceController = controller;
 
 /** A fresh engine over the pack and a persistent controller (call in beforeEach). */
 export function bootPackPlace(): controller {

@@ -7,13 +7,18 @@ import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, leavePackPlace, thingOf } from '../../testing/packPlace';
-import type { controller } from '../../world/place/controller';
+import {
+  bootPackPlace,
+  enterPackPlace,
+  leavePackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { TestThing } from '../../testing/TestThing';
 import { STUFF_STATE, STUFF_TYPE } from '../../world/thing/stuff';
 import { MHC_STATE, MHC_TYPE, mhc } from './mhc';
 
-let ctrl: controller;
+let ctrl: PlaceController;
 
 beforeEach(() => {
   ctrl = bootPackPlace();

@@ -9,12 +9,11 @@ import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { advanceAsync, centreOf, drag, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, thingOf } from '../../testing/packPlace';
-import type { controller } from '../../world/place/controller';
+import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
 import { STUFF_TYPE } from '../../world/thing/stuff';
 import { PACK_TYPE, tray } from './tray';
 
-let ctrl: controller;
+let ctrl: PlaceController;
 
 beforeEach(() => {
   ctrl = bootPackPlace();

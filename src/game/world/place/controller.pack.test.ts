@@ -18,8 +18,7 @@ import '../thing/blocker';
 import { controller } from './controller';
 import { SCENE_NAME_REFLEX } from './sceneNameReflex';
 import { COMMON_BUNDLES_OF_A_PLACE } from './sceneEntry';
-// Every thing class the pack's places hold.
-import '../../components';
+import '../../testing/packThings';
 import '../../../engine/components/Widget';
 import './ground';
 import '../thing/middleCollider';
