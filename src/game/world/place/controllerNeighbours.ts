@@ -3,6 +3,7 @@
  * the garment class and the elevator. Those classes implement these shapes; the controller holds
  * them as plain components (bound by name from the scene) and checks before it calls.
  */
+import type { Component } from '../../../engine/Component';
 import type { Node } from '../../../engine/Node';
 import type { ControllerContract } from '../thing/controllerContract';
 import type { stuff } from '../thing/stuff';
@@ -45,4 +46,9 @@ export interface ClothesFactory {
 export function hasOps<T>(value: unknown, ...names: (keyof T & string)[]): value is T {
   if (!value || (typeof value !== 'object' && typeof value !== 'function')) return false;
   return names.every((n) => typeof (value as Record<string, unknown>)[n] === 'function');
+}
+
+/** A component that is still alive on a live node. */
+export function alive(c: Component | null | undefined): boolean {
+  return !!c && c.isValid && !!c.node && c.node.isValid;
 }
