@@ -27,6 +27,7 @@ import type { ClothesTable, OutfitMap } from './tables/clothesTables';
 import { HistoryMigration } from './save/migration/HistoryMigration';
 import { type JpegEncoder, photos, type ScreenShotResult } from './Photos';
 import { type HistoryRecord, type MiniGameKey, SaveStore, type SceneItemKey } from './save/SaveStore';
+import { savedData } from './save/SavedData';
 import { statusMgr } from './util/statusMgr';
 import { AudioMgr } from './audio/AudioMgr';
 import { packageMgr } from './res/packageMgr';
@@ -322,6 +323,7 @@ export class GameManager {
     GameManager.pushCtlFactory = null;
     GameManager.gameLoop = director;
     GameManager.saveStore = new SaveStore();
+    savedData.resetForTests();
     GameManager.clothes = new ClothesTableInUse();
     packageMgr.resetForTests();
     Object.assign(GameManager, staticDefaults());
@@ -735,14 +737,15 @@ export class GameManager {
   static isSceneItemUnlocked(item: SceneItemKey): boolean {
     return GameManager.saveStore.isSceneItemUnlocked(item);
   }
-  /** Desktop naming check of a scene thing node. */
-  recordDid(node: Node, world: string): void {
+  /** Desktop naming check of a scene thing node; `exemptTypes`: thing kinds whose names need no "+". */
+  recordDid(node: Node, world: string, exemptTypes?: ReadonlySet<number>): void {
     const thing = node.components.find(
       (c) => typeof (c as { stuffType?: unknown }).stuffType === 'number',
     ) as { stuffType: number } | undefined;
     GameManager.saveStore.recordDid(
       { name: node.name, stuffType: thing?.stuffType, treePath: this.getNodeTreePath(node) },
       world,
+      exemptTypes,
     );
   }
   isSceneChecked(world: string): boolean | undefined {

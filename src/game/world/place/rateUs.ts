@@ -6,6 +6,8 @@
  */
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
+import { savedData } from '../../core/save/SavedData';
+import { STORAGE_KEYS } from '../../core/save/storageKeys';
 import { DialogStyle } from '../../others/dialog';
 import type { TextPair } from '../../others/tinyTips';
 import { recordPfPath } from '../model/HistoryRecord';
@@ -51,53 +53,51 @@ export class RateUs {
   /** What the rate-us flow offers now: the rating dialog, the reward dialog or nothing. */
   static evaluateStep(): 'rate' | 'reward' | null {
     if (!GameManager.get().showEvaluatePage) return null;
-    const storage = services.storage;
-    const starsText = storage.getItem('evaluateStars');
+    const starsText = savedData.read(STORAGE_KEYS.evaluateStars);
     if (starsText === null || starsText === '') return RateUs.getNumOfNewGirl() < 3 ? null : 'rate';
     const stars = Number.parseInt(starsText, 10);
     if (stars === -1) {
-      if (Number(storage.getItem('evaluateData')) === dayOfMonth()) return null;
+      if (Number(savedData.read(STORAGE_KEYS.evaluateData)) === dayOfMonth()) return null;
       if (services.clock.now() - GameManager.timeOfGameStart < EVALUATE_MIN_PLAY_MS) return null;
       return 'rate';
     }
-    if (storage.getItem('haveRewardNotShowed') === 'true' || (stars !== 4 && stars !== 5)) return null;
+    if (savedData.read(STORAGE_KEYS.haveRewardNotShowed) === 'true' || (stars !== 4 && stars !== 5))
+      return null;
     return 'reward';
   }
 
   private static showRatingDialog(ctrl: Flow): void {
-    const storage = services.storage;
     ctrl.showDialog({
       style: DialogStyle.evaluate,
       evaluate: (stars: number) => {
         if (stars < 4) {
           ctrl.showTinyTips(THANKS_TIP);
-          storage.setItem('evaluateStars', String(stars));
+          savedData.write(STORAGE_KEYS.evaluateStars, String(stars));
           GameManager.sendEvent(`evaluate_${stars}`);
           return;
         }
         // Only a rating page that opened counts; otherwise the dialog comes back at a later build.
         if (!GameManager.get().gotoGooglePlayEvaluatePage()) return;
-        storage.setItem('evaluateStars', String(stars));
+        savedData.write(STORAGE_KEYS.evaluateStars, String(stars));
         GameManager.sendEvent(`evaluate_${stars}`);
         ctrl.scheduleOnce(() => ctrl.showEvaluate(), EVALUATE_DELAY);
       },
       close: () => {
-        storage.setItem('evaluateStars', '-1');
-        storage.setItem('evaluateData', String(dayOfMonth()));
+        savedData.write(STORAGE_KEYS.evaluateStars, '-1');
+        savedData.write(STORAGE_KEYS.evaluateData, String(dayOfMonth()));
       },
     });
   }
 
   private static showRewardDialog(ctrl: Flow): void {
-    const storage = services.storage;
     ctrl.showDialog({
       style: DialogStyle.reward,
       goto: () => {
-        storage.setItem('haveRewardNotShowed', 'true');
+        savedData.write(STORAGE_KEYS.haveRewardNotShowed, 'true');
         const panel = TouchHooks.rolePanel(ctrl);
         if (panel && hasOps<RolePanelOps>(panel, 'addNewRole')) panel.addNewRole();
       },
-      close: () => storage.setItem('haveRewardNotShowed', 'true'),
+      close: () => void savedData.write(STORAGE_KEYS.haveRewardNotShowed, 'true'),
     });
   }
 }

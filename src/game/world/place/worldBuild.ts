@@ -16,7 +16,7 @@ import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
 import { SetDefaultValue } from '../../core/config/myInterface';
-import { STUFF_TYPE } from '../model/enums';
+import { NAMING_EXEMPT_TYPES, STUFF_TYPE } from '../model/enums';
 import { recordDid, recordPfPath } from '../model/HistoryRecord';
 import type { StepCallbacks } from '../thing/controllerContract';
 import { stuff } from '../thing/stuff';
@@ -218,7 +218,7 @@ export class WorldBuilder {
       const thing = node.getComponent(stuff);
       if (!thing || thing.stuffType === STUFF_TYPE.blocker || thing.stuffType === STUFF_TYPE.interact)
         continue;
-      if (checkNames) GameManager.get().recordDid(node, place);
+      if (checkNames) GameManager.get().recordDid(node, place, NAMING_EXEMPT_TYPES);
       if (!table.has(node.name)) {
         thing.did = node.name;
         table.set(node.name, thing);

@@ -16,11 +16,13 @@ import { imageNameToPartName as defaultImageNameToPartName } from '../../tables/
 import { MigrationWorkspace, type MigrationRecord } from './MigrationWorkspace';
 import { recordConversion } from './recordConversion';
 import type { SaveStore } from '../SaveStore';
+import { savedData } from '../SavedData';
+import { STORAGE_KEYS, type StorageKey } from '../storageKeys';
 
-export const GAME_VERSION_KEY = 'gameVersion';
-export const DETAIL_ERROR_KEY = 'detailError';
+export const GAME_VERSION_KEY = STORAGE_KEYS.gameVersion;
+export const DETAIL_ERROR_KEY = STORAGE_KEYS.detailError;
 /** Written just before the migrated history, removed once the new version is stored. */
-export const MIGRATION_MARK_KEY = 'history-migrated';
+export const MIGRATION_MARK_KEY = STORAGE_KEYS.historyMigrated;
 
 export interface HistoryMigrationOptions {
   /** The data version this build writes. */
@@ -169,7 +171,7 @@ export class HistoryMigration {
 
   /** Migrates data of an older version and stores the current version (not after a failure). */
   checkLocalHisVersion(): void {
-    const stored = services.storage.getItem(GAME_VERSION_KEY);
+    const stored = savedData.read(GAME_VERSION_KEY);
     services.logger.log(`版本检查 1759: 旧*${stored}, 新*${this.currentVersion}`);
     if (stored) {
       const oldNumber = HistoryMigration.versionNumber(stored);
@@ -246,7 +248,7 @@ export class HistoryMigration {
    * version write refused) before storing that version; otherwise null.
    */
   private versionReachedBefore(storedVersion: string): string | null {
-    const raw = services.storage.getItem(MIGRATION_MARK_KEY);
+    const raw = savedData.read(MIGRATION_MARK_KEY);
     if (!raw) return null;
     let mark: Partial<MigrationMark> = {};
     try {
@@ -273,18 +275,12 @@ export class HistoryMigration {
     }
   }
 
-  private writeKey(key: string, value: string): boolean {
-    try {
-      services.storage.setItem(key, value);
-      return true;
-    } catch (err) {
-      services.logger.error(`存储写入失败 "${key}": `, err);
-      return false;
-    }
+  private writeKey(key: StorageKey, value: string): boolean {
+    return savedData.write(key, value);
   }
 
   private removeMark(): void {
-    services.storage.removeItem(MIGRATION_MARK_KEY);
+    savedData.remove(MIGRATION_MARK_KEY);
   }
 
   // ---- the steps (named by the version they start from) -------------------------------------
