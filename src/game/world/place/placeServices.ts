@@ -5,7 +5,6 @@
  * garment generator.
  */
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
-import { getComponentClass } from '../../../engine/Component';
 import type { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
@@ -14,7 +13,8 @@ import type { DialogOptions } from '../../others/dialog';
 import type { TextPair } from '../../others/tinyTips';
 import { stuff } from '../thing/stuff';
 import type { controller } from './controller';
-import { alive, type ClothesFactory, hasOps } from './controllerNeighbours';
+import { neighbourHooks } from '../thing/neighbourHooks';
+import { alive } from './controllerNeighbours';
 
 /** Brightness step of one lamp. */
 const LAMP_FACTOR = 0.9;
@@ -74,14 +74,14 @@ export class PlaceServices {
 
   /** Developer aid: a garment dropped onto floor 3, neither registered nor saved. */
   static async genClothes(ctrl: controller, imageId: string): Promise<void> {
-    const cls = getComponentClass('clothes') as unknown;
-    if (!hasOps<ClothesFactory>(cls, 'newInstance')) {
+    const newClothes = neighbourHooks.ops.newClothes;
+    if (!newClothes) {
       services.logger.error('genClothes: clothes 类不可用');
       return;
     }
     const canvas = director.find('Canvas');
     if (!canvas) return;
-    const thing = await cls.newInstance(ctrl, imageId, 1, canvas);
+    const thing = await newClothes(ctrl, imageId, 1, canvas);
     thing.node.x = GameManager.genRandomIntBetween([-50, 50]);
     const floor = ctrl.getFloor(3);
     const ground = floor ? stuff.getScriptStuffOfHolder(floor) : null;

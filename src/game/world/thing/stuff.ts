@@ -89,8 +89,7 @@ export class stuff extends ThingComponent {
     this.node.setScale(1);
     this.node.setPosition(0, 0);
     this.show();
-    const self = this as unknown as Record<string, unknown>;
-    for (const flag of ONE_SHOT_FLAGS) delete self[flag];
+    for (const flag of ONE_SHOT_FLAGS) delete this[flag];
   }
 
   /**
