@@ -17,6 +17,7 @@ import type { Camera } from '../../engine/components/Camera';
 import type { HostArg } from '../../engine/platform/HostBridge';
 import type { AdsChannel, AdsMgr, VideoCallback } from './ads/AdsMgr';
 import { adsMgrFactories } from './ads/adsMgrFactories';
+import { DesktopAdsMgr } from './ads/DesktopAdsMgr';
 import { EmptyAdsMgr } from './ads/EmptyAdsMgr';
 import { type GameLoopControl, registerHostCallbacks } from './host/hostCallbacks';
 import { type AndroidNativeMethod, type IosNativeMethod, NativeBridge } from './host/NativeBridge';
@@ -34,6 +35,7 @@ import { packageMgr } from './res/packageMgr';
 import { ResMgr, type SpriteCaches } from './res/ResMgr';
 import * as nodeUtils from './util/nodeUtils';
 import * as utils from './util/utils';
+import { registerRunState } from './util/runState';
 
 export { statusMgr };
 export { colorTable, partNameToIndex, slotNameTable } from './tables/clothesTables';
@@ -163,6 +165,11 @@ export class GameManager {
   isHasAd = true;
   /** The channel's ad manager (or the empty one); null until `initAdsMgr` completes. */
   adsMgr: AdsMgr | null = null;
+  /**
+   * The build's simulated manager, chosen once when the instance is made: in the desktop build it
+   * takes every ad request and no channel manager is chosen; on devices there is none.
+   */
+  readonly simulatedAds: AdsMgr | null = services.sys.isBrowser ? new DesktopAdsMgr() : null;
   language: Language = 'zh';
   isSupportPush = true;
   showMoreGameFlag: 0 | 1 | 2 = 0;
@@ -461,7 +468,7 @@ export class GameManager {
    */
   loadAdConfig(callback: () => void = () => {}): void {
     try {
-      if (!GameManager.isDesktop()) this.chooseAdsMgr();
+      if (!this.simulatedAds) this.chooseAdsMgr();
     } catch (e) {
       services.logger.error('广告管理器创建失败:', e);
     }
@@ -490,23 +497,25 @@ export class GameManager {
     return new Promise((resolve) => this.loadAdConfig(resolve));
   }
 
+  /** Where ad requests go: the build's simulated manager, else the channel's. */
+  private get ads(): AdsMgr | null {
+    return this.simulatedAds ?? this.adsMgr;
+  }
+
   showAdConfig(): void {
     this.adsMgr?.showConfig?.();
   }
 
   showBanner(index = 0): void {
-    if (GameManager.isDesktop()) return GameManager.logBrowser(`banner ${index}`);
-    this.adsMgr?.showBanner?.(index);
+    this.ads?.showBanner?.(index);
   }
 
   hideBanner(index = 0): void {
-    if (GameManager.isDesktop()) return GameManager.logBrowser(`banner 关闭 ${index}`);
-    this.adsMgr?.hideBanner?.(index);
+    this.ads?.hideBanner?.(index);
   }
 
   showInter(placement = ''): void {
-    if (GameManager.isDesktop()) return GameManager.logBrowser(`插屏 ${placement}`);
-    this.adsMgr?.showInter?.(placement);
+    this.ads?.showInter?.(placement);
   }
 
   /**
@@ -515,27 +524,19 @@ export class GameManager {
    * returning; on a device the result comes later, or never when the manager has no videos.
    */
   showVideo(placement = '', callback: VideoCallback = () => {}): void {
-    if (GameManager.isDesktop()) {
-      GameManager.logBrowser('视频 0');
-      callback(true);
-      return;
-    }
-    this.adsMgr?.showVideo?.(placement, callback);
+    this.ads?.showVideo?.(placement, callback);
   }
 
   showCustom(index = 0): void {
-    if (GameManager.isDesktop()) return GameManager.logBrowser(`格子 ${index}`);
-    this.adsMgr?.showCustom?.(index);
+    this.ads?.showCustom?.(index);
   }
 
   hideCustom(index = 0): void {
-    if (GameManager.isDesktop()) return GameManager.logBrowser(`格子 关闭 ${index}`);
-    this.adsMgr?.hideCustom?.(index);
+    this.ads?.hideCustom?.(index);
   }
 
   showSplash(placement = ''): void {
-    if (GameManager.isDesktop()) return GameManager.logBrowser(`开屏 ${placement}`);
-    this.adsMgr?.showSplash?.(placement);
+    this.ads?.showSplash?.(placement);
   }
 
   /** A rewarded-video result from the host, for the manager's pending callback. */
@@ -577,9 +578,12 @@ export class GameManager {
     this.sceneHook('afterPanelHide', (m) => m.afterPanelHide?.(panelName));
   }
 
-  /** Devices only: registered callbacks hear every hook; the ad manager only while ads are on. */
+  /**
+   * Registered callbacks hear every hook, the channel's manager only while ads are on; a build whose
+   * ads are simulated has neither.
+   */
   private sceneHook(event: SceneHookEvent, forward: (mgr: AdsMgr) => void): void {
-    if (GameManager.isDesktop()) return;
+    if (this.simulatedAds) return;
     GameManager.tpEventCall(event);
     if (!this.canAdShow() || !this.adsMgr) return;
     forward(this.adsMgr);
@@ -944,3 +948,5 @@ function formatLogArg(arg: unknown): string {
 
 // The host calls back by global name; publish the callbacks when this module loads.
 GameManager.publishHostCallbacks();
+
+registerRunState('GameManager', () => GameManager.resetForTests());

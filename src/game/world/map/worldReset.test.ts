@@ -10,6 +10,7 @@ import { deviceSys } from '../../../engine/platform/Sys';
 import { services } from '../../../engine/services';
 import { advance, boot, frames, mustFind, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { resetRunState } from '../../core/util/runState';
 import { dialog } from '../../others/dialog';
 import { closePack, HOME_BUNDLE, openScene } from '../../testing/packForTests';
 import { controller } from '../place/controller';
@@ -71,14 +72,12 @@ function answerReset(map: resetMapForTests, answer: 'yes' | 'no'): void {
 
 beforeEach(() => {
   boot();
-  GameManager.resetForTests();
-  dialog.resetForTests();
+  resetRunState();
 });
 afterEach(() => {
   director.reset();
   closePack();
-  dialog.resetForTests();
-  GameManager.resetForTests();
+  resetRunState();
 });
 
 describe('world reset', () => {

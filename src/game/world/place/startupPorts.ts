@@ -6,6 +6,7 @@
  */
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
+import { registerRunState } from '../../core/util/runState';
 import { neighbourHooks } from '../thing/neighbourHooks';
 import { controller } from './controller';
 
@@ -70,3 +71,5 @@ export const startupPorts = {
     Object.assign(startupPorts, defaults);
   },
 };
+
+registerRunState('startupPorts', () => startupPorts.resetForTests());
