@@ -18,6 +18,7 @@ import { GameManager, WorldType } from '../../core/GameManager';
 import type { progress } from '../../others/progress';
 import { openScene, reportFailure } from '../place/sceneEntry';
 import { startupPorts, type SceneControllerLike } from '../place/startupPorts';
+import { installStorageFullNotice } from './storageFullNotice';
 
 declare module '../../../engine/Node' {
   interface NodeExtras {
@@ -85,6 +86,7 @@ export class homePage extends Component {
     const controllerNode = this.controller?.node ?? find('controller');
     if (controllerNode) director.addPersistRootNode(controllerNode);
     this.dialog?.register();
+    installStorageFullNotice();
     this.initBackDoor();
     GameManager.get().hideSplash();
     this.setAdvice();
