@@ -2,6 +2,7 @@
 import { Pack } from './Pack';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
+import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { project } from './sources/project';
 import {
@@ -23,6 +24,8 @@ export function buildPack(): Pack {
   addSoundEffects(pack);
   addBuildingIcons(pack);
   addClothes(pack);
+  addPack(pack);
+  // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);
   return pack;
 }
