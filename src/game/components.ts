@@ -21,3 +21,4 @@ import './world/start/gotoHomePage';
 import './world/start/homePage';
 import './world/map/mainWorld';
 import './world/map/mainWorld2';
+import './stuff/girl/girl';

@@ -1,5 +1,6 @@
 /** The whole pack as the authoring sources describe it. */
 import { Pack } from './Pack';
+import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addPlaces } from './sources/places';
@@ -23,6 +24,7 @@ export function buildPack(): Pack {
   addSoundEffects(pack);
   addBuildingIcons(pack);
   addClothes(pack);
+  addGirl(pack);
   addDefaultWorlds(pack);
   return pack;
 }

@@ -20,6 +20,8 @@ import { SCENE_NAME_REFLEX } from './sceneNameReflex';
 import '../../../engine/components/Widget';
 import './ground';
 import '../thing/middleCollider';
+// Every component the pack names (the places' girls among them).
+import '../../components';
 
 let ctrl: controller;
 
@@ -44,7 +46,12 @@ async function enter(scene: string): Promise<void> {
   const home = await assetManager.loadBundle('0-homePage');
   ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
   ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
-  for (const bundle of ['3-common', '4-common']) await controller.loadBundle({ bundleName: bundle });
+  for (const bundle of ['3-common', '4-common', '1-dressup', '1-dressup-ori'])
+    await controller.loadBundle({ bundleName: bundle });
+  // What start-up loads before any place opens: the places' girls dress from these.
+  const gm = GameManager.get();
+  if (!gm.girlSkelData) await gm.loadGirlSkelSync();
+  await gm.loadClothesJSONSync();
   await controller.loadBundle({ sceneName: scene });
   let arrived = false;
   director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));
