@@ -69,7 +69,6 @@ export class Director extends EventTarget {
   private _frameRate = DEFAULT_FRAME_RATE;
   private _paused = false;
   private _inFrame = false;
-  private _totalTime = 0;
   private _totalFrames = 0;
   private _dt = 0;
   private _tickAcc = 0;
@@ -107,7 +106,7 @@ export class Director extends EventTarget {
   }
   /** Milliseconds of virtual time stepped so far. */
   getTotalTime(): number {
-    return this._totalTime * 1000;
+    return runtime.totalSeconds * 1000;
   }
   getTotalFrames(): number {
     return this._totalFrames;
@@ -138,7 +137,7 @@ export class Director extends EventTarget {
     this._totalFrames++;
     runtime.scheduler.frame = this._totalFrames;
     this._dt = dt;
-    this._totalTime += dt;
+    runtime.totalSeconds += dt;
     try {
       if (!this._paused) {
         this._notify(DirectorEvent.BEFORE_UPDATE);
@@ -521,7 +520,7 @@ export class Director extends EventTarget {
     this.input.reset();
     this._paused = false;
     this._totalFrames = 0;
-    this._totalTime = 0;
+    runtime.totalSeconds = 0;
     this._dt = 0;
     this._tickAcc = 0;
     this._frameRate = DEFAULT_FRAME_RATE;

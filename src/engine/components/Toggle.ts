@@ -11,7 +11,7 @@ import { registerComponent } from '../Component';
 import { Button } from './Button';
 import { EventHandler, type EventHandlerLike } from './EventHandler';
 import type { Sprite } from './Sprite';
-import { ToggleContainer } from './ToggleContainer';
+import type { ToggleContainer } from './ToggleContainer';
 
 export class Toggle extends Button {
   static override serializable: readonly string[] = [
@@ -44,7 +44,8 @@ export class Toggle extends Button {
 
   /** The container on the parent node, when there is an enabled one. */
   get toggleContainer(): ToggleContainer | null {
-    const c = this.node?.parent?.getComponent(ToggleContainer) ?? null;
+    // By its registered name: the container imports this class, so a value import back would close a circle.
+    const c = (this.node?.parent?.getComponent('ToggleContainer') ?? null) as ToggleContainer | null;
     return c && c.enabled ? c : null;
   }
 

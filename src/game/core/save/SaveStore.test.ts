@@ -366,7 +366,11 @@ describe('small stores', () => {
 describe('naming check', () => {
   test('desktop build: bad names, repeated names and a second scan of a world are logged', () => {
     store.recordDid({ name: 'lamp', stuffType: 1, treePath: 'Canvas/world-park/lamp' }, 'park');
-    store.recordDid({ name: 'bench', stuffType: 2, treePath: 'Canvas/world-park/bench' }, 'park');
+    store.recordDid(
+      { name: 'bench', stuffType: 2, treePath: 'Canvas/world-park/bench' },
+      'park',
+      new Set([2]),
+    );
     store.recordDid({ name: 'vase+1', stuffType: 15, treePath: 'a' }, 'park');
     store.recordSceneChecked('park');
     store.recordDid({ name: 'vase+1', stuffType: 15, treePath: 'b' }, 'salon');

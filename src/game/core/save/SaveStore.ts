@@ -7,27 +7,32 @@
  * or wrote, and anything written to "history" behind its back is read again. Every writer should still
  * come through here (`replaceHistoryText` for whole-history writes) so that check never has to fire.
  *
- * Saved data is never thrown away: a stored value that does not parse is copied to
- * "<key>-corrupt-<time>" before the key is cleared, and a write that storage refuses leaves both the
- * stored value and the in-memory copy as they were.
+ * Storage is reached only through the saved-data door (SavedData): a stored value that does not
+ * parse is copied to "<key>-corrupt-<time>" before the key is cleared, and a write that storage
+ * refuses leaves both the stored value and the in-memory copy as they were.
  */
 import { services } from '../../../engine/services';
 import type { KeyValueStorage } from '../../../engine/platform/Storage';
-import { STUFF_TYPE } from '../../world/model/enums';
 import { formatClothesInfo as defaultFormatClothesInfo } from '../tables/clothesTables';
 import { HistoryMap, type HistoryRecord } from './HistoryMap';
+import { savedData, type SavedData } from './SavedData';
+import { STORAGE_KEYS, type StorageKey } from './storageKeys';
 
 export type { HistoryRecord } from './HistoryMap';
 
-export const HISTORY_KEY = 'history';
-export const HISTORY_BACKUP_KEY = 'history-backup';
+export const HISTORY_KEY = STORAGE_KEYS.history;
+export const HISTORY_BACKUP_KEY = STORAGE_KEYS.historyBackup;
 /** Argument of `deleteHistory` that clears the whole history. */
 export const HISTORY_CONFIRMED = 'history-confirmed';
 
 export interface SaveStoreOptions {
   /** Outfit list -> one map of image id -> colours (a text gives an empty map). */
   formatClothesInfo?: (outfit: unknown) => Record<string, unknown>;
+  /** The door to storage (the game's one by default). */
+  data?: SavedData;
 }
+
+const NO_KINDS: ReadonlySet<number> = new Set();
 
 /** What the naming check needs of a scene thing node. */
 export interface SceneThingInfo {
@@ -116,14 +121,6 @@ function nextDid(f: DidFields): DidFields {
 }
 
 export class SaveStore {
-  /** Thing kinds the naming check accepts without "+" in the node name. */
-  static readonly NAMING_EXEMPT_TYPES: ReadonlySet<number> = new Set([
-    STUFF_TYPE.chair,
-    STUFF_TYPE.container,
-    STUFF_TYPE.basket_trash,
-    STUFF_TYPE.tree,
-  ]);
-
   /** The parsed "unlockedItem" object, read from storage on first use only. */
   unlockedItem: Record<string, unknown> | null = null;
   /** Desktop build: scene node names seen by the naming check. */
@@ -135,11 +132,11 @@ export class SaveStore {
   private cache: HistoryCache | null = null;
   private lastDid: DidFields | null = null;
   private readonly seenDids = new Set<string>();
-  // Keys holding an unreadable value that could not be copied aside: never written this run.
-  private readonly blocked = new Set<string>();
+  private readonly data: SavedData;
 
   constructor(options: SaveStoreOptions = {}) {
     this.formatClothesInfo = options.formatClothesInfo ?? defaultFormatClothesInfo;
+    this.data = options.data ?? savedData;
   }
 
   // ---- history ------------------------------------------------------------------------------
@@ -164,7 +161,7 @@ export class SaveStore {
   /** The stored history text, as stored ("" when there is none or it could not be read). */
   getHistoryText(): string {
     const c = this.historyCache();
-    return this.blocked.has(HISTORY_KEY) ? '' : (c.text ?? '');
+    return this.data.isBlocked(HISTORY_KEY) ? '' : (c.text ?? '');
   }
 
   /**
@@ -225,7 +222,7 @@ export class SaveStore {
    */
   backupHistory(text?: string): boolean {
     const copy = text ?? this.getHistoryText();
-    if (text === undefined && copy === '' && services.storage.getItem(HISTORY_BACKUP_KEY) !== null) {
+    if (text === undefined && copy === '' && this.data.has(HISTORY_BACKUP_KEY)) {
       services.logger.warn('"history" 为空, 保留原有的 "history-backup"');
       return true;
     }
@@ -320,22 +317,19 @@ export class SaveStore {
 
   private historyCache(): HistoryCache {
     const storage = services.storage;
-    const text = storage.getItem(HISTORY_KEY);
+    const text = this.data.read(HISTORY_KEY);
     const c = this.cache;
     if (c && c.storage === storage && c.text === text) return c;
     if (c && c.storage === storage) services.logger.warn('"history" 被存档之外的代码改写, 重新读取');
     let map = new HistoryMap();
     let stored = text;
-    if (text !== null && text !== '' && !this.blocked.has(HISTORY_KEY)) {
-      try {
-        map = HistoryMap.fromText(text);
-      } catch (err) {
-        this.keepAside(HISTORY_KEY, text, err);
-        stored = storage.getItem(HISTORY_KEY);
-      }
+    if (text !== null && text !== '' && !this.data.isBlocked(HISTORY_KEY)) {
+      const parsed = this.data.parse(HISTORY_KEY, text, (t) => HistoryMap.fromText(t));
+      if (parsed) map = parsed.value;
+      else stored = this.data.read(HISTORY_KEY);
     }
     const canonical =
-      stored !== null && stored !== '' && !this.blocked.has(HISTORY_KEY) && stored === map.toText();
+      stored !== null && stored !== '' && !this.data.isBlocked(HISTORY_KEY) && stored === map.toText();
     this.cache = { storage, text: stored, canonical, map };
     return this.cache;
   }
@@ -353,7 +347,7 @@ export class SaveStore {
   // ---- world map values ("mainWorld") -------------------------------------------------------
 
   getAllLocalStorageMainWorld(): JsonObject {
-    return this.readJson('mainWorld', isPlainObject, () => ({}));
+    return this.data.readJson(STORAGE_KEYS.mainWorld, isPlainObject, () => ({}));
   }
 
   /** The value under the key when it is a true value, else null (a stored 0 reads back as null). */
@@ -366,39 +360,39 @@ export class SaveStore {
   setLocalStorageMainWorld(key: string, value: unknown): boolean {
     const all = this.getAllLocalStorageMainWorld();
     all[key] = value;
-    return this.writeKey('mainWorld', JSON.stringify(all));
+    return this.writeKey(STORAGE_KEYS.mainWorld, JSON.stringify(all));
   }
 
   // ---- new clothes already looked at ("listOfNewestItemTouched") ---------------------------
 
   getListOfNewestItemTouched(): unknown[] {
-    return this.readJson('listOfNewestItemTouched', Array.isArray, () => []);
+    return this.data.readJson(STORAGE_KEYS.listOfNewestItemTouched, Array.isArray, () => []);
   }
 
   addToTouchedListOfNewestItem(name: string): boolean {
     const list = this.getListOfNewestItemTouched();
     if (list.includes(name)) return false;
     list.push(name);
-    return this.writeKey('listOfNewestItemTouched', JSON.stringify(list));
+    return this.writeKey(STORAGE_KEYS.listOfNewestItemTouched, JSON.stringify(list));
   }
 
   // ---- mini-game values ("miniGame") --------------------------------------------------------
 
   getMiniGameStorage({ sceneName = '', key = '' }: MiniGameKey = {}): unknown {
     if (sceneName === '' || key === '') return undefined;
-    const all = this.readJson<JsonObject>('miniGame', isPlainObject, () => ({}));
+    const all = this.data.readJson<JsonObject>(STORAGE_KEYS.miniGame, isPlainObject, () => ({}));
     const game = Object.hasOwn(all, sceneName) ? all[sceneName] : undefined;
     return isPlainObject(game) && Object.hasOwn(game, key) ? game[key] : undefined;
   }
 
   setMiniGameStorage({ sceneName = '', key = '', value }: MiniGameKey & { value?: unknown } = {}): boolean {
     if (sceneName === '' || key === '') return false;
-    const all = this.readJson<JsonObject>('miniGame', isPlainObject, () => ({}));
+    const all = this.data.readJson<JsonObject>(STORAGE_KEYS.miniGame, isPlainObject, () => ({}));
     const found = Object.hasOwn(all, sceneName) ? all[sceneName] : undefined;
     const game: JsonObject = isPlainObject(found) ? found : {};
     game[key] = value;
     all[sceneName] = game;
-    return this.writeKey('miniGame', JSON.stringify(all));
+    return this.writeKey(STORAGE_KEYS.miniGame, JSON.stringify(all));
   }
 
   // ---- rewarded unlock marks ("unlockedItem") -----------------------------------------------
@@ -411,7 +405,7 @@ export class SaveStore {
   setRecordItemsUnlocked(names: Iterable<string>): boolean {
     const next = { ...this.loadUnlockedItem() };
     for (const name of names) next[name] = true;
-    if (!this.writeKey('unlockedItem', JSON.stringify(next))) return false;
+    if (!this.writeKey(STORAGE_KEYS.unlockedItem, JSON.stringify(next))) return false;
     this.unlockedItem = next;
     return true;
   }
@@ -422,7 +416,7 @@ export class SaveStore {
   }
 
   private loadUnlockedItem(): Record<string, unknown> {
-    this.unlockedItem ??= this.readJson('unlockedItem', isPlainObject, () => ({}));
+    this.unlockedItem ??= this.data.readJson(STORAGE_KEYS.unlockedItem, isPlainObject, () => ({}));
     return this.unlockedItem;
   }
 
@@ -434,26 +428,27 @@ export class SaveStore {
 
   /** Adds the items not yet listed, in argument order, and writes the list (also when unchanged). */
   unlockSceneItem(...items: SceneItemKey[]): boolean {
-    const list = this.readJson('sceneItemUnlocked', Array.isArray, () => []);
+    const list = this.data.readJson(STORAGE_KEYS.sceneItemUnlocked, Array.isArray, () => []);
     for (const item of items) {
       const text = SaveStore.sceneItemText(item);
       if (!list.includes(text)) list.push(text);
     }
-    return this.writeKey('sceneItemUnlocked', JSON.stringify(list));
+    return this.writeKey(STORAGE_KEYS.sceneItemUnlocked, JSON.stringify(list));
   }
 
   isSceneItemUnlocked(item: SceneItemKey): boolean {
-    return this.readJson('sceneItemUnlocked', Array.isArray, () => []).includes(
-      SaveStore.sceneItemText(item),
-    );
+    return this.data
+      .readJson(STORAGE_KEYS.sceneItemUnlocked, Array.isArray, () => [])
+      .includes(SaveStore.sceneItemText(item));
   }
 
   // ---- naming check of scene things (desktop build only) ------------------------------------
 
-  recordDid(thing: SceneThingInfo, world: string): void {
+  /** `exemptTypes`: thing kinds whose node names need no "+" (the world's rule, given by the caller). */
+  recordDid(thing: SceneThingInfo, world: string, exemptTypes: ReadonlySet<number> = NO_KINDS): void {
     if (!services.sys.isBrowser) return;
     const { name, stuffType, treePath } = thing;
-    const exempt = stuffType !== undefined && SaveStore.NAMING_EXEMPT_TYPES.has(stuffType);
+    const exempt = stuffType !== undefined && exemptTypes.has(stuffType);
     if (!name.includes('+') && !name.includes('world') && !exempt) {
       services.logger.log(`不符合命名规则: ${world}, ${name}, ${stuffType}, ${treePath}`);
     }
@@ -480,51 +475,9 @@ export class SaveStore {
     }
   }
 
-  // ---- storage access -----------------------------------------------------------------------
+  // ---- storage access ---------------------------------------------------------------------
 
-  /** Writes a key; a refused write is logged and leaves the stored value as it was. */
-  private writeKey(key: string, text: string): boolean {
-    if (this.blocked.has(key)) {
-      services.logger.error(`"${key}" 中有无法另存的损坏数据, 本次运行不写入`);
-      return false;
-    }
-    try {
-      services.storage.setItem(key, text);
-      return true;
-    } catch (err) {
-      services.logger.error(`存储写入失败 "${key}" (${text.length} 字符): `, err);
-      return false;
-    }
-  }
-
-  private readJson<T>(key: string, valid: (value: unknown) => value is T, empty: () => T): T;
-  private readJson<T>(key: string, valid: (value: unknown) => boolean, empty: () => T): T;
-  private readJson<T>(key: string, valid: (value: unknown) => boolean, empty: () => T): T {
-    const text = services.storage.getItem(key);
-    if (text === null || text === '' || this.blocked.has(key)) return empty();
-    try {
-      const value: unknown = JSON.parse(text);
-      if (valid(value)) return value as T;
-      throw new TypeError(`unexpected ${Array.isArray(value) ? 'array' : typeof value}`);
-    } catch (err) {
-      this.keepAside(key, text, err);
-      return empty();
-    }
-  }
-
-  /** Copies an unreadable stored value to a side key and clears the key; never loses the text. */
-  private keepAside(key: string, text: string, err: unknown): void {
-    const storage = services.storage;
-    const base = `${key}-corrupt-${services.clock.now()}`;
-    let side = base;
-    for (let n = 2; storage.getItem(side) !== null; n++) side = `${base}-${n}`;
-    try {
-      storage.setItem(side, text);
-      storage.removeItem(key);
-      services.logger.error(`存档 "${key}" 无法解析, 原文已另存为 "${side}", 按空值继续: `, err);
-    } catch (writeErr) {
-      this.blocked.add(key);
-      services.logger.error(`存档 "${key}" 无法解析且无法另存, 原文保留, 本次运行不再写入: `, err, writeErr);
-    }
+  private writeKey(key: StorageKey, text: string): boolean {
+    return this.data.write(key, text);
   }
 }

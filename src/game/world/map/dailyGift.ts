@@ -20,6 +20,8 @@ import { type Node, NodeEvent } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { tween } from '../../../engine/tween/Tween';
 import { GameManager } from '../../core/GameManager';
+import { savedData } from '../../core/save/SavedData';
+import { STORAGE_KEYS } from '../../core/save/storageKeys';
 import { DialogStyle, dialog } from '../../others/dialog';
 
 /** The clothes given by the daily gift, in the order they are given. */
@@ -37,7 +39,7 @@ export const dailyGiftList: readonly string[] = Object.freeze([
   '90087',
 ]);
 
-export const DAILY_GIFT_KEY = 'dailyGift';
+export const DAILY_GIFT_KEY = STORAGE_KEYS.dailyGift;
 /** The one sight name of the map. */
 export const DAILY_GIFT_SIGHT = 'dailyGift';
 export const HELICOPTER_PATH = 'Canvas/world-main/gift2/helicopter';
@@ -77,34 +79,20 @@ interface StoredDailyGift {
   giftGiven: string[];
 }
 
+function isStoredDailyGift(value: unknown): boolean {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const { dayGiven = [], giftGiven = [] } = value as Record<string, unknown>;
+  return Array.isArray(dayGiven) && Array.isArray(giftGiven);
+}
+
 /** The stored record; an absent key is no gift given, an unreadable one is kept aside. */
 function readStored(): StoredDailyGift {
-  const storage = services.storage;
-  const text = storage.getItem(DAILY_GIFT_KEY);
-  if (text === null || text === '') return { dayGiven: [], giftGiven: [] };
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value))
-      throw new TypeError('not an object');
-    const { dayGiven = [], giftGiven = [] } = value as Record<string, unknown>;
-    if (!Array.isArray(dayGiven) || !Array.isArray(giftGiven))
-      throw new TypeError('dayGiven/giftGiven not lists');
-    return { dayGiven: dayGiven.map(String), giftGiven: giftGiven.map(String) };
-  } catch (err) {
-    const base = `${DAILY_GIFT_KEY}-corrupt-${services.clock.now()}`;
-    let side = base;
-    for (let n = 2; storage.getItem(side) !== null; n++) side = `${base}-${n}`;
-    try {
-      storage.setItem(side, text);
-      storage.removeItem(DAILY_GIFT_KEY);
-      services.logger.error(`每日礼物记录无法解析, 原文已另存为 "${side}": `, err);
-    } catch (writeErr) {
-      // The only copy stays where it is: nothing may overwrite it this run.
-      DailyGift.blocked = true;
-      services.logger.error('每日礼物记录无法解析, 也无法另存, 本次运行不再写入: ', err, writeErr);
-    }
-    return { dayGiven: [], giftGiven: [] };
-  }
+  const value = savedData.readJson<Partial<Record<keyof StoredDailyGift, unknown[]>>>(
+    DAILY_GIFT_KEY,
+    isStoredDailyGift,
+    () => ({}),
+  );
+  return { dayGiven: (value.dayGiven ?? []).map(String), giftGiven: (value.giftGiven ?? []).map(String) };
 }
 
 export class DailyGift {
@@ -112,14 +100,11 @@ export class DailyGift {
   static dailyGift: DailyGiftRecord | null = null;
   /** Icon of the next gift of the list. */
   static dailyGiftIcon: SpriteFrame | null = null;
-  /** An unreadable stored record could not be copied aside: it is never overwritten this run. */
-  static blocked = false;
 
   /** Forgets the run's record and icon (tests). */
   static resetForTests(): void {
     DailyGift.dailyGift = null;
     DailyGift.dailyGiftIcon = null;
-    DailyGift.blocked = false;
   }
 
   /** Reads the record at the map's load; parks the helicopter when no gift is due. */
@@ -133,20 +118,10 @@ export class DailyGift {
   static saveStorageDailyGift(): boolean {
     const rec = DailyGift.dailyGift;
     if (!rec) return false;
-    if (DailyGift.blocked) {
-      services.logger.error('每日礼物记录损坏且未能另存, 本次运行不写入');
-      return false;
-    }
-    try {
-      services.storage.setItem(
-        DAILY_GIFT_KEY,
-        JSON.stringify({ dayGiven: rec.dayGiven, giftGiven: rec.giftGiven }),
-      );
-      return true;
-    } catch (err) {
-      services.logger.error('每日礼物记录写入失败: ', err);
-      return false;
-    }
+    return savedData.write(
+      DAILY_GIFT_KEY,
+      JSON.stringify({ dayGiven: rec.dayGiven, giftGiven: rec.giftGiven }),
+    );
   }
 
   /** The next gift of the list, or undefined after the last one. */

@@ -17,6 +17,8 @@ import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { director, find } from '../../../engine/Director';
 import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
+import { savedData } from '../../core/save/SavedData';
+import { STORAGE_KEYS } from '../../core/save/storageKeys';
 import { GameManager } from '../../core/GameManager';
 import type { HistoryRecord } from '../../core/save/HistoryMap';
 import { DialogStyle, dialog } from '../../others/dialog';
@@ -24,7 +26,7 @@ import type { TextPair } from '../../others/tinyTips';
 import { PANEL_WORLD_NAME } from '../model/worldNames';
 
 /** The whole history as it was just before the last reset; "" once an undo used it. */
-export const RESET_BACKUP_KEY = 'history-backupForReset';
+export const RESET_BACKUP_KEY = STORAGE_KEYS.historyBackupForReset;
 /** Seconds between the reset's yes and its toast (the reset dialog closes right after the yes). */
 export const RESET_TOAST_DELAY = 0.1;
 /** Back-door taps that show the developer panel (every tap counts 10 more in the desktop build). */
@@ -67,13 +69,7 @@ function persistentController(): Partial<ReleasingController> | null {
 }
 
 function writeBackup(text: string): boolean {
-  try {
-    services.storage.setItem(RESET_BACKUP_KEY, text);
-    return true;
-  } catch (err) {
-    services.logger.error(`"${RESET_BACKUP_KEY}" 写入失败: `, err);
-    return false;
-  }
+  return savedData.write(RESET_BACKUP_KEY, text);
 }
 
 export class WorldReset {
@@ -135,7 +131,7 @@ export class WorldReset {
 
   /** Puts back the history saved by the last reset. */
   static cancelTheReset(map: Pick<WorldResetMap, 'showOrHideNodeCancelTheRest'>): void {
-    const backup = services.storage.getItem(RESET_BACKUP_KEY);
+    const backup = savedData.read(RESET_BACKUP_KEY);
     if (!backup) {
       services.logger.log('撤销失败, 无记录');
       return;

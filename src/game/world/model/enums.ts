@@ -106,6 +106,14 @@ export enum STUFF_TYPE {
   ground = 999,
 }
 
+/** Thing kinds whose scene node names need no "+" (the desktop naming check of scene things). */
+export const NAMING_EXEMPT_TYPES: ReadonlySet<number> = new Set([
+  STUFF_TYPE.chair,
+  STUFF_TYPE.container,
+  STUFF_TYPE.basket_trash,
+  STUFF_TYPE.tree,
+]);
+
 /** Liquid in a cup, bottle, seasoning or machine; saved in their records. */
 export enum LIQUID_TYPE {
   empty = 0,

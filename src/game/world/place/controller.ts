@@ -26,21 +26,29 @@ import { packageMgr } from '../../core/res/packageMgr';
 import { DialogStyle, type DialogOptions, type dialog } from '../../others/dialog';
 import { PROGRESS_MAX_RANGE, RUN_END_DELAY, type progress } from '../../others/progress';
 import type { TextPair, tinyTips } from '../../others/tinyTips';
-import type { StuffController } from '../thing/controllerContract';
+import type {
+  ControllerContract,
+  CreateCallbacks,
+  ElevatorEvents,
+  GroupTaskOptions,
+  StepCallbacks,
+} from '../thing/controllerContract';
 import {
   type ClothesFactory,
   type DIYOps,
-  type ElevatorEvents,
   type EmojiOps,
   type GirlExpressions,
   type RolePanelOps,
   hasOps,
 } from './controllerNeighbours';
-import { Floors, type FloorsHost } from './floors';
+import { Floors } from './floors';
 import { recordDid, recordPfPath } from '../model/HistoryRecord';
 import type { PooledClass } from '../thing/pooledThing';
-import { SceneBinding, type SceneBindingController } from './sceneBinding';
+import { SceneBinding } from './sceneBinding';
 import { STUFF_TYPE, stuff } from '../thing/stuff';
+import { NAMING_EXEMPT_TYPES } from '../model/enums';
+import { savedData } from '../../core/save/SavedData';
+import { STORAGE_KEYS } from '../../core/save/storageKeys';
 import { REPORTED_POOL_ROWS, GIFT_BOX_PATH, stuffRegistry } from '../thing/stuffRegistry';
 import { loadFileJSONSync, loadPrefab } from '../thing/worldLoaders';
 import { PANEL_WORLD_NAME } from '../model/worldNames';
@@ -82,28 +90,6 @@ export interface LoadBundleOptions {
   bundleName?: string | null;
   /** Accepted; has no effect. */
   isPreload?: boolean;
-}
-
-/** Callbacks of one step of a group task: its progress (0 to 1) and its end. */
-export interface StepCallbacks {
-  onProgress?: (fraction: number, total: number) => void;
-  onFinish?: () => void;
-}
-
-export type GroupProgress = (progress: number, total: number, index: number, info?: string) => void;
-
-export interface GroupTaskOptions {
-  total: number;
-  /** Items per group, 10 when not given. */
-  groupSize?: number;
-  /** Seconds between a finished group and the next (0: the next frame). */
-  interval?: number;
-  /** Starts one item; the item calls `done` once when finished (with an optional text). */
-  onStep?: (index: number, done: (info?: string) => void) => void;
-  func?: (index: number, done: (info?: string) => void) => void;
-  onProgress?: GroupProgress;
-  onFinish?: () => void;
-  cb?: { onProgress?: GroupProgress; onFinish?: () => void };
 }
 
 function round4(v: number): number {
@@ -184,7 +170,7 @@ function alive(c: Component | null | undefined): boolean {
   return !!c && c.isValid && !!c.node && c.node.isValid;
 }
 
-export class controller extends Component implements StuffController, SceneBindingController, FloorsHost {
+export class controller extends Component implements ControllerContract {
   /** A copy of the node takes the editor properties only; the run's state belongs to this instance. */
   static serializable = [
     'loading',
@@ -751,16 +737,16 @@ export class controller extends Component implements StuffController, SceneBindi
   /** What the rate-us flow offers now: the rating dialog, the reward dialog or nothing. */
   static evaluateStep(): 'rate' | 'reward' | null {
     if (!GameManager.get().showEvaluatePage) return null;
-    const storage = services.storage;
-    const starsText = storage.getItem('evaluateStars');
+    const starsText = savedData.read(STORAGE_KEYS.evaluateStars);
     if (starsText === null || starsText === '') return controller.getNumOfNewGirl() < 3 ? null : 'rate';
     const stars = Number.parseInt(starsText, 10);
     if (stars === -1) {
-      if (Number(storage.getItem('evaluateData')) === controller.dayOfMonth()) return null;
+      if (Number(savedData.read(STORAGE_KEYS.evaluateData)) === controller.dayOfMonth()) return null;
       if (services.clock.now() - GameManager.timeOfGameStart < EVALUATE_MIN_PLAY_MS) return null;
       return 'rate';
     }
-    if (storage.getItem('haveRewardNotShowed') === 'true' || (stars !== 4 && stars !== 5)) return null;
+    if (savedData.read(STORAGE_KEYS.haveRewardNotShowed) === 'true' || (stars !== 4 && stars !== 5))
+      return null;
     return 'reward';
   }
 
@@ -769,39 +755,37 @@ export class controller extends Component implements StuffController, SceneBindi
   }
 
   private showRatingDialog(): void {
-    const storage = services.storage;
     this.showDialog({
       style: DialogStyle.evaluate,
       evaluate: (stars: number) => {
         if (stars < 4) {
           this.showTinyTips(THANKS_TIP);
-          storage.setItem('evaluateStars', String(stars));
+          savedData.write(STORAGE_KEYS.evaluateStars, String(stars));
           GameManager.sendEvent(`evaluate_${stars}`);
           return;
         }
         // Only a rating page that opened counts; otherwise the dialog comes back at a later build.
         if (!GameManager.get().gotoGooglePlayEvaluatePage()) return;
-        storage.setItem('evaluateStars', String(stars));
+        savedData.write(STORAGE_KEYS.evaluateStars, String(stars));
         GameManager.sendEvent(`evaluate_${stars}`);
         this.scheduleOnce(() => this.showEvaluate(), EVALUATE_DELAY);
       },
       close: () => {
-        storage.setItem('evaluateStars', '-1');
-        storage.setItem('evaluateData', String(controller.dayOfMonth()));
+        savedData.write(STORAGE_KEYS.evaluateStars, '-1');
+        savedData.write(STORAGE_KEYS.evaluateData, String(controller.dayOfMonth()));
       },
     });
   }
 
   private showRewardDialog(): void {
-    const storage = services.storage;
     this.showDialog({
       style: DialogStyle.reward,
       goto: () => {
-        storage.setItem('haveRewardNotShowed', 'true');
+        savedData.write(STORAGE_KEYS.haveRewardNotShowed, 'true');
         const panel = this.rolePanel();
         if (panel && hasOps<RolePanelOps>(panel, 'addNewRole')) panel.addNewRole();
       },
-      close: () => storage.setItem('haveRewardNotShowed', 'true'),
+      close: () => void savedData.write(STORAGE_KEYS.haveRewardNotShowed, 'true'),
     });
   }
 
@@ -1098,7 +1082,7 @@ export class controller extends Component implements StuffController, SceneBindi
       const thing = node.getComponent(stuff);
       if (!thing || thing.stuffType === STUFF_TYPE.blocker || thing.stuffType === STUFF_TYPE.interact)
         continue;
-      if (checkNames) GameManager.get().recordDid(node, place);
+      if (checkNames) GameManager.get().recordDid(node, place, NAMING_EXEMPT_TYPES);
       if (!table.has(node.name)) {
         thing.did = node.name;
         table.set(node.name, thing);
@@ -1394,13 +1378,7 @@ export class controller extends Component implements StuffController, SceneBindi
    * One thing from one record at run time: made, `init`, its record applied, a frame apart. Not
    * registered nor saved (the caller's). A record that yields no thing gives null.
    */
-  createStuffByHis(
-    record: unknown[],
-    callbacks: {
-      onProgress?: (progress: number, total: number) => void;
-      onFinish?: (thing: stuff | null) => void;
-    } = {},
-  ): void {
+  createStuffByHis(record: unknown[], callbacks: CreateCallbacks = {}): void {
     const did = recordDid(record);
     let thing: stuff | null = null;
     const steps: ((sub: StepCallbacks) => void)[] = [

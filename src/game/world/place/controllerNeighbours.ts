@@ -4,7 +4,7 @@
  * them as plain components (bound by name from the scene) and checks before it calls.
  */
 import type { Node } from '../../../engine/Node';
-import type { StuffController } from '../thing/controllerContract';
+import type { ControllerContract } from '../thing/controllerContract';
 import type { stuff } from '../thing/stuff';
 
 /** A girl, as the expression hooks use her. */
@@ -33,17 +33,12 @@ export interface EmojiOps {
 
 /** The DIY room on "Canvas/DIY". */
 export interface DIYOps {
-  init(controller: StuffController, events: { onFinish: () => void }): unknown;
+  init(controller: ControllerContract, events: { onFinish: () => void }): unknown;
 }
 
 /** The garment class, as the developers' clothes generator uses it. */
 export interface ClothesFactory {
-  newInstance(controller: StuffController, imageId: string, state: number, parent: Node): Promise<stuff>;
-}
-
-/** Hooks the elevator hands over in its `init`. */
-export interface ElevatorEvents {
-  onBackToMainWorld?: () => void;
+  newInstance(controller: ControllerContract, imageId: string, state: number, parent: Node): Promise<stuff>;
 }
 
 /** Whether a value has every named method. */

@@ -25,14 +25,8 @@ import {
   isInteractable,
   setZIndexInOrder,
 } from './dropPlacement';
+import type { ControllerContract } from './controllerContract';
 import { stuff } from './stuff';
-
-/** The controller services the drag steps use; each is looked up before use. */
-export interface DragController {
-  onItemSelected?(thing: stuff): void;
-  toggleLayerDragging?(node: Node): void;
-  saveMapPos?(): void;
-}
 
 export interface DropOptions {
   /** The drop filter; the default filter of the thing otherwise. */
@@ -46,8 +40,8 @@ export interface DropOptions {
   afterJoin?: (target: Node, collider: BoxCollider | null) => boolean | void | Promise<boolean | void>;
 }
 
-function controllerOf(thing: stuff): DragController | null {
-  return (thing._controller as DragController | null) ?? null;
+function controllerOf(thing: stuff): ControllerContract | null {
+  return thing._controller;
 }
 
 /** Plays a sound effect by name through the game's audio, when there is one. */
@@ -59,7 +53,7 @@ export function playEffect(name: string): void {
 
 /** Touch start: the controller learns which thing is held (the edge scrolling watches it). */
 function select(thing: stuff): void {
-  controllerOf(thing)?.onItemSelected?.(thing);
+  controllerOf(thing)?.onItemSelected(thing);
 }
 
 /**
@@ -71,7 +65,7 @@ function lift(thing: stuff, tellOwner = false): void {
   const holder = thing.node.parent;
   if (tellOwner && holder) stuff.getScriptStuffOfHolder(holder)?.onOtherStuffLeave(thing, holder);
   const controller = controllerOf(thing);
-  if (controller?.toggleLayerDragging) controller.toggleLayerDragging(thing.node);
+  if (controller) controller.toggleLayerDragging(thing.node);
   else services.logger.error(`${thing.node.name}: no controller to lift it into the dragging layer`);
   playEffect('pick');
 }
@@ -121,7 +115,7 @@ async function drop(thing: stuff, options: DropOptions = {}): Promise<Node | nul
     stuff.updateLocationDetail(thing, collider);
     setZIndexInOrder(thing);
     thing.saveSettings();
-    controllerOf(thing)?.saveMapPos?.();
+    controllerOf(thing)?.saveMapPos();
     return target;
   } finally {
     if (node.isValid) node.resumeSystemEvents(true);

@@ -204,19 +204,10 @@ export function isInteractable(dragged: stuff, holderCollider: BoxCollider): boo
   return only === undefined || dragged.stuffType === only;
 }
 
-/** What the target choice needs of the controller for the floor fallback. */
-interface FloorSource {
-  getSuitableFloor(worldPos?: Vec2Like): Node | null | undefined;
-}
-
-function isFloorSource(c: unknown): c is FloorSource {
-  return !!c && typeof (c as Partial<FloorSource>).getSuitableFloor === 'function';
-}
-
 /** The floor the place gives for the thing's world position (null without a controller that knows floors). */
 export function getSuitableFloor(thing: stuff): Node | null {
   const controller = thing._controller;
-  if (!isFloorSource(controller)) {
+  if (!controller) {
     services.logger.error(`${thing.node.name}: no controller to give a floor`);
     return null;
   }

@@ -16,7 +16,7 @@ import { instantiate } from '../../../engine/instantiate';
 import { services } from '../../../engine/services';
 import type { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
-import type { StuffController } from './controllerContract';
+import type { ControllerContract } from './controllerContract';
 import { stuff } from './stuff';
 import { loadPrefabSync } from './worldLoaders';
 
@@ -26,20 +26,11 @@ export interface PooledClass<T extends stuff = stuff> {
   /** Prefab path and class key of the records ("" for the clothes pools). */
   readonly pfPath: string;
   readonly pool: readonly T[];
-  produce(controller: StuffController, ...fields: unknown[]): Promise<T>;
+  produce(controller: ControllerContract, ...fields: unknown[]): Promise<T>;
   recycleNode(thing: T): void;
   getPoolElem(path: string): T | null;
   getPoolCap(): number;
   restore?(thing: T): void;
-}
-
-/** What a recycled thing tells its controller. */
-export interface PoolKeeper {
-  addStuffPool(cls: PooledClass): void;
-}
-
-function isPoolKeeper(c: unknown): c is PoolKeeper {
-  return !!c && typeof (c as Partial<PoolKeeper>).addStuffPool === 'function';
 }
 
 /** One free list per class (statics would otherwise be shared down the class tree). */
@@ -95,7 +86,7 @@ export class pooledThing extends stuff {
    */
   static async produce<T extends pooledThing>(
     this: PooledCtor & (abstract new () => T),
-    controller: StuffController,
+    controller: ControllerContract,
     ...fields: unknown[]
   ): Promise<T> {
     const thing = ((this.reuseInProduce ? this.takeFromPool() : null) ?? (await this.instantiateNew())) as T;
@@ -171,7 +162,7 @@ export class pooledThing extends stuff {
   /** Registers the class with the controller's pool list, then goes back to the pool. */
   override recycleNode(): void {
     const cls = this.constructor as PooledCtor;
-    if (isPoolKeeper(this._controller)) this._controller.addStuffPool(cls);
+    this._controller?.addStuffPool(cls);
     cls.recycleNode(this);
   }
 }

@@ -19,7 +19,7 @@ import type { Vec2, Vec2Like } from '../../../engine/math/Vec2';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
-import type { StuffController } from './controllerContract';
+import type { ControllerContract } from './controllerContract';
 import * as drop from './dropPlacement';
 import type { DropFilter } from './dropPlacement';
 import { STUFF_STATE, STUFF_TYPE, Toward } from '../model/enums';
@@ -41,7 +41,7 @@ const ONE_SHOT_FLAGS = ['afterInit', 'afterPanelInit', 'initAsStorage_end', 'aft
 
 export class stuff extends Component {
   /** The scene controller, kept by each class's `init`. */
-  _controller: StuffController | null = null;
+  _controller: ControllerContract | null = null;
   /** Touch areas, filled by classes. */
   switches: Node[] = [];
   /** Cache of the class-level `getHolders`; null after `clearHolders`. */
@@ -63,7 +63,7 @@ export class stuff extends Component {
   // ---- virtual operations (base bodies) ----------------------------------------------------------
 
   /** Called once per life before anything else; classes keep the controller and find their nodes. */
-  async init(_controller: StuffController): Promise<void> {}
+  async init(_controller: ControllerContract): Promise<void> {}
 
   /** The default state, for a thing no record applies to. */
   async initAsStorage(): Promise<void> {}
