@@ -8,7 +8,7 @@
  */
 import type { NodeDesc, PropValue } from '../../../src/engine/assets/format';
 import type { Outfit } from '../../../src/game/core/tables/clothesTables';
-import { GirlSuitPreset, girlSuitPresets } from '../../../src/game/stuff/girl/girlSuitPresets';
+import { copyOutfit, GirlSuitPreset, girlSuitPresets } from '../../../src/game/stuff/girl/girlSuitPresets';
 import type { Pack } from '../Pack';
 import { assetRef, boxCollider, game, node } from '../builders';
 import { BUNDLES, PLACES, bundleOfScene, hasDefaultWorld, sceneOfBundle } from './tables';
@@ -147,7 +147,7 @@ export function placeGirls(scene: string): Record<string, unknown[]> {
         STANDING_OFFSET,
         GIRL_COLLIDER_INDEX,
       ],
-      structuredClone(outfit),
+      copyOutfit(outfit),
       0,
       true,
       0,

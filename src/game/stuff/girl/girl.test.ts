@@ -4,6 +4,7 @@ import { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { advanceAsync, findAll, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import type { Outfit } from '../../core/tables/clothesTables';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { TestThing } from '../../testing/TestThing';
 import { STUFF_TYPE, Toward } from '../../world/thing/stuff';
@@ -28,7 +29,7 @@ async function settle<T>(p: Promise<T>): Promise<T> {
   return out;
 }
 
-const OUTFIT = [{ '10001': Array(10).fill('#f5d2d2') }, { '90005': ['#FFFFFF'] }];
+const OUTFIT: Outfit = [{ '10001': Array(10).fill('#f5d2d2') }, { '90005': ['#FFFFFF'] }];
 
 describe('scale', () => {
   test.each([

@@ -40,10 +40,10 @@ import { hexToRGBA, isSameColor } from '../../core/util/utils';
 import { convertLaToLb, getEmptyNode } from '../../core/util/nodeUtils';
 import type { HistoryRecord } from '../../world/model/HistoryRecord';
 import { PANEL_WORLD_NAME } from '../../world/model/worldNames';
-import type { StuffController } from '../../world/thing/controllerContract';
+import type { ControllerContract } from '../../world/thing/controllerContract';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { type HolderIndex, STUFF_TYPE, Toward, stuff } from '../../world/thing/stuff';
-import type { GarmentRecordMaker, GirlController, WearableGarment } from './girlController';
+import type { GarmentRecordMaker, WearableGarment } from './girlSeams';
 import { GirlBodySize, GirlMakeUpPart, GirlSkelState, POSE_ANIMATION, getScaleBySize } from './girlEnums';
 import { GirlSuitPreset, defaultImageNameEachPart, presetOutfit } from './girlSuitPresets';
 
@@ -211,10 +211,6 @@ export class girl extends pooledThing {
   private _holderLeftHand: Node | null = null;
   private _holderRightHand: Node | null = null;
 
-  private get ctrl(): GirlController | null {
-    return this._controller as GirlController | null;
-  }
-
   // ---- class operations ------------------------------------------------------------------------
 
   /**
@@ -223,7 +219,7 @@ export class girl extends pooledThing {
    */
   static override async produce<T extends pooledThing>(
     this: typeof pooledThing & (abstract new () => T),
-    controller: StuffController,
+    controller: ControllerContract,
     ...fields: unknown[]
   ): Promise<T> {
     const [outfit, pose, size, makeUp] = fields;
@@ -368,7 +364,7 @@ export class girl extends pooledThing {
 
   // ---- binding ---------------------------------------------------------------------------------
 
-  override async init(controller: StuffController): Promise<void> {
+  override async init(controller: ControllerContract): Promise<void> {
     this._controller = controller;
     const touch = this.node.getChildByName('touch');
     this.switches = touch ? [touch] : [];
@@ -383,7 +379,7 @@ export class girl extends pooledThing {
     this.touchesMgr.off();
     this.touchesMgr.init(this);
     await this.giveOwnSkeletonData();
-    this.ctrl?.registerCallback(this);
+    this._controller?.registerCallback(this);
   }
 
   getTouches(): Node[] {
@@ -709,7 +705,7 @@ export class girl extends pooledThing {
   /** Onto her card (or a free one), scaled for it, at the card's origin. */
   addToPanel(): void {
     let card = this.parentPanel?.isValid ? this.parentPanel : null;
-    card ??= this.ctrl?.getStageOnPanel(true, !this.isNPC) ?? null;
+    card ??= this._controller?.getStageOnPanel(true, !this.isNPC) ?? null;
     if (!card) return;
     this.parentPanel = card;
     card.addChild(this.node);
@@ -719,7 +715,7 @@ export class girl extends pooledThing {
   }
 
   removeFromPanel(): void {
-    if (this.parentPanel?.isValid) this.ctrl?.hideStageOnPanel(this.parentPanel);
+    if (this.parentPanel?.isValid) this._controller?.hideStageOnPanel(this.parentPanel);
     this.parentPanel = null;
   }
 
@@ -891,7 +887,7 @@ export class girl extends pooledThing {
   /** Lays the garment into the world beside her, folded, as if dropped there, and saves it. */
   async takeoffClothes(imageId: string | null | undefined): Promise<void> {
     if (!imageId) return;
-    const ctrl = this.ctrl;
+    const ctrl = this._controller;
     const holder = this.node.parent;
     const make = girl.garmentRecordMaker;
     if (!ctrl || !holder) return;

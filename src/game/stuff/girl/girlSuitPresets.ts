@@ -195,7 +195,12 @@ export function presetOutfit(preset: unknown): Outfit {
     typeof preset === 'number' ? GirlSuitPreset[preset] : typeof preset === 'string' ? preset : undefined;
   const outfit =
     (name !== undefined && Object.hasOwn(girlSuitPresets, name) && girlSuitPresets[name]) || null;
-  return structuredClone(outfit ?? girlSuitPresets.default!);
+  return copyOutfit(outfit ?? girlSuitPresets.default!);
+}
+
+/** A copy that shares no list with the table. */
+export function copyOutfit(outfit: Outfit): Outfit {
+  return outfit.map((entry) => Object.fromEntries(Object.entries(entry).map(([id, c]) => [id, [...c]])));
 }
 
 /** Default image of the parts the dress-up scene never leaves empty. */

@@ -20,8 +20,8 @@ import { SCENE_NAME_REFLEX } from './sceneNameReflex';
 import '../../../engine/components/Widget';
 import './ground';
 import '../thing/middleCollider';
-// Every component the pack names (the places' girls among them).
-import '../../components';
+// The thing classes the pack's places name (their girls among them).
+import '../../testing/packThings';
 
 let ctrl: controller;
 
