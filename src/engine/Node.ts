@@ -67,6 +67,19 @@ const TOUCH_TYPES = [
   NodeEvent.TOUCH_CANCEL,
 ];
 
+/**
+ * @internal A frame system that caches what it computed from nodes (the collision pass) and so
+ * must hear of what changes them, instead of checking every node each frame.
+ */
+export interface NodeWatcher {
+  /** The node's world matrix may have changed (its own transform or its parent). Told once, until the watcher clears `_transformNoted`. */
+  transformChanged(node: Node): void;
+  /** The node's collision group changed. */
+  groupChanged(node: Node): void;
+  /** A component was added to or removed from the node. */
+  componentsChanged(node: Node): void;
+}
+
 /** Stamps of computed world matrices; unique across nodes so a re-parented child never matches by chance. */
 let worldStamp = 0;
 let nextNodeId = 1;
@@ -84,10 +97,11 @@ function matches(c: Component, type: ComponentClass | string): boolean {
 }
 
 export class Node extends EventTarget {
+  /** @internal The one watcher, if any (see NodeWatcher). */
+  static _watcher: NodeWatcher | null = null;
+
   name: string;
   readonly uuid: string;
-  /** Collision group name. */
-  group = 'default';
   /** Extra data hung on the node by other code. */
   extra: NodeExtras = {};
 
@@ -99,6 +113,9 @@ export class Node extends EventTarget {
   /** @internal */ _destroyed = false;
   /** @internal */ _eventsPaused = false;
   /** @internal */ _isScene = false;
+  /** @internal The watcher was told of a transform change it has not taken in yet. */
+  _transformNoted = false;
+  private _group = 'default';
 
   private _x = 0;
   private _y = 0;
@@ -129,6 +146,16 @@ export class Node extends EventTarget {
     super();
     this.name = name;
     this.uuid = `n${nextNodeId++}`;
+  }
+
+  /** Collision group name. */
+  get group(): string {
+    return this._group;
+  }
+  set group(v: string) {
+    if (v === this._group) return;
+    this._group = v;
+    Node._watcher?.groupChanged(this);
   }
 
   // ---- transform -------------------------------------------------------------------------------
@@ -431,7 +458,15 @@ export class Node extends EventTarget {
   private _transformChanged(event: string | null): void {
     this._localDirty = true;
     this._worldValid = false;
+    this._noteTransform();
     if (event && this.hasEventListener(event)) this.emit(event);
+  }
+  /** Tells the watcher the world matrix may have changed (once until it takes the news in). */
+  private _noteTransform(): void {
+    if (!this._transformNoted && Node._watcher) {
+      this._transformNoted = true;
+      Node._watcher.transformChanged(this);
+    }
   }
   private _boxChanged(event: string): void {
     if (this.hasEventListener(event)) this.emit(event);
@@ -536,6 +571,7 @@ export class Node extends EventTarget {
     this._children.splice(Math.max(0, Math.min(this._children.length, index)), 0, child);
     this._drawOrder = null;
     child._worldValid = false;
+    child._noteTransform();
     const nowActive = child._active && this._activeInHierarchy;
     if (wasActive && !nowActive) Node._deactivateTree(child);
     else if (!wasActive && nowActive) Node._activateTree(child);
@@ -548,6 +584,7 @@ export class Node extends EventTarget {
     this._unlinkChild(child);
     child._parent = null;
     child._worldValid = false;
+    child._noteTransform();
     if (wasActive) Node._deactivateTree(child);
   }
 
@@ -719,6 +756,7 @@ export class Node extends EventTarget {
     if (!(comp instanceof Component)) throw new TypeError(`${getComponentName(cls)} is not a Component`);
     comp.node = this;
     this._components.push(comp);
+    Node._watcher?.componentsChanged(this);
     if (this._activeInHierarchy) {
       Component._load(comp);
       if (this._activeInHierarchy && !comp._destroyed) Component._enable(comp);
@@ -730,6 +768,7 @@ export class Node extends EventTarget {
   _attachComponent(comp: Component): void {
     comp.node = this;
     this._components.push(comp);
+    Node._watcher?.componentsChanged(this);
   }
 
   getComponent<T extends Component>(type: ComponentClass<T>): T | null;
@@ -790,7 +829,10 @@ export class Node extends EventTarget {
   /** @internal */
   _removeComponentEntry(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) {
+      this._components.splice(i, 1);
+      Node._watcher?.componentsChanged(this);
+    }
   }
 
   // ---- events ----------------------------------------------------------------------------------
@@ -847,6 +889,7 @@ export class Node extends EventTarget {
     this._zIndex = o._zIndex;
     this._localDirty = true;
     this._worldValid = false;
+    this._noteTransform();
   }
 
   override toString(): string {

@@ -22,3 +22,5 @@ import './world/start/homePage';
 import './world/map/mainWorld';
 import './world/map/mainWorld2';
 import './stuff/girl/girl';
+import './stuff/pack/mhc';
+import './stuff/pack/tray';

@@ -3,6 +3,7 @@ import { Pack } from './Pack';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
+import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { project } from './sources/project';
 import {
@@ -25,6 +26,8 @@ export function buildPack(): Pack {
   addBuildingIcons(pack);
   addClothes(pack);
   addGirl(pack);
+  addPack(pack);
+  // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);
   return pack;
 }

@@ -35,6 +35,7 @@ import { packageMgr } from './res/packageMgr';
 import { ResMgr, type SpriteCaches } from './res/ResMgr';
 import * as nodeUtils from './util/nodeUtils';
 import * as utils from './util/utils';
+import { registerRunState } from './util/runState';
 
 export { statusMgr };
 export { colorTable, partNameToIndex, slotNameTable } from './tables/clothesTables';
@@ -947,3 +948,5 @@ function formatLogArg(arg: unknown): string {
 
 // The host calls back by global name; publish the callbacks when this module loads.
 GameManager.publishHostCallbacks();
+
+registerRunState('GameManager', () => GameManager.resetForTests());

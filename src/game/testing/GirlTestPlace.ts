@@ -1,69 +1,34 @@
 /**
- * Tests only: the real controller over the committed pack, with the start-up's loads done (girl
- * skeleton, clothes table, make-up pictures), entering places the way the world map does.
+ * Tests only: the pack's places entered by the real controller (see packPlace), with the girls of
+ * the place at hand.
  */
-import { assetManager } from '../../engine/assets/AssetManager';
-import type { Prefab } from '../../engine/assets/Prefab';
-import { director } from '../../engine/Director';
-import { Node } from '../../engine/Node';
-import '../../engine/components/Button';
-import '../../engine/components/Layout';
-import '../../engine/components/Slider';
-import '../../engine/components/Toggle';
-import '../../engine/components/Widget';
-import '../../engine/input/BlockInputEvents';
 import { Tween } from '../../engine/tween/Tween';
-import { advanceAsync, boot, until, useContentPack } from '../../testing/harness';
-import { GameManager } from '../core/GameManager';
-import { packageMgr } from '../core/res/packageMgr';
-import '../others/uiComponents';
-import { controller } from '../world/place/controller';
-import '../world/place/ground';
-import '../world/thing/blocker';
-import '../world/thing/middleCollider';
+import { advanceAsync, until } from '../../testing/harness';
+import { assetManager } from '../../engine/assets/AssetManager';
+import { director } from '../../engine/Director';
+import type { controller } from '../world/place/controller';
 import { STUFF_TYPE } from '../world/thing/stuff';
 import { girl } from '../stuff/girl/girl';
+import { bootPackPlace, enterPackPlace } from './packPlace';
 
 export interface GirlPlace {
   ctrl: controller;
   enter(scene: string): Promise<void>;
   girls(): girl[];
-  /** Game time until every girl of the place is dressed (touch back on). */
+  /** Game time until every girl of the place is dressed (touch back on) and scaled. */
   dressed(): Promise<void>;
 }
 
 export async function bootGirlPlace(): Promise<GirlPlace> {
-  const { scene } = boot();
   Tween.stopAll();
-  GameManager.resetForTests();
-  packageMgr.resetForTests();
-  assetManager.reset();
-  useContentPack();
+  const ctrl = bootPackPlace();
   girl.pool.length = 0;
-  const node = new Node('controller');
-  scene.addChild(node);
-  director.addPersistRootNode(node);
-  const ctrl = node.addComponent(controller) as controller;
-  const home = await assetManager.loadBundle('0-homePage');
-  ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
-  ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
-  for (const bundle of ['3-common', '4-common', '1-dressup', '1-dressup-ori'])
-    await controller.loadBundle({ bundleName: bundle });
-  const gm = GameManager.get();
-  await gm.loadGirlSkelSync();
-  await gm.loadClothesJSONSync();
-  await girl.loadCommonSpriteFrameSync();
-
+  girl.commonSpriteFrames = [];
   const girls = (): girl[] => ctrl.getStuffsByType(STUFF_TYPE.girl) as girl[];
   return {
     ctrl,
     girls,
-    async enter(sceneName: string): Promise<void> {
-      await controller.loadBundle({ sceneName });
-      let arrived = false;
-      director.loadScene(sceneName, () => void controller.to(ctrl, sceneName, () => (arrived = true)));
-      await until(() => arrived, 20, `arrival in ${sceneName}`);
-    },
+    enter: (scene) => enterPackPlace(ctrl, scene),
     async dressed(): Promise<void> {
       await until(() => girls().every((g) => g._isTouchEventEnable), 10, 'girls dressed');
       await advanceAsync(0.6);

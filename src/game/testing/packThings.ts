@@ -1,5 +1,7 @@
 /**
- * Tests only: the thing classes that the pack's scenes and default worlds name, registered, so a
- * test that opens a place of the pack builds its things as the game does.
+ * Tests only: registers every thing class the places of the content pack hold (their prefabs name
+ * them), so a test that builds places from the pack can make all of their things.
  */
 import '../stuff/girl/girl';
+import '../stuff/pack/mhc';
+import '../stuff/pack/tray';

@@ -26,6 +26,7 @@ export { settleIO };
 import type { AudioMgr } from '../core/audio/AudioMgr';
 import { GameManager } from '../core/GameManager';
 import { packageMgr } from '../core/res/packageMgr';
+import { resetRunState } from '../core/util/runState';
 import type { ResMgr } from '../core/res/ResMgr';
 import { CONTENT_PATH } from './packForTests';
 import '../others/uiComponents';
@@ -33,9 +34,9 @@ import '../world/light/brightness';
 import '../world/light/spriteToSprite';
 import '../world/light/brightSystem';
 import '../world/place/controller';
-import { DailyGift } from '../world/map/dailyGift';
-import { homePage } from '../world/start/homePage';
-import { dialog } from '../others/dialog';
+import '../world/map/dailyGift';
+import '../world/start/homePage';
+import '../others/dialog';
 import '../world/start/startupComponents';
 import { type SceneControllerLike, type SceneFlow, startupPorts } from '../world/place/startupPorts';
 
@@ -91,11 +92,7 @@ export function bootStartup(options: KitOptions = {}): StartupKit {
   boot({ services: { ...(options.sys ? { sys: options.sys } : {}), host: options.host ?? null } });
   director.throwOnError = false;
   Tween.stopAll();
-  GameManager.resetForTests();
-  packageMgr.resetForTests();
-  homePage.resetForTests();
-  DailyGift.resetForTests();
-  dialog.resetForTests();
+  resetRunState();
   assetManager.reset();
   const source = useContentPack(CONTENT_PATH);
 
@@ -133,7 +130,6 @@ export function bootStartup(options: KitOptions = {}): StartupKit {
     kit.remote.push(url);
     return { ok: false, status: 404, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0) };
   };
-  startupPorts.resetForTests();
   if (options.realFlow) {
     // The controller's own routing, recorded on the way through.
     const real = startupPorts.flow;
@@ -169,11 +165,9 @@ export async function shutdownStartup(): Promise<void> {
   await settleIO();
   assetManager.fetch = null;
   Tween.stopAll();
-  startupPorts.resetForTests();
   assetManager.reset();
   director.reset();
-  GameManager.resetForTests();
-  packageMgr.resetForTests();
+  resetRunState();
 }
 
 /** Opens the boot scene and waits until the home page is up. */

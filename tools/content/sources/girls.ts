@@ -11,7 +11,7 @@ import type { Outfit } from '../../../src/game/core/tables/clothesTables';
 import { copyOutfit, GirlSuitPreset, girlSuitPresets } from '../../../src/game/stuff/girl/girlSuitPresets';
 import type { Pack } from '../Pack';
 import { assetRef, boxCollider, game, node } from '../builders';
-import { BUNDLES, PLACES, bundleOfScene, hasDefaultWorld, sceneOfBundle } from './tables';
+import { PLACES, bundleOfScene } from './tables';
 
 export const GIRL_PREFAB = 'prefabs/girl';
 /** Height of her origin above the floor line when she stands (her standing offset). */
@@ -76,6 +76,8 @@ export function addGirl(pack: Pack): void {
   pack.bundle('3-common').prefab(GIRL_PREFAB, girlNode('girl'));
   const common4 = pack.bundle('4-common');
   for (const [path, w, h] of MAKE_UP_PICTURES) common4.sprite(path, w, h);
+  for (const scene of Object.keys(PLACE_PRESETS))
+    pack.addDefaultRecords(scene, Object.values(placeGirls(scene)));
 }
 
 // ---- the places' own girls ---------------------------------------------------------------------
@@ -156,17 +158,6 @@ export function placeGirls(scene: string): Record<string, unknown[]> {
       [null, null, null],
     ];
   });
-  return out;
-}
-
-/** Every default world's girls, by bundle name. */
-export function defaultWorldGirls(): Map<string, Record<string, unknown[]>> {
-  const out = new Map<string, Record<string, unknown[]>>();
-  for (const bundle of BUNDLES) {
-    if (!hasDefaultWorld(bundle)) continue;
-    const scene = sceneOfBundle(bundle);
-    out.set(bundle, scene ? placeGirls(scene) : {});
-  }
   return out;
 }
 

@@ -1,8 +1,7 @@
 /** Shared assets: sound effects, building icons, the clothes sub-slot table and its icons, default worlds. */
 import type { Pack } from '../Pack';
 import { makeClip, type ClipRecipe } from '../wav';
-import { defaultWorldGirls } from './girls';
-import { BUILDINGS, BUNDLES, hasDefaultWorld, SOUND_EFFECTS } from './tables';
+import { BUILDINGS, BUNDLES, hasDefaultWorld, sceneOfBundle, SOUND_EFFECTS } from './tables';
 
 /** One recipe per effect name; each clip sounds a little like what it stands for. */
 const RECIPES: Readonly<Record<string, ClipRecipe>> = {
@@ -53,12 +52,23 @@ export function addBuildingIcons(pack: Pack): void {
   common.sprite('buildingIcon/policeStation', 160, 160);
 }
 
-/** Default worlds: one table per place with a default world, with the place's own girls. */
+/**
+ * Default worlds: one table per place with a default world, holding the records the sources gave
+ * that place (`pack.addDefaultRecords`). Run after every source that adds records.
+ */
 export function addDefaultWorlds(pack: Pack): void {
   const common4 = pack.bundle('4-common');
-  const girls = defaultWorldGirls();
-  for (const bundle of BUNDLES)
-    if (hasDefaultWorld(bundle)) common4.table(`json/scene/${bundle}`, { ...girls.get(bundle) });
+  const written = new Set<string>();
+  for (const bundle of BUNDLES) {
+    if (!hasDefaultWorld(bundle)) continue;
+    const place = sceneOfBundle(bundle);
+    const records = place ? pack.defaultWorlds.get(place) : undefined;
+    if (place && records) written.add(place);
+    common4.table(`json/scene/${bundle}`, Object.fromEntries(records ?? []));
+  }
+  const lost = [...pack.defaultWorlds.keys()].filter((place) => !written.has(place));
+  if (lost.length > 0)
+    throw new Error(`default records for places without a default world: ${lost.join(', ')}`);
 }
 
 /**

@@ -12,6 +12,7 @@
 import { services } from '../../../engine/services';
 import type { KeyValueStorage } from '../../../engine/platform/Storage';
 import { corruptKeyBase, type StorageKey } from './storageKeys';
+import { registerRunState } from '../util/runState';
 
 /** Tells the player that storage is full and progress cannot be saved; `key` is the refused key. */
 export type StorageFullNotifier = (key: StorageKey) => void;
@@ -202,3 +203,5 @@ export class SavedData {
 
 /** The game's door to storage. */
 export const savedData = new SavedData();
+
+registerRunState('savedData', () => savedData.resetForTests());

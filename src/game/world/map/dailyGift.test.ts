@@ -9,6 +9,7 @@ import { QuotaExceededError } from '../../../engine/platform/Storage';
 import { services } from '../../../engine/services';
 import { advance, boot, frames, mustFind, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { resetRunState } from '../../core/util/runState';
 import { dialog } from '../../others/dialog';
 import { closePack, HOME_BUNDLE, loadBundles, openScene } from '../../testing/packForTests';
 import {
@@ -69,16 +70,12 @@ async function landed(): Promise<giftMapForTests> {
 beforeEach(() => {
   clock = boot().clock;
   clock.set(at(2027, 1, 5));
-  GameManager.resetForTests();
-  DailyGift.resetForTests();
-  dialog.resetForTests();
+  resetRunState();
 });
 afterEach(() => {
   director.reset();
   closePack();
-  dialog.resetForTests();
-  DailyGift.resetForTests();
-  GameManager.resetForTests();
+  resetRunState();
 });
 
 describe('daily gift', () => {

@@ -23,6 +23,7 @@ import { GameManager } from '../../core/GameManager';
 import { savedData } from '../../core/save/SavedData';
 import { STORAGE_KEYS } from '../../core/save/storageKeys';
 import { DialogStyle, dialog } from '../../others/dialog';
+import { registerRunState } from '../../core/util/runState';
 
 /** The clothes given by the daily gift, in the order they are given. */
 export const dailyGiftList: readonly string[] = Object.freeze([
@@ -274,3 +275,5 @@ export class DailyGift {
     return Promise.resolve();
   }
 }
+
+registerRunState('DailyGift', () => DailyGift.resetForTests());

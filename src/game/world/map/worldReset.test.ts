@@ -10,6 +10,7 @@ import { deviceSys } from '../../../engine/platform/Sys';
 import { services } from '../../../engine/services';
 import { advance, boot, frames, mustFind, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { resetRunState } from '../../core/util/runState';
 import { dialog } from '../../others/dialog';
 import { closePack, HOME_BUNDLE, openScene } from '../../testing/packForTests';
 import { RESET_BACKUP_KEY, WorldReset } from './worldReset';
@@ -89,15 +90,13 @@ function answerReset(map: resetMapForTests, answer: 'yes' | 'no'): void {
 
 beforeEach(() => {
   boot();
-  GameManager.resetForTests();
-  dialog.resetForTests();
+  resetRunState();
   releasingControllerForTests.calls = [];
 });
 afterEach(() => {
   director.reset();
   closePack();
-  dialog.resetForTests();
-  GameManager.resetForTests();
+  resetRunState();
 });
 
 describe('world reset', () => {

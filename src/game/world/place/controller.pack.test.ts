@@ -17,11 +17,11 @@ import '../../others/uiComponents';
 import '../thing/blocker';
 import { controller } from './controller';
 import { SCENE_NAME_REFLEX } from './sceneNameReflex';
+import { COMMON_BUNDLES_OF_A_PLACE } from './sceneEntry';
+import { loadWhatStartUpLoads } from '../../testing/packPlace';
 import '../../../engine/components/Widget';
 import './ground';
 import '../thing/middleCollider';
-// The thing classes the pack's places name (their girls among them).
-import '../../testing/packThings';
 
 let ctrl: controller;
 
@@ -46,12 +46,9 @@ async function enter(scene: string): Promise<void> {
   const home = await assetManager.loadBundle('0-homePage');
   ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
   ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
-  for (const bundle of ['3-common', '4-common', '1-dressup', '1-dressup-ori'])
+  for (const bundle of ['3-common', ...COMMON_BUNDLES_OF_A_PLACE])
     await controller.loadBundle({ bundleName: bundle });
-  // What start-up loads before any place opens: the places' girls dress from these.
-  const gm = GameManager.get();
-  if (!gm.girlSkelData) await gm.loadGirlSkelSync();
-  await gm.loadClothesJSONSync();
+  await loadWhatStartUpLoads();
   await controller.loadBundle({ sceneName: scene });
   let arrived = false;
   director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));

@@ -10,6 +10,7 @@ import type { AudioClip } from '../../../engine/audio/AudioClip';
 import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
+import { registerRunState } from '../../core/util/runState';
 
 export interface LoadBundleOptions {
   sceneName?: string;
@@ -139,3 +140,5 @@ export const startupPorts = {
     startupPorts.neighbours = () => registeredNeighbours;
   },
 };
+
+registerRunState('startupPorts', () => startupPorts.resetForTests());

@@ -18,6 +18,7 @@ import { GameManager, WorldType } from '../../core/GameManager';
 import type { progress } from '../../others/progress';
 import { openScene, reportFailure } from '../place/sceneEntry';
 import { startupPorts, type SceneControllerLike } from '../place/startupPorts';
+import { registerRunState } from '../../core/util/runState';
 
 declare module '../../../engine/Node' {
   interface NodeExtras {
@@ -281,3 +282,5 @@ export class homePage extends Component {
 }
 
 registerComponent('homePage', homePage);
+
+registerRunState('homePage', () => homePage.resetForTests());

@@ -58,16 +58,16 @@ function select(thing: stuff): void {
 
 /**
  * First accepted move: the thing leaves its holder for the dragging layer (the holder's owner is
- * told by the controller) and "pick" plays. With `tellOwner` the owner also hears
- * `onOtherStuffLeave` first (for the classes whose owners care).
+ * told by the controller) and "pick" plays (another sound, or none for ""). With `tellOwner` the
+ * owner also hears `onOtherStuffLeave` first (for the classes whose owners care).
  */
-function lift(thing: stuff, tellOwner = false): void {
+function lift(thing: stuff, tellOwner = false, sound = 'pick'): void {
   const holder = thing.node.parent;
   if (tellOwner && holder) stuff.getScriptStuffOfHolder(holder)?.onOtherStuffLeave(thing, holder);
   const controller = controllerOf(thing);
   if (controller) controller.toggleLayerDragging(thing.node);
   else services.logger.error(`${thing.node.name}: no controller to lift it into the dragging layer`);
-  playEffect('pick');
+  playEffect(sound);
 }
 
 /** Each accepted move: the point that was grabbed stays under the finger. */
