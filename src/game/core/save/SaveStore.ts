@@ -80,6 +80,8 @@ interface HistoryCache {
   map: HistoryMap;
   /** The map holds changes not stored yet. */
   pending: boolean;
+  /** Keys whose value is no record (see `isRecordShape`): readers skip them, storage keeps them. */
+  malformed: Set<string>;
 }
 
 interface DidFields {
@@ -94,6 +96,9 @@ interface DidFields {
 
 const isPlainObject = (v: unknown): v is JsonObject =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A record has at least its data id, prefab list and world name; anything else is skipped by readers. */
+const isRecordShape = (v: unknown): v is HistoryRecord => Array.isArray(v) && v.length >= 3;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
@@ -213,17 +218,21 @@ export class SaveStore {
   getHistory(): Record<string, HistoryRecord> {
     const c = this.historyCache();
     if (c.map.size === 0) return {};
-    return JSON.parse(c.canonical && !c.pending && c.text !== null ? c.text : c.map.toText());
+    const all = JSON.parse(c.canonical && !c.pending && c.text !== null ? c.text : c.map.toText());
+    for (const did of c.malformed) delete all[did];
+    return all;
   }
 
-  /** A parsed copy of one record, or undefined. */
+  /** A parsed copy of one record, or undefined (also for a value that is no record). */
   getRecord(did: string): HistoryRecord | undefined {
-    const text = this.historyCache().map.getText(did);
-    return text === undefined ? undefined : (JSON.parse(text) as HistoryRecord);
+    const c = this.historyCache();
+    const text = c.map.getText(did);
+    return text === undefined || c.malformed.has(did) ? undefined : (JSON.parse(text) as HistoryRecord);
   }
 
   hasRecord(did: string): boolean {
-    return this.historyCache().map.holdsRecord(did);
+    const c = this.historyCache();
+    return c.map.holdsRecord(did) && !c.malformed.has(did);
   }
 
   /**
@@ -255,7 +264,7 @@ export class SaveStore {
     const recordText = JSON.stringify(record);
     const c = this.historyCache();
     if ((c.canonical || c.pending) && c.map.getText(did) === recordText) return true;
-    return this.commitHistory(c, did, recordText);
+    return this.commitHistory(c, did, recordText, isRecordShape(record));
   }
 
   /** Removes a record; "history-confirmed" clears the whole history. */
@@ -275,7 +284,7 @@ export class SaveStore {
     if (!did) return false;
     const c = this.historyCache();
     const text = c.map.getText(did);
-    if (text === undefined) return false;
+    if (text === undefined || c.malformed.has(did)) return false;
     const record: unknown = JSON.parse(text);
     if (!record) return false;
     if (!did.includes('+')) return this.commitHistory(c, did, null);
@@ -284,7 +293,7 @@ export class SaveStore {
       return false;
     }
     record[3] = null;
-    return this.commitHistory(c, did, JSON.stringify(record));
+    return this.commitHistory(c, did, JSON.stringify(record), isRecordShape(record));
   }
 
   /**
@@ -324,7 +333,9 @@ export class SaveStore {
     // history in memory, pending changes included, stays as it was.
     if (!this.writeKey(HISTORY_KEY, text)) return false;
     this.unbook();
-    this.cache = { storage: c.storage, text, canonical: true, map: map.clone(), pending: false };
+    const malformed = new Set<string>();
+    for (const did of map.keys()) if (!isRecordShape(JSON.parse(map.getText(did)!))) malformed.add(did);
+    this.cache = { storage: c.storage, text, canonical: true, map: map.clone(), pending: false, malformed };
     return true;
   }
 
@@ -399,19 +410,32 @@ export class SaveStore {
     const text = this.data.read(HISTORY_KEY);
     let map = new HistoryMap();
     let stored = text;
+    const malformed = new Set<string>();
     if (text !== null && text !== '' && !this.data.isBlocked(HISTORY_KEY)) {
-      const parsed = this.data.parse(HISTORY_KEY, text, (t) => HistoryMap.fromText(t));
+      const parsed = this.data.parse(HISTORY_KEY, text, (t) =>
+        HistoryMap.fromText(t, (did, value) => {
+          if (!isRecordShape(value)) malformed.add(did);
+        }),
+      );
       if (parsed) map = parsed.value;
-      else stored = this.data.read(HISTORY_KEY);
+      else {
+        stored = this.data.read(HISTORY_KEY);
+        malformed.clear();
+      }
     }
+    for (const did of malformed)
+      services.logger.error(`存档记录不是完整的记录, 读取时跳过, 原样保留: "${did}"`);
     const canonical =
       stored !== null && stored !== '' && !this.data.isBlocked(HISTORY_KEY) && stored === map.toText();
-    this.cache = { storage, text: stored, canonical, map, pending: false };
+    this.cache = { storage, text: stored, canonical, map, pending: false, malformed };
     return this.cache;
   }
 
-  /** A record change, kept in memory now and stored at the next flush. */
-  private commitHistory(c: HistoryCache, did: string, recordText: string | null): boolean {
+  /**
+   * A record change, kept in memory now and stored at the next flush. `isRecord`: the written
+   * value has a record's shape (readers skip it otherwise).
+   */
+  private commitHistory(c: HistoryCache, did: string, recordText: string | null, isRecord = true): boolean {
     // Nothing can be written over an unreadable value this run: refuse now rather than pretend.
     if (this.data.isBlocked(HISTORY_KEY)) {
       services.logger.error(`"${HISTORY_KEY}" 中有无法另存的损坏数据, 本次运行不写入`);
@@ -419,6 +443,8 @@ export class SaveStore {
     }
     if (recordText === null) c.map.delete(did);
     else c.map.set(did, recordText);
+    if (recordText !== null && !isRecord) c.malformed.add(did);
+    else c.malformed.delete(did);
     c.canonical = false;
     c.pending = true;
     this.book();

@@ -44,11 +44,9 @@ function controllerOf(thing: stuff): ControllerContract | null {
   return thing._controller;
 }
 
-/** Plays a sound effect by name through the game's audio, when there is one. */
+/** Plays a sound effect by name through the game's audio ("" plays nothing). */
 export function playEffect(name: string): void {
-  if (!name) return;
-  const audio = GameManager.get() as unknown as { playEffectByName?: (n: string) => unknown };
-  if (typeof audio.playEffectByName === 'function') audio.playEffectByName(name);
+  if (name) GameManager.get().playEffectByName(name);
 }
 
 /** Touch start: the controller learns which thing is held (the edge scrolling watches it). */
@@ -58,16 +56,16 @@ function select(thing: stuff): void {
 
 /**
  * First accepted move: the thing leaves its holder for the dragging layer (the holder's owner is
- * told by the controller) and "pick" plays. With `tellOwner` the owner also hears
- * `onOtherStuffLeave` first (for the classes whose owners care).
+ * told by the controller) and "pick" plays (another sound, or none for ""). With `tellOwner` the
+ * owner also hears `onOtherStuffLeave` first (for the classes whose owners care).
  */
-function lift(thing: stuff, tellOwner = false): void {
+function lift(thing: stuff, tellOwner = false, sound = 'pick'): void {
   const holder = thing.node.parent;
   if (tellOwner && holder) stuff.getScriptStuffOfHolder(holder)?.onOtherStuffLeave(thing, holder);
   const controller = controllerOf(thing);
   if (controller) controller.toggleLayerDragging(thing.node);
   else services.logger.error(`${thing.node.name}: no controller to lift it into the dragging layer`);
-  playEffect('pick');
+  playEffect(sound);
 }
 
 /** Each accepted move: the point that was grabbed stays under the finger. */

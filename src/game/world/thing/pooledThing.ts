@@ -65,17 +65,20 @@ export class pooledThing extends stuff {
   }
 
   /**
-   * A field that holds a member of an enumeration, passed through it both ways: a number or numeric
-   * text of a member gives that member's value, anything else gives undefined.
+   * A field that holds a member of an enumeration, passed through it both ways: a member's number,
+   * its decimal text or its name gives that member's value, anything else gives undefined.
    */
   static enumValue<E extends Record<string, string | number>>(
     enumObj: E,
     value: unknown,
   ): E[keyof E] | undefined {
     if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-    const name = (enumObj as Record<string, string | number>)[String(value)];
-    if (typeof name !== 'string') return undefined;
-    const back = (enumObj as Record<string, string | number>)[name];
+    const table = enumObj as Record<string, string | number>;
+    const hit = table[String(value)];
+    // A member's name ("bag4") reads its number at once.
+    if (typeof hit === 'number') return typeof value === 'string' ? (hit as E[keyof E]) : undefined;
+    if (typeof hit !== 'string') return undefined;
+    const back = table[hit];
     return typeof back === 'number' ? (back as E[keyof E]) : undefined;
   }
 
