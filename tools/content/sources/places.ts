@@ -10,6 +10,7 @@ import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { Pack } from '../Pack';
 import type { BundleBuilder } from '../BundleBuilder';
 import { blockInput, boxCollider, game, node, nodeRef, sprite } from '../builders';
+import { sceneGirlNodes } from './girls';
 import { canvas, COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, overlay, placeUI } from './shared';
 import { bundleOfScene, PLACES, type PlaceRow } from './tables';
 
@@ -26,6 +27,7 @@ export function floorY(index: number, count: number): number {
 }
 
 function floor(common: BundleBuilder, index: number, row: PlaceRow): NodeDesc {
+  const girls = index === 0 ? sceneGirlNodes(row.scene) : [];
   return node(
     floorName(index),
     {
@@ -44,6 +46,7 @@ function floor(common: BundleBuilder, index: number, row: PlaceRow): NodeDesc {
         color: '#ff00ff',
         comps: [sprite(common.sprite('ui/floorMark', 100, 6))],
       }),
+      ...girls,
     ],
   );
 }
