@@ -24,3 +24,6 @@ import './world/map/mainWorld2';
 import './stuff/girl/girl';
 import './stuff/pack/mhc';
 import './stuff/pack/tray';
+import './scene/jump/JumpGameScene';
+import './scene/jump/PlatformPrefab';
+import './scene/jump/Tutorial';
