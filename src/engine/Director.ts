@@ -2,13 +2,16 @@
  * The director: runs frames on virtual time, owns the running scene, the persistent root nodes,
  * plain timers, the frame systems and touch input.
  *
+ *   director.loadScene('park', (err) => err && services.logger.error(err)); // its bundle loaded first
+ *
  * Frame order: starts of components enabled since the last frame; update(dt); component schedules
  * and plain timers; tweens; lateUpdate(dt); the collision pass; deferred destroys; the render hook.
  *
  * Choices:
  * - `pause()` stops starts, updates, schedules, tweens, lateUpdate and collisions; paused frames
  *   still remove destroyed nodes and render. Total time and the frame count move on every frame.
- * - `getTotalTime()` is milliseconds of virtual time, as the family has it; `getTotalFrames()`.
+ * - `getTotalTime()` is milliseconds of virtual time (game code measures waits in ms, as its
+ *   timestamps are); `getTotalFrames()` counts frames.
  * - `advance(seconds)` steps whole frames at the frame rate until at least that much time passed
  *   (ceil), so a timer due at `seconds` has fired; it returns the frames stepped.
  * - `tick(realSeconds)` is for the browser loop: it accumulates real time and steps one frame when

@@ -1,6 +1,8 @@
 /**
  * A node of the scene tree: transform, box, opacity, tint, children, components and events.
  *
+ *   const heart = new Node('heart'); heart.addComponent(Sprite); parent.addChild(heart); heart.setPosition(0, 120);
+ *
  * Space: a node's (x, y) is in its parent's space, whose origin is the parent's anchor point. The
  * local matrix is translate · rotate (degrees, counter-clockwise) · scale · skew; the node's box
  * is its size placed around its anchor: (-anchorX·w, -anchorY·h) to ((1-anchorX)·w, (1-anchorY)·h).
@@ -16,7 +18,8 @@
  *   `children` until the end of the frame (so loops over children may destroy freely), but lookups
  *   (getChildByName, find) and the touch pass skip it.
  * - `getBoundingBox()` is the own box in the parent's space; `getBoundingBoxToWorld()` is the
- *   axis-aligned world box of the own box and those of all active descendants, as the family does.
+ *   axis-aligned world box of the own box and those of all active descendants, so a parent's box
+ *   covers everything drawn under it (a place's bounds include the things on it).
  *   `hitTest(point)` is exact (inverse transform), not the axis-aligned bounds.
  * - `getComponentInChildren` searches the descendants, not the node itself; `getComponentsInChildren`
  *   includes the node itself; `getComponentInParent` searches the ancestors, not the node itself.

@@ -4,6 +4,7 @@
  */
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -15,10 +16,17 @@ const RULES = new Set([
   'no-restricted-syntax',
 ]);
 
+/**
+ * The repository's own config on the fixtures (which `npm run lint` ignores), without the rules
+ * that need type information: the architecture rules read the syntax only, and building the
+ * whole program's types would take most of the test's time.
+ */
+const linter = () =>
+  new ESLint({ cwd: ROOT, ignore: false, overrideConfig: [tseslint.configs.disableTypeChecked] });
+
 /** `line: rule` for every architecture finding in the fixtures, by file. */
 async function findings(): Promise<Record<string, string[]>> {
-  // The fixtures are ignored by `npm run lint`; here they are linted with the real config.
-  const eslint = new ESLint({ cwd: ROOT, ignore: false });
+  const eslint = linter();
   const results = await eslint.lintFiles([`${FIXTURES}/**/*.ts`]);
   const out: Record<string, string[]> = {};
   for (const r of results) {
@@ -83,8 +91,7 @@ describe('architecture lint rules', () => {
   });
 
   it('names the rule that was broken', async () => {
-    const eslint = new ESLint({ cwd: ROOT, ignore: false });
-    const [result] = await eslint.lintFiles([`${FIXTURES}/game/stuff/girl/girl.ts`]);
+    const [result] = await linter().lintFiles([`${FIXTURES}/game/stuff/girl/girl.ts`]);
     const message = result!.messages.find(
       (m) => m.ruleId === '@typescript-eslint/no-restricted-imports',
     )?.message;

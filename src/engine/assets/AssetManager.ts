@@ -3,6 +3,8 @@
  * each loaded bundle by name and never loads one twice: concurrent requests share the load, and a
  * failed load is forgotten so a later request tries again.
  *
+ *   const prefab = await (await assetManager.loadBundle('17-park')).load('prefabs/bench', 'prefab');
+ *
  * Every load completes exactly once, with a result or an `AssetError`. Tests inject failures and
  * latency per bundle, per asset path or per remote URL with `inject`.
  *

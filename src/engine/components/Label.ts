@@ -5,7 +5,8 @@
  * - 'resize-height': lines wrap at the node's width and the node takes their height;
  * - 'clamp': the node keeps its size; text beyond it is cut when drawn;
  * - 'shrink': the node keeps its size and the font shrinks (`actualFontSize`) until the text fits.
- * Assigning a number or null to `string` shows its text ("" for null), as the family does.
+ * Assigning a number or null to `string` shows its text ("" for null): counters and prices are
+ * assigned as numbers, and a missing text blanks the label instead of showing "null".
  * Measuring starts when the component loads (settings read from a file arrive in any order).
  */
 import { Component, registerComponent } from '../Component';
@@ -140,7 +141,10 @@ export class Label extends Component {
     this.node.off(NodeEvent.SIZE_CHANGED, this._onSizeChanged, this);
   }
 
-  /** Measures again now (the family's updateRenderData(true)). */
+  /**
+   * Measures again now. Every setter already measures; game code calls this before reading the size
+   * to say that it relies on it, and it costs one measure.
+   */
   updateRenderData(_force = true): void {
     this._refresh();
   }

@@ -60,7 +60,8 @@ export class Toggle extends Button {
     this._showMark();
   }
 
-  // As in the family: click handlers see the state before the flip, "click" listeners the state after.
+  // Click handlers see the state before the flip (they decide from what was shown when tapped),
+  // "click" listeners the state after (they report the new one).
   protected override _afterClickHandlers(): void {
     if (!this.node?.isValid) return;
     const group = this.toggleContainer;

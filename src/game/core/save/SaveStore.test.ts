@@ -391,3 +391,40 @@ describe('naming check', () => {
     expect(logger.entries).toEqual([]);
   });
 });
+
+describe('a value in "history" that is no record', () => {
+  test.each([
+    ['null', null],
+    ['a number', 7],
+    ['an empty array', []],
+    ['an array of one', ['bad+1']],
+  ])(
+    '%s is skipped by every reader with one log line naming its key, and stays in storage',
+    (_title, bad) => {
+      const good = ['a+1', ['items/item'], 'park', null];
+      const girl = ['girl+1', ['prefabs/girl'], 'park', null, [{ id: '90005' }]];
+      storage.setItem('history', JSON.stringify({ 'a+1': good, 'bad+1': bad, 'girl+1': girl }));
+      const stored = storage.getItem('history')!;
+
+      expect(store.getHistory()).toEqual({ 'a+1': good, 'girl+1': girl });
+      expect(store.getRecord('bad+1')).toBeUndefined();
+      expect(store.hasRecord('bad+1')).toBe(false);
+      expect(store.modifyHistory('bad+1')).toBe(false);
+      expect(() => store.getDressedClothesFromStorage([])).not.toThrow();
+      expect(store.getHistory()).toEqual({ 'a+1': good, 'girl+1': girl });
+      expect(logger.read().filter((e) => e.text.includes('"bad+1"'))).toHaveLength(1);
+      expect(storage.getItem('history')).toBe(stored);
+
+      expect(store.setHistory(rec('c+1', null))).toBe(true);
+      expect(JSON.parse(storage.getItem('history')!)['bad+1']).toEqual(bad);
+      expect(Object.keys(store.getHistory())).toEqual(['a+1', 'girl+1', 'c+1']);
+    },
+  );
+
+  test('a record written whole again is read again', () => {
+    storage.setItem('history', JSON.stringify({ 'a+1': null }));
+    expect(store.getHistory()).toEqual({});
+    store.setHistory(rec('a+1', null));
+    expect(Object.keys(store.getHistory())).toEqual(['a+1']);
+  });
+});

@@ -63,6 +63,8 @@ interface HistoryCache {
   /** Whether `text` is exactly `map.toText()`, so an unchanged rewrite may be skipped. */
   canonical: boolean;
   map: HistoryMap;
+  /** Keys whose value is no record (see `isRecordShape`): readers skip them, storage keeps them. */
+  malformed: Set<string>;
 }
 
 interface DidFields {
@@ -77,6 +79,9 @@ interface DidFields {
 
 const isPlainObject = (v: unknown): v is JsonObject =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A record has at least its data id, prefab list and world name; anything else is skipped by readers. */
+const isRecordShape = (v: unknown): v is HistoryRecord => Array.isArray(v) && v.length >= 3;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
@@ -145,17 +150,21 @@ export class SaveStore {
   getHistory(): Record<string, HistoryRecord> {
     const c = this.historyCache();
     if (c.map.size === 0) return {};
-    return JSON.parse(c.canonical && c.text !== null ? c.text : c.map.toText());
+    const all = JSON.parse(c.canonical && c.text !== null ? c.text : c.map.toText());
+    for (const did of c.malformed) delete all[did];
+    return all;
   }
 
-  /** A parsed copy of one record, or undefined. */
+  /** A parsed copy of one record, or undefined (also for a value that is no record). */
   getRecord(did: string): HistoryRecord | undefined {
-    const text = this.historyCache().map.getText(did);
-    return text === undefined ? undefined : (JSON.parse(text) as HistoryRecord);
+    const c = this.historyCache();
+    const text = c.map.getText(did);
+    return text === undefined || c.malformed.has(did) ? undefined : (JSON.parse(text) as HistoryRecord);
   }
 
   hasRecord(did: string): boolean {
-    return this.historyCache().map.holdsRecord(did);
+    const c = this.historyCache();
+    return c.map.holdsRecord(did) && !c.malformed.has(did);
   }
 
   /** The stored history text, as stored ("" when there is none or it could not be read). */
@@ -183,7 +192,7 @@ export class SaveStore {
     const recordText = JSON.stringify(record);
     const c = this.historyCache();
     if (c.canonical && c.map.getText(did) === recordText) return true;
-    return this.commitHistory(c, did, recordText);
+    return this.commitHistory(c, did, recordText, isRecordShape(record));
   }
 
   /** Removes a record; "history-confirmed" clears the whole history. */
@@ -203,7 +212,7 @@ export class SaveStore {
     if (!did) return false;
     const c = this.historyCache();
     const text = c.map.getText(did);
-    if (text === undefined) return false;
+    if (text === undefined || c.malformed.has(did)) return false;
     const record: unknown = JSON.parse(text);
     if (!record) return false;
     if (!did.includes('+')) return this.commitHistory(c, did, null);
@@ -212,7 +221,7 @@ export class SaveStore {
       return false;
     }
     record[3] = null;
-    return this.commitHistory(c, did, JSON.stringify(record));
+    return this.commitHistory(c, did, JSON.stringify(record), isRecordShape(record));
   }
 
   /**
@@ -249,7 +258,9 @@ export class SaveStore {
     const c = this.historyCache();
     const text = map.toText();
     if (!this.writeKey(HISTORY_KEY, text)) return false;
-    this.cache = { storage: c.storage, text, canonical: true, map: map.clone() };
+    const malformed = new Set<string>();
+    for (const did of map.keys()) if (!isRecordShape(JSON.parse(map.getText(did)!))) malformed.add(did);
+    this.cache = { storage: c.storage, text, canonical: true, map: map.clone(), malformed };
     return true;
   }
 
@@ -323,22 +334,35 @@ export class SaveStore {
     if (c && c.storage === storage) services.logger.warn('"history" 被存档之外的代码改写, 重新读取');
     let map = new HistoryMap();
     let stored = text;
+    const malformed = new Set<string>();
     if (text !== null && text !== '' && !this.data.isBlocked(HISTORY_KEY)) {
-      const parsed = this.data.parse(HISTORY_KEY, text, (t) => HistoryMap.fromText(t));
+      const parsed = this.data.parse(HISTORY_KEY, text, (t) =>
+        HistoryMap.fromText(t, (did, value) => {
+          if (!isRecordShape(value)) malformed.add(did);
+        }),
+      );
       if (parsed) map = parsed.value;
-      else stored = this.data.read(HISTORY_KEY);
+      else {
+        stored = this.data.read(HISTORY_KEY);
+        malformed.clear();
+      }
     }
+    for (const did of malformed)
+      services.logger.error(`存档记录不是完整的记录, 读取时跳过, 原样保留: "${did}"`);
     const canonical =
       stored !== null && stored !== '' && !this.data.isBlocked(HISTORY_KEY) && stored === map.toText();
-    this.cache = { storage, text: stored, canonical, map };
+    this.cache = { storage, text: stored, canonical, map, malformed };
     return this.cache;
   }
 
-  private commitHistory(c: HistoryCache, did: string, recordText: string | null): boolean {
+  /** `isRecord`: the written value has a record's shape (readers skip it otherwise). */
+  private commitHistory(c: HistoryCache, did: string, recordText: string | null, isRecord = true): boolean {
     const text = c.map.textWith(did, recordText);
     if (!this.writeKey(HISTORY_KEY, text)) return false;
     if (recordText === null) c.map.delete(did);
     else c.map.set(did, recordText);
+    if (recordText !== null && !isRecord) c.malformed.add(did);
+    else c.malformed.delete(did);
     c.text = text;
     c.canonical = true;
     return true;

@@ -19,6 +19,7 @@ import type { progress } from '../../others/progress';
 import { openScene, reportFailure } from '../place/sceneEntry';
 import { startupPorts, type SceneControllerLike } from '../place/startupPorts';
 import { registerRunState } from '../../core/util/runState';
+import { installStorageFullNotice } from './storageFullNotice';
 
 declare module '../../../engine/Node' {
   interface NodeExtras {
@@ -86,6 +87,7 @@ export class homePage extends Component {
     const controllerNode = this.controller?.node ?? find('controller');
     if (controllerNode) director.addPersistRootNode(controllerNode);
     this.dialog?.register();
+    installStorageFullNotice();
     this.initBackDoor();
     GameManager.get().hideSplash();
     this.setAdvice();

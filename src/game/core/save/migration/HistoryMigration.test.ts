@@ -469,3 +469,42 @@ describe('a history is migrated once, whatever write is refused or wherever the 
     },
   );
 });
+
+describe('full storage', () => {
+  test('the migration cannot back up: the player is told once, nothing changes, and each start tries again', () => {
+    const full = new MemoryStorage();
+    installServices({ storage: full });
+    const told: string[] = [];
+    savedData.setStorageFullNotifier((key) => told.push(key));
+    const original = JSON.stringify({
+      'vase+1': ['vase+1', ['items/item', null], 'park', null, '250'],
+      'note+1': ['note+1', ['items/item', null], 'park', null, 'x'.repeat(300)],
+    });
+    full.setItem('history', original);
+    full.setItem('gameVersion', '1.0.2');
+    full.setItem('history-backup', '{"older":["older",[""],"park"]}');
+    const before = full.snapshot();
+    // Room for the journal, not for a copy of the history.
+    full.quota = JSON.stringify(before).length + 120;
+
+    const first = new SaveStore();
+    new HistoryMigration(first).checkLocalHisVersion();
+    first.setHistory(JSON.stringify(['lamp+1', ['items/item'], 'park', null, 'y'.repeat(200)]));
+    expect(told).toEqual(['history-backup']);
+    expect(logger.has('存储写入失败 "history-backup"', 'error')).toBe(true);
+    for (const [key, value] of Object.entries(before)) expect(full.getItem(key)).toBe(value);
+    expect(full.getItem(MIGRATION_MARK_KEY)).toBeNull();
+
+    savedData.restart();
+    new HistoryMigration(new SaveStore()).checkLocalHisVersion();
+    expect(told).toEqual(['history-backup', 'history-backup']);
+    expect(full.getItem('gameVersion')).toBe('1.0.2');
+
+    full.quota = Infinity;
+    savedData.restart();
+    new HistoryMigration(new SaveStore()).checkLocalHisVersion();
+    expect(full.getItem('history-backup')).toBe(original);
+    expect(JSON.parse(full.getItem('history')!)['vase+1'][4]).toBe(253);
+    expect(full.getItem('gameVersion')).toBe('1.0.16');
+  });
+});
