@@ -38,7 +38,8 @@ import '../world/map/dailyGift';
 import '../world/start/homePage';
 import '../others/dialog';
 import '../world/start/startupComponents';
-import { type SceneControllerLike, type SceneFlow, startupPorts } from '../world/place/startupPorts';
+import { controller } from '../world/place/controller';
+import { type SceneFlowPort, startupPorts } from '../world/place/startupPorts';
 
 /** The scene-to-bundle rows the tests open. */
 const SCENE_BUNDLES: Record<string, string> = {
@@ -106,19 +107,15 @@ export function bootStartup(options: KitOptions = {}): StartupKit {
     res: GameManager.get().resMgr,
     audio: GameManager.get().audioMgr,
   };
-  const standIn: SceneControllerLike = {
-    node: new Node('controller'),
-    startCountGameTime: (name) => void kit.counterCalls.push(`start ${name}`),
-    stopCountGameTime: () => void kit.counterCalls.push('stop'),
-  };
-  const flow: SceneFlow = {
-    get: () =>
-      (director
-        .getScene()
-        ?.getChildByName('controller')
-        ?.getComponent('controller') as SceneControllerLike | null) ?? standIn,
-    to: (_ctrl, sceneName) => kit.arrivals.push(sceneName),
+  // A controller outside any scene, for pages opened without the home page's: it only counts play time.
+  const standIn = new Node('controller').addComponent(controller);
+  standIn.startCountGameTime = (name = '') => void kit.counterCalls.push(`start ${name}`);
+  standIn.stopCountGameTime = () => void kit.counterCalls.push('stop');
+  const flow: SceneFlowPort = {
+    get: () => director.getScene()?.getChildByName('controller')?.getComponent(controller) ?? standIn,
+    to: async (_ctrl, sceneName) => void kit.arrivals.push(sceneName),
     loadBundle: async (o) => {
+      if (!o) return;
       const bundleName = o.bundleName ?? SCENE_BUNDLES[o.sceneName ?? ''] ?? o.sceneName ?? '';
       kit.requested.push(bundleName);
       if (assetManager.getBundle(bundleName)) return;
@@ -142,7 +139,7 @@ export function bootStartup(options: KitOptions = {}): StartupKit {
           return f.to(ctrl, sceneName, onFinish);
         },
         loadBundle: (o) => {
-          kit.requested.push(o.bundleName ?? o.sceneName ?? '');
+          kit.requested.push(o?.bundleName ?? o?.sceneName ?? '');
           return f.loadBundle(o);
         },
         delayOfLoading: f.delayOfLoading,

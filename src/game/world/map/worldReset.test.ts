@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SpriteFrame } from '../../../engine/assets/SpriteFrame';
-import { Component, registerComponent } from '../../../engine/Component';
+import { Component } from '../../../engine/Component';
 import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director, find } from '../../../engine/Director';
@@ -13,6 +13,7 @@ import { GameManager } from '../../core/GameManager';
 import { resetRunState } from '../../core/util/runState';
 import { dialog } from '../../others/dialog';
 import { closePack, HOME_BUNDLE, openScene } from '../../testing/packForTests';
+import { controller } from '../place/controller';
 import { RESET_BACKUP_KEY, WorldReset } from './worldReset';
 
 /** Stands in for the map component: the fields and the undo-control operation the reset uses. */
@@ -26,25 +27,6 @@ class resetMapForTests extends Component {
     if (node) node.active = false;
   }
 }
-
-/** The persistent controller as far as the release buttons reach it. */
-class releasingControllerForTests extends Component {
-  static calls: string[] = [];
-  static get(): releasingControllerForTests | null {
-    return (
-      director.persistRootNodes
-        .find((n) => n.name === 'controller')
-        ?.getComponent(releasingControllerForTests) ?? null
-    );
-  }
-  release_scene(): void {
-    releasingControllerForTests.calls.push('release_scene');
-  }
-  release_DIY(): void {
-    releasingControllerForTests.calls.push('release_DIY');
-  }
-}
-registerComponent('controller', releasingControllerForTests);
 
 const girl = (did: string, world: string, isNPC?: boolean): unknown[] => {
   const r: unknown[] = [did, ['prefabs/girl'], world, [0, 120.5, -3, 2], [{ '80001': [null] }], 0];
@@ -91,7 +73,6 @@ function answerReset(map: resetMapForTests, answer: 'yes' | 'no'): void {
 beforeEach(() => {
   boot();
   resetRunState();
-  releasingControllerForTests.calls = [];
 });
 afterEach(() => {
   director.reset();
@@ -278,13 +259,16 @@ describe('map developer controls', () => {
 
   test('the release buttons reach the persistent controller; the DIY one also clears the test image', () => {
     const ctrl = new Node('controller');
-    ctrl.addComponent(releasingControllerForTests);
+    const comp = ctrl.addComponent(controller);
+    const calls: string[] = [];
+    vi.spyOn(comp, 'release_scene').mockImplementation(() => void calls.push('release_scene'));
+    vi.spyOn(comp, 'release_DIY').mockImplementation(() => void calls.push('release_DIY'));
     director.addPersistRootNode(ctrl);
     GameManager.get().resMgr.testSpriteFrame = SpriteFrame.placeholder(4, 4, '#ffffff', 'test');
     WorldReset.resetAllRes_scene();
     WorldReset.resetAllRes_DIY();
     frames(1);
-    expect(releasingControllerForTests.calls).toEqual(['release_scene', 'release_DIY']);
+    expect(calls).toEqual(['release_scene', 'release_DIY']);
     expect(GameManager.get().resMgr.testSpriteFrame).toBeNull();
     expect(services.logger.has('清理测试图片')).toBe(true);
   });

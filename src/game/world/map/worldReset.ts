@@ -12,7 +12,6 @@
  *   only once the history took it; a failed undo keeps the backup for another try.
  * - A girl record whose NPC flag is null counts as missing (a saved `undefined` reads back null).
  */
-import { getComponentClass } from '../../../engine/Component';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { director, find } from '../../../engine/Director';
 import type { Node } from '../../../engine/Node';
@@ -24,6 +23,7 @@ import type { HistoryRecord } from '../../core/save/HistoryMap';
 import { DialogStyle, dialog } from '../../others/dialog';
 import type { TextPair } from '../../others/tinyTips';
 import { PANEL_WORLD_NAME } from '../model/worldNames';
+import { controller } from '../place/controller';
 
 /** The whole history as it was just before the last reset; "" once an undo used it. */
 export const RESET_BACKUP_KEY = STORAGE_KEYS.historyBackupForReset;
@@ -48,24 +48,12 @@ export interface WorldResetMap {
   showOrHideNodeCancelTheRest(): void;
 }
 
-/** The controller's resource releases. */
-interface ReleasingController {
-  release_scene(): void;
-  release_DIY(): void;
-}
-
 function persistentRoot(name: string): Node | null {
   return find(name) ?? director.persistRootNodes.find((n) => n.name === name && n.isValid) ?? null;
 }
 
 function persistentDialog(): dialog | null {
   return persistentRoot('dialog')?.getComponent(dialog) ?? null;
-}
-
-function persistentController(): Partial<ReleasingController> | null {
-  const cls = getComponentClass('controller') as unknown as { get?: () => unknown } | undefined;
-  const ctrl = typeof cls?.get === 'function' ? cls.get() : null;
-  return (ctrl as Partial<ReleasingController> | null) ?? null;
 }
 
 function writeBackup(text: string): boolean {
@@ -165,8 +153,8 @@ export class WorldReset {
   }
 
   static resetAllRes_scene(): void {
-    const ctrl = persistentController();
-    if (typeof ctrl?.release_scene !== 'function') {
+    const ctrl = controller.get();
+    if (!ctrl) {
       services.logger.warn('释放scene资源: 没有场景控制器');
       return;
     }
@@ -174,8 +162,8 @@ export class WorldReset {
   }
 
   static resetAllRes_DIY(): void {
-    const ctrl = persistentController();
-    if (typeof ctrl?.release_DIY === 'function') ctrl.release_DIY();
+    const ctrl = controller.get();
+    if (ctrl) ctrl.release_DIY();
     else services.logger.warn('释放DIY资源: 没有场景控制器');
     GameManager.get().clearTestSpriteFrame();
   }

@@ -180,7 +180,8 @@ export const liquidTypeToColor: Readonly<Record<keyof typeof LIQUID_TYPE, string
 
 /** Colour of a liquid value through its member name; undefined for a value that is no liquid. */
 export function getLiquidColor(value: number): string | undefined {
-  const name: unknown = (LIQUID_TYPE as unknown as Record<number, unknown>)[value];
+  // A numeric enum maps its values back to member names.
+  const name: unknown = (LIQUID_TYPE as Record<number, unknown>)[value];
   if (typeof name !== 'string' || !Object.hasOwn(liquidTypeToColor, name)) return undefined;
   return liquidTypeToColor[name as keyof typeof LIQUID_TYPE];
 }

@@ -44,11 +44,9 @@ function controllerOf(thing: stuff): ControllerContract | null {
   return thing._controller;
 }
 
-/** Plays a sound effect by name through the game's audio, when there is one. */
+/** Plays a sound effect by name through the game's audio ("" plays nothing). */
 export function playEffect(name: string): void {
-  if (!name) return;
-  const audio = GameManager.get() as unknown as { playEffectByName?: (n: string) => unknown };
-  if (typeof audio.playEffectByName === 'function') audio.playEffectByName(name);
+  if (name) GameManager.get().playEffectByName(name);
 }
 
 /** Touch start: the controller learns which thing is held (the edge scrolling watches it). */

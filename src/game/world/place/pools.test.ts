@@ -7,9 +7,9 @@ import { GameManager } from '../../core/GameManager';
 import { TestGarment } from '../../testing/TestGarment';
 import { TEST_KIND, TestPooledThing } from '../../testing/TestPooledThing';
 import { installTestLoaders, type TestLoaders } from '../../testing/testLoaders';
-import { controller } from '../place/controller';
-import { pooledThing } from './pooledThing';
-import { GIFT_BOX_PATH, stuffRegistry } from './stuffRegistry';
+import { controller } from './controller';
+import { pooledThing } from '../thing/pooledThing';
+import { GIFT_BOX_PATH, stuffRegistry } from '../thing/stuffRegistry';
 
 class testCandle extends TestPooledThing {
   static override pfPath = 'items/candle';
