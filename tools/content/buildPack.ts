@@ -1,5 +1,6 @@
 /** The whole pack as the authoring sources describe it. */
 import { Pack } from './Pack';
+import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addPack } from './sources/pack';
@@ -24,6 +25,7 @@ export function buildPack(): Pack {
   addSoundEffects(pack);
   addBuildingIcons(pack);
   addClothes(pack);
+  addGirl(pack);
   addPack(pack);
   // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);

@@ -9,6 +9,7 @@ import '../others/uiComponents';
 import '../world/place/ground';
 import '../world/thing/blocker';
 import '../world/thing/middleCollider';
+import '../world/light/brightSystem';
 import './packThings';
 import { assetManager } from '../../engine/assets/AssetManager';
 import type { Prefab } from '../../engine/assets/Prefab';
@@ -20,6 +21,7 @@ import { packageMgr } from '../core/res/packageMgr';
 import { controller } from '../world/place/controller';
 import { COMMON_BUNDLES_OF_A_PLACE } from '../world/place/sceneEntry';
 import type { stuff } from '../world/thing/stuff';
+import { girl } from '../stuff/girl/girl';
 
 /** The controller the pack's places are entered with. */
 export type PlaceController = controller;
@@ -44,10 +46,23 @@ export async function enterPackPlace(ctrl: controller, scene: string): Promise<v
   ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
   for (const bundle of ['3-common', ...COMMON_BUNDLES_OF_A_PLACE])
     await controller.loadBundle({ bundleName: bundle });
+  await loadWhatStartUpLoads();
   await controller.loadBundle({ sceneName: scene });
   let arrived = false;
   director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));
   await until(() => arrived, 20, `arrival in ${scene}`);
+}
+
+/**
+ * What start-up and the map pages load before a place opens: the places' girls dress from the
+ * dress-up bundles, the girl skeleton, the clothes table and the make-up pictures.
+ */
+export async function loadWhatStartUpLoads(): Promise<void> {
+  for (const bundle of ['1-dressup', '1-dressup-ori']) await controller.loadBundle({ bundleName: bundle });
+  const gm = GameManager.get();
+  if (!gm.girlSkelData) await gm.loadGirlSkelSync();
+  await gm.loadClothesJSONSync();
+  if (girl.commonSpriteFrames.length === 0) await girl.loadCommonSpriteFrameSync();
 }
 
 /** Leaves for another place of the pack (every thing goes back to its pool) and waits for arrival. */

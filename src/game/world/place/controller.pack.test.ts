@@ -18,10 +18,11 @@ import '../thing/blocker';
 import { controller } from './controller';
 import { SCENE_NAME_REFLEX } from './sceneNameReflex';
 import { COMMON_BUNDLES_OF_A_PLACE } from './sceneEntry';
-import '../../testing/packThings';
+import { loadWhatStartUpLoads } from '../../testing/packPlace';
 import '../../../engine/components/Widget';
 import './ground';
 import '../thing/middleCollider';
+import '../light/brightSystem';
 
 let ctrl: controller;
 
@@ -48,6 +49,7 @@ async function enter(scene: string): Promise<void> {
   ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
   for (const bundle of ['3-common', ...COMMON_BUNDLES_OF_A_PLACE])
     await controller.loadBundle({ bundleName: bundle });
+  await loadWhatStartUpLoads();
   await controller.loadBundle({ sceneName: scene });
   let arrived = false;
   director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));
