@@ -33,7 +33,7 @@ import { STORAGE_KEYS, type StorageKey } from '../storageKeys';
 
 export const GAME_VERSION_KEY = STORAGE_KEYS.gameVersion;
 export const DETAIL_ERROR_KEY = STORAGE_KEYS.detailError;
-/** Written just before the migrated history, removed once the new version is stored. */
+/** The journal of a migration under way, removed once the version it reached is stored. */
 export const MIGRATION_MARK_KEY = STORAGE_KEYS.historyMigrated;
 
 export interface HistoryMigrationOptions {
@@ -193,6 +193,8 @@ export class HistoryMigration {
 
   /** Migrates data of an older version and stores the current version (not after a failure). */
   checkLocalHisVersion(): void {
+    // Changes the store holds go first: every write below must follow them in storage.
+    this.store.flush();
     let stored = savedData.read(GAME_VERSION_KEY);
     services.logger.log(`版本检查 1759: 旧*${stored}, 新*${this.currentVersion}`);
     const reached = this.versionReachedBefore(stored);
