@@ -94,8 +94,13 @@ export const ALLOWED = {
   },
 };
 
-/** Tests may also use the engine harness, and the game's tests its test aids. */
-const testExtra = (room) => (ROOMS[room].startsWith('game') ? ['testing', 'harness'] : ['harness']);
+/**
+ * Tests may also use the engine harness; the game's tests also the test aids and the component
+ * list (a test over the real pack needs every component its files name). Beyond that a test keeps
+ * its room's arrows: it reaches a room above only through a test aid.
+ */
+const testExtra = (room) =>
+  ROOMS[room].startsWith('game') ? ['testing', 'harness', 'components'] : ['harness'];
 /** Everything a room may not import is also kept from its tests, but for these. */
 const TEST_FILES = ['*.test.ts', '*.bench.ts'];
 

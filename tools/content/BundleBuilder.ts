@@ -38,7 +38,8 @@ export class BundleBuilder {
   constructor(readonly name: string) {}
 
   /** A placeholder picture of this bundle; the same path asked twice must keep one size. */
-  sprite(path: string, width: number, height: number): AssetRef {
+  /** A placeholder picture; `colour` ("#rrggbb") where the look matters (a night sky is dark). */
+  sprite(path: string, width: number, height: number, colour?: string): AssetRef {
     const w = Math.round(width);
     const h = Math.round(height);
     const had = this.sprites[path];
@@ -47,7 +48,7 @@ export class BundleBuilder {
     }
     if (!had) {
       this.assertFree(path, 'sprite');
-      this.sprites[path] = [w, h, placeholderColour(path)];
+      this.sprites[path] = [w, h, colour ?? placeholderColour(path)];
     }
     return assetRef(path, 'sprite-frame', this.name);
   }

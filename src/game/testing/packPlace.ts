@@ -9,6 +9,7 @@ import '../others/uiComponents';
 import '../world/place/ground';
 import '../world/thing/blocker';
 import '../world/thing/middleCollider';
+import '../world/light/brightSystem';
 import './packThings';
 import { assetManager } from '../../engine/assets/AssetManager';
 import type { Prefab } from '../../engine/assets/Prefab';

@@ -9,7 +9,9 @@
  *
  * Storage is reached only through the saved-data door (SavedData): a stored value that does not
  * parse is copied to "<key>-corrupt-<time>" before the key is cleared, and a write that storage
- * refuses leaves both the stored value and the in-memory copy as they were.
+ * refuses leaves both the stored value and the in-memory copy as they were. A value in "history"
+ * that is no record (not a list holding at least data id, prefab list and world name) is skipped by
+ * every reader here, with one log line naming its key when the history is read, and stays stored.
  */
 import { services } from '../../../engine/services';
 import type { KeyValueStorage } from '../../../engine/platform/Storage';

@@ -13,10 +13,14 @@
  * - A gift whose record cannot be stored is not given: memory stays as it was, no event, no dialog,
  *   and the gift is due again on the next visit.
  * - A failed icon load leaves no icon (never the previous gift's) and never holds up the map.
+ * - The helicopter, its box, its star and its landing pad take their own touches (the scene gives
+ *   them touch blockers), so a tap on the parked helicopter never reaches the farm behind it. The
+ *   map's gesture hears them like its buildings: a drag scrolls the map, a tap is handed to
+ *   `onHelicopterTapped`, which takes the gift only while it is offered.
  */
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { find } from '../../../engine/Director';
-import { type Node, NodeEvent } from '../../../engine/Node';
+import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { tween } from '../../../engine/tween/Tween';
 import { GameManager } from '../../core/GameManager';
@@ -44,6 +48,13 @@ export const DAILY_GIFT_KEY = STORAGE_KEYS.dailyGift;
 /** The one sight name of the map. */
 export const DAILY_GIFT_SIGHT = 'dailyGift';
 export const HELICOPTER_PATH = 'Canvas/world-main/gift2/helicopter';
+/** The nodes of the daily gift that take touches, from the helicopter's parent. */
+export const GIFT_TOUCH_NODES: readonly string[] = [
+  'pad',
+  'helicopter',
+  'helicopter/gift',
+  'helicopter/star',
+];
 
 /** x of the map's world node (rounded to hundreds) -> sights seen from there. */
 export const SIGHT_TABLE: ReadonlyMap<number, readonly string[]> = new Map(
@@ -101,17 +112,21 @@ export class DailyGift {
   static dailyGift: DailyGiftRecord | null = null;
   /** Icon of the next gift of the list. */
   static dailyGiftIcon: SpriteFrame | null = null;
+  /** The helicopter has landed with the gift and the gift is not taken yet. */
+  static offered = false;
 
   /** Forgets the run's record and icon (tests). */
   static resetForTests(): void {
     DailyGift.dailyGift = null;
     DailyGift.dailyGiftIcon = null;
+    DailyGift.offered = false;
   }
 
   /** Reads the record at the map's load; parks the helicopter when no gift is due. */
   static loadStorageDailyGift(): void {
     const { dayGiven, giftGiven } = readStored();
     DailyGift.dailyGift = { dayGiven, giftGiven, isShowed: false, allGift: dailyGiftList };
+    DailyGift.offered = false;
     if (!DailyGift.isDue()) DailyGift.showEmptyDailyGift();
   }
 
@@ -194,6 +209,26 @@ export class DailyGift {
     return find(HELICOPTER_PATH);
   }
 
+  /** The nodes that take the gift's touches (those the scene has). */
+  static touchNodes(): Node[] {
+    const parent = DailyGift.helicopter()?.parent;
+    if (!parent) return [];
+    return GIFT_TOUCH_NODES.map((p) => find(p, parent)).filter((n): n is Node => n !== null);
+  }
+
+  /** A tap on the helicopter, its box, star or pad: takes the gift when one is offered. */
+  static onHelicopterTapped(): boolean {
+    if (!DailyGift.offered) return false;
+    DailyGift.offered = false;
+    const heli = DailyGift.helicopter();
+    for (const name of ['gift', 'star']) {
+      const child = heli?.getChildByName(name);
+      if (child) child.active = false;
+    }
+    DailyGift.onDailyGiftTouched();
+    return true;
+  }
+
   /** The flight in; on arrival the box wobbles, the star twinkles and the first tap takes the gift. */
   static showDailyGift(): void {
     const rec = DailyGift.dailyGift;
@@ -214,13 +249,7 @@ export class DailyGift {
   private static offer(heli: Node): void {
     const box = heli.getChildByName('gift');
     const star = heli.getChildByName('star');
-    const onTap = (): void => {
-      heli.off(NodeEvent.TOUCH_END, onTap);
-      if (box) box.active = false;
-      if (star) star.active = false;
-      DailyGift.onDailyGiftTouched();
-    };
-    heli.on(NodeEvent.TOUCH_END, onTap);
+    DailyGift.offered = true;
     if (box) {
       tween(box)
         .by(0.1, { angle: -3 })
@@ -239,6 +268,7 @@ export class DailyGift {
 
   /** Parks the helicopter without its box. */
   static showEmptyDailyGift(): void {
+    DailyGift.offered = false;
     const heli = DailyGift.helicopter();
     if (!heli) return;
     for (const name of ['gift', 'star']) {

@@ -22,6 +22,7 @@ import { loadWhatStartUpLoads } from '../../testing/packPlace';
 import '../../../engine/components/Widget';
 import './ground';
 import '../thing/middleCollider';
+import '../light/brightSystem';
 
 let ctrl: controller;
 

@@ -11,8 +11,8 @@ import type { TextPair } from '../../others/tinyTips';
 
 export const STORAGE_FULL_TITLE: TextPair = Object.freeze({ zh: '提示', en: 'Tips' });
 export const STORAGE_FULL_TEXT: TextPair = Object.freeze({
-  zh: '存储空间已满, 游戏进度无法保存。请清理手机空间后重新打开游戏。',
-  en: 'Storage is full: your progress cannot be saved. Free some space, then open the game again.',
+  zh: '存储空间已满, 游戏进度无法保存\n请清理空间后重新打开游戏',
+  en: 'Storage is full:\nyour progress cannot be saved.\nFree some space, then\nopen the game again.',
 });
 
 function persistentDialog(): dialog | null {

@@ -33,7 +33,7 @@ import { STORAGE_KEYS, type StorageKey } from '../storageKeys';
 
 export const GAME_VERSION_KEY = STORAGE_KEYS.gameVersion;
 export const DETAIL_ERROR_KEY = STORAGE_KEYS.detailError;
-/** Written just before the migrated history, removed once the new version is stored. */
+/** The journal of a migration under way, removed once the version it reached is stored. */
 export const MIGRATION_MARK_KEY = STORAGE_KEYS.historyMigrated;
 
 export interface HistoryMigrationOptions {
