@@ -343,6 +343,7 @@ export class GameManager {
         target: () => GameManager.get(),
         loop: () => GameManager.gameLoop,
         isIosDevice: () => !GameManager.isDesktop() && GameManager.channel === 'ios',
+        onHide: () => GameManager.saveStore.flush(),
       },
       globals,
     );
