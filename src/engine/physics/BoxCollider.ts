@@ -12,29 +12,64 @@ import { Size, type SizeLike } from '../math/Size';
 import { Vec2, type Vec2Like } from '../math/Vec2';
 import { collisionManager } from './CollisionManager';
 
-/** A real Size or Vec2 (clone, equals and instanceof keep working) whose two fields report writes. */
-function watched<T extends object>(target: T, keys: readonly [string, string], changed: () => void): T {
+interface Owned {
+  _owner: BoxCollider | null;
+}
+
+/**
+ * Prototypes of a real Size and Vec2 (clone, equals and instanceof keep working) whose two fields
+ * are accessors that tell the owning collider of a write. One prototype for all, so every such
+ * object has the same shape.
+ */
+function watchedProto<T extends object>(base: T, keys: readonly [string, string]): T {
+  const proto = Object.create(base) as T;
   for (const key of keys) {
-    let value = (target as Record<string, number>)[key];
-    Object.defineProperty(target, key, {
+    const slot = `_${key}`;
+    Object.defineProperty(proto, key, {
       enumerable: true,
-      get: () => value,
-      set: (v: number) => {
-        if (v === value) return;
-        value = v;
-        changed();
+      get(this: Record<string, number>) {
+        return this[slot];
+      },
+      set(this: Record<string, number> & Owned, v: number) {
+        if (v === this[slot]) return;
+        this[slot] = v;
+        this._owner?._changed();
       },
     });
   }
+  // Printed and serialised as the plain value.
+  Object.defineProperty(proto, 'toJSON', {
+    value(this: Record<string, number>) {
+      return { [keys[0]]: this[keys[0]], [keys[1]]: this[keys[1]] };
+    },
+  });
+  return proto;
+}
+
+/** The hidden fields behind the accessors: not enumerable, so copies and logs see only the value. */
+function hide<T extends object>(target: T, fields: Record<string, unknown>): T {
+  for (const [key, value] of Object.entries(fields))
+    Object.defineProperty(target, key, { value, writable: true, enumerable: false });
   return target;
+}
+
+const SIZE_PROTO = watchedProto(Size.prototype, ['width', 'height']);
+const VEC2_PROTO = watchedProto(Vec2.prototype, ['x', 'y']);
+
+function watchedSize(owner: BoxCollider, width: number, height: number): Size {
+  return hide(Object.create(SIZE_PROTO) as Size, { _width: width, _height: height, _owner: owner });
+}
+
+function watchedVec2(owner: BoxCollider, x: number, y: number): Vec2 {
+  return hide(Object.create(VEC2_PROTO) as Vec2, { _x: x, _y: y, _owner: owner });
 }
 
 export class BoxCollider extends Component {
   /** What instantiate copies (the fields below are accessors). */
   static serializable: readonly string[] = ['size', 'offset', 'tag'];
 
-  private readonly _size = watched(new Size(100, 100), ['width', 'height'], () => this._changed());
-  private readonly _offset = watched(new Vec2(0, 0), ['x', 'y'], () => this._changed());
+  private readonly _size = watchedSize(this, 100, 100);
+  private readonly _offset = watchedVec2(this, 0, 0);
   /** Free number the game may use to tell colliders apart. */
   tag = 0;
 
@@ -72,7 +107,8 @@ export class BoxCollider extends Component {
     return collisionManager.getOverlapping(this);
   }
 
-  private _changed(): void {
+  /** @internal its size or offset was written. */
+  _changed(): void {
     collisionManager.colliderChanged(this);
   }
 }
