@@ -16,52 +16,57 @@ interface Owned {
   _owner: BoxCollider | null;
 }
 
+type Watched = Record<string, number> & Owned;
+
 /**
- * Prototypes of a real Size and Vec2 (clone, equals and instanceof keep working) whose two fields
- * are accessors that tell the owning collider of a write. One prototype for all, so every such
- * object has the same shape.
+ * The two fields of a collider's Size or Vec2 as accessors over hidden slots, telling the owner
+ * of a write. The same getter and setter functions for every object, so all of them keep one
+ * shape; the accessors are own and enumerable, so the object still compares, copies and prints
+ * as the plain value (and it stays a real Size or Vec2: clone, equals and instanceof work).
  */
-function watchedProto<T extends object>(base: T, keys: readonly [string, string]): T {
-  const proto = Object.create(base) as T;
+function accessors(keys: readonly [string, string]): PropertyDescriptorMap {
+  const map: PropertyDescriptorMap = {};
   for (const key of keys) {
     const slot = `_${key}`;
-    Object.defineProperty(proto, key, {
+    map[key] = {
       enumerable: true,
-      get(this: Record<string, number>) {
+      get(this: Watched) {
         return this[slot];
       },
-      set(this: Record<string, number> & Owned, v: number) {
+      set(this: Watched, v: number) {
         if (v === this[slot]) return;
         this[slot] = v;
         this._owner?._changed();
       },
-    });
+    };
   }
-  // Printed and serialised as the plain value.
-  Object.defineProperty(proto, 'toJSON', {
-    value(this: Record<string, number>) {
-      return { [keys[0]]: this[keys[0]], [keys[1]]: this[keys[1]] };
-    },
-  });
-  return proto;
+  return map;
 }
 
-/** The hidden fields behind the accessors: not enumerable, so copies and logs see only the value. */
-function hide<T extends object>(target: T, fields: Record<string, unknown>): T {
-  for (const [key, value] of Object.entries(fields))
+const SIZE_FIELDS = accessors(['width', 'height']);
+const VEC2_FIELDS = accessors(['x', 'y']);
+
+/** The object with its hidden slots (not enumerable) and then its watched fields. */
+function watched<T extends object>(
+  target: T,
+  slots: Record<string, unknown>,
+  fields: PropertyDescriptorMap,
+): T {
+  for (const [key, value] of Object.entries(slots))
     Object.defineProperty(target, key, { value, writable: true, enumerable: false });
-  return target;
+  return Object.defineProperties(target, fields);
 }
-
-const SIZE_PROTO = watchedProto(Size.prototype, ['width', 'height']);
-const VEC2_PROTO = watchedProto(Vec2.prototype, ['x', 'y']);
 
 function watchedSize(owner: BoxCollider, width: number, height: number): Size {
-  return hide(Object.create(SIZE_PROTO) as Size, { _width: width, _height: height, _owner: owner });
+  return watched(
+    Object.create(Size.prototype) as Size,
+    { _width: width, _height: height, _owner: owner },
+    SIZE_FIELDS,
+  );
 }
 
 function watchedVec2(owner: BoxCollider, x: number, y: number): Vec2 {
-  return hide(Object.create(VEC2_PROTO) as Vec2, { _x: x, _y: y, _owner: owner });
+  return watched(Object.create(Vec2.prototype) as Vec2, { _x: x, _y: y, _owner: owner }, VEC2_FIELDS);
 }
 
 export class BoxCollider extends Component {
