@@ -80,7 +80,9 @@ function platformPrefab(b: BundleBuilder, path: string, type: number): void {
         : [];
   b.prefab(
     path,
+    // Its box stands on the prefab's origin, so the cloud's top meets the sprite's feet.
     node('platform', {
+      anchorY: 0,
       width: 240,
       height: 70,
       opacity: type === 3 ? 200 : undefined,
@@ -107,7 +109,7 @@ function clip(b: BundleBuilder, path: string, name: string, count: number, colou
 
 function coinNode(coinClip: ReturnType<typeof clip>, b: BundleBuilder): NodeDesc {
   return node('coin', {
-    y: -20,
+    y: 40,
     width: 60,
     height: 60,
     comps: [
@@ -334,7 +336,7 @@ export function addJump(pack: Pack): void {
       ],
     ),
     node('layerLabel', { y: 430, width: 400, height: 80, comps: [label('0', 64, { font: fontRef })] }),
-    node('btnPlayer', { y: -500, width: 520, height: 50 }, [
+    node('btnPlayer', { y: 350, width: 520, height: 50 }, [
       node('hint', {
         width: 520,
         height: 50,

@@ -181,6 +181,19 @@ describe('hops', () => {
     expect(game.player!.x).toBe(-640);
     expect(game.gameOver).toBe(true);
   });
+
+  test('slow frames (0.1 s each) still bring every row back on top', async () => {
+    await bootJump({ level: 2 });
+    const game = await openJump();
+    for (let hop = 1; hop <= 12; hop++) {
+      expect(nextRow(game)).toBeGreaterThanOrEqual(0);
+      touchSide(game, routeIsRight(game));
+      for (let f = 0; f < 7; f++) director.step(0.1);
+      expect(game.gameOver).toBe(false);
+    }
+    const ys = game.platformLayer!.children.map((r) => r.y).sort((a, b) => a - b);
+    expect(ys).toEqual([-682, -426, -170, 86, 342, 598]);
+  });
 });
 
 describe('revive', () => {

@@ -17,6 +17,8 @@
  *   "highScore" counts only as a finite number ≥ 0.
  * - A skeleton that cannot be loaded leaves the sprite unanimated; the game plays on.
  * - The revive hop is an ordinary hop, flags included, so a tap during it behaves as during any hop.
+ * - Recycling judges a row by where its scroll ends, so a slow frame cannot leave a row below the
+ *   screen with the column one row short.
  */
 import type { AudioClip } from '../../../engine/audio/AudioClip';
 import type { Prefab } from '../../../engine/assets/Prefab';
@@ -146,6 +148,8 @@ export class JumpGameScene extends Component {
   tutorial: Tutorial | null = null;
 
   private touchPos = new Vec2();
+  /** Where each row's scroll ends (rows and coin rows). */
+  private rowTargets = new Map<Node, number>();
   private pendingCollapse: (() => void) | null = null;
   private closing = false;
   private bottomScale = 1;
@@ -246,6 +250,7 @@ export class JumpGameScene extends Component {
     this.playerTween = null;
     this.pendingCollapse = null;
     this.closing = false;
+    this.rowTargets.clear();
   }
 
   private storedLevel(): number {
@@ -371,6 +376,9 @@ export class JumpGameScene extends Component {
     this.isClick = true;
     this.playSound(JumpSound.hop);
     player.scaleX = right ? this.playerScaleX : -this.playerScaleX;
+    // The rows first: their scroll always ends before the landing is judged.
+    this.platformMove();
+    this.bgMove();
     const sign = right ? 1 : -1;
     const { x, y } = player;
     tween(player)
@@ -387,16 +395,16 @@ export class JumpGameScene extends Component {
         if (!this.isClick && !this.nextClick) this.replayTouch();
       })
       .start();
-    this.platformMove();
-    this.bgMove();
   }
 
   /** Every row scrolls down one step; the row that left the bottom comes back on top, new. */
   private platformMove(): void {
     for (const layer of [this.platformLayer, this.coinLayer]) {
       for (const row of layer?.children ?? []) {
+        const to = (this.rowTargets.get(row) ?? row.y) - ROW_STEP;
+        this.rowTargets.set(row, to);
         tween(row)
-          .to(SCROLL_SECONDS, { y: row.y - ROW_STEP })
+          .to(SCROLL_SECONDS, { y: to })
           .call(() => (this.gameOver = false))
           .start();
       }
@@ -415,16 +423,21 @@ export class JumpGameScene extends Component {
     this.scheduleOnce(() => this.recycleRows(), SCROLL_SECONDS);
   }
 
+  /**
+   * Rows whose scroll ends at or below the recycle line come back on top. A row is judged by where
+   * its scroll ends, not where a slow frame has left it so far, so no row is ever left behind.
+   */
   private recycleRows(): void {
     const rows = this.platformLayer?.children ?? [];
     for (let t = 0; t < rows.length; t++) {
       const row = rows[t]!;
-      if (row.y > RECYCLE_AT) continue;
+      if ((this.rowTargets.get(row) ?? row.y) > RECYCLE_AT) continue;
       const coins = this.coinRow(t);
       for (const r of [row, coins]) {
         if (!r) continue;
         Tween.stopAllByTarget(r);
         r.y = RECYCLE_TO;
+        this.rowTargets.set(r, RECYCLE_TO);
       }
       this.emptyRow(t);
       this.addPlatform(t);
