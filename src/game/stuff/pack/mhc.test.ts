@@ -22,6 +22,8 @@ let ctrl: PlaceController;
 
 beforeEach(() => {
   ctrl = bootPackPlace();
+  // Pools live for the whole run; each test starts with an empty one.
+  mhc.pool = [];
 });
 
 afterEach(() => {
@@ -260,7 +262,9 @@ describe('produce', () => {
     const book = await mhc.produce(ctrl, STUFF_TYPE.book, 0, MHC_TYPE.book1, state1);
     const bookHolder = nodes(book).holder.y;
     book.recycleNode();
+    expect([mhc.getPoolCap(), mhc.getRestOfPool()]).toEqual([1, 1]);
     const box = await mhc.produce(ctrl, 18, 0, MHC_TYPE.packBox, state1);
+    expect(mhc.getRestOfPool()).toBe(0);
     expect(box).toBe(book);
     expect(nodes(box).holder.y).toBe(30);
     expect(bookHolder).toBe(80);

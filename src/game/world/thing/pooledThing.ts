@@ -143,6 +143,11 @@ export class pooledThing extends stuff {
     return this.pool.length;
   }
 
+  /** The instances left in the pool (the same count as `getPoolCap`). */
+  static getRestOfPool(): number {
+    return this.pool.length;
+  }
+
   /** Pops until a live instance comes up; destroyed ones are dropped on the way. */
   protected static popLive(list: pooledThing[]): pooledThing | null {
     while (list.length > 0) {
