@@ -383,6 +383,19 @@ describe('records', () => {
     expect(framePath(nodes(again).item)).toBe('items/35-iceCreamShop/bowl1_back');
   });
 
+  test('a container used up goes back to its pool; only a default one keeps its record, without location', async () => {
+    await enterPackPlace(ctrl, 'iceCreamShop');
+    const bowl = thingOf(ctrl, 'bowl2+2', mhc);
+    mhc.recycle(bowl);
+    expect(mhc.pool).toContain(bowl);
+    expect(GameManager.get().getHistory()['bowl2+2']?.[3]).toBeNull();
+    const made = await mhc.produce(ctrl, 18, 0, MHC_TYPE.bowl1, state2);
+    ctrl.getFloor1()!.addChild(made.node);
+    made.saveSettings();
+    mhc.recycle(made);
+    expect(GameManager.get().getHistory()[made.did]).toBeUndefined();
+  });
+
   test('a container whose picture fails is logged and the place still arrives', async () => {
     const record = [
       'chest3+1',
