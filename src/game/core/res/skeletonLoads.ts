@@ -116,3 +116,18 @@ export function changeSlotColor(
   tint.set(tintChannel(color.r), tintChannel(color.g), tintChannel(color.b), tintChannel(color.a));
   return true;
 }
+
+/** Skeleton operations the girl's picture replacement relies on, checked once by `testJsbBinding`. */
+export const SKELETON_BINDING_CHECKS: readonly (readonly [label: string, method: string])[] = [
+  ['attachment picture replacement', 'setSlotPicture'],
+  ['slot tint', 'setSlotTint'],
+  ['slot lookup', 'findSlot'],
+];
+
+/** Logs which of the operations the girl needs the skeleton offers. */
+export function reportSkeletonBinding(skeleton: object): void {
+  for (const [label, method] of SKELETON_BINDING_CHECKS) {
+    const offered = typeof (skeleton as Record<string, unknown>)[method] === 'function';
+    services.logger.log(`skeleton ${label} (${method}): ${offered ? 'yes' : 'no'}`);
+  }
+}
