@@ -164,6 +164,7 @@ export class GameManager extends MediaFacade {
         target: () => GameManager.get(),
         loop: () => GameManager.gameLoop,
         isIosDevice: () => !GameManager.isDesktop() && GameManager.channel === 'ios',
+        onHide: () => GameManager.saveStore.flush(),
       },
       globals,
     );

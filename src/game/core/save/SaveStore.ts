@@ -2,10 +2,13 @@
  * The save store: the history of every thing's record and the small stores beside it, over the
  * engine's key-value storage.
  *
- * The history is kept parsed in memory (as one JSON text per record, see HistoryMap) and checked
- * against storage at every operation: the stored text is compared with the text this store last read
- * or wrote, and anything written to "history" behind its back is read again. Every writer should still
- * come through here (`replaceHistoryText` for whole-history writes) so that check never has to fire.
+ * The history is read from storage once and then kept parsed in memory (one JSON text per record,
+ * see HistoryMap); that copy is the truth every read answers from. Record writes change the copy at
+ * once and are stored together: at most one write of "history" a frame (at the frame's end), and at
+ * once on `flush()` — which the builds call when the page or app is hidden or closed — before a
+ * scene change, and before any whole-history read or write (backup, migration, reset, undo). A
+ * refused write keeps the change in memory, says so in the log and is tried again at the next
+ * flush. The saved format does not change: "history" is one JSON object of data id -> record.
  *
  * Storage is reached only through the saved-data door (SavedData): a stored value that does not
  * parse is copied to "<key>-corrupt-<time>" before the key is cleared, and a write that storage
@@ -13,6 +16,7 @@
  * that is no record (not a list holding at least data id, prefab list and world name) is skipped by
  * every reader here, with one log line naming its key when the history is read, and stays stored.
  */
+import { director, DirectorEvent } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import type { KeyValueStorage } from '../../../engine/platform/Storage';
 import { formatClothesInfo as defaultFormatClothesInfo } from '../tables/clothesTables';
@@ -32,7 +36,18 @@ export interface SaveStoreOptions {
   formatClothesInfo?: (outfit: unknown) => Record<string, unknown>;
   /** The door to storage (the game's one by default). */
   data?: SavedData;
+  /** Where frame ends and scene changes are heard (the director by default). */
+  frames?: FrameEvents;
 }
+
+/** The two director events the store flushes on. */
+export interface FrameEvents {
+  once(type: string, fn: () => void, target?: unknown): unknown;
+  off(type: string, fn?: () => void, target?: unknown): void;
+}
+
+/** Stored together at the end of a frame, and before a scene change. */
+const FLUSH_EVENTS = [DirectorEvent.AFTER_DRAW, DirectorEvent.BEFORE_SCENE_LOADING] as const;
 
 const NO_KINDS: ReadonlySet<number> = new Set();
 
@@ -65,6 +80,8 @@ interface HistoryCache {
   /** Whether `text` is exactly `map.toText()`, so an unchanged rewrite may be skipped. */
   canonical: boolean;
   map: HistoryMap;
+  /** The map holds changes not stored yet. */
+  pending: boolean;
   /** Keys whose value is no record (see `isRecordShape`): readers skip them, storage keeps them. */
   malformed: Set<string>;
 }
@@ -140,10 +157,61 @@ export class SaveStore {
   private lastDid: DidFields | null = null;
   private readonly seenDids = new Set<string>();
   private readonly data: SavedData;
+  private readonly frames: FrameEvents;
+  /** A flush is booked for the end of the frame (or the next scene change). */
+  private booked = false;
 
   constructor(options: SaveStoreOptions = {}) {
     this.formatClothesInfo = options.formatClothesInfo ?? defaultFormatClothesInfo;
     this.data = options.data ?? savedData;
+    this.frames = options.frames ?? director;
+  }
+
+  /**
+   * Stores the history changes not stored yet. True when nothing is left pending; false (logged,
+   * the changes kept in memory) when storage refused, and they are tried again at the next flush.
+   */
+  flush(): boolean {
+    this.unbook();
+    const c = this.cache;
+    if (!c || !c.pending) return true;
+    if (c.storage !== services.storage) {
+      // The storage it was read from is gone (only tests replace it): the next use reads the new one.
+      services.logger.warn('存储已更换, 未写入的 "history" 改动不写入新的存储');
+      c.pending = false;
+      return true;
+    }
+    const text = c.map.toText();
+    if (!this.writeKey(HISTORY_KEY, text)) {
+      services.logger.error(`"history" 未能写入, ${c.map.size} 条记录的改动保留在内存中, 下次保存时重试`);
+      return false;
+    }
+    c.text = text;
+    c.canonical = true;
+    c.pending = false;
+    return true;
+  }
+
+  /** Whether history changes are waiting to be stored. */
+  get hasPendingWrites(): boolean {
+    return this.cache?.pending === true;
+  }
+
+  private readonly flushBooked = (): void => {
+    this.booked = false;
+    this.flush();
+  };
+
+  private book(): void {
+    if (this.booked) return;
+    this.booked = true;
+    for (const type of FLUSH_EVENTS) this.frames.once(type, this.flushBooked, this);
+  }
+
+  private unbook(): void {
+    if (!this.booked) return;
+    this.booked = false;
+    for (const type of FLUSH_EVENTS) this.frames.off(type, this.flushBooked, this);
   }
 
   // ---- history ------------------------------------------------------------------------------
@@ -152,7 +220,7 @@ export class SaveStore {
   getHistory(): Record<string, HistoryRecord> {
     const c = this.historyCache();
     if (c.map.size === 0) return {};
-    const all = JSON.parse(c.canonical && c.text !== null ? c.text : c.map.toText());
+    const all = JSON.parse(c.canonical && !c.pending && c.text !== null ? c.text : c.map.toText());
     for (const did of c.malformed) delete all[did];
     return all;
   }
@@ -169,9 +237,13 @@ export class SaveStore {
     return c.map.holdsRecord(did) && !c.malformed.has(did);
   }
 
-  /** The stored history text, as stored ("" when there is none or it could not be read). */
+  /**
+   * The stored history text, as stored ("" when there is none or it could not be read), after
+   * storing what was pending; when that is refused, the older text storage still holds.
+   */
   getHistoryText(): string {
     const c = this.historyCache();
+    this.flush();
     return this.data.isBlocked(HISTORY_KEY) ? '' : (c.text ?? '');
   }
 
@@ -193,7 +265,7 @@ export class SaveStore {
     const did = String(record[0]);
     const recordText = JSON.stringify(record);
     const c = this.historyCache();
-    if (c.canonical && c.map.getText(did) === recordText) return true;
+    if ((c.canonical || c.pending) && c.map.getText(did) === recordText) return true;
     return this.commitHistory(c, did, recordText, isRecordShape(record));
   }
 
@@ -259,10 +331,13 @@ export class SaveStore {
   replaceHistoryMap(map: HistoryMap): boolean {
     const c = this.historyCache();
     const text = map.toText();
+    // Written at once: what follows (a journal entry, a toast) must find it stored. Refused, the
+    // history in memory, pending changes included, stays as it was.
     if (!this.writeKey(HISTORY_KEY, text)) return false;
+    this.unbook();
     const malformed = new Set<string>();
     for (const did of map.keys()) if (!isRecordShape(JSON.parse(map.getText(did)!))) malformed.add(did);
-    this.cache = { storage: c.storage, text, canonical: true, map: map.clone(), malformed };
+    this.cache = { storage: c.storage, text, canonical: true, map: map.clone(), pending: false, malformed };
     return true;
   }
 
@@ -328,12 +403,13 @@ export class SaveStore {
     return [...ids];
   }
 
+  // Read from storage once per storage; after that the copy in memory answers.
   private historyCache(): HistoryCache {
     const storage = services.storage;
-    const text = this.data.read(HISTORY_KEY);
     const c = this.cache;
-    if (c && c.storage === storage && c.text === text) return c;
-    if (c && c.storage === storage) services.logger.warn('"history" 被存档之外的代码改写, 重新读取');
+    if (c && c.storage === storage) return c;
+    if (c?.pending) services.logger.warn('存储已更换, 未写入的 "history" 改动不写入新的存储');
+    const text = this.data.read(HISTORY_KEY);
     let map = new HistoryMap();
     let stored = text;
     const malformed = new Set<string>();
@@ -353,20 +429,27 @@ export class SaveStore {
       services.logger.error(`存档记录不是完整的记录, 读取时跳过, 原样保留: "${did}"`);
     const canonical =
       stored !== null && stored !== '' && !this.data.isBlocked(HISTORY_KEY) && stored === map.toText();
-    this.cache = { storage, text: stored, canonical, map, malformed };
+    this.cache = { storage, text: stored, canonical, map, pending: false, malformed };
     return this.cache;
   }
 
-  /** `isRecord`: the written value has a record's shape (readers skip it otherwise). */
+  /**
+   * A record change, kept in memory now and stored at the next flush. `isRecord`: the written
+   * value has a record's shape (readers skip it otherwise).
+   */
   private commitHistory(c: HistoryCache, did: string, recordText: string | null, isRecord = true): boolean {
-    const text = c.map.textWith(did, recordText);
-    if (!this.writeKey(HISTORY_KEY, text)) return false;
+    // Nothing can be written over an unreadable value this run: refuse now rather than pretend.
+    if (this.data.isBlocked(HISTORY_KEY)) {
+      services.logger.error(`"${HISTORY_KEY}" 中有无法另存的损坏数据, 本次运行不写入`);
+      return false;
+    }
     if (recordText === null) c.map.delete(did);
     else c.map.set(did, recordText);
     if (recordText !== null && !isRecord) c.malformed.add(did);
     else c.malformed.delete(did);
-    c.text = text;
-    c.canonical = true;
+    c.canonical = false;
+    c.pending = true;
+    this.book();
     return true;
   }
 

@@ -355,6 +355,22 @@ describe('the daily gift on the map', () => {
     const heli = find('Canvas/world-main/gift2/helicopter')!;
     expect([Math.round(heli.x), Math.round(heli.y)]).toEqual([3400, -60]);
   });
+
+  test('once landed, a drag from the helicopter scrolls and takes nothing; a tap takes the gift', async () => {
+    await mapReady();
+    const heard = hearSceneHooks();
+    world().x = -3400;
+    advance(2.2);
+    const heli = find(HELICOPTER_PATH)!;
+    const from = centreOf(heli);
+    drag(heli, from, { x: from.x + 40, y: from.y }, 4);
+    expect(world().x).toBeCloseTo(-3360, 6);
+    expect(DailyGift.dailyGift!.dayGiven).toEqual([]);
+    tap(heli);
+    expect(DailyGift.dailyGift!.giftGiven).toEqual(['30097']);
+    expect(heli.getChildByName('gift')!.active).toBe(false);
+    expect(heard).toEqual([]);
+  });
 });
 
 describe('the subway train', () => {

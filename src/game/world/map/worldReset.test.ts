@@ -149,6 +149,37 @@ describe('world reset', () => {
     expect(store().getHistoryText()).toBe(between);
   });
 
+  test('changes not stored yet go into the backup, and the undo puts back exactly that', async () => {
+    const map = await openMap();
+    writeFixture();
+    frames(1);
+    store().setHistory(JSON.stringify(thing(42))); // still pending: no frame ended since
+    const shown = JSON.stringify(history());
+    expect(WorldReset.resetHistory()).toBe(true);
+    expect(services.storage.getItem(RESET_BACKUP_KEY)).toBe(shown);
+    WorldReset.cancelTheReset(map);
+    expect(services.storage.getItem('history')).toBe(shown);
+    expect(JSON.stringify(history())).toBe(shown);
+  });
+
+  test('a reset that cannot store the pending changes first is not made', async () => {
+    await openMap();
+    writeFixture();
+    frames(1);
+    const storedBefore = services.storage.getItem('history');
+    store().setHistory(JSON.stringify(thing(43)));
+    const setItem = services.storage.setItem.bind(services.storage);
+    vi.spyOn(services.storage, 'setItem').mockImplementation((key, value) => {
+      if (key === 'history') throw new QuotaExceededError('full');
+      setItem(key, value);
+    });
+    expect(WorldReset.resetHistory()).toBe(false);
+    vi.restoreAllMocks();
+    expect(services.storage.getItem('history')).toBe(storedBefore);
+    expect(history()).toHaveProperty('thing43');
+    expect(services.logger.has('重置中止', 'error')).toBe(true);
+  });
+
   test('"no" changes neither the history nor the backup', async () => {
     const map = await openMap();
     services.storage.setItem(RESET_BACKUP_KEY, '{"old":[]}');

@@ -96,6 +96,11 @@ export class WorldReset {
    */
   static resetHistory(): boolean {
     const store = GameManager.saveStore;
+    // The backup must hold what the player sees: the store's pending changes are stored first.
+    if (!store.flush()) {
+      services.logger.error('重置中止: 当前历史记录无法写入, 历史记录未改动');
+      return false;
+    }
     const history = store.getHistory();
     const stored = store.getHistoryText();
     if (!writeBackup(stored === '' ? JSON.stringify(history) : stored)) {

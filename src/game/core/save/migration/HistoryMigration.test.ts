@@ -447,6 +447,7 @@ describe('a history is migrated once, whatever write is refused or wherever the 
       }
       store.setHistory(JSON.stringify(['lamp+1', ['items/item'], 'park', null]));
       store.modifyHistory('vase+1');
+      store.flush(); // the run's frame end
       const afterRun = scripted.getItem('history');
 
       start();

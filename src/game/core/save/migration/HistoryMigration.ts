@@ -193,6 +193,8 @@ export class HistoryMigration {
 
   /** Migrates data of an older version and stores the current version (not after a failure). */
   checkLocalHisVersion(): void {
+    // Changes the store holds go first: every write below must follow them in storage.
+    this.store.flush();
     let stored = savedData.read(GAME_VERSION_KEY);
     services.logger.log(`版本检查 1759: 旧*${stored}, 新*${this.currentVersion}`);
     const reached = this.versionReachedBefore(stored);
