@@ -62,6 +62,9 @@ export type { SpriteCaches } from './res/ResMgr';
 
 const DEFAULTS = staticDefaults();
 
+/** Mini-game APIs whose hide event already stores the history (publishing runs more than once). */
+const platformsHooked = new WeakSet<object>();
+
 export class GameManager extends MediaFacade {
   static globalInstance: GameManager | null = null;
 
@@ -168,6 +171,12 @@ export class GameManager extends MediaFacade {
       },
       globals,
     );
+    // Mini-game platforms say themselves when the game leaves the screen.
+    for (const api of [services.miniGame.wx, services.miniGame.tt]) {
+      if (!api || platformsHooked.has(api)) continue;
+      platformsHooked.add(api);
+      api.onHide(() => GameManager.saveStore.flush());
+    }
   }
 
   /** The desktop browser build (developers' build). */
