@@ -167,7 +167,7 @@ describe('dress, jacket and bottoms', () => {
     girl.garmentRecordMaker = (world, imageId, holder, x) => {
       const record = [`${imageId}-off`, ['prefabs/dress'], world, [holder.parent!.name, 0, x, 0, 0]];
       made.push(record);
-      return record as HistoryRecord;
+      return record as never;
     };
     const thing = TestThing.make('dress-off+1');
     // The garment class is not here yet: a plain thing stands in for the folded dress.
