@@ -33,6 +33,7 @@ import { dirOf, joinFile, stripExtension } from './safePath';
 import { SceneAsset } from './SceneAsset';
 import { atlasPageNames, SkeletonDataAsset } from './SkeletonDataAsset';
 import { SpriteFrame } from './SpriteFrame';
+import { drawPlaceholder, isPlaceholderShapes } from './placeholderDrawing';
 import { Texture2D } from './Texture2D';
 import { AudioClip } from '../audio/AudioClip';
 import { services } from '../services';
@@ -410,8 +411,10 @@ export class Bundle {
     }
     const item = Object.prototype.hasOwnProperty.call(table, path) ? table[path] : undefined;
     if (!item) return null;
-    const [w, h, colour] = item;
-    const tex = Texture2D.placeholder(w, h, colour, baseName(path));
+    const [w, h, colour, shapes] = item;
+    const tex = isPlaceholderShapes(shapes)
+      ? Texture2D.fromPixels(drawPlaceholder(w, h, shapes), w, h, baseName(path))
+      : Texture2D.placeholder(w, h, colour, baseName(path));
     tex.url = `${this.name}/sprites.json#${path}`;
     return tex;
   }

@@ -13,6 +13,8 @@
  * Asset paths carry no extension ("prefabs/girl", "audioEffect/pick", "json/scene/17-park").
  */
 
+import type { PlaceholderShape } from './placeholderDrawing';
+
 export type AssetType =
   | 'sprite-frame'
   | 'texture'
@@ -57,8 +59,14 @@ export interface BundleIndex {
   scenes: Record<string, string>;
 }
 
-/** Placeholder pictures: path -> [width, height, colour "#rrggbb"]; drawn as labelled boxes. */
-export type PlaceholderSprites = Record<string, [number, number, string]>;
+/**
+ * Placeholder pictures: path -> [width, height, colour "#rrggbb"], drawn as labelled boxes, or with
+ * a fourth entry, the flat shapes the picture is drawn from (see placeholderDrawing.ts).
+ */
+export type PlaceholderSprites = Record<
+  string,
+  [number, number, string] | [number, number, string, PlaceholderShape[]]
+>;
 
 /** Reference to a node of the same file by its path from the file's root ("" is the root). */
 export interface NodeRef {
