@@ -1,5 +1,5 @@
 /** Every container and tray of the pack's default worlds is built where its entry says. */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { assetManager } from '../../../engine/assets/AssetManager';
@@ -7,7 +7,6 @@ import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import { CONTENT_PATH } from '../../testing/packForTests';
 import { bootPackPlace, enterPackPlace, type PlaceController } from '../../testing/packPlace';
-import { SCENE_NAME_REFLEX } from '../../world/place/sceneNameReflex';
 import { mhc } from './mhc';
 import { tray } from './tray';
 
@@ -22,21 +21,18 @@ afterEach(() => {
 
 const PATHS = new Set(['items/mhc', 'packs/tray']);
 
-/** Place → its default-world entries of containers and trays. */
-const byPlace: [string, unknown[][]][] = [...SCENE_NAME_REFLEX]
-  .map(([place, bundle]) => {
-    let table: Record<string, unknown[]> = {};
-    try {
-      table = JSON.parse(
-        readFileSync(join(CONTENT_PATH, 'bundles/4-common/json/scene', `${bundle}.json`), 'utf8'),
-      ) as Record<string, unknown[]>;
-    } catch {
-      // a place without a default world
-    }
-    const records = Object.values(table).filter((r) => PATHS.has((r[1] as string[])[0]!));
-    return [place, records] as [string, unknown[][]];
-  })
-  .filter(([, records]) => records.length > 0);
+/** Place (the world of its entries) → its default-world entries of containers and trays. */
+const DIR = join(CONTENT_PATH, 'bundles/4-common/json/scene');
+const grouped = new Map<string, unknown[][]>();
+for (const file of readdirSync(DIR).filter((f) => f.endsWith('.json'))) {
+  const table = JSON.parse(readFileSync(join(DIR, file), 'utf8')) as Record<string, unknown[]>;
+  for (const record of Object.values(table)) {
+    if (!PATHS.has((record[1] as string[])[0]!)) continue;
+    const place = record[2] as string;
+    grouped.set(place, [...(grouped.get(place) ?? []), record]);
+  }
+}
+const byPlace = [...grouped];
 
 test('the pack has containers and trays in a dozen places', () => {
   expect(byPlace.map(([p]) => p).sort()).toEqual(
