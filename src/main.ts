@@ -41,6 +41,14 @@ import { installServices, services } from './engine/services';
 import { tween } from './engine/tween/Tween';
 import { tweenSystem } from './engine/tween/TweenSystem';
 import { GameManager } from './game/core/GameManager';
+import { TouchesMgr } from './game/comp/TouchesMgr';
+import { STUFF_TYPE } from './game/world/model/enums';
+import { dragDrop } from './game/world/thing/dragDrop';
+import { pooledThing } from './game/world/thing/pooledThing';
+import { stuff } from './game/world/thing/stuff';
+import { stuffRegistry } from './game/world/thing/stuffRegistry';
+import { instantiate } from './engine/instantiate';
+import { Size } from './engine/math/Size';
 import { BrowserStorage } from './render/BrowserStorage';
 import { CanvasJpegCodec } from './render/CanvasJpegCodec';
 import { browserSys } from './render/browserSys';
@@ -131,7 +139,8 @@ async function boot(root: HTMLElement): Promise<void> {
     renderer,
     pointer,
     loop,
-    game: { GameManager },
+    // What the browser benchmarks build stand-in things of the pack with.
+    game: { GameManager, pooledThing, stuff, stuffRegistry, dragDrop, TouchesMgr, STUFF_TYPE },
     classes: {
       ...components,
       Component,
@@ -148,6 +157,8 @@ async function boot(root: HTMLElement): Promise<void> {
       parseBmFont,
       Color,
       Vec2,
+      Size,
+      instantiate,
       getComponentClass,
       tween,
     },
