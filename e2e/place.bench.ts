@@ -38,6 +38,11 @@ interface Frames {
   ours: number[];
   /** pixi's draw per frame, ms. */
   draw: number[];
+  /** Of our code, the mirroring into pixi, ms. */
+  sync: number[];
+  /** Nodes the mirroring visited, and placeholder pictures drawn, per frame. */
+  nodes: number[];
+  drawn: number[];
 }
 
 const pct = (xs: number[], p: number): number => {
@@ -51,15 +56,17 @@ function summary(name: string, f: Frames, goal: string): string {
   const over = f.ours.filter((v) => v > 4.2).length;
   return (
     `${name}: ${f.ours.length} frames, our code median ${f2(pct(f.ours, 50))} ms, p95 ${f2(pct(f.ours, 95))} ms, ` +
-    `slowest ${f2(Math.max(...f.ours))} ms, ${over} over 4.2 ms; pixi draw median ${f2(pct(f.draw, 50))} ms, ` +
-    `slowest ${f2(Math.max(...f.draw))} ms  (goal: ${goal})`
+    `slowest ${f2(Math.max(...f.ours))} ms, ${over} over 4.2 ms; of it mirroring median ${f2(pct(f.sync, 50))} ms, ` +
+    `p95 ${f2(pct(f.sync, 95))} ms, slowest ${f2(Math.max(...f.sync))} ms; pixi draw median ${f2(pct(f.draw, 50))} ms, ` +
+    `slowest ${f2(Math.max(...f.draw))} ms; nodes visited median ${pct(f.nodes, 50)}, most ${Math.max(...f.nodes)}; ` +
+    `placeholders drawn ${f.drawn.length ? f.drawn[f.drawn.length - 1] - f.drawn[0] : 0}  (goal: ${goal})`
   );
 }
 
 /** Installed before the page's scripts: records each stepped frame once the bench asks for it. */
 function recorder(): void {
   const w = window as any;
-  w.__frames = null as null | { ours: number[]; draw: number[] };
+  w.__frames = null as null | Record<string, number[]>;
   w.__interactiveAt = 0;
   const hook = () => {
     const E = w.__engine;
@@ -71,11 +78,17 @@ function recorder(): void {
       if (!stepped || !w.__frames) return stepped;
       const rec = w.__frames;
       const draw = E.renderer.stats.drawMs;
+      const sync = E.renderer.stats.syncMs;
+      const nodes = E.renderer.stats.nodes;
+      const drawn = E.renderer.textures.drawnPlaceholders ?? 0;
       // The continuations the frame set off run before the next task; wait them out.
       void (async () => {
-        for (let i = 0; i < 40; i++) await null;
+        for (let i = 0; i < 40; i++) await Promise.resolve();
         rec.ours.push(performance.now() - t0 - draw);
         rec.draw.push(draw);
+        rec.sync.push(sync);
+        rec.nodes.push(nodes);
+        rec.drawn.push(drawn);
       })();
       return stepped;
     };
@@ -98,7 +111,9 @@ function recorder(): void {
 }
 
 async function startRecording(page: Page): Promise<void> {
-  await page.evaluate(() => ((window as any).__frames = { ours: [], draw: [] }));
+  await page.evaluate(
+    () => ((window as any).__frames = { ours: [], draw: [], sync: [], nodes: [], drawn: [] }),
+  );
 }
 async function stopRecording(page: Page): Promise<Frames> {
   // Let the last frame's continuations land.
@@ -113,7 +128,10 @@ async function stopRecording(page: Page): Promise<Frames> {
 
 const pixiModule = (): string => {
   const require = createRequire(import.meta.url);
-  return readFileSync(require.resolve('pixi.js').replace(/pixi\.js$|lib\/index\.js$/, 'dist/pixi.min.mjs'), 'utf8');
+  return readFileSync(
+    require.resolve('pixi.js').replace(/pixi\.js$|lib\/index\.js$/, 'dist/pixi.min.mjs'),
+    'utf8',
+  );
 };
 
 /** Start-up of the game and of a blank pixi page, navigation start to ready, ms (best of three). */
@@ -259,14 +277,24 @@ async function installStandIns(page: Page, count: number): Promise<void> {
     // Holders 3..7 are the five floors of the place's ground; child 1 of a thing is its collider.
     for (let i = 0; i < n; i++) {
       const did = `bench+${i}`;
-      table[did] = [did, ['items/item'], 'supermarket', ['world-supermarket', 3 + (i % 5), ((i * 41) % 12400) - 6200, 0, 1], i];
+      table[did] = [
+        did,
+        ['items/item'],
+        'supermarket',
+        ['world-supermarket', 3 + (i % 5), ((i * 41) % 12400) - 6200, 0, 1],
+        i,
+      ];
     }
     const gm = G.GameManager.get();
     const loadPrefabSync = gm.loadPrefabSync;
     const loadFileJSONSync = gm.loadFileJSONSync;
-    gm.loadPrefabSync = async (path: string) => (path === 'items/item' ? { data: template } : loadPrefabSync(path));
+    gm.loadPrefabSync = async (path: string) =>
+      path === 'items/item' ? { data: template } : loadPrefabSync(path);
     gm.loadPrefab = (path: string, cb: (e: unknown, p: unknown) => void) =>
-      gm.loadPrefabSync(path).then((p: unknown) => cb(null, p), (e: unknown) => cb(e, null));
+      gm.loadPrefabSync(path).then(
+        (p: unknown) => cb(null, p),
+        (e: unknown) => cb(e, null),
+      );
     gm.loadFileJSONSync = async (name: string, folder: string) =>
       name === '23-supermarket' && folder === 'scene' ? table : loadFileJSONSync(name, folder);
     gm.loadFileJSON = (name: string, folder: string, cb: (t: unknown) => void) =>
@@ -320,11 +348,15 @@ async function placeRun(): Promise<PlaceFigures> {
   await installStandIns(page, THINGS);
   // Enter through the controller's scene change, as a building's door does.
   await startRecording(page);
-  await page.evaluate((p) => (window as any).__engine.find('controller').getComponent('controller').gotoScene(p), PLACE);
+  await page.evaluate(
+    (p) => (window as any).__engine.find('controller').getComponent('controller').gotoScene(p),
+    PLACE,
+  );
   await waitShown(page, PLACE);
   const build = await stopRecording(page);
   const things = await page.evaluate(
-    () => [...(window as any).__engine.find('controller').getComponent('controller').allStuff.values()].length,
+    () =>
+      [...(window as any).__engine.find('controller').getComponent('controller').allStuff.values()].length,
   );
   await saveScreenshot(page, 'bench-place-built');
 
@@ -341,11 +373,19 @@ async function placeRun(): Promise<PlaceFigures> {
       if (t.pic === undefined || !t.node.activeInHierarchy) continue;
       const b = t.node.getChildByName('touch').getBoundingBoxToWorld();
       const d = Math.abs(b.x + b.width / 2 - size.width / 3) + Math.abs(b.y + b.height / 2 - size.height / 2);
-      if (d < bestD) (bestD = d), (best = b);
+      if (d < bestD) {
+        bestD = d;
+        best = b;
+      }
     }
     const rect = E.renderer.canvas.getBoundingClientRect();
     const c = E.renderer.fit.toCss(best.x + best.width / 2, best.y + best.height / 2);
-    return { x: rect.left + c.x, y: rect.top + c.y, mapX: E.find('Canvas/world-supermarket').x, w: rect.width };
+    return {
+      x: rect.left + c.x,
+      y: rect.top + c.y,
+      mapX: E.find('Canvas/world-supermarket').x,
+      w: rect.width,
+    };
   });
   await startRecording(page);
   await page.mouse.move(start.x, start.y);
@@ -402,16 +442,16 @@ describe('the game in the browser: start-up, a place of 300 things, drag, idle',
 });
 
 async function run(): Promise<void> {
-      const s = await startUp();
-      const p = await placeRun();
-      const lines = [
-        `start-up to an interactive home page ${s.game.toFixed(0)} ms; blank pixi page ${s.blank.toFixed(0)} ms; ` +
-          `ratio ${(s.game / s.blank).toFixed(2)} (goal <= 2)`,
-        `place build (${p.things} things registered): ` + summary('', p.build, 'every frame < 4.2 ms'),
-        `drag with edge scrolling (place scrolled ${p.scrolled.toFixed(0)} px): ` +
-          summary('', p.drag, 'p95 < 2 ms'),
-        `idle, 300 things: ` + summary('', p.idle300, '< 0.5 ms'),
-        `idle, 3,000 things: ` + summary('', p.idle3000, 'next to nothing'),
-      ];
-      process.stdout.write(`\n[place.bench]\n${lines.join('\n')}\n`);
+  const s = await startUp();
+  const p = await placeRun();
+  const lines = [
+    `start-up to an interactive home page ${s.game.toFixed(0)} ms; blank pixi page ${s.blank.toFixed(0)} ms; ` +
+      `ratio ${(s.game / s.blank).toFixed(2)} (goal <= 2)`,
+    `place build (${p.things} things registered): ` + summary('', p.build, 'every frame < 4.2 ms'),
+    `drag with edge scrolling (place scrolled ${p.scrolled.toFixed(0)} px): ` +
+      summary('', p.drag, 'p95 < 2 ms'),
+    `idle, 300 things: ` + summary('', p.idle300, '< 0.5 ms'),
+    `idle, 3,000 things: ` + summary('', p.idle3000, 'next to nothing'),
+  ];
+  process.stdout.write(`\n[place.bench]\n${lines.join('\n')}\n`);
 }

@@ -103,6 +103,9 @@ async function boot(root: HTMLElement): Promise<void> {
   director.setSystem('tweens', tweenSystem);
   const renderer = await PixiRenderer.create({ parent: root });
   director.setSystem('render', renderer);
+  // The game's loading bar covers the screen while a scene is prepared: pictures under it are
+  // made a few a frame.
+  renderer.pictureCover = () => find('Canvas/progress');
   const pointer = new PointerInput(director.input, {
     element: renderer.canvas,
     toWorld: (x, y) => renderer.clientToWorld(x, y),

@@ -37,8 +37,11 @@ export class BundleBuilder {
 
   constructor(readonly name: string) {}
 
-  /** A placeholder picture of this bundle; the same path asked twice must keep one size. */
-  sprite(path: string, width: number, height: number): AssetRef {
+  /**
+   * A placeholder picture of this bundle; the same path asked twice must keep one size. `caption`
+   * is written on the box instead of the path's last segment.
+   */
+  sprite(path: string, width: number, height: number, caption?: string): AssetRef {
     const w = Math.round(width);
     const h = Math.round(height);
     const had = this.sprites[path];
@@ -47,7 +50,9 @@ export class BundleBuilder {
     }
     if (!had) {
       this.assertFree(path, 'sprite');
-      this.sprites[path] = [w, h, placeholderColour(path)];
+      this.sprites[path] = caption
+        ? [w, h, placeholderColour(path), caption]
+        : [w, h, placeholderColour(path)];
     }
     return assetRef(path, 'sprite-frame', this.name);
   }

@@ -410,8 +410,13 @@ export class Bundle {
     }
     const item = Object.prototype.hasOwnProperty.call(table, path) ? table[path] : undefined;
     if (!item) return null;
-    const [w, h, colour] = item;
-    const tex = Texture2D.placeholder(w, h, colour, baseName(path));
+    const [w, h, colour, caption] = item;
+    const tex = Texture2D.placeholder(
+      w,
+      h,
+      colour,
+      typeof caption === 'string' && caption ? caption : baseName(path),
+    );
     tex.url = `${this.name}/sprites.json#${path}`;
     return tex;
   }

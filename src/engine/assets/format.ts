@@ -57,8 +57,12 @@ export interface BundleIndex {
   scenes: Record<string, string>;
 }
 
-/** Placeholder pictures: path -> [width, height, colour "#rrggbb"]; drawn as labelled boxes. */
-export type PlaceholderSprites = Record<string, [number, number, string]>;
+/**
+ * Placeholder pictures: path -> [width, height, colour "#rrggbb", caption?]; drawn as labelled
+ * boxes, captioned with the path's last segment unless a caption is given (a place's name on its
+ * background).
+ */
+export type PlaceholderSprites = Record<string, [number, number, string] | [number, number, string, string]>;
 
 /** Reference to a node of the same file by its path from the file's root ("" is the root). */
 export interface NodeRef {

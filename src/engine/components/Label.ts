@@ -57,10 +57,39 @@ export class Label extends Component {
   actualFontSize = 40;
   /** The lines as laid out by the last measure, for the renderer and tests. */
   metrics: TextMetrics = { lines: [], widths: [], width: 0, height: 0 };
-  fontFamily = 'Arial';
-  isBold = false;
-  isItalic = false;
-  enableOutline = false;
+  private _fontFamily = 'Arial';
+  private _isBold = false;
+  private _isItalic = false;
+  private _enableOutline = false;
+
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    this._fontFamily = v;
+    this._changed();
+  }
+  get isBold(): boolean {
+    return this._isBold;
+  }
+  set isBold(v: boolean) {
+    this._isBold = v;
+    this._changed();
+  }
+  get isItalic(): boolean {
+    return this._isItalic;
+  }
+  set isItalic(v: boolean) {
+    this._isItalic = v;
+    this._changed();
+  }
+  get enableOutline(): boolean {
+    return this._enableOutline;
+  }
+  set enableOutline(v: boolean) {
+    this._enableOutline = v;
+    this._changed();
+  }
 
   get string(): string {
     return this._string;
@@ -115,12 +144,14 @@ export class Label extends Component {
   }
   set horizontalAlign(v: HorizontalAlign) {
     this._horizontalAlign = v;
+    this._changed();
   }
   get verticalAlign(): VerticalAlign {
     return this._verticalAlign;
   }
   set verticalAlign(v: VerticalAlign) {
     this._verticalAlign = v;
+    this._changed();
   }
 
   /** The text colour is the node's tint. */
@@ -171,6 +202,7 @@ export class Label extends Component {
     }
     this.actualFontSize = size;
     this.metrics = m;
+    this._changed();
     this._applying = true;
     try {
       if (this._overflow === 'none') node.setContentSize(m.width, m.height);

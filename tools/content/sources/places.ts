@@ -109,7 +109,10 @@ function worldRoot(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): 
         anchorX,
         width: row.mapWidth,
         height: DESIGN_HEIGHT,
-        comps: [sprite(place.sprite(`${pictureFolder(row)}/background`, row.mapWidth, DESIGN_HEIGHT))],
+        // Captioned with the place's name, so a screenshot of any part of it says where it is.
+        comps: [
+          sprite(place.sprite(`${pictureFolder(row)}/background`, row.mapWidth, DESIGN_HEIGHT, row.scene)),
+        ],
       }),
       node('holder-back', { x: holderX(row), width: row.mapWidth, height: DESIGN_HEIGHT }),
       middleHolder(row, place),
