@@ -52,6 +52,19 @@ const pct = (xs: number[], p: number): number => {
 };
 const f2 = (v: number) => v.toFixed(2);
 
+/** The three slowest frames: index, our code, mirroring, nodes visited, pictures drawn in it. */
+function slowest(f: Frames): string {
+  return f.ours
+    .map((v, i) => ({ v, i }))
+    .sort((a, b) => b.v - a.v)
+    .slice(0, 3)
+    .map(
+      ({ v, i }) =>
+        `#${i} ${f2(v)}/${f2(f.sync[i])} ms ${f.nodes[i]} nodes ${i > 0 ? f.drawn[i] - f.drawn[i - 1] : 0} pictures`,
+    )
+    .join(', ');
+}
+
 function summary(name: string, f: Frames, goal: string): string {
   const over = f.ours.filter((v) => v > 4.2).length;
   return (
@@ -59,7 +72,9 @@ function summary(name: string, f: Frames, goal: string): string {
     `slowest ${f2(Math.max(...f.ours))} ms, ${over} over 4.2 ms; of it mirroring median ${f2(pct(f.sync, 50))} ms, ` +
     `p95 ${f2(pct(f.sync, 95))} ms, slowest ${f2(Math.max(...f.sync))} ms; pixi draw median ${f2(pct(f.draw, 50))} ms, ` +
     `slowest ${f2(Math.max(...f.draw))} ms; nodes visited median ${pct(f.nodes, 50)}, most ${Math.max(...f.nodes)}; ` +
-    `placeholders drawn ${f.drawn.length ? f.drawn[f.drawn.length - 1] - f.drawn[0] : 0}  (goal: ${goal})`
+    `placeholders drawn ${f.drawn.length ? f.drawn[f.drawn.length - 1] - f.drawn[0] : 0}; slowest frames ` +
+    slowest(f) +
+    `  (goal: ${goal})`
   );
 }
 
