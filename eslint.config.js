@@ -1,8 +1,26 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import { boundaryBlocks, globalsBlock } from './tools/check/boundaries.js';
+
+/** How the architecture rules report: warnings while the layout moves, errors once it holds. */
+const ARCHITECTURE = 'warn';
+
+/** Where the rules are shown failing; linted only by tools/check/lint.test.ts. */
+const LINT_FIXTURES = 'tools/check/__fixtures__/lint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'content/**', 'coverage/**', 'e2e/output/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'content/**',
+      'coverage/**',
+      'e2e/output/**',
+      `${LINT_FIXTURES}/**`,
+      // Declarations for the headless type-check only (tsconfig.headless.json).
+      'tools/check/hostGlobals.d.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -31,6 +49,16 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  // The layers and the game's rooms (architecture.md): which folder may import which.
+  ...boundaryBlocks('src', ARCHITECTURE, import.meta.dirname),
+  ...boundaryBlocks(`${LINT_FIXTURES}/src`, ARCHITECTURE, import.meta.dirname),
+  // No browser, wall clock or real randomness in the engine and the game: it all comes from the
+  // engine's services, which tests replace. The platform adapters are where the real ones live.
+  globalsBlock(
+    ['src/engine/**/*.ts', 'src/game/**/*.ts', `${LINT_FIXTURES}/src/game/**/*.ts`],
+    ['src/engine/platform/**', '**/*.test.ts', '**/*.bench.ts', 'src/**/__fixtures__/**'],
+    ARCHITECTURE,
+  ),
   {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],

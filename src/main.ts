@@ -53,6 +53,7 @@ import { BrowserStorage } from './render/BrowserStorage';
 import { CanvasJpegCodec } from './render/CanvasJpegCodec';
 import { browserSys } from './render/browserSys';
 import { FrameLoop } from './render/FrameLoop';
+import { onPageHide } from './render/pageHide';
 import { HowlerAudio } from './render/HowlerAudio';
 import { PixiRenderer } from './render/PixiRenderer';
 import { PointerInput } from './render/PointerInput';
@@ -100,6 +101,8 @@ async function boot(root: HTMLElement): Promise<void> {
     globals: globalThis as unknown as Record<string, unknown>,
   });
   GameManager.publishHostCallbacks();
+  // The history is stored once a frame; a page hidden or closed stores it at once.
+  onPageHide({ document, window }, () => GameManager.saveStore.flush());
   director.setSystem('tweens', tweenSystem);
   const renderer = await PixiRenderer.create({ parent: root });
   director.setSystem('render', renderer);

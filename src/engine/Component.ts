@@ -79,14 +79,14 @@ export class Component {
     value = !!value;
     if (this._enabled === value) return;
     this._enabled = value;
-    this._changed();
+    this._showChanged();
     if (this._destroyed || !this.node?.activeInHierarchy) return;
     if (value) Component._enable(this);
     else Component._disable(this);
   }
 
   /** What the component shows changed: its node is marked for the renderer. */
-  protected _changed(): void {
+  protected _showChanged(): void {
     this.node?._markChanged();
   }
 

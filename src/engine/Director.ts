@@ -2,13 +2,16 @@
  * The director: runs frames on virtual time, owns the running scene, the persistent root nodes,
  * plain timers, the frame systems and touch input.
  *
+ *   director.loadScene('park', (err) => err && services.logger.error(err)); // its bundle loaded first
+ *
  * Frame order: starts of components enabled since the last frame; update(dt); component schedules
  * and plain timers; tweens; lateUpdate(dt); the collision pass; deferred destroys; the render hook.
  *
  * Choices:
  * - `pause()` stops starts, updates, schedules, tweens, lateUpdate and collisions; paused frames
  *   still remove destroyed nodes and render. Total time and the frame count move on every frame.
- * - `getTotalTime()` is milliseconds of virtual time, as the family has it; `getTotalFrames()`.
+ * - `getTotalTime()` is milliseconds of virtual time (game code measures waits in ms, as its
+ *   timestamps are); `getTotalFrames()` counts frames.
  * - `advance(seconds)` steps whole frames at the frame rate until at least that much time passed
  *   (ceil), so a timer due at `seconds` has fired; it returns the frames stepped.
  * - `tick(realSeconds)` is for the browser loop: it accumulates real time and steps one frame when
@@ -69,7 +72,6 @@ export class Director extends EventTarget {
   private _frameRate = DEFAULT_FRAME_RATE;
   private _paused = false;
   private _inFrame = false;
-  private _totalTime = 0;
   private _totalFrames = 0;
   private _dt = 0;
   private _tickAcc = 0;
@@ -107,7 +109,7 @@ export class Director extends EventTarget {
   }
   /** Milliseconds of virtual time stepped so far. */
   getTotalTime(): number {
-    return this._totalTime * 1000;
+    return runtime.totalSeconds * 1000;
   }
   getTotalFrames(): number {
     return this._totalFrames;
@@ -138,7 +140,7 @@ export class Director extends EventTarget {
     this._totalFrames++;
     runtime.scheduler.frame = this._totalFrames;
     this._dt = dt;
-    this._totalTime += dt;
+    runtime.totalSeconds += dt;
     try {
       if (!this._paused) {
         this._notify(DirectorEvent.BEFORE_UPDATE);
@@ -521,7 +523,7 @@ export class Director extends EventTarget {
     this.input.reset();
     this._paused = false;
     this._totalFrames = 0;
-    this._totalTime = 0;
+    runtime.totalSeconds = 0;
     this._dt = 0;
     this._tickAcc = 0;
     this._frameRate = DEFAULT_FRAME_RATE;

@@ -1,6 +1,8 @@
 /**
  * A node of the scene tree: transform, box, opacity, tint, children, components and events.
  *
+ *   const heart = new Node('heart'); heart.addComponent(Sprite); parent.addChild(heart); heart.setPosition(0, 120);
+ *
  * Space: a node's (x, y) is in its parent's space, whose origin is the parent's anchor point. The
  * local matrix is translate · rotate (degrees, counter-clockwise) · scale · skew; the node's box
  * is its size placed around its anchor: (-anchorX·w, -anchorY·h) to ((1-anchorX)·w, (1-anchorY)·h).
@@ -16,7 +18,8 @@
  *   `children` until the end of the frame (so loops over children may destroy freely), but lookups
  *   (getChildByName, find) and the touch pass skip it.
  * - `getBoundingBox()` is the own box in the parent's space; `getBoundingBoxToWorld()` is the
- *   axis-aligned world box of the own box and those of all active descendants, as the family does.
+ *   axis-aligned world box of the own box and those of all active descendants, so a parent's box
+ *   covers everything drawn under it (a place's bounds include the things on it).
  *   `hitTest(point)` is exact (inverse transform), not the axis-aligned bounds.
  * - `getComponentInChildren` searches the descendants, not the node itself; `getComponentsInChildren`
  *   includes the node itself; `getComponentInParent` searches the ancestors, not the node itself.
@@ -67,6 +70,19 @@ const TOUCH_TYPES = [
   NodeEvent.TOUCH_CANCEL,
 ];
 
+/**
+ * @internal A frame system that caches what it computed from nodes (the collision pass) and so
+ * must hear of what changes them, instead of checking every node each frame.
+ */
+export interface NodeWatcher {
+  /** The node's world matrix may have changed (its own transform or its parent). Told once, until the watcher clears `_transformNoted`. */
+  transformChanged(node: Node): void;
+  /** The node's collision group changed. */
+  groupChanged(node: Node): void;
+  /** A component was added to or removed from the node. */
+  componentsChanged(node: Node): void;
+}
+
 /** Stamps of computed world matrices; unique across nodes so a re-parented child never matches by chance. */
 let worldStamp = 0;
 let nextNodeId = 1;
@@ -84,10 +100,11 @@ function matches(c: Component, type: ComponentClass | string): boolean {
 }
 
 export class Node extends EventTarget {
+  /** @internal The one watcher, if any (see NodeWatcher). */
+  static _watcher: NodeWatcher | null = null;
+
   name: string;
   readonly uuid: string;
-  /** Collision group name. */
-  group = 'default';
   /** Extra data hung on the node by other code. */
   extra: NodeExtras = {};
 
@@ -99,6 +116,9 @@ export class Node extends EventTarget {
   /** @internal */ _destroyed = false;
   /** @internal */ _eventsPaused = false;
   /** @internal */ _isScene = false;
+  /** @internal The watcher was told of a transform change it has not taken in yet. */
+  _transformNoted = false;
+  private _group = 'default';
 
   private _x = 0;
   private _y = 0;
@@ -138,6 +158,16 @@ export class Node extends EventTarget {
     super();
     this.name = name;
     this.uuid = `n${nextNodeId++}`;
+  }
+
+  /** Collision group name. */
+  get group(): string {
+    return this._group;
+  }
+  set group(v: string) {
+    if (v === this._group) return;
+    this._group = v;
+    Node._watcher?.groupChanged(this);
   }
 
   // ---- transform -------------------------------------------------------------------------------
@@ -445,7 +475,15 @@ export class Node extends EventTarget {
     this._localDirty = true;
     this._worldValid = false;
     this._markChanged();
+    this._noteTransform();
     if (event && this.hasEventListener(event)) this.emit(event);
+  }
+  /** Tells the watcher the world matrix may have changed (once until it takes the news in). */
+  private _noteTransform(): void {
+    if (!this._transformNoted && Node._watcher) {
+      this._transformNoted = true;
+      Node._watcher.transformChanged(this);
+    }
   }
   private _boxChanged(event: string): void {
     this._markChanged();
@@ -586,6 +624,7 @@ export class Node extends EventTarget {
     child._worldValid = false;
     this._markChanged();
     child._markChanged();
+    child._noteTransform();
     const nowActive = child._active && this._activeInHierarchy;
     if (wasActive && !nowActive) Node._deactivateTree(child);
     else if (!wasActive && nowActive) Node._activateTree(child);
@@ -598,6 +637,7 @@ export class Node extends EventTarget {
     this._unlinkChild(child);
     child._parent = null;
     child._worldValid = false;
+    child._noteTransform();
     if (wasActive) Node._deactivateTree(child);
   }
 
@@ -773,6 +813,7 @@ export class Node extends EventTarget {
     comp.node = this;
     this._components.push(comp);
     this._markChanged();
+    Node._watcher?.componentsChanged(this);
     if (this._activeInHierarchy) {
       Component._load(comp);
       if (this._activeInHierarchy && !comp._destroyed) Component._enable(comp);
@@ -785,6 +826,7 @@ export class Node extends EventTarget {
     comp.node = this;
     this._components.push(comp);
     this._markChanged();
+    Node._watcher?.componentsChanged(this);
   }
 
   getComponent<T extends Component>(type: ComponentClass<T>): T | null;
@@ -849,8 +891,11 @@ export class Node extends EventTarget {
   /** @internal */
   _removeComponentEntry(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
-    this._markChanged();
+    if (i >= 0) {
+      this._components.splice(i, 1);
+      this._markChanged();
+      Node._watcher?.componentsChanged(this);
+    }
   }
 
   // ---- events ----------------------------------------------------------------------------------
@@ -908,6 +953,7 @@ export class Node extends EventTarget {
     this._localDirty = true;
     this._worldValid = false;
     this._markChanged();
+    this._noteTransform();
   }
 
   override toString(): string {

@@ -10,7 +10,8 @@
  * - `repeat` counts extra firings (0 = once; Infinity = forever); the first firing comes after
  *   `delay` when it is set, else after `interval`.
  * - Scheduling the same callback again for the same component while it is still scheduled keeps the
- *   running timer and only changes its interval (the family's behaviour; unschedule to restart).
+ *   running timer and only changes its interval, so a component that schedules in every onEnable
+ *   does not push its timer back; unschedule first to restart it.
  * - The callback runs with `this` = the target and receives the time since its last firing.
  * - Timers run in creation order. Component schedules keep running while the component is disabled
  *   or its node inactive; they end when the component is destroyed.

@@ -21,6 +21,8 @@ export const runtime = {
   /** Destroyed nodes still in their parent's children, removed at the end of the frame. */
   deferredDestroy: [] as Node[],
   systems: new Map<SystemSlot, FrameSystem>(),
+  /** Virtual time the director has stepped, in seconds; kept here so clocks can read it without importing the director. */
+  totalSeconds: 0,
   /** Errors thrown by lifecycle callbacks, timers and systems; the director reports them. */
   reportError: (error: unknown): void => {
     throw error;

@@ -21,3 +21,6 @@ import './world/start/gotoHomePage';
 import './world/start/homePage';
 import './world/map/mainWorld';
 import './world/map/mainWorld2';
+import './stuff/girl/girl';
+import './stuff/pack/mhc';
+import './stuff/pack/tray';

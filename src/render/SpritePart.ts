@@ -1,6 +1,6 @@
 /**
- * Draws a Sprite component: the frame's rect stretched over the node's box ("trimmed", the
- * family's default); in 'raw' size mode the box stands for the untrimmed picture and the rect is
+ * Draws a Sprite component: the frame's rect stretched over the node's box ("trimmed": the box a
+ * scene file gives a sprite is the size it is shown at); in 'raw' size mode the box stands for the untrimmed picture and the rect is
  * drawn at its offset inside it. Filled sprites draw the visible part as a mesh; sliced and tiled sprites are
  * drawn simple (frames carry no slice insets). Grey sprites get a desaturating filter.
  */

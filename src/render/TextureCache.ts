@@ -3,7 +3,7 @@
  * image, an RGBA buffer, or a drawn placeholder box), re-uploaded when the texture's `version`
  * moves; one pixi sub-texture per sprite frame, rebuilt when its rect or rotation changes.
  *
- * Frames are drawn "trimmed": the frame's rect fills the node's box, as the family does by default.
+ * Frames are drawn "trimmed": the frame's rect fills the node's box, the size the scene file gave it.
  * A rotated frame is stored turned clockwise in its texture: the stored region is rect.height wide.
  *
  * GPU copies are dropped when no longer drawn: every lookup stamps the entry with the current use

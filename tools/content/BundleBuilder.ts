@@ -38,10 +38,11 @@ export class BundleBuilder {
   constructor(readonly name: string) {}
 
   /**
-   * A placeholder picture of this bundle; the same path asked twice must keep one size. `caption`
-   * is written on the box instead of the path's last segment.
+   * A placeholder picture of this bundle; the same path asked twice must keep one size. `colour`
+   * ("#rrggbb") where the look matters (a night sky is dark); `caption` is written on the box
+   * instead of the path's last segment.
    */
-  sprite(path: string, width: number, height: number, caption?: string): AssetRef {
+  sprite(path: string, width: number, height: number, colour?: string, caption?: string): AssetRef {
     const w = Math.round(width);
     const h = Math.round(height);
     const had = this.sprites[path];
@@ -50,9 +51,8 @@ export class BundleBuilder {
     }
     if (!had) {
       this.assertFree(path, 'sprite');
-      this.sprites[path] = caption
-        ? [w, h, placeholderColour(path), caption]
-        : [w, h, placeholderColour(path)];
+      const c = colour ?? placeholderColour(path);
+      this.sprites[path] = caption ? [w, h, c, caption] : [w, h, c];
     }
     return assetRef(path, 'sprite-frame', this.name);
   }

@@ -1,7 +1,9 @@
 /** The whole pack as the authoring sources describe it. */
 import { Pack } from './Pack';
+import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
+import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { project } from './sources/project';
 import {
@@ -23,6 +25,9 @@ export function buildPack(): Pack {
   addSoundEffects(pack);
   addBuildingIcons(pack);
   addClothes(pack);
+  addGirl(pack);
+  addPack(pack);
+  // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);
   return pack;
 }

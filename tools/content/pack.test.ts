@@ -332,14 +332,27 @@ describe('clothes sub-slot table', () => {
     expect([...new Set(mine.map((id) => table[id].length))].sort()).toEqual(lengths);
   });
 
-  test('eleven back-hair images lack sub-image 1, and garments have 1 to 7 entries', () => {
+  test('eleven back-hair images lack sub-image 1; garments have 1 to 6 entries, one dress 7', () => {
     expect(ids.filter((id) => id.startsWith('3') && id.length === 5 && table[id][1] === null)).toHaveLength(
       11,
     );
     for (const index of [8, 9, 10]) {
       const lengths = ids.filter((id) => id.slice(0, -4) === String(index)).map((id) => table[id].length);
       expect(Math.min(...lengths)).toBe(1);
-      expect(Math.max(...lengths)).toBe(7);
+      expect(lengths.filter((n) => n > 6)).toEqual(index === 8 ? [7] : []);
+    }
+  });
+
+  test('the default garments, the skirts and the bags have the shapes the girl relies on', () => {
+    expect(table['90005']).toEqual(['']);
+    expect(table['100016']).toEqual(['', '', null, '']);
+    const skirts = ids.filter((id) => id.startsWith('10') && id.length === 6 && table[id][5] === '');
+    const onlyLast = skirts.filter((id) => table[id].slice(0, 5).every((e) => e === null));
+    expect(onlyLast).toContain('100003');
+    expect(onlyLast).toHaveLength(36);
+    for (let s = 1; s <= 34; s++) {
+      const id = `21${String(s).padStart(4, '0')}`;
+      expect(table[id], id).toEqual(s <= 10 ? [null, ''] : ['']);
     }
   });
 

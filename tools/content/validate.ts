@@ -8,7 +8,8 @@
  * - in scenes, node names that act as data ids (things, and any name with "+") are unique, and
  *   things other than a place's ground carry "+";
  * - default worlds: keys, prefab paths, world names, owners, holder and collider indexes;
- * - shipped prefabs keep the child order frozen for them.
+ * - shipped prefabs keep the child order frozen for them;
+ * - on the world map, no decoration drawn over a building's touch area lets taps through to it.
  */
 import {
   ASSET_TYPES,
@@ -36,7 +37,9 @@ import type { PackReader } from './readers';
 import { checkRefs } from './refs';
 import { isRegistered, type Registry } from './registry';
 import { bundleOfPath } from './routing';
-import { sceneOfBundle } from './sources/tables';
+import { checkMapTouchAreas } from './mapTouches';
+import { MAP_BUNDLE } from './sources/mainWorld';
+import { BUILDINGS, sceneOfBundle } from './sources/tables';
 import { wavDuration } from './wav';
 
 export interface Issue {
@@ -277,6 +280,17 @@ export function validatePack(reader: PackReader, opts: ValidateOptions): Issue[]
     const slash = key.indexOf('/');
     const b = bundles.get(key.slice(0, slash));
     if (b?.trees.get(key.slice(slash + 1))?.kind !== 'prefab') report(key, 'a shipped prefab is gone');
+  }
+
+  // The world map's touch areas (packs without the map have none) -----------------------------
+  const mapBundle = bundles.get(MAP_BUNDLE);
+  const mapPath = mapBundle?.index.scenes?.mainWorld;
+  const mapTree = mapPath ? mapBundle?.trees.get(mapPath) : undefined;
+  if (mapTree) {
+    const areas = BUILDINGS.flatMap((b) => b.touches.map((t) => `Canvas/world-main/${b.scene}/${t}`));
+    checkMapTouchAreas(mapTree.root, 'Canvas/world-main', areas, (m) =>
+      report(`bundles/${MAP_BUNDLE}/${mapPath}`, m),
+    );
   }
 
   // Default worlds -----------------------------------------------------------------------------

@@ -3,6 +3,8 @@
  * each loaded bundle by name and never loads one twice: concurrent requests share the load, and a
  * failed load is forgotten so a later request tries again.
  *
+ *   const prefab = await (await assetManager.loadBundle('17-park')).load('prefabs/bench', 'prefab');
+ *
  * Every load completes exactly once, with a result or an `AssetError`. Tests inject failures and
  * latency per bundle, per asset path or per remote URL with `inject`.
  *
@@ -24,6 +26,7 @@ import { buildScene } from './SceneReader';
 import { director } from '../Director';
 import type { Scene } from '../Scene';
 import { services } from '../services';
+import { realDelay } from '../platform/realDelay';
 
 export interface InjectionRule {
   /** Bundle name; alone it targets the bundle's index load, with `path` that bundle's assets. */
@@ -63,10 +66,6 @@ function isUrlLike(nameOrUrl: string): boolean {
   return nameOrUrl.includes('/');
 }
 
-function defaultDelay(seconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, Math.max(0, seconds) * 1000));
-}
-
 export class AssetManager {
   /** Where bundles named without a URL are read. */
   source: BundleSource | null = null;
@@ -75,7 +74,7 @@ export class AssetManager {
   /** Image decoder for remote bundles when no browser is there to decode. */
   decodeImage: ImageDecoder | undefined = undefined;
   /** How injected latency waits; the headless harness routes it through virtual time. */
-  delay: (seconds: number) => Promise<void> = defaultDelay;
+  delay: (seconds: number) => Promise<void> = realDelay;
   /** Gets every loaded bundle's scenes, so `director.loadScene(name)` finds them. */
   sceneHost: SceneHost | null = director;
 

@@ -1,9 +1,10 @@
 /**
  * Virtual time for the headless audio engine: the director's total stepped time in seconds.
- * Read lazily (never while modules load), so the services and the director may import each other.
+ * It reads the engine's shared runtime rather than the director, so the services (which the
+ * director imports) can take it as their default audio clock without closing an import circle.
  */
-import { director } from '../Director';
+import { runtime } from '../runtime';
 
 export function directorSeconds(): number {
-  return director.getTotalTime() / 1000;
+  return runtime.totalSeconds;
 }

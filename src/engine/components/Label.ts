@@ -5,7 +5,8 @@
  * - 'resize-height': lines wrap at the node's width and the node takes their height;
  * - 'clamp': the node keeps its size; text beyond it is cut when drawn;
  * - 'shrink': the node keeps its size and the font shrinks (`actualFontSize`) until the text fits.
- * Assigning a number or null to `string` shows its text ("" for null), as the family does.
+ * Assigning a number or null to `string` shows its text ("" for null): counters and prices are
+ * assigned as numbers, and a missing text blanks the label instead of showing "null".
  * Measuring starts when the component loads (settings read from a file arrive in any order).
  */
 import { Component, registerComponent } from '../Component';
@@ -67,28 +68,28 @@ export class Label extends Component {
   }
   set fontFamily(v: string) {
     this._fontFamily = v;
-    this._changed();
+    this._showChanged();
   }
   get isBold(): boolean {
     return this._isBold;
   }
   set isBold(v: boolean) {
     this._isBold = v;
-    this._changed();
+    this._showChanged();
   }
   get isItalic(): boolean {
     return this._isItalic;
   }
   set isItalic(v: boolean) {
     this._isItalic = v;
-    this._changed();
+    this._showChanged();
   }
   get enableOutline(): boolean {
     return this._enableOutline;
   }
   set enableOutline(v: boolean) {
     this._enableOutline = v;
-    this._changed();
+    this._showChanged();
   }
 
   get string(): string {
@@ -144,14 +145,14 @@ export class Label extends Component {
   }
   set horizontalAlign(v: HorizontalAlign) {
     this._horizontalAlign = v;
-    this._changed();
+    this._showChanged();
   }
   get verticalAlign(): VerticalAlign {
     return this._verticalAlign;
   }
   set verticalAlign(v: VerticalAlign) {
     this._verticalAlign = v;
-    this._changed();
+    this._showChanged();
   }
 
   /** The text colour is the node's tint. */
@@ -171,7 +172,10 @@ export class Label extends Component {
     this.node.off(NodeEvent.SIZE_CHANGED, this._onSizeChanged, this);
   }
 
-  /** Measures again now (the family's updateRenderData(true)). */
+  /**
+   * Measures again now. Every setter already measures; game code calls this before reading the size
+   * to say that it relies on it, and it costs one measure.
+   */
   updateRenderData(_force = true): void {
     this._refresh();
   }
@@ -202,7 +206,7 @@ export class Label extends Component {
     }
     this.actualFontSize = size;
     this.metrics = m;
-    this._changed();
+    this._showChanged();
     this._applying = true;
     try {
       if (this._overflow === 'none') node.setContentSize(m.width, m.height);

@@ -89,7 +89,7 @@ export class Layout extends Component {
     this._dirty = true;
   }
 
-  /** The family's padding setter: all four at once. */
+  /** Sets all four paddings at once (the usual case: an even margin round the children). */
   set padding(v: number) {
     this.paddingLeft = this.paddingRight = this.paddingTop = this.paddingBottom = v;
     this._dirty = true;

@@ -1,5 +1,6 @@
 /**
- * Scrolls a content node inside a view (the content's parent, as the family has it).
+ * Scrolls a content node inside a view. The view is the content's parent: a scene file names only
+ * the content, and the view's box is what clips it.
  *
  * Offsets are measured from the top-left alignment: x ≥ 0 is how far the content has moved left,
  * y ≥ 0 how far it has moved up (scrolled down the list); both are clamped to 0..getMaxScrollOffset().

@@ -51,14 +51,14 @@ export class Sprite extends Component {
   }
   set type(v: SpriteType) {
     this._type = v;
-    this._changed();
+    this._showChanged();
   }
   get fillType(): FillType {
     return this._fillType;
   }
   set fillType(v: FillType) {
     this._fillType = v;
-    this._changed();
+    this._showChanged();
   }
   /** Centre of a radial fill in 0..1 of the box (assign a new point to move it). */
   get fillCenter(): { x: number; y: number } {
@@ -66,7 +66,7 @@ export class Sprite extends Component {
   }
   set fillCenter(v: { x: number; y: number }) {
     this._fillCenter = { x: v.x, y: v.y };
-    this._changed();
+    this._showChanged();
   }
   /** Draw the picture in grey (state for the renderer). */
   get grayscale(): boolean {
@@ -74,7 +74,7 @@ export class Sprite extends Component {
   }
   set grayscale(v: boolean) {
     this._grayscale = v;
-    this._changed();
+    this._showChanged();
   }
 
   get spriteFrame(): SpriteFrame | null {
@@ -82,7 +82,7 @@ export class Sprite extends Component {
   }
   set spriteFrame(frame: SpriteFrame | null) {
     this._spriteFrame = frame ?? null;
-    this._changed();
+    this._showChanged();
     this._applySize();
   }
 
@@ -91,7 +91,7 @@ export class Sprite extends Component {
   }
   set sizeMode(mode: SizeMode) {
     this._sizeMode = mode;
-    this._changed();
+    this._showChanged();
     this._applySize();
   }
 
@@ -100,14 +100,14 @@ export class Sprite extends Component {
   }
   set fillStart(v: number) {
     this._fillStart = clamp(v, 0, 1);
-    this._changed();
+    this._showChanged();
   }
   get fillRange(): number {
     return this._fillRange;
   }
   set fillRange(v: number) {
     this._fillRange = clamp(v, -1, 1);
-    this._changed();
+    this._showChanged();
   }
 
   onLoad(): void {

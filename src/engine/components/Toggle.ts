@@ -11,7 +11,7 @@ import { registerComponent } from '../Component';
 import { Button } from './Button';
 import { EventHandler, type EventHandlerLike } from './EventHandler';
 import type { Sprite } from './Sprite';
-import { ToggleContainer } from './ToggleContainer';
+import type { ToggleContainer } from './ToggleContainer';
 
 export class Toggle extends Button {
   static override serializable: readonly string[] = [
@@ -44,7 +44,8 @@ export class Toggle extends Button {
 
   /** The container on the parent node, when there is an enabled one. */
   get toggleContainer(): ToggleContainer | null {
-    const c = this.node?.parent?.getComponent(ToggleContainer) ?? null;
+    // By its registered name: the container imports this class, so a value import back would close a circle.
+    const c = (this.node?.parent?.getComponent('ToggleContainer') ?? null) as ToggleContainer | null;
     return c && c.enabled ? c : null;
   }
 
@@ -59,7 +60,8 @@ export class Toggle extends Button {
     this._showMark();
   }
 
-  // As in the family: click handlers see the state before the flip, "click" listeners the state after.
+  // Click handlers see the state before the flip (they decide from what was shown when tapped),
+  // "click" listeners the state after (they report the new one).
   protected override _afterClickHandlers(): void {
     if (!this.node?.isValid) return;
     const group = this.toggleContainer;

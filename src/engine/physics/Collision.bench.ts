@@ -1,60 +1,104 @@
 /**
- * The collision pass with 1,000 colliders of which 10 move each pass, against a naive pass that
- * tests every pair, in the same run over the same scene. Prints both means and their ratio.
+ * The collision pass against a plain pass over every pair, on colliders nested as a place nests
+ * them (scene/Canvas/world/floor/thing/collider), 10 things moving each frame.
+ *
+ * The two sides run interleaved in one loop over the same world (after each move, one pass of
+ * each, the order alternating), so drift between runs hits both alike; the ratio of the means is
+ * printed. One collider in ten carries a relay with enter, stay and exit handlers (as dragged
+ * things and drop targets do); the pass reports to them, the plain pass only counts overlaps.
  */
 import { afterAll, bench, describe } from 'vitest';
 import { BoxCollider } from './BoxCollider';
 import { collisionManager } from './CollisionManager';
 import { CollisionMatrix } from './CollisionMatrix';
 import { parallelogramsOverlap } from './sat';
+import { Component } from '../Component';
 import { director } from '../Director';
 import type { Mat } from '../math/Mat';
 import { Node } from '../Node';
 import { SeededRandom } from '../platform/Random';
 import { Scene } from '../Scene';
 
-const COUNT = 1000;
 const MOVING = 10;
 
-const random = new SeededRandom(7);
-director.reset();
-const scene = new Scene('bench');
-director.runSceneImmediate(scene);
-collisionManager.clear();
-collisionManager.matrix = CollisionMatrix.all();
-collisionManager.enabled = true;
-
-const colliders: BoxCollider[] = [];
-for (let i = 0; i < COUNT; i++) {
-  const n = new Node(`c${i}`);
-  n.setPosition(random.next() * 6000, random.next() * 4000);
-  n.angle = random.next() < 0.2 ? random.next() * 360 : 0;
-  const c = n.addComponent(BoxCollider);
-  c.size.width = 30 + random.next() * 50;
-  c.size.height = 30 + random.next() * 50;
-  scene.addChild(n);
-  colliders.push(c);
-}
-const movers = colliders.slice(0, MOVING).map((c) => c.node);
-
-let t = 0;
-function moveSome(): void {
-  t++;
-  for (let i = 0; i < movers.length; i++) {
-    const n = movers[i];
-    n.setPosition(n.x + Math.cos(t * 0.1 + i) * 8, n.y + Math.sin(t * 0.1 + i) * 8);
+let reports = 0;
+class Relay extends Component {
+  onCollisionEnter(): void {
+    reports++;
+  }
+  onCollisionStay(): void {
+    reports++;
+  }
+  onCollisionExit(): void {
+    reports++;
   }
 }
 
-/** Every pair, world boxes recomputed for all, the same exact test. */
-const corners = colliders.map(() => new Float64Array(8));
-const bounds = new Float64Array(COUNT * 4);
-const xs = new Float64Array(4);
-const ys = new Float64Array(4);
-let naiveHits = 0;
-function naivePass(): void {
-  for (let i = 0; i < COUNT; i++) {
-    const c = colliders[i];
+interface World {
+  count: number;
+  colliders: BoxCollider[];
+  movers: Node[];
+  t: number;
+  /** The plain pass's buffers, made once. */
+  corners: Float64Array[];
+  bounds: Float64Array;
+}
+
+/** Same density at every count: 1,000 things on 6000 x 4000. */
+function buildWorld(count: number): World {
+  const random = new SeededRandom(7);
+  director.reset();
+  collisionManager.clear();
+  collisionManager.matrix = CollisionMatrix.all();
+  collisionManager.enabled = true;
+  const scene = new Scene('bench');
+  director.runSceneImmediate(scene);
+  const canvas = new Node('Canvas');
+  scene.addChild(canvas);
+  const world = new Node('world');
+  canvas.addChild(world);
+  const floor = new Node('floor');
+  floor.setPosition(-200, 40);
+  world.addChild(floor);
+  const scale = Math.sqrt(count / 1000);
+  const colliders: BoxCollider[] = [];
+  const things: Node[] = [];
+  for (let i = 0; i < count; i++) {
+    const thing = new Node(`thing${i}`);
+    thing.setPosition(random.next() * 6000 * scale, random.next() * 4000 * scale);
+    if (random.next() < 0.2) thing.angle = random.next() * 360;
+    const n = new Node('collider');
+    n.setPosition(0, 20);
+    const c = n.addComponent(BoxCollider);
+    c.size = { width: 30 + random.next() * 50, height: 30 + random.next() * 50 };
+    if (i % 10 === 0) n.addComponent(Relay);
+    thing.addChild(n);
+    floor.addChild(thing);
+    colliders.push(c);
+    things.push(thing);
+  }
+  // Spread over the world, not the first ones built.
+  const movers = Array.from({ length: MOVING }, (_, i) => things[Math.floor((i * count) / MOVING)]!);
+  const corners = colliders.map(() => new Float64Array(8));
+  const w: World = { count, colliders, movers, t: 0, corners, bounds: new Float64Array(count * 4) };
+  collisionManager.update(1 / 60);
+  return w;
+}
+
+function moveSome(w: World): void {
+  w.t++;
+  for (let i = 0; i < w.movers.length; i++) {
+    const n = w.movers[i];
+    n.setPosition(n.x + Math.cos(w.t * 0.1 + i) * 8, n.y + Math.sin(w.t * 0.1 + i) * 8);
+  }
+}
+
+/** Every pair, every world box recomputed through the tree, the same exact test. */
+function naivePass(w: World): number {
+  const n = w.count;
+  const { corners, bounds } = w;
+  for (let i = 0; i < n; i++) {
+    const c = w.colliders[i];
     const m = c.node.worldMatrix as Mat;
     const hw = c.size.width / 2;
     const hh = c.size.height / 2;
@@ -62,28 +106,22 @@ function naivePass(): void {
     const x1 = c.offset.x + hw;
     const y0 = c.offset.y - hh;
     const y1 = c.offset.y + hh;
-    xs[0] = x0;
-    xs[1] = x1;
-    xs[2] = x1;
-    xs[3] = x0;
-    ys[0] = y0;
-    ys[1] = y0;
-    ys[2] = y1;
-    ys[3] = y1;
     const p = corners[i];
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
     let maxY = -Infinity;
     for (let k = 0; k < 4; k++) {
-      const x = m.a * xs[k] + m.c * ys[k] + m.tx;
-      const y = m.b * xs[k] + m.d * ys[k] + m.ty;
+      const lx = k === 1 || k === 2 ? x1 : x0;
+      const ly = k >= 2 ? y1 : y0;
+      const x = m.a * lx + m.c * ly + m.tx;
+      const y = m.b * lx + m.d * ly + m.ty;
       p[k * 2] = x;
       p[k * 2 + 1] = y;
-      minX = Math.min(minX, x);
-      maxX = Math.max(maxX, x);
-      minY = Math.min(minY, y);
-      maxY = Math.max(maxY, y);
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
     }
     bounds[i * 4] = minX;
     bounds[i * 4 + 1] = minY;
@@ -91,8 +129,8 @@ function naivePass(): void {
     bounds[i * 4 + 3] = maxY;
   }
   let hits = 0;
-  for (let i = 0; i < COUNT; i++) {
-    for (let j = i + 1; j < COUNT; j++) {
+  for (let i = 0; i < n; i++) {
+    for (let j = i + 1; j < n; j++) {
       if (
         bounds[i * 4 + 2] <= bounds[j * 4] ||
         bounds[j * 4 + 2] <= bounds[i * 4] ||
@@ -104,41 +142,81 @@ function naivePass(): void {
       if (parallelogramsOverlap(corners[i], corners[j])) hits++;
     }
   }
-  naiveHits = hits;
+  return hits;
 }
 
-const timing = { hash: { ms: 0, n: 0 }, naive: { ms: 0, n: 0 } };
-function timed(which: keyof typeof timing, fn: () => void): () => void {
-  return () => {
-    const start = performance.now();
-    fn();
-    timing[which].ms += performance.now() - start;
-    timing[which].n++;
-  };
+interface Tally {
+  ms: number;
+  max: number;
+  n: number;
 }
+const tally = (): Tally => ({ ms: 0, max: 0, n: 0 });
+/** Frames of each world left out of the figures, on both sides: the compiler's warm-up. */
+const WARM_UP = 50;
+function time(w: World, t: Tally, fn: () => void): void {
+  const start = performance.now();
+  fn();
+  const ms = performance.now() - start;
+  if (w.t <= WARM_UP) return;
+  t.ms += ms;
+  t.n++;
+  if (ms > t.max) t.max = ms;
+}
+const mean = (t: Tally) => t.ms / Math.max(1, t.n);
 
-describe('collision pass, 1,000 colliders, 10 moving', () => {
+const at1k = { pass: tally(), naive: tally(), hits: 0, contacts: 0, reports: 0 };
+const at10k = { pass: tally(), naive: tally(), contacts: 0 };
+let w1k: World | null = null;
+let w10k: World | null = null;
+let round = 0;
+
+describe('collision pass, colliders at a place depth, 10 moving', () => {
   bench(
-    'spatial hash, moved colliders only',
-    timed('hash', () => {
-      moveSome();
-      collisionManager.update(1 / 60);
-    }),
+    '1,000 colliders: the pass and the all-pairs pass, interleaved',
+    () => {
+      const w = (w1k ??= buildWorld(1000));
+      moveSome(w);
+      const before = reports;
+      const pass = () => collisionManager.update(1 / 60);
+      const naive = () => (at1k.hits = naivePass(w));
+      if (round++ % 2 === 0) {
+        time(w, at1k.pass, pass);
+        time(w, at1k.naive, naive);
+      } else {
+        time(w, at1k.naive, naive);
+        time(w, at1k.pass, pass);
+      }
+      at1k.reports = reports - before;
+      at1k.contacts = collisionManager.contactCount;
+    },
+    { time: 1500, setup: () => void (w1k = null) },
   );
   bench(
-    'naive all pairs',
-    timed('naive', () => {
-      moveSome();
-      naivePass();
-    }),
+    '10,000 colliders: the pass (all-pairs pass every 20th frame)',
+    () => {
+      const w = (w10k ??= buildWorld(10000));
+      moveSome(w);
+      time(w, at10k.pass, () => collisionManager.update(1 / 60));
+      if (w.t % 20 === 0) time(w, at10k.naive, () => naivePass(w));
+      at10k.contacts = collisionManager.contactCount;
+    },
+    { time: 1500, setup: () => void (w10k = null) },
   );
 });
 
 afterAll(() => {
-  const hash = timing.hash.ms / Math.max(1, timing.hash.n);
-  const naive = timing.naive.ms / Math.max(1, timing.naive.n);
+  const p = mean(at1k.pass);
+  const q = mean(at1k.naive);
   console.log(
-    `collision pass: spatial hash ${hash.toFixed(4)} ms, naive ${naive.toFixed(4)} ms, ratio ${(naive / hash).toFixed(1)}x ` +
-      `(contacts: ${collisionManager.contactCount}, naive overlaps: ${naiveHits})`,
+    `collision pass, 1,000 colliders at place depth, 10 moving: pass ${p.toFixed(4)} ms, all pairs ${q.toFixed(4)} ms, ` +
+      `ratio ${(q / p).toFixed(1)}x (goal >= 50x) over ${at1k.pass.n} interleaved frames after ${WARM_UP} of warm-up; ` +
+      `contacts ${at1k.contacts} (all-pairs overlaps ${at1k.hits}), handler reports last frame ${at1k.reports}`,
+  );
+  const p10 = mean(at10k.pass);
+  const q10 = mean(at10k.naive);
+  console.log(
+    `collision pass, 10,000 colliders, 10 moving: ${p10.toFixed(4)} ms a pass (slowest ${at10k.pass.max.toFixed(3)} ms; ` +
+      `goal < 0.5 ms) over ${at10k.pass.n} frames; all pairs ${q10.toFixed(2)} ms (${at10k.naive.n} frames), ` +
+      `ratio ${(q10 / p10).toFixed(0)}x; contacts ${at10k.contacts}`,
   );
 });

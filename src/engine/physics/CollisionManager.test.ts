@@ -6,6 +6,8 @@ import { Component, registerComponent } from '../Component';
 import { director } from '../Director';
 import { InputDriver } from '../input/InputDriver';
 import type { EventTouch } from '../input/EventTouch';
+import { instantiate } from '../instantiate';
+import { Size } from '../math/Size';
 import { Node } from '../Node';
 import { Scene } from '../Scene';
 import { resetServices } from '../services';
@@ -230,5 +232,69 @@ describe('touch end', () => {
     expect(seenAtEnd).toEqual(['target']);
     expect(log).toEqual(['enter target<-item', 'enter item<-target', 'touchend']);
     expect(target.isValid).toBe(true);
+  });
+});
+
+describe('what the pass re-tests', () => {
+  it('stays follow the order contacts began, including a node that gains a stay handler later', () => {
+    class LateStay extends Component {
+      onCollisionStay(other: BoxCollider, self: BoxCollider): void {
+        log.push(`late ${self.node.name}<-${other.node.name}`);
+      }
+    }
+    const plain = (name: string, x: number): Node => {
+      const n = new Node(name);
+      n.setPosition(x, 0);
+      n.addComponent(BoxCollider);
+      scene.addChild(n);
+      return n;
+    };
+    const hub = plain('hub', 0);
+    hub.addComponent(Recorder);
+    const c = plain('c', 1000);
+    const b = plain('b', 1000);
+    director.step();
+    b.x = 50; // b's contact with hub begins first, then c's
+    director.step();
+    c.x = -50;
+    director.step();
+    log = [];
+    director.step();
+    expect(log).toEqual(['stay hub<-b', 'stay hub<-c']);
+    c.addComponent(LateStay);
+    log = [];
+    director.step();
+    expect(log).toEqual(['stay hub<-b', 'stay hub<-c', 'late c<-hub']);
+    // A node with no stay handler is not told, and loses the stay when the handler goes.
+    hub.getComponent(Recorder)!.destroy();
+    log = [];
+    director.step();
+    expect(log).toEqual(['late c<-hub']);
+  });
+
+  it('size and offset written in place or assigned, and copies made by instantiate, are all seen', () => {
+    const a = box('a', 0, 0, 100, 100);
+    const b = box('b', 300, 0, 100, 100);
+    director.step();
+    expect(log).toEqual([]);
+    b.getComponent(BoxCollider)!.size.width = 520; // reaches to x = 40
+    director.step();
+    expect(log).toEqual(['enter a<-b', 'enter b<-a']);
+    log = [];
+    b.getComponent(BoxCollider)!.size = new Size(100, 100);
+    director.step();
+    expect(log).toEqual(['exit a<-b', 'exit b<-a']);
+    log = [];
+    const copy = instantiate(a);
+    copy.name = 'copy';
+    copy.x = 1000;
+    scene.addChild(copy);
+    const cc = copy.getComponent(BoxCollider)!;
+    expect([cc.size.width, cc.size.height, cc.size instanceof Size]).toEqual([100, 100, true]);
+    expect(cc.size).not.toBe(a.getComponent(BoxCollider)!.size);
+    director.step();
+    cc.offset.x = -720; // the copy's box now sits on b
+    director.step();
+    expect(log.filter((l) => !l.startsWith('stay'))).toEqual(['enter b<-copy', 'enter copy<-b']);
   });
 });

@@ -6,12 +6,14 @@
  *   the node's world matrix (rotation, scale, mirror, skew): a parallelogram, tested exactly (SAT).
  * - Broad phase: a spatial hash of world bounds. A collider is re-hashed and re-tested only when
  *   its world matrix, size, offset or group changed; a pair in which neither changed keeps its
- *   contact as it was. So a pass costs a cheap scan plus work for the colliders that moved.
+ *   contact as it was. Nodes tell the pass what changed (see NodeWatcher), so a pass costs what
+ *   moved, not what exists: a moved node's subtree is walked for colliders, nothing else is read.
  * - Boxes that only touch along an edge do not overlap. A box of zero area meets nothing. Two
  *   colliders of the same node never meet (a node does not collide with itself).
  * - Reports, to every live component of each node that defines the method, with (other, self):
  *   `onCollisionEnter` on the first pass of an overlap, `onCollisionStay` on every later pass,
- *   `onCollisionExit` when it ends. A collider that is disabled, deactivated, detached or
+ *   `onCollisionExit` when it ends. Only contacts with a stay handler on a side are visited for
+ *   stay. Within a pass, stays come in the order the contacts began, then the new contacts' enters. A collider that is disabled, deactivated, detached or
  *   destroyed ends its contacts at once (exit on both sides, if enter was reported).
  * - Groups come from `node.group`; `matrix` says which groups meet (every pair until a project
  *   matrix is set).
@@ -25,7 +27,7 @@ import type { FrameSystem } from '../FrameSystem';
 import type { Mat } from '../math/Mat';
 import { Rect } from '../math/Rect';
 import { Vec2 } from '../math/Vec2';
-import type { Node } from '../Node';
+import { Node, type NodeWatcher } from '../Node';
 import { runtime } from '../runtime';
 import type { BoxCollider } from './BoxCollider';
 import { CollisionMatrix } from './CollisionMatrix';
@@ -33,6 +35,9 @@ import { parallelogramsOverlap as overlaps } from './sat';
 
 type Method = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
 type CollisionHandler = (other: BoxCollider, self: BoxCollider) => void;
+type StayHandler = Partial<Record<'onCollisionStay', unknown>>;
+
+const byId = (p: { id: number }, q: { id: number }): number => p.id - q.id;
 
 /** Above this many hash cells a box goes to the list every other box is checked against. */
 const MAX_CELLS = 64;
@@ -61,17 +66,26 @@ interface ColliderState {
   empty: boolean;
   cells: number[];
   large: boolean;
-  /** Geometry changed since the last pass tested it. */
+  /** Cell range it is hashed under (empty: cx1 < cx0). */
+  cx0: number;
+  cx1: number;
+  cy0: number;
+  cy1: number;
+  /** Geometry changed since the last pass tested it (and so it is in `dirtyList`). */
   dirty: boolean;
+  /** Waiting in `pending` for its inputs to be compared. */
+  noted: boolean;
+  /** Taking part (false once removed). */
+  live: boolean;
+  /** A component of the node defines onCollisionStay. */
+  stay: boolean;
   /** Pass number it was tested in, and its position in that pass's list. */
   testedPass: number;
   testedIndex: number;
   visit: number;
   contacts: Map<ColliderState, Contact>;
-  /** The node's component count and last component when `handlers` was worked out. */
-  compsCount: number;
-  compsLast: Component | undefined;
-  handlers: Component[];
+  /** The node's components that define a handler; null when the node's list changed since. */
+  handlers: Component[] | null;
 }
 
 interface Contact {
@@ -83,16 +97,18 @@ interface Contact {
   entered: boolean;
   alive: boolean;
   seenPass: number;
+  /** Creation order (the order stays are reported in). */
+  seq: number;
 }
 
 function cellKey(cx: number, cy: number): number {
-  // 2^21 cells each way around the origin is far beyond any scene.
-  return (cx + 1048576) * 2097152 + (cy + 1048576);
+  // A small integer (fast map key). Cells 2^15 apart share a key: they only share a candidate
+  // list, the exact test still tells them apart, and that is 8 million pixels at the default size.
+  return ((cx & 0x7fff) << 15) | (cy & 0x7fff);
 }
 
-export class CollisionManager implements FrameSystem {
-  /** Switched on once at start-up; off, passes do nothing. */
-  enabled = false;
+export class CollisionManager implements FrameSystem, NodeWatcher {
+  private _enabled = false;
   private _matrix: CollisionMatrix = CollisionMatrix.all();
   /** Spatial hash cell size in world pixels. */
   readonly cellSize: number;
@@ -102,14 +118,43 @@ export class CollisionManager implements FrameSystem {
   private readonly grid = new Map<number, ColliderState[]>();
   private readonly large = new Set<ColliderState>();
   private readonly contacts = new Set<Contact>();
+  /** Entered contacts with a stay handler on a side, in creation order. */
+  private stayContacts = new Set<Contact>();
+  /** A contact became stay-worthy after it began: `stayContacts` must be rebuilt in order. */
+  private stayOrderStale = false;
+  private readonly byNode = new Map<Node, ColliderState[]>();
+  /** Nodes whose world matrix may have changed since the last sync (their subtrees are walked). */
+  private readonly movedNodes: Node[] = [];
+  /** Colliders whose inputs may have changed since the last sync. */
+  private readonly pending: ColliderState[] = [];
+  /** Colliders whose geometry changed and that the next pass tests. */
+  private readonly dirtyList: ColliderState[] = [];
+  /** Whether nodes report changes to this manager; without it every collider is compared each sync. */
+  private watching = false;
+  private syncAll = true;
   private nextId = 1;
+  private nextSeq = 1;
   private pass = 0;
   private visitStamp = 0;
-  /** Colliders tested in the current pass (reused between passes). */
-  private readonly tested: ColliderState[] = [];
+  /** Contacts made in the current pass, in creation order. */
+  private readonly fresh: Contact[] = [];
+  /** Scratch lists of a pass. */
+  private readonly candidates: ColliderState[] = [];
+  private readonly met: ColliderState[] = [];
+  private readonly ended: Contact[] = [];
 
   constructor(cellSize = 256) {
     this.cellSize = cellSize;
+  }
+
+  /** Switched on once at start-up; off, passes do nothing. */
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(v: boolean) {
+    if (v === this._enabled) return;
+    this._enabled = v;
+    this.watch(v);
   }
 
   /** Which groups meet; setting it re-tests every collider on the next pass. */
@@ -118,7 +163,7 @@ export class CollisionManager implements FrameSystem {
   }
   set matrix(m: CollisionMatrix) {
     this._matrix = m;
-    for (const s of this.states) s.dirty = true;
+    for (const s of this.states) this.markDirty(s);
   }
 
   /** Colliders taking part now. */
@@ -155,17 +200,98 @@ export class CollisionManager implements FrameSystem {
       empty: true,
       cells: [],
       large: false,
-      dirty: true,
+      cx0: 0,
+      cx1: -1,
+      cy0: 0,
+      cy1: -1,
+      dirty: false,
+      noted: false,
+      live: true,
+      stay: false,
       testedPass: -1,
       testedIndex: -1,
       visit: 0,
       contacts: new Map(),
-      compsCount: -1,
-      compsLast: undefined,
-      handlers: [],
+      handlers: null,
     };
+    // Ids grow, so `states` stays in id order (the order colliders joined).
     this.states.push(s);
     this.byCollider.set(collider, s);
+    const node = collider.node;
+    const onNode = this.byNode.get(node);
+    if (onNode) onNode.push(s);
+    else this.byNode.set(node, [s]);
+    s.stay = this.handlersOf(s).some((c) => typeof (c as StayHandler).onCollisionStay === 'function');
+    this.note(s);
+  }
+
+  /** @internal BoxCollider: its size or offset changed. */
+  colliderChanged(collider: BoxCollider): void {
+    const s = this.byCollider.get(collider);
+    if (s) this.note(s);
+  }
+
+  // ---- what nodes tell (NodeWatcher) ----
+
+  /** @internal */
+  transformChanged(node: Node): void {
+    this.movedNodes.push(node);
+  }
+
+  /** @internal */
+  groupChanged(node: Node): void {
+    const list = this.byNode.get(node);
+    if (list) for (const s of list) this.note(s);
+  }
+
+  /** @internal */
+  componentsChanged(node: Node): void {
+    const list = this.byNode.get(node);
+    if (!list) return;
+    for (const s of list) {
+      s.handlers = null;
+      const stay = this.handlersOf(s).some((c) => typeof (c as StayHandler).onCollisionStay === 'function');
+      if (stay === s.stay) continue;
+      s.stay = stay;
+      for (const contact of s.contacts.values()) {
+        if (!contact.entered) continue;
+        const worthy = contact.a.stay || contact.b.stay;
+        if (!worthy) this.stayContacts.delete(contact);
+        else if (!this.stayContacts.has(contact)) this.stayOrderStale = true;
+      }
+    }
+  }
+
+  private watch(on: boolean): void {
+    if (on && !Node._watcher) {
+      Node._watcher = this;
+      this.watching = true;
+    } else if (!on && Node._watcher === this) {
+      Node._watcher = null;
+      this.watching = false;
+    } else {
+      return;
+    }
+    // What changed while nobody listened is unknown: compare everything once.
+    this.forgetMoves();
+    this.syncAll = true;
+  }
+
+  private forgetMoves(): void {
+    for (const n of this.movedNodes) n._transformNoted = false;
+    this.movedNodes.length = 0;
+  }
+
+  private note(s: ColliderState): void {
+    if (s.noted) return;
+    s.noted = true;
+    this.pending.push(s);
+  }
+
+  private markDirty(s: ColliderState): void {
+    if (s.dirty) return;
+    s.dirty = true;
+    this.dirtyList.push(s);
   }
 
   /** @internal BoxCollider.onDisable: ends the collider's contacts now. */
@@ -173,10 +299,32 @@ export class CollisionManager implements FrameSystem {
     const s = this.byCollider.get(collider);
     if (!s) return;
     this.byCollider.delete(collider);
-    const i = this.states.indexOf(s);
+    s.live = false;
+    const i = this.indexOfState(s);
     if (i >= 0) this.states.splice(i, 1);
+    const onNode = this.byNode.get(collider.node);
+    if (onNode) {
+      const k = onNode.indexOf(s);
+      if (k >= 0) onNode.splice(k, 1);
+      if (onNode.length === 0) this.byNode.delete(collider.node);
+    }
     this.unhash(s);
     for (const contact of [...s.contacts.values()]) this.endContact(contact, true);
+  }
+
+  /** Binary search: `states` is in id order. */
+  private indexOfState(s: ColliderState): number {
+    const list = this.states;
+    let lo = 0;
+    let hi = list.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const id = list[mid].id;
+      if (id === s.id) return mid;
+      if (id < s.id) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return -1;
   }
 
   /** Whether the collider takes part now. */
@@ -188,13 +336,14 @@ export class CollisionManager implements FrameSystem {
   getOverlapping(collider: BoxCollider): BoxCollider[] {
     const s = this.byCollider.get(collider);
     if (!s) return [];
-    this.syncGeometry();
+    this.syncPending();
     if (s.empty) return [];
-    const out: BoxCollider[] = [];
-    this.forCandidates(s, (o) => {
-      if (this.meets(s, o)) out.push(o.collider);
-    });
-    return out;
+    const found: ColliderState[] = [];
+    this.collectCandidates(s, found);
+    return found
+      .filter((o) => this.meets(s, o))
+      .sort(byId)
+      .map((o) => o.collider);
   }
 
   /** Colliders the last pass saw touching this one. */
@@ -214,7 +363,8 @@ export class CollisionManager implements FrameSystem {
       pts.set(s.pts);
       box = s;
     } else {
-      box = this.computeCorners(collider, collider.node.worldMatrix as Mat, pts);
+      box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+      computeCorners(collider, collider.node.worldMatrix, pts, box);
     }
     const points = [0, 2, 4, 6].map((i) => new Vec2(pts[i], pts[i + 1]));
     return { points, aabb: Rect.fromMinMax(box.minX, box.minY, box.maxX, box.maxY) };
@@ -232,7 +382,8 @@ export class CollisionManager implements FrameSystem {
 
   onNodeDeactivated(node: Node): void {
     // Components normally leave through onDisable; this catches a collider left behind.
-    for (const s of [...this.states]) if (s.collider.node === node) this.remove(s.collider);
+    const list = this.byNode.get(node);
+    if (list) for (const s of [...list]) this.remove(s.collider);
   }
 
   onNodeDestroyed(node: Node): void {
@@ -251,64 +402,133 @@ export class CollisionManager implements FrameSystem {
 
   /** Drop every collider and contact without reports (tests, full engine reset). */
   clear(): void {
+    for (const s of this.states) s.live = false;
     this.states.length = 0;
     this.byCollider.clear();
+    this.byNode.clear();
     this.grid.clear();
     this.large.clear();
     for (const c of this.contacts) c.alive = false;
     this.contacts.clear();
+    this.stayContacts.clear();
+    this.stayOrderStale = false;
+    this.forgetMoves();
+    this.pending.length = 0;
+    this.dirtyList.length = 0;
+    this.fresh.length = 0;
+    this.syncAll = true;
   }
 
   // ---- the pass ----
 
   private runPass(reportStay: boolean): void {
     const pass = ++this.pass;
-    const tested = this.tested;
-    tested.length = 0;
-    for (const s of this.states) {
-      this.syncOne(s);
-      if (!s.dirty) continue;
+    this.syncPending();
+    // Tested in the order the colliders joined, as a pass over every collider would meet them.
+    const tested = this.dirtyList;
+    if (tested.length > 1) tested.sort(byId);
+    let kept = 0;
+    for (const s of tested) {
       s.dirty = false;
+      if (!s.live) continue;
       s.testedPass = pass;
-      s.testedIndex = tested.length;
-      tested.push(s);
+      s.testedIndex = kept;
+      tested[kept++] = s;
     }
+    tested.length = kept;
+    const fresh = this.fresh;
+    fresh.length = 0;
+    const candidates = this.candidates;
+    const met = this.met;
     for (const s of tested) {
       if (s.empty) continue;
-      this.forCandidates(s, (o) => {
+      this.collectCandidates(s, candidates);
+      met.length = 0;
+      for (const o of candidates) {
         // A pair of two changed colliders is tested from the earlier one only.
-        if (o.testedPass === pass && o.testedIndex < s.testedIndex) return;
-        if (!this.meets(s, o)) return;
-        let contact = s.contacts.get(o);
-        if (!contact) {
-          // Sides in the order the colliders joined, so reports do not depend on which one moved.
-          const [first, second] = s.id < o.id ? [s, o] : [o, s];
-          contact = { a: first, b: second, fresh: true, entered: false, alive: true, seenPass: pass };
-          s.contacts.set(o, contact);
-          o.contacts.set(s, contact);
-          this.contacts.add(contact);
-        }
-        contact.seenPass = pass;
-      });
-    }
-    // Contacts of changed colliders that no longer hold.
-    const ended = new Set<Contact>();
-    for (const s of tested) {
-      for (const contact of s.contacts.values()) if (contact.seenPass !== pass) ended.add(contact);
-    }
-    for (const contact of ended) this.endContact(contact, true);
-
-    // The set is walked live: contacts a handler ends are skipped, and contacts made meanwhile
-    // (not fresh, not entered) wait for the next pass.
-    for (const contact of this.contacts) {
-      if (contact.fresh) {
-        contact.fresh = false;
-        contact.entered = true;
-        this.report(contact, 'onCollisionEnter');
-      } else if (reportStay && contact.entered) {
-        this.report(contact, 'onCollisionStay');
+        if (o.testedPass === pass && o.testedIndex < s.testedIndex) continue;
+        if (!this.meets(s, o)) continue;
+        const contact = s.contacts.get(o);
+        if (contact) contact.seenPass = pass;
+        else met.push(o);
+      }
+      // New contacts in the order the others joined, whatever the hash's order.
+      if (met.length > 1) met.sort(byId);
+      for (const o of met) {
+        // Sides in the order the colliders joined, so reports do not depend on which one moved.
+        const first = s.id < o.id ? s : o;
+        const contact: Contact = {
+          a: first,
+          b: first === s ? o : s,
+          fresh: true,
+          entered: false,
+          alive: true,
+          seenPass: pass,
+          seq: this.nextSeq++,
+        };
+        s.contacts.set(o, contact);
+        o.contacts.set(s, contact);
+        this.contacts.add(contact);
+        fresh.push(contact);
       }
     }
+    candidates.length = 0;
+    met.length = 0;
+    // Contacts of changed colliders that no longer hold.
+    const ended = this.ended;
+    for (const s of tested) {
+      for (const contact of s.contacts.values()) {
+        if (contact.seenPass !== pass && contact.seenPass !== -pass) {
+          contact.seenPass = -pass;
+          ended.push(contact);
+        }
+      }
+    }
+    tested.length = 0;
+    for (const contact of ended) this.endContact(contact, true);
+    ended.length = 0;
+
+    // Contacts a handler ends are skipped; contacts made meanwhile wait for the next pass.
+    if (reportStay) this.reportStays();
+    const enters = fresh.slice();
+    fresh.length = 0;
+    for (const contact of enters) {
+      if (!contact.alive || !contact.fresh) continue;
+      contact.fresh = false;
+      contact.entered = true;
+      if (contact.a.stay || contact.b.stay) this.stayContacts.add(contact);
+      this.report(contact, 'onCollisionEnter');
+    }
+  }
+
+  /** Stay to every entered contact with a stay handler on a side, in the order they began. */
+  private reportStays(): void {
+    if (this.stayOrderStale) this.rebuildStays();
+    // Walked live: contacts a handler ends leave the set and are skipped. When a handler gives a
+    // node its first stay handler, the set is rebuilt in order and the walk goes on after `done`.
+    let done = 0;
+    for (;;) {
+      const set = this.stayContacts;
+      let rebuilt = false;
+      for (const contact of set) {
+        if (contact.seq <= done) continue;
+        done = contact.seq;
+        this.report(contact, 'onCollisionStay');
+        if (this.stayOrderStale) {
+          this.rebuildStays();
+          rebuilt = true;
+          break;
+        }
+      }
+      if (!rebuilt) return;
+    }
+  }
+
+  private rebuildStays(): void {
+    this.stayOrderStale = false;
+    const stays = new Set<Contact>();
+    for (const c of this.contacts) if (c.entered && (c.a.stay || c.b.stay)) stays.add(c);
+    this.stayContacts = stays;
   }
 
   private meets(s: ColliderState, o: ColliderState): boolean {
@@ -318,14 +538,16 @@ export class CollisionManager implements FrameSystem {
     return overlaps(s.pts, o.pts);
   }
 
-  private forCandidates(s: ColliderState, fn: (o: ColliderState) => void): void {
+  /** Every collider that shares a cell with this one (or is large, or this one is), once each. */
+  private collectCandidates(s: ColliderState, out: ColliderState[]): void {
+    out.length = 0;
     const stamp = ++this.visitStamp;
     s.visit = stamp;
     if (s.large) {
       for (const o of this.states) {
         if (o.visit !== stamp) {
           o.visit = stamp;
-          fn(o);
+          out.push(o);
         }
       }
       return;
@@ -336,14 +558,14 @@ export class CollisionManager implements FrameSystem {
       for (const o of bucket) {
         if (o.visit !== stamp) {
           o.visit = stamp;
-          fn(o);
+          out.push(o);
         }
       }
     }
     for (const o of this.large) {
       if (o.visit !== stamp) {
         o.visit = stamp;
-        fn(o);
+        out.push(o);
       }
     }
   }
@@ -354,31 +576,27 @@ export class CollisionManager implements FrameSystem {
     contact.a.contacts.delete(contact.b);
     contact.b.contacts.delete(contact.a);
     this.contacts.delete(contact);
+    this.stayContacts.delete(contact);
     if (report && contact.entered) this.report(contact, 'onCollisionExit');
   }
 
   private report(contact: Contact, method: Method): void {
-    const a = contact.a.collider;
-    const b = contact.b.collider;
-    this.deliver(contact.a, b, method);
+    const a = contact.a;
+    const b = contact.b;
+    const stay = method === 'onCollisionStay';
+    if (!stay || a.stay) this.deliver(a, b.collider, method);
     // An enter or stay handler may have ended the contact; an exit goes to both sides regardless.
     if (method !== 'onCollisionExit' && !contact.alive) return;
-    this.deliver(contact.b, a, method);
+    if (!stay || b.stay) this.deliver(b, a.collider, method);
   }
 
   /**
-   * The node's components that define a collision handler. Cached per collider and checked
-   * against the node's component list, because this runs for every contact on every pass.
+   * The node's components that define a collision handler. Cached per collider until the node
+   * says its component list changed, because this runs for every reported contact.
    */
   private handlersOf(s: ColliderState): readonly Component[] {
-    const comps = s.collider.node._components;
-    // Components are only appended or removed (never reordered or re-added), so the length
-    // and the last one tell whether the list changed.
-    const n = comps.length;
-    if (n !== s.compsCount || comps[n - 1] !== s.compsLast) {
-      s.compsCount = n;
-      s.compsLast = comps[n - 1];
-      s.handlers = comps.filter((c) => {
+    if (!s.handlers) {
+      s.handlers = s.collider.node._components.filter((c) => {
         const h = c as unknown as Partial<Record<Method, unknown>>;
         return (
           typeof h.onCollisionEnter === 'function' ||
@@ -410,8 +628,44 @@ export class CollisionManager implements FrameSystem {
 
   // ---- geometry ----
 
-  private syncGeometry(): void {
-    for (const s of this.states) this.syncOne(s);
+  /** Brings the world boxes of every collider whose inputs may have changed up to date. */
+  private syncPending(): void {
+    if (this.syncAll || !this.watching) {
+      this.syncAll = false;
+      this.forgetMoves();
+      for (const s of this.pending) s.noted = false;
+      this.pending.length = 0;
+      for (const s of this.states) this.syncOne(s);
+      return;
+    }
+    const moved = this.movedNodes;
+    if (moved.length > 0) {
+      for (const n of moved) {
+        n._transformNoted = false;
+        if (n._activeInHierarchy) this.noteSubtree(n);
+      }
+      moved.length = 0;
+    }
+    const pending = this.pending;
+    if (pending.length === 0) return;
+    // In join order, as a sync over every collider would re-hash them.
+    if (pending.length > 1) pending.sort(byId);
+    for (const s of pending) {
+      s.noted = false;
+      if (s.live) this.syncOne(s);
+    }
+    pending.length = 0;
+  }
+
+  /** Notes the colliders of an active subtree (inactive nodes have none taking part). */
+  private noteSubtree(n: Node): void {
+    const list = this.byNode.get(n);
+    if (list) for (const s of list) this.note(s);
+    const kids = n._children;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i];
+      if (c._activeInHierarchy) this.noteSubtree(c);
+    }
   }
 
   /** Recompute a collider's world box if anything it depends on changed. */
@@ -442,9 +696,6 @@ export class CollisionManager implements FrameSystem {
     const col = s.collider;
     const w = col.size.width;
     const h = col.size.height;
-    const ox = col.offset.x;
-    const oy = col.offset.y;
-    const group = col.node.group || 'default';
     s.a = m.a;
     s.b = m.b;
     s.c = m.c;
@@ -453,49 +704,14 @@ export class CollisionManager implements FrameSystem {
     s.ty = m.ty;
     s.w = w;
     s.h = h;
-    s.ox = ox;
-    s.oy = oy;
-    s.group = group;
-    const box = this.computeCorners(col, m as Mat, s.pts);
-    s.minX = box.minX;
-    s.minY = box.minY;
-    s.maxX = box.maxX;
-    s.maxY = box.maxY;
+    s.ox = col.offset.x;
+    s.oy = col.offset.y;
+    s.group = col.node.group || 'default';
+    computeCorners(col, m, s.pts, s);
     s.empty =
-      !(w > 0 && h > 0) ||
-      m.a * m.d - m.b * m.c === 0 ||
-      !Number.isFinite(box.minX + box.maxX + box.minY + box.maxY);
-    s.dirty = true;
+      !(w > 0 && h > 0) || m.a * m.d - m.b * m.c === 0 || !Number.isFinite(s.minX + s.maxX + s.minY + s.maxY);
+    this.markDirty(s);
     this.rehash(s);
-  }
-
-  private computeCorners(
-    col: BoxCollider,
-    m: Mat,
-    pts: Float64Array,
-  ): { minX: number; minY: number; maxX: number; maxY: number } {
-    const hw = col.size.width / 2;
-    const hh = col.size.height / 2;
-    const x0 = col.offset.x - hw;
-    const x1 = col.offset.x + hw;
-    const y0 = col.offset.y - hh;
-    const y1 = col.offset.y + hh;
-    const corners = [x0, y0, x1, y0, x1, y1, x0, y1];
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (let i = 0; i < 8; i += 2) {
-      const x = m.a * corners[i] + m.c * corners[i + 1] + m.tx;
-      const y = m.b * corners[i] + m.d * corners[i + 1] + m.ty;
-      pts[i] = x;
-      pts[i + 1] = y;
-      if (x < minX) minX = x;
-      if (x > maxX) maxX = x;
-      if (y < minY) minY = y;
-      if (y > maxY) maxY = y;
-    }
-    return { minX, minY, maxX, maxY };
   }
 
   private unhash(s: ColliderState): void {
@@ -507,21 +723,34 @@ export class CollisionManager implements FrameSystem {
         bucket[i] = bucket[bucket.length - 1];
         bucket.pop();
       }
-      if (bucket.length === 0) this.grid.delete(key);
+      // Empty buckets stay: a thing moving to and fro would otherwise make and drop them each frame.
     }
     s.cells.length = 0;
-    this.large.delete(s);
-    s.large = false;
+    s.cx0 = 0;
+    s.cx1 = -1;
+    if (s.large) {
+      this.large.delete(s);
+      s.large = false;
+    }
   }
 
   private rehash(s: ColliderState): void {
-    this.unhash(s);
-    if (s.empty) return;
+    if (s.empty) {
+      this.unhash(s);
+      return;
+    }
     const size = this.cellSize;
     const cx0 = Math.floor(s.minX / size);
     const cx1 = Math.floor(s.maxX / size);
     const cy0 = Math.floor(s.minY / size);
     const cy1 = Math.floor(s.maxY / size);
+    // Most moves stay within the same cells.
+    if (cx0 === s.cx0 && cx1 === s.cx1 && cy0 === s.cy0 && cy1 === s.cy1) return;
+    this.unhash(s);
+    s.cx0 = cx0;
+    s.cx1 = cx1;
+    s.cy0 = cy0;
+    s.cy1 = cy1;
     if ((cx1 - cx0 + 1) * (cy1 - cy0 + 1) > MAX_CELLS) {
       s.large = true;
       this.large.add(s);
@@ -537,6 +766,36 @@ export class CollisionManager implements FrameSystem {
       }
     }
   }
+}
+
+interface Bounds {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/** The collider's world corners into `pts` and their bounds into `out`. */
+function computeCorners(col: BoxCollider, m: Readonly<Mat>, pts: Float64Array, out: Bounds): void {
+  const hw = col.size.width / 2;
+  const hh = col.size.height / 2;
+  const x0 = col.offset.x - hw;
+  const x1 = col.offset.x + hw;
+  const y0 = col.offset.y - hh;
+  const y1 = col.offset.y + hh;
+  // Corners in order around the box: (x0,y0) (x1,y0) (x1,y1) (x0,y1).
+  pts[0] = m.a * x0 + m.c * y0 + m.tx;
+  pts[1] = m.b * x0 + m.d * y0 + m.ty;
+  pts[2] = m.a * x1 + m.c * y0 + m.tx;
+  pts[3] = m.b * x1 + m.d * y0 + m.ty;
+  pts[4] = m.a * x1 + m.c * y1 + m.tx;
+  pts[5] = m.b * x1 + m.d * y1 + m.ty;
+  pts[6] = m.a * x0 + m.c * y1 + m.tx;
+  pts[7] = m.b * x0 + m.d * y1 + m.ty;
+  out.minX = Math.min(pts[0], pts[2], pts[4], pts[6]);
+  out.maxX = Math.max(pts[0], pts[2], pts[4], pts[6]);
+  out.minY = Math.min(pts[1], pts[3], pts[5], pts[7]);
+  out.maxY = Math.max(pts[1], pts[3], pts[5], pts[7]);
 }
 
 /** The process's collision system, driven by the director at the collision place of each frame. */

@@ -11,6 +11,7 @@ import type { Vec2Like } from '../../engine/math/Vec2';
 import type { Node } from '../../engine/Node';
 import { services } from '../../engine/services';
 import { GameManager } from '../core/GameManager';
+import { registerRunState } from '../core/util/runState';
 
 /** How long an effect plays before its node is handed back. */
 export const EFFECT_SECONDS = 2;
@@ -80,3 +81,5 @@ export class effectMgr {
     idle.push(node);
   }
 }
+
+registerRunState('effectMgr', () => effectMgr.resetForTests());

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { director } from '../../engine/Director';
 import { FakeClock } from '../../engine/platform/Clock';
 import { RecordingHost } from '../../engine/platform/HostBridge';
 import { deviceSys, desktopSys } from '../../engine/platform/Sys';
@@ -585,6 +586,7 @@ describe('save store through the game manager', () => {
     const gm = GameManager.get();
     expect(gm.setHistory(JSON.stringify(['cup+1', ['prefabs/cup'], 'park', null]))).toBe(true);
     expect(gm.getHistory()).toEqual({ 'cup+1': ['cup+1', ['prefabs/cup'], 'park', null] });
+    director.step(); // stored at the frame's end
     expect(JSON.parse(services.storage.getItem('history')!)).toHaveProperty('cup+1');
     GameManager.setMiniGameStorage({ sceneName: 'jump', key: 'best', value: 12 });
     expect(GameManager.getMiniGameStorage({ sceneName: 'jump', key: 'best' })).toBe(12);

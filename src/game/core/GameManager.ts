@@ -17,6 +17,7 @@ import type { Camera } from '../../engine/components/Camera';
 import type { HostArg } from '../../engine/platform/HostBridge';
 import type { AdsChannel, AdsMgr, VideoCallback } from './ads/AdsMgr';
 import { adsMgrFactories } from './ads/adsMgrFactories';
+import { DesktopAdsMgr } from './ads/DesktopAdsMgr';
 import { EmptyAdsMgr } from './ads/EmptyAdsMgr';
 import { type GameLoopControl, registerHostCallbacks } from './host/hostCallbacks';
 import { type AndroidNativeMethod, type IosNativeMethod, NativeBridge } from './host/NativeBridge';
@@ -27,12 +28,14 @@ import type { ClothesTable, OutfitMap } from './tables/clothesTables';
 import { HistoryMigration } from './save/migration/HistoryMigration';
 import { type JpegEncoder, photos, type ScreenShotResult } from './Photos';
 import { type HistoryRecord, type MiniGameKey, SaveStore, type SceneItemKey } from './save/SaveStore';
+import { savedData } from './save/SavedData';
 import { statusMgr } from './util/statusMgr';
 import { AudioMgr } from './audio/AudioMgr';
 import { packageMgr } from './res/packageMgr';
 import { ResMgr, type SpriteCaches } from './res/ResMgr';
 import * as nodeUtils from './util/nodeUtils';
 import * as utils from './util/utils';
+import { registerRunState } from './util/runState';
 
 export { statusMgr };
 export { colorTable, partNameToIndex, slotNameTable } from './tables/clothesTables';
@@ -162,6 +165,11 @@ export class GameManager {
   isHasAd = true;
   /** The channel's ad manager (or the empty one); null until `initAdsMgr` completes. */
   adsMgr: AdsMgr | null = null;
+  /**
+   * The build's simulated manager, chosen once when the instance is made: in the desktop build it
+   * takes every ad request and no channel manager is chosen; on devices there is none.
+   */
+  readonly simulatedAds: AdsMgr | null = services.sys.isBrowser ? new DesktopAdsMgr() : null;
   language: Language = 'zh';
   isSupportPush = true;
   showMoreGameFlag: 0 | 1 | 2 = 0;
@@ -322,6 +330,7 @@ export class GameManager {
     GameManager.pushCtlFactory = null;
     GameManager.gameLoop = director;
     GameManager.saveStore = new SaveStore();
+    savedData.resetForTests();
     GameManager.clothes = new ClothesTableInUse();
     packageMgr.resetForTests();
     Object.assign(GameManager, staticDefaults());
@@ -334,6 +343,7 @@ export class GameManager {
         target: () => GameManager.get(),
         loop: () => GameManager.gameLoop,
         isIosDevice: () => !GameManager.isDesktop() && GameManager.channel === 'ios',
+        onHide: () => GameManager.saveStore.flush(),
       },
       globals,
     );
@@ -459,7 +469,7 @@ export class GameManager {
    */
   loadAdConfig(callback: () => void = () => {}): void {
     try {
-      if (!GameManager.isDesktop()) this.chooseAdsMgr();
+      if (!this.simulatedAds) this.chooseAdsMgr();
     } catch (e) {
       services.logger.error('广告管理器创建失败:', e);
     }
@@ -488,23 +498,25 @@ export class GameManager {
     return new Promise((resolve) => this.loadAdConfig(resolve));
   }
 
+  /** Where ad requests go: the build's simulated manager, else the channel's. */
+  private get ads(): AdsMgr | null {
+    return this.simulatedAds ?? this.adsMgr;
+  }
+
   showAdConfig(): void {
     this.adsMgr?.showConfig?.();
   }
 
   showBanner(index = 0): void {
-    if (GameManager.isDesktop()) return GameManager.logBrowser(`banner ${index}`);
-    this.adsMgr?.showBanner?.(index);
+    this.ads?.showBanner?.(index);
   }
 
   hideBanner(index = 0): void {
-    if (GameManager.isDesktop()) return GameManager.logBrowser(`banner 关闭 ${index}`);
-    this.adsMgr?.hideBanner?.(index);
+    this.ads?.hideBanner?.(index);
   }
 
   showInter(placement = ''): void {
-    if (GameManager.isDesktop()) return GameManager.logBrowser(`插屏 ${placement}`);
-    this.adsMgr?.showInter?.(placement);
+    this.ads?.showInter?.(placement);
   }
 
   /**
@@ -513,27 +525,19 @@ export class GameManager {
    * returning; on a device the result comes later, or never when the manager has no videos.
    */
   showVideo(placement = '', callback: VideoCallback = () => {}): void {
-    if (GameManager.isDesktop()) {
-      GameManager.logBrowser('视频 0');
-      callback(true);
-      return;
-    }
-    this.adsMgr?.showVideo?.(placement, callback);
+    this.ads?.showVideo?.(placement, callback);
   }
 
   showCustom(index = 0): void {
-    if (GameManager.isDesktop()) return GameManager.logBrowser(`格子 ${index}`);
-    this.adsMgr?.showCustom?.(index);
+    this.ads?.showCustom?.(index);
   }
 
   hideCustom(index = 0): void {
-    if (GameManager.isDesktop()) return GameManager.logBrowser(`格子 关闭 ${index}`);
-    this.adsMgr?.hideCustom?.(index);
+    this.ads?.hideCustom?.(index);
   }
 
   showSplash(placement = ''): void {
-    if (GameManager.isDesktop()) return GameManager.logBrowser(`开屏 ${placement}`);
-    this.adsMgr?.showSplash?.(placement);
+    this.ads?.showSplash?.(placement);
   }
 
   /** A rewarded-video result from the host, for the manager's pending callback. */
@@ -575,9 +579,12 @@ export class GameManager {
     this.sceneHook('afterPanelHide', (m) => m.afterPanelHide?.(panelName));
   }
 
-  /** Devices only: registered callbacks hear every hook; the ad manager only while ads are on. */
+  /**
+   * Registered callbacks hear every hook, the channel's manager only while ads are on; a build whose
+   * ads are simulated has neither.
+   */
   private sceneHook(event: SceneHookEvent, forward: (mgr: AdsMgr) => void): void {
-    if (GameManager.isDesktop()) return;
+    if (this.simulatedAds) return;
     GameManager.tpEventCall(event);
     if (!this.canAdShow() || !this.adsMgr) return;
     forward(this.adsMgr);
@@ -735,14 +742,15 @@ export class GameManager {
   static isSceneItemUnlocked(item: SceneItemKey): boolean {
     return GameManager.saveStore.isSceneItemUnlocked(item);
   }
-  /** Desktop naming check of a scene thing node. */
-  recordDid(node: Node, world: string): void {
+  /** Desktop naming check of a scene thing node; `exemptTypes`: thing kinds whose names need no "+". */
+  recordDid(node: Node, world: string, exemptTypes?: ReadonlySet<number>): void {
     const thing = node.components.find(
       (c) => typeof (c as { stuffType?: unknown }).stuffType === 'number',
     ) as { stuffType: number } | undefined;
     GameManager.saveStore.recordDid(
       { name: node.name, stuffType: thing?.stuffType, treePath: this.getNodeTreePath(node) },
       world,
+      exemptTypes,
     );
   }
   isSceneChecked(world: string): boolean | undefined {
@@ -941,3 +949,5 @@ function formatLogArg(arg: unknown): string {
 
 // The host calls back by global name; publish the callbacks when this module loads.
 GameManager.publishHostCallbacks();
+
+registerRunState('GameManager', () => GameManager.resetForTests());

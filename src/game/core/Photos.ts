@@ -21,6 +21,8 @@ import { Vec2 } from '../../engine/math/Vec2';
 import { bytesOfJpegDataUrl, jpegDataUrl, type RgbaImage } from '../../engine/platform/Jpeg';
 import { services } from '../../engine/services';
 import { getNowSeconds } from './util/utils';
+import { savedData } from './save/SavedData';
+import { STORAGE_KEY_PREFIXES, type FamilyStorageKey } from './save/storageKeys';
 
 /** The part of a JPEG codec a save needs. */
 export interface JpegEncoder {
@@ -30,7 +32,7 @@ export interface JpegEncoder {
 /** [RGBA pixels, rows top first; the picture of the same pixels]. */
 export type ScreenShotResult = [pixels: Uint8Array, canvas: Texture2D];
 
-export const PHOTO_PREFIX = 'paints_';
+export const PHOTO_PREFIX = STORAGE_KEY_PREFIXES.photo;
 export const PHOTO_FILE_QUALITY = 50;
 /** What a browser canvas uses for toDataURL('image/jpeg') without a quality. */
 export const PHOTO_DATA_URL_QUALITY = 92;
@@ -44,8 +46,8 @@ export class Photos {
   }
 
   /** Local-storage key of a picture in the desktop build. */
-  static storageKeyOf(name: string): string {
-    return PHOTO_PREFIX + name;
+  static storageKeyOf(name: string): FamilyStorageKey {
+    return `${STORAGE_KEY_PREFIXES.photo}${name}` as const;
   }
 
   /** Path of a picture on a device; null unless the name is digits. */
@@ -126,8 +128,8 @@ export class Photos {
       try {
         if (!name) throw new Error('a photo needs a name');
         const image = { width: canvas.width, height: canvas.height, data: canvas.pixels ?? pixels };
-        services.storage.setItem(key, jpegDataUrl(services.jpeg.encode(image, PHOTO_DATA_URL_QUALITY)));
-        return true;
+        const url = jpegDataUrl(services.jpeg.encode(image, PHOTO_DATA_URL_QUALITY));
+        return savedData.write(key, url, '图片缓存失败:' + key);
       } catch (e) {
         services.logger.error('图片缓存失败:' + key, e);
         return false;
@@ -158,7 +160,7 @@ export class Photos {
     if (services.sys.isBrowser) {
       const key = Photos.storageKeyOf(name);
       try {
-        const url = services.storage.getItem(key);
+        const url = savedData.read(key);
         if (!url) return null;
         return frameOf(await services.jpeg.decode(bytesOfJpegDataUrl(url)), key);
       } catch (e) {
@@ -186,9 +188,7 @@ export class Photos {
     try {
       if (services.sys.isBrowser) {
         const key = Photos.storageKeyOf(name);
-        const had = services.storage.getItem(key) !== null;
-        services.storage.removeItem(key);
-        return had;
+        return savedData.has(key) && savedData.remove(key);
       }
       const path = Photos.filePathOf(name);
       if (path === null) {
@@ -204,7 +204,7 @@ export class Photos {
 
   private pictureExists(name: string): boolean {
     try {
-      if (services.sys.isBrowser) return services.storage.getItem(Photos.storageKeyOf(name)) !== null;
+      if (services.sys.isBrowser) return savedData.has(Photos.storageKeyOf(name));
       const path = Photos.filePathOf(name);
       return path !== null && services.fs.exists(path);
     } catch {

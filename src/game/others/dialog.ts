@@ -22,6 +22,7 @@ import { type Node, NodeEvent } from '../../engine/Node';
 import { services } from '../../engine/services';
 import { type Tween, tween } from '../../engine/tween/Tween';
 import { textOf, type TextPair } from './tinyTips';
+import { registerRunState } from '../core/util/runState';
 
 export type { TextPair } from './tinyTips';
 
@@ -407,3 +408,5 @@ export class dialog extends Component {
 }
 
 registerComponent('dialog', dialog);
+
+registerRunState('dialog', () => dialog.resetForTests());

@@ -1,17 +1,18 @@
 /**
  * A small place for tests of floors, scrolling and drops: "Canvas/world-<name>" with a `ground`,
  * its map area, floors "holder-floor<N-1>" .. "holder-floor0" (group "holder", a box as wide as
- * the map, 40 high), "holder-front", and "Canvas/layerDragging"; plus a controller stand-in that
- * serves the floor, layer and scrolling calls as the real controller does (through `Floors`).
+ * the map, 40 high), "holder-front", and "Canvas/layerDragging"; the place is the controller
+ * double too, serving the floor, layer and scrolling calls as the real controller does (through
+ * `Floors`).
  */
 import type { Vec2Like } from '../../engine/math/Vec2';
 import { Size } from '../../engine/math/Size';
 import { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
-import type { DragController } from '../world/thing/dragDrop';
-import { Floors, type FloorsHost } from '../world/place/floors';
-import { ground, type GroundController } from '../world/place/ground';
-import { stuff } from '../world/thing/stuff';
+import { Floors } from '../world/place/floors';
+import { ground } from '../world/place/ground';
+import type { stuff } from '../world/thing/stuff';
+import { TestController } from './TestController';
 
 export interface FloorTestPlaceOptions {
   /** Number of floors (default 4). */
@@ -24,23 +25,18 @@ export interface FloorTestPlaceOptions {
 export const TEST_FLOOR0_Y = -440;
 export const TEST_FLOOR_STEP = 200;
 
-export class FloorTestPlace implements FloorsHost, GroundController, DragController {
+export class FloorTestPlace extends TestController {
   world: Node;
   floors: Node[] = [];
   layerDragging: Node | null;
   _curSelectedStuff: unknown = null;
   _touchBlocker: Node | null = null;
   lockTimes = 0;
-  readonly allStuff = new Map<string, stuff>();
-  readonly events: [string, unknown[]][] = [];
   readonly ground: ground;
   readonly map: Node;
 
-  private constructor(
-    public worldName: string,
-    canvas: Node,
-    options: FloorTestPlaceOptions,
-  ) {
+  private constructor(worldName: string, canvas: Node, options: FloorTestPlaceOptions) {
+    super(worldName);
     const width = options.mapWidth ?? 4000;
     const count = options.floors ?? 4;
     this.world = new Node(`world-${worldName}`);
@@ -85,47 +81,42 @@ export class FloorTestPlace implements FloorsHost, GroundController, DragControl
     return f;
   }
 
-  addStuff(...things: stuff[]): this {
+  /** Registers things under their data ids (node names when they have none; a later one replaces). */
+  override addStuff(...things: (stuff | null | undefined)[]): this {
     for (const t of things) {
+      if (!t) continue;
       if (!t.did) t.did = t.node.name;
       this.allStuff.set(t.did, t);
     }
     return this;
   }
 
-  removeStuff(thing: stuff): void {
-    if (this.allStuff.get(thing.did) === thing) this.allStuff.delete(thing.did);
-  }
-
-  getStuffByDid(did: string | null | undefined): stuff | null {
-    return did ? (this.allStuff.get(did) ?? null) : null;
-  }
-
-  getOwnerWorldName(thing: stuff): string {
-    return stuff.getOwnerWorldName(thing, this.worldName);
-  }
-
-  getCurrentWorldName(): string {
-    return this.worldName;
-  }
-
-  onItemSelected(thing: stuff): void {
+  override onItemSelected(thing: stuff | null): void {
+    super.onItemSelected(thing);
     this._curSelectedStuff = thing;
   }
 
-  execCallback(event: string, ...args: unknown[]): void {
-    this.events.push([event, args]);
-  }
-
-  getSuitableFloor(worldPos?: Vec2Like): Node | null {
+  override getSuitableFloor(worldPos?: Vec2Like): Node | null {
     return Floors.getSuitableFloor(this, worldPos);
   }
 
-  toggleLayerDragging(node: Node): void {
+  override getFloor(index: number): Node | null {
+    return Floors.getFloor(this, index);
+  }
+
+  override getLayerDragging(): Node | null {
+    return Floors.getLayerDragging(this);
+  }
+
+  override toggleLayerDragging(node: Node): void {
     Floors.toggleLayerDragging(this, node);
   }
 
-  saveMapPos(): void {
+  override isInDraggingLayer(node: Node): boolean {
+    return Floors.isInDraggingLayer(this, node);
+  }
+
+  override saveMapPos(): void {
     Floors.saveMapPos(this);
   }
 

@@ -8,7 +8,7 @@
 import { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { collision } from '../comp/collision';
-import type { StuffController } from '../world/thing/controllerContract';
+import type { ControllerContract } from '../world/thing/controllerContract';
 import { type HolderIndex, STUFF_TYPE, stuff } from '../world/thing/stuff';
 
 export class TestGirl extends stuff {
@@ -51,7 +51,7 @@ export class TestGirl extends stuff {
     return girl;
   }
 
-  override async init(controller: StuffController): Promise<void> {
+  override async init(controller: ControllerContract): Promise<void> {
     this._controller = controller;
   }
 

@@ -10,7 +10,7 @@ import { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { Size } from '../../engine/math/Size';
 import { TouchesMgr } from '../comp/TouchesMgr';
-import type { StuffController } from '../world/thing/controllerContract';
+import type { ControllerContract } from '../world/thing/controllerContract';
 import { pooledThing } from '../world/thing/pooledThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/thing/stuff';
 
@@ -60,7 +60,7 @@ export class TestPooledThing extends pooledThing {
     this.state = typeof state === 'number' ? state : state === undefined ? 0 : Number(state);
   }
 
-  override async init(controller: StuffController): Promise<void> {
+  override async init(controller: ControllerContract): Promise<void> {
     this._controller = controller;
     this.inits++;
     this.touchesMgr.init(this);

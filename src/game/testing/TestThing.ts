@@ -6,7 +6,7 @@ import { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { Size } from '../../engine/math/Size';
 import { collision } from '../comp/collision';
-import type { StuffController } from '../world/thing/controllerContract';
+import type { ControllerContract } from '../world/thing/controllerContract';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/thing/stuff';
 
 export interface TestThingOptions {
@@ -44,7 +44,7 @@ export class TestThing extends stuff {
     return thing;
   }
 
-  override async init(controller: StuffController): Promise<void> {
+  override async init(controller: ControllerContract): Promise<void> {
     this._controller = controller;
   }
 

@@ -26,6 +26,7 @@ export { settleIO };
 import type { AudioMgr } from '../core/audio/AudioMgr';
 import { GameManager } from '../core/GameManager';
 import { packageMgr } from '../core/res/packageMgr';
+import { resetRunState } from '../core/util/runState';
 import type { ResMgr } from '../core/res/ResMgr';
 import { CONTENT_PATH } from './packForTests';
 import '../others/uiComponents';
@@ -33,11 +34,12 @@ import '../world/light/brightness';
 import '../world/light/spriteToSprite';
 import '../world/light/brightSystem';
 import '../world/place/controller';
-import { DailyGift } from '../world/map/dailyGift';
-import { homePage } from '../world/start/homePage';
-import { dialog } from '../others/dialog';
+import '../world/map/dailyGift';
+import '../world/start/homePage';
+import '../others/dialog';
 import '../world/start/startupComponents';
-import { type SceneControllerLike, type SceneFlow, startupPorts } from '../world/place/startupPorts';
+import { controller } from '../world/place/controller';
+import { type SceneFlowPort, startupPorts } from '../world/place/startupPorts';
 
 /** The scene-to-bundle rows the tests open. */
 const SCENE_BUNDLES: Record<string, string> = {
@@ -91,11 +93,7 @@ export function bootStartup(options: KitOptions = {}): StartupKit {
   boot({ services: { ...(options.sys ? { sys: options.sys } : {}), host: options.host ?? null } });
   director.throwOnError = false;
   Tween.stopAll();
-  GameManager.resetForTests();
-  packageMgr.resetForTests();
-  homePage.resetForTests();
-  DailyGift.resetForTests();
-  dialog.resetForTests();
+  resetRunState();
   assetManager.reset();
   const source = useContentPack(CONTENT_PATH);
 
@@ -109,19 +107,15 @@ export function bootStartup(options: KitOptions = {}): StartupKit {
     res: GameManager.get().resMgr,
     audio: GameManager.get().audioMgr,
   };
-  const standIn: SceneControllerLike = {
-    node: new Node('controller'),
-    startCountGameTime: (name) => void kit.counterCalls.push(`start ${name}`),
-    stopCountGameTime: () => void kit.counterCalls.push('stop'),
-  };
-  const flow: SceneFlow = {
-    get: () =>
-      (director
-        .getScene()
-        ?.getChildByName('controller')
-        ?.getComponent('controller') as SceneControllerLike | null) ?? standIn,
-    to: (_ctrl, sceneName) => kit.arrivals.push(sceneName),
+  // A controller outside any scene, for pages opened without the home page's: it only counts play time.
+  const standIn = new Node('controller').addComponent(controller);
+  standIn.startCountGameTime = (name = '') => void kit.counterCalls.push(`start ${name}`);
+  standIn.stopCountGameTime = () => void kit.counterCalls.push('stop');
+  const flow: SceneFlowPort = {
+    get: () => director.getScene()?.getChildByName('controller')?.getComponent(controller) ?? standIn,
+    to: async (_ctrl, sceneName) => void kit.arrivals.push(sceneName),
     loadBundle: async (o) => {
+      if (!o) return;
       const bundleName = o.bundleName ?? SCENE_BUNDLES[o.sceneName ?? ''] ?? o.sceneName ?? '';
       kit.requested.push(bundleName);
       if (assetManager.getBundle(bundleName)) return;
@@ -133,7 +127,6 @@ export function bootStartup(options: KitOptions = {}): StartupKit {
     kit.remote.push(url);
     return { ok: false, status: 404, text: async () => '', arrayBuffer: async () => new ArrayBuffer(0) };
   };
-  startupPorts.resetForTests();
   if (options.realFlow) {
     // The controller's own routing, recorded on the way through.
     const real = startupPorts.flow;
@@ -146,7 +139,7 @@ export function bootStartup(options: KitOptions = {}): StartupKit {
           return f.to(ctrl, sceneName, onFinish);
         },
         loadBundle: (o) => {
-          kit.requested.push(o.bundleName ?? o.sceneName ?? '');
+          kit.requested.push(o?.bundleName ?? o?.sceneName ?? '');
           return f.loadBundle(o);
         },
         delayOfLoading: f.delayOfLoading,
@@ -169,11 +162,9 @@ export async function shutdownStartup(): Promise<void> {
   await settleIO();
   assetManager.fetch = null;
   Tween.stopAll();
-  startupPorts.resetForTests();
   assetManager.reset();
   director.reset();
-  GameManager.resetForTests();
-  packageMgr.resetForTests();
+  resetRunState();
 }
 
 /** Opens the boot scene and waits until the home page is up. */

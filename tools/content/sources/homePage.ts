@@ -6,7 +6,15 @@ import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { Pack } from '../Pack';
 import type { BundleBuilder } from '../BundleBuilder';
 import { blockInput, button, compRef, game, label, layout, node, nodeRef, sprite, toggle } from '../builders';
-import { canvas, COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, progressNode, tinyTipsNode } from './shared';
+import {
+  canvas,
+  COVER_WIDTH,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  pinToCanvas,
+  progressNode,
+  tinyTipsNode,
+} from './shared';
 import { BOOT_BUNDLE, BOOT_SCENE } from './tables';
 
 export const HOME_BUNDLE = '0-homePage';
@@ -51,7 +59,12 @@ export function addHomePage(pack: Pack): void {
       width: 420,
       height: 420,
       active: false,
-      comps: [sprite(home.sprite('commandPanel/bg', 420, 420)), layout('vertical', 12)],
+      // Kept at the left edge: the 1920-wide design's x would put it off a 4:3 screen.
+      comps: [
+        sprite(home.sprite('commandPanel/bg', 420, 420)),
+        layout('vertical', 12),
+        pinToCanvas({ left: 50 }),
+      ],
     },
     COMMAND_TOGGLES.map(([name, caption, checked, handler]) =>
       node(
@@ -128,7 +141,10 @@ export function addHomePage(pack: Pack): void {
         height: 60,
         active: false,
         color: '#000000',
-        comps: [label('抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。', 26)],
+        comps: [
+          label('抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。', 26),
+          pinToCanvas({ left: 160, right: 160 }),
+        ],
       }),
       commandPanel,
       tinyTipsNode(home, 'Canvas/tinyTips'),

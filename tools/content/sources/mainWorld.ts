@@ -1,10 +1,19 @@
 /** The two world-map pages: "mainWorld" with its 29 buildings and "mainWorld2" with the police station. */
-import type { NodeDesc } from '../../../src/engine/assets/format';
+import type { ComponentDesc, NodeDesc } from '../../../src/engine/assets/format';
 import type { Pack } from '../Pack';
 import type { BundleBuilder } from '../BundleBuilder';
-import { button, compRef, game, label, mask, node, nodeRef, sprite } from '../builders';
+import { blockInput, button, compRef, game, label, mask, node, nodeRef, sprite } from '../builders';
 import { HOME_BUNDLE } from './homePage';
-import { canvas, captionButton, COVER_WIDTH, DESIGN_HEIGHT, overlay, progressNode } from './shared';
+import {
+  canvas,
+  captionButton,
+  COVER_WIDTH,
+  DESIGN_HEIGHT,
+  overlay,
+  pinToCanvas,
+  progressNode,
+  UI_EDGE,
+} from './shared';
 import { BUILDINGS } from './tables';
 import { makeClip } from '../wav';
 
@@ -22,16 +31,20 @@ const GROUND_Y = -330;
 export const SUBWAY_MASK_WIDTH = 5200;
 export const SUBWAY_CAR_WIDTH = 800;
 
-/** The day-night switch: sun and moon on a turning axis. */
-function dayNight(b: BundleBuilder, at: { x: number; y: number }): NodeDesc {
+/**
+ * The day-night switch: sun and moon on a turning axis, in the top right corner. The map pages'
+ * controls keep their distances from the screen edges, so a 4:3 screen shows them all.
+ */
+function dayNight(b: BundleBuilder): NodeDesc {
   return node(
     'dayNight',
     {
-      x: at.x,
-      y: at.y,
+      x: 800,
+      y: 380,
       width: 240,
       height: 240,
       comps: [
+        pinToCanvas({ right: UI_EDGE, top: UI_EDGE }),
         game('brightness', {
           nodePivot: nodeRef('Canvas/dayNight/pivot'),
           nodeSun: nodeRef('Canvas/dayNight/pivot/sun'),
@@ -55,6 +68,11 @@ function dayNight(b: BundleBuilder, at: { x: number; y: number }): NodeDesc {
       ]),
     ],
   );
+}
+
+/** The node with one more component. */
+function pinned(n: NodeDesc, pin: ComponentDesc): NodeDesc {
+  return { ...n, components: [...(n.components ?? []), pin] };
 }
 
 function building(b: BundleBuilder, index: number): NodeDesc {
@@ -100,8 +118,9 @@ function building(b: BundleBuilder, index: number): NodeDesc {
   }
   children.push(node('switch', { anchorY: 0, width: BUILDING_SIZE, height: BUILDING_SIZE }));
   if (row.scene === 'subway') {
-    // The station at the end of the braking zone, where the train stands.
-    children.push(node('switch1', { x: -BUILDING_SIZE / 2 + 4400, y: -60, width: 900, height: 140 }));
+    // The station at the end of the braking zone, where the train stands: the strip of the track,
+    // below the neighbours' touch areas, so their pictures never lie over it.
+    children.push(node('switch1', { x: -BUILDING_SIZE / 2 + 4400, y: -60, width: 900, height: 110 }));
   }
   return node(row.scene, { x, y: GROUND_Y, width: BUILDING_SIZE, height: BUILDING_SIZE }, children);
 }
@@ -157,7 +176,7 @@ export function addMainWorld(pack: Pack): void {
         y: -140,
         width: 360,
         height: 60,
-        comps: [sprite(map.sprite('gift/pad', 360, 60))],
+        comps: [sprite(map.sprite('gift/pad', 360, 60)), blockInput()],
       }),
       node(
         'helicopter',
@@ -166,33 +185,50 @@ export function addMainWorld(pack: Pack): void {
           y: 900,
           width: 300,
           height: 160,
-          comps: [sprite(map.sprite('gift/helicopter', 300, 160))],
+          comps: [sprite(map.sprite('gift/helicopter', 300, 160)), blockInput()],
         },
         [
           node('gift', {
             y: -100,
             width: 120,
             height: 120,
-            comps: [sprite(map.sprite('gift/box', 120, 120))],
+            comps: [sprite(map.sprite('gift/box', 120, 120)), blockInput()],
           }),
           node('star', {
             x: 60,
             y: -60,
             width: 80,
             height: 80,
-            comps: [sprite(map.sprite('gift/star', 80, 80))],
+            comps: [sprite(map.sprite('gift/star', 80, 80)), blockInput()],
           }),
         ],
       ),
     ]),
   ]);
 
-  const ui = node('UI', { width: 600, height: 400, x: -700, y: -300, active: false }, [
-    captionButton('reset', common, '重置', { x: 0, y: 120 }, handler('resetWholeWorld')),
-    captionButton('cancelTheReset', common, '取消重置', { x: 0, y: 20 }, handler('cancelTheReset'), false),
-    captionButton('releaseScene', common, '释放scene资源', { x: 260, y: 120 }, handler('resetAllRes_scene')),
-    captionButton('releaseDIY', common, '释放DIY资源', { x: 260, y: 20 }, handler('resetAllRes_DIY')),
-  ]);
+  const ui = node(
+    'UI',
+    {
+      width: 600,
+      height: 400,
+      x: -620,
+      y: -300,
+      active: false,
+      comps: [pinToCanvas({ left: UI_EDGE, bottom: 40 })],
+    },
+    [
+      captionButton('reset', common, '重置', { x: 0, y: 120 }, handler('resetWholeWorld')),
+      captionButton('cancelTheReset', common, '取消重置', { x: 0, y: 20 }, handler('cancelTheReset'), false),
+      captionButton(
+        'releaseScene',
+        common,
+        '释放scene资源',
+        { x: 260, y: 120 },
+        handler('resetAllRes_scene'),
+      ),
+      captionButton('releaseDIY', common, '释放DIY资源', { x: 260, y: 20 }, handler('resetAllRes_DIY')),
+    ],
+  );
 
   map.scene('mainWorld', [
     canvas(
@@ -203,23 +239,33 @@ export function addMainWorld(pack: Pack): void {
         ]),
         world,
         overlay('dark', common),
-        dayNight(map, { x: 800, y: 380 }),
+        dayNight(map),
         node('btnMainWorld2', {
           x: 880,
           y: 0,
           width: 120,
           height: 160,
-          comps: [sprite(map.sprite('ui/nextPage', 120, 160)), button(handler('gotoMainWorld2'))],
+          comps: [
+            sprite(map.sprite('ui/nextPage', 120, 160)),
+            button(handler('gotoMainWorld2')),
+            pinToCanvas({ right: 20 }),
+          ],
         }),
         node('backDoor', {
           x: -900,
           y: 480,
           width: 120,
           height: 120,
-          comps: [button(handler('showBackDoor'))],
+          comps: [button(handler('showBackDoor')), pinToCanvas({ left: 0, top: 0 })],
         }),
-        captionButton('clearHis', common, '清除历史记录', { x: -700, y: 400 }, undefined, false),
-        captionButton('hideFloorMarks', common, '隐藏地板标线', { x: -440, y: 400 }, undefined, false),
+        pinned(
+          captionButton('clearHis', common, '清除历史记录', { x: -700, y: 400 }, undefined, false),
+          pinToCanvas({ left: 140, top: 100 }),
+        ),
+        pinned(
+          captionButton('hideFloorMarks', common, '隐藏地板标线', { x: -440, y: 400 }, undefined, false),
+          pinToCanvas({ left: 400, top: 100 }),
+        ),
         ui,
         progressNode(home, 'Canvas/progress'),
       ],
@@ -282,12 +328,16 @@ export function addMainWorld2(pack: Pack): void {
             y: 0,
             width: 120,
             height: 160,
-            comps: [sprite(page.sprite('ui/prevPage', 120, 160)), button(handler('gotoMainWorld'))],
+            comps: [
+              sprite(page.sprite('ui/prevPage', 120, 160)),
+              button(handler('gotoMainWorld')),
+              pinToCanvas({ left: 20 }),
+            ],
           },
           [node('label', { y: -110, width: 160, height: 40, color: '#000000', comps: [label('返回', 28)] })],
         ),
         overlay('dark', common),
-        dayNight(page, { x: 800, y: 380 }),
+        dayNight(page),
         progressNode(home, 'Canvas/progress'),
       ],
       [game('mainWorld2')],

@@ -5,11 +5,17 @@
  *
  * Floors are the world root's children named "holder-floor<i>", where i is the floor's place in the
  * controller's floor list: the last floor child is floor 0, the front-most and lowest.
+ *
+ * Night: the background "map" carries a dark sky and the lights (lit windows, lamp glows), and the
+ * overlay "night" over the world darkens the place by the world map's night opacity. Their children
+ * are night-only: the overlay's day-night component shows them when the world map was left at
+ * night. Children whose names hold "remain" (the lamp posts) keep their look by day and night.
  */
 import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { Pack } from '../Pack';
 import type { BundleBuilder } from '../BundleBuilder';
 import { blockInput, boxCollider, game, node, nodeRef, sprite } from '../builders';
+import { sceneGirlNodes } from './girls';
 import { canvas, COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, overlay, placeUI } from './shared';
 import { bundleOfScene, PLACES, type PlaceRow } from './tables';
 
@@ -26,6 +32,7 @@ export function floorY(index: number, count: number): number {
 }
 
 function floor(common: BundleBuilder, index: number, row: PlaceRow): NodeDesc {
+  const girls = index === 0 ? sceneGirlNodes(row.scene) : [];
   return node(
     floorName(index),
     {
@@ -44,6 +51,7 @@ function floor(common: BundleBuilder, index: number, row: PlaceRow): NodeDesc {
         color: '#ff00ff',
         comps: [sprite(common.sprite('ui/floorMark', 100, 6))],
       }),
+      ...girls,
     ],
   );
 }
@@ -90,6 +98,108 @@ function pictureFolder(row: PlaceRow): string {
   return row.scene === 'DIY' ? 'DIYRoom' : row.scene;
 }
 
+/** Night opacity of the world map's dark overlay; the place's night overlay matches it. */
+const NIGHT_OPACITY = 40;
+const NIGHT_SKY_HEIGHT = 360;
+const WINDOW_STEP = 500;
+const LAMP_STEP = 1000;
+
+/** The night-only pictures on a place's background: the sky first, the lights in front of it. */
+function nightOfMap(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): NodeDesc[] {
+  const w = row.mapWidth;
+  // Children sit around the map's anchor point: its left end, or its middle.
+  const centre = row.mapFromOrigin ? w / 2 : 0;
+  const group = (name: string, children: NodeDesc[]): NodeDesc =>
+    node(name, { x: centre, width: w, height: DESIGN_HEIGHT }, children);
+  const hidden = { opacity: 0 };
+  const moons: NodeDesc[] = [];
+  for (let x = 700, i = 1; x < w; x += 4000, i++) {
+    moons.push(
+      node(`moon${i}`, {
+        x: -w / 2 + x,
+        y: 420,
+        width: 140,
+        height: 140,
+        ...hidden,
+        comps: [sprite(common.sprite('night/moon', 140, 140, '#f3efcf'))],
+      }),
+    );
+  }
+  const lights: NodeDesc[] = [];
+  for (let x = WINDOW_STEP / 2, i = 1; x < w; x += WINDOW_STEP, i++) {
+    lights.push(
+      node(`window${i}`, {
+        x: -w / 2 + x,
+        y: 60,
+        width: 90,
+        height: 120,
+        ...hidden,
+        comps: [sprite(common.sprite('night/window', 90, 120, '#ffd35a'))],
+      }),
+    );
+  }
+  for (let x = LAMP_STEP / 2 + 50, i = 1; x < w; x += LAMP_STEP, i++) {
+    lights.push(
+      node(`lampPost${i}-remain`, {
+        x: -w / 2 + x,
+        y: -300,
+        width: 24,
+        height: 280,
+        comps: [sprite(common.sprite('night/lampPost', 24, 280, '#4b4b58'))],
+      }),
+      node(`lampGlow${i}`, {
+        x: -w / 2 + x,
+        y: -150,
+        width: 200,
+        height: 200,
+        ...hidden,
+        comps: [sprite(common.sprite('night/lampGlow', 200, 200, '#fff1a6'))],
+      }),
+    );
+  }
+  return [
+    group('nightSky', [
+      node('sky', {
+        y: DESIGN_HEIGHT / 2 - NIGHT_SKY_HEIGHT / 2,
+        width: w,
+        height: NIGHT_SKY_HEIGHT,
+        ...hidden,
+        // The place's own picture, as wide as its background.
+        comps: [sprite(place.sprite(`${pictureFolder(row)}/nightSky`, w, NIGHT_SKY_HEIGHT, '#16224a'))],
+      }),
+      ...moons,
+    ]),
+    group('nightLights', lights),
+  ];
+}
+
+/** The place's night overlay; its day-night component sets every night-only node of the place. */
+function nightOverlay(row: PlaceRow, common: BundleBuilder): NodeDesc {
+  const map = `Canvas/world-${row.scene}/map`;
+  return node(
+    'night',
+    {
+      width: COVER_WIDTH,
+      height: DESIGN_HEIGHT,
+      opacity: NIGHT_OPACITY,
+      comps: [
+        game('brightSystem', {
+          nodes: [nodeRef('Canvas/night'), nodeRef(`${map}/nightSky`), nodeRef(`${map}/nightLights`)],
+        }),
+      ],
+    },
+    [
+      node('shade', {
+        width: COVER_WIDTH,
+        height: DESIGN_HEIGHT,
+        opacity: 0,
+        color: '#000000',
+        comps: [sprite(common.sprite('ui/white', 16, 16))],
+      }),
+    ],
+  );
+}
+
 function worldRoot(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): NodeDesc {
   const name = `world-${row.scene}`;
   const mapX = row.mapFromOrigin ? 0 : undefined;
@@ -104,16 +214,28 @@ function worldRoot(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): 
       comps: [game('ground', { map: nodeRef(`Canvas/${name}/map`) })],
     },
     [
-      node('map', {
-        x: mapX,
-        anchorX,
-        width: row.mapWidth,
-        height: DESIGN_HEIGHT,
-        // Captioned with the place's name, so a screenshot of any part of it says where it is.
-        comps: [
-          sprite(place.sprite(`${pictureFolder(row)}/background`, row.mapWidth, DESIGN_HEIGHT, row.scene)),
-        ],
-      }),
+      node(
+        'map',
+        {
+          x: mapX,
+          anchorX,
+          width: row.mapWidth,
+          height: DESIGN_HEIGHT,
+          // Captioned with the place's name, so a screenshot of any part of it says where it is.
+          comps: [
+            sprite(
+              place.sprite(
+                `${pictureFolder(row)}/background`,
+                row.mapWidth,
+                DESIGN_HEIGHT,
+                undefined,
+                row.scene,
+              ),
+            ),
+          ],
+        },
+        nightOfMap(row, place, common),
+      ),
       node('holder-back', { x: holderX(row), width: row.mapWidth, height: DESIGN_HEIGHT }),
       middleHolder(row, place),
       ...floors,
@@ -127,6 +249,8 @@ export function placeScene(row: PlaceRow, pack: Pack): void {
   const common = pack.bundle('9-common-static');
   const top: NodeDesc[] = [
     worldRoot(row, place, common),
+    // Below the dragging layer: the bar and tips the scene binding puts above that layer stay undimmed.
+    nightOverlay(row, common),
     node('layerDragging', { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }),
     overlay('lightSource', common),
     placeUI(common),

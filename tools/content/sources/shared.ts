@@ -128,11 +128,17 @@ export function captionButton(
  * Keeps a node at fixed distances from edges of the Canvas, which the view fits to the screen's
  * width: a corner button of the 1920-wide design would be off screen on a 4:3 tablet.
  */
-export function pinToCanvas(edges: { left?: number; right?: number; top?: number }): ComponentDesc {
+export function pinToCanvas(edges: {
+  left?: number;
+  right?: number;
+  top?: number;
+  bottom?: number;
+}): ComponentDesc {
   const props: Record<string, PropValue> = { target: nodeRef('Canvas') };
   if (edges.left !== undefined) Object.assign(props, { isAlignLeft: true, left: edges.left });
   if (edges.right !== undefined) Object.assign(props, { isAlignRight: true, right: edges.right });
   if (edges.top !== undefined) Object.assign(props, { isAlignTop: true, top: edges.top });
+  if (edges.bottom !== undefined) Object.assign(props, { isAlignBottom: true, bottom: edges.bottom });
   return { type: 'Widget', props };
 }
 

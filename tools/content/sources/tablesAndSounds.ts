@@ -1,7 +1,7 @@
 /** Shared assets: sound effects, building icons, the clothes sub-slot table and its icons, default worlds. */
 import type { Pack } from '../Pack';
 import { makeClip, type ClipRecipe } from '../wav';
-import { BUILDINGS, BUNDLES, hasDefaultWorld, SOUND_EFFECTS } from './tables';
+import { BUILDINGS, BUNDLES, hasDefaultWorld, sceneOfBundle, SOUND_EFFECTS } from './tables';
 
 /** One recipe per effect name; each clip sounds a little like what it stands for. */
 const RECIPES: Readonly<Record<string, ClipRecipe>> = {
@@ -52,10 +52,23 @@ export function addBuildingIcons(pack: Pack): void {
   common.sprite('buildingIcon/policeStation', 160, 160);
 }
 
-/** Default worlds: one table per place with a default world; empty until thing classes exist. */
+/**
+ * Default worlds: one table per place with a default world, holding the records the sources gave
+ * that place (`pack.addDefaultRecords`). Run after every source that adds records.
+ */
 export function addDefaultWorlds(pack: Pack): void {
   const common4 = pack.bundle('4-common');
-  for (const bundle of BUNDLES) if (hasDefaultWorld(bundle)) common4.table(`json/scene/${bundle}`, {});
+  const written = new Set<string>();
+  for (const bundle of BUNDLES) {
+    if (!hasDefaultWorld(bundle)) continue;
+    const place = sceneOfBundle(bundle);
+    const records = place ? pack.defaultWorlds.get(place) : undefined;
+    if (place && records) written.add(place);
+    common4.table(`json/scene/${bundle}`, Object.fromEntries(records ?? []));
+  }
+  const lost = [...pack.defaultWorlds.keys()].filter((place) => !written.has(place));
+  if (lost.length > 0)
+    throw new Error(`default records for places without a default world: ${lost.join(', ')}`);
 }
 
 /**
@@ -80,9 +93,12 @@ export const CLOTHES_PARTS: readonly PartRow[] = [
   { part: 'eyebrow', index: 5, count: 66, entries: () => all(2) },
   { part: 'mouth', index: 6, count: 48, entries: () => all(1) },
   { part: 'blusher', index: 7, count: 42, entries: () => all(1) },
-  { part: 'dress', index: 8, count: 89, entries: (s) => garment(s) },
-  { part: 'jacket', index: 9, count: 97, entries: (s) => garment(s + 1) },
-  { part: 'bottoms', index: 10, count: 96, entries: (s) => garment(s + 2) },
+  // One dress lists more sub-images than the dress has slots (the extra one is never worn).
+  { part: 'dress', index: 8, count: 89, entries: (s) => (s === LONG_DRESS ? garment(s, 7) : garment(s)) },
+  // The default jacket is only its body.
+  { part: 'jacket', index: 9, count: 97, entries: (s) => (s === 5 ? all(1) : garment(s + 1)) },
+  // The skirts exist only in the bottoms' last slot ("Dress"); the default bottoms lack sub-image 2.
+  { part: 'bottoms', index: 10, count: 96, entries: (s) => bottoms(s) },
   { part: 'socks', index: 11, count: 46, entries: (s) => all([1, 2, 4][s % 3]) },
   { part: 'shoes', index: 12, count: 161, entries: () => all(2) },
   { part: 'headAccessory', index: 13, count: 210, entries: () => all(1) },
@@ -93,15 +109,29 @@ export const CLOTHES_PARTS: readonly PartRow[] = [
   { part: 'facePainting', index: 18, count: 34, entries: () => all(1) },
   { part: 'nose', index: 19, count: 36, entries: () => all(1) },
   { part: 'backAccessory', index: 20, count: 23, entries: (s) => (s % 4 === 1 ? [null, ''] : all(2)) },
-  { part: 'bag', index: 21, count: 34, entries: (s) => all(s % 2 === 0 ? 2 : 1) },
+  // The first ten bags hang from the shoulder (sub-image 1 only); the others are held (sub-image 0).
+  { part: 'bag', index: 21, count: 34, entries: (s) => (s <= 10 ? [null, ''] : all(1)) },
 ];
 /** The make-up mouth that no list offers. */
 export const MAKEUP_MOUTH_ID = '69999';
 
-/** Dresses, jackets and bottoms: 1 to 7 entries; sub-image 0 always, later ones often absent. */
-function garment(seed: number): ('' | null)[] {
-  const length = 1 + ((seed * 5) % 7);
+/** Dresses, jackets and bottoms: 1 to 6 entries; sub-image 0 always, later ones often absent. */
+function garment(seed: number, length = 1 + ((seed * 5) % 6)): ('' | null)[] {
   return Array.from({ length }, (_, k) => (k === 0 || (seed + k) % 3 !== 0 ? '' : null));
+}
+
+/** The dress whose list is longer than the dress's six slots. */
+export const LONG_DRESS = 89;
+
+/** Serials of the 36 skirts among the bottoms (3, 6, 7, 11, 14, 15, ...). */
+export function isSkirt(serial: number): boolean {
+  return [3, 6, 7].includes(serial % 8);
+}
+
+function bottoms(serial: number): ('' | null)[] {
+  if (isSkirt(serial)) return [null, null, null, null, null, ''];
+  if (serial === 16) return ['', '', null, ''];
+  return garment(serial + 2);
 }
 
 export function imageId(partIndex: number, serial: number): string {

@@ -13,6 +13,8 @@ import { AssetError } from '../../../engine/assets/AssetError';
 import { services } from '../../../engine/services';
 import { getBundleBy } from '../res/getBundleBy';
 import { bundleNotLoaded, errorJson } from '../res/loadSupport';
+import { savedData } from '../save/SavedData';
+import { STORAGE_KEYS, type StorageKey } from '../save/storageKeys';
 
 /** A running looping effect: its clip, its own volume and the id the engine gave it. */
 export interface EffectLoop {
@@ -28,10 +30,10 @@ export const DEFAULT_MUSIC_VOLUME = 0.2;
 export const DEFAULT_EFFECT_VOLUME = 1;
 
 export const AUDIO_KEYS = {
-  isMusicOn: 'isMusicOn',
-  isEffectOn: 'isEffectOn',
-  volumeMusic: 'volumeMusic',
-  volumeSoundEffect: 'volumeSoundEffect',
+  isMusicOn: STORAGE_KEYS.isMusicOn,
+  isEffectOn: STORAGE_KEYS.isEffectOn,
+  volumeMusic: STORAGE_KEYS.volumeMusic,
+  volumeSoundEffect: STORAGE_KEYS.volumeSoundEffect,
 } as const;
 
 /** A stored switch: absent, empty or "true" is on; anything else is off. */
@@ -58,13 +60,9 @@ export class AudioMgr {
     return services.audio;
   }
 
-  private store(key: string, value: string): void {
-    try {
-      services.storage.setItem(key, value);
-    } catch (e) {
-      // The setting still applies for this run.
-      services.logger.warn(`could not store "${key}"`, e);
-    }
+  // A refused write is logged by the door; the setting still applies for this run.
+  private store(key: StorageKey, value: string): void {
+    savedData.write(key, value);
   }
 
   /** Loads the effect clips once; rejects when the folder cannot be loaded. */
@@ -87,8 +85,8 @@ export class AudioMgr {
 
   /** Reads both switches from storage and sets the engine's volumes (whatever the switches say). */
   initAudioManager(): void {
-    this.isMusicOn = switchIsOn(services.storage.getItem(AUDIO_KEYS.isMusicOn));
-    this.isSoundEffectOn = switchIsOn(services.storage.getItem(AUDIO_KEYS.isEffectOn));
+    this.isMusicOn = switchIsOn(savedData.read(AUDIO_KEYS.isMusicOn));
+    this.isSoundEffectOn = switchIsOn(savedData.read(AUDIO_KEYS.isEffectOn));
     this.engine.setMusicVolume(this.volumeMusic);
     this.engine.setEffectsVolume(this.volumeSoundEffect);
   }

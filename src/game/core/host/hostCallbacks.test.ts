@@ -109,6 +109,17 @@ describe('host callbacks', () => {
     expect(loop).toEqual(acts ? ['pause', 'resume'] : []);
   });
 
+  test.each(['ios', 'android'] as const)('leaving the screen on %s stores the pending history', (kind) => {
+    installServices({ sys: deviceSys(kind) });
+    GameManager.gameLoop = { pause: () => {}, resume: () => {} };
+    const store = GameManager.saveStore;
+    store.setHistory(JSON.stringify(['cup+1', ['prefabs/cup'], 'park', null]));
+    expect(services.storage.getItem('history')).toBeNull();
+    call('setPauseGame');
+    expect(JSON.parse(services.storage.getItem('history')!)).toHaveProperty('cup+1');
+    expect(store.hasPendingWrites).toBe(false);
+  });
+
   test('by default the host pauses and resumes the director on iOS', () => {
     installServices({ sys: deviceSys('ios') });
     director.reset();

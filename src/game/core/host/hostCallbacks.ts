@@ -24,6 +24,8 @@ export interface HostCallbackDeps {
   loop: () => GameLoopControl | null;
   /** True on an iOS device (not the desktop build): the only build whose host pauses the game. */
   isIosDevice: () => boolean;
+  /** The app goes to the background (and may be killed there): store what is pending. */
+  onHide?: () => void;
 }
 
 /**
@@ -76,6 +78,12 @@ export function registerHostCallbacks(deps: HostCallbackDeps, globals = services
     globals[name] = (): void => gameCallback('video', result);
   }
   globals.setPauseGame = (): void => {
+    // Every device host calls this when the app leaves the screen; only iOS also pauses the loop.
+    try {
+      deps.onHide?.();
+    } catch (err) {
+      services.logger.error('setPauseGame: saving before the pause failed: ', err);
+    }
     if (!deps.isIosDevice()) return;
     services.logger.log('setPauseGame: game loop paused');
     deps.loop()?.pause();

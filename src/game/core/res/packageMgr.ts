@@ -8,6 +8,7 @@ import { assetManager } from '../../../engine/assets/AssetManager';
 import { AssetError } from '../../../engine/assets/AssetError';
 import { services } from '../../../engine/services';
 import { callOnce, errorJson } from './loadSupport';
+import { registerRunState } from '../util/runState';
 
 export interface BundleRequest {
   bundleName: string;
@@ -75,3 +76,5 @@ export class packageMgr {
     packageMgr.listOfLoaded.clear();
   }
 }
+
+registerRunState('packageMgr', () => packageMgr.resetForTests());

@@ -34,15 +34,21 @@ export class HistoryMap {
   private holes = 0;
   private indexKeys = 0;
 
-  /** Parses a whole-history text; throws when it is not JSON or not a JSON object. */
-  static fromText(text: string): HistoryMap {
+  /**
+   * Parses a whole-history text; throws when it is not JSON or not a JSON object. `onValue` sees each
+   * parsed record on the way.
+   */
+  static fromText(text: string, onValue?: (did: string, value: unknown) => void): HistoryMap {
     const value: unknown = JSON.parse(text);
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
       throw new TypeError(`history is not a JSON object (${Array.isArray(value) ? 'array' : typeof value})`);
     }
     const map = new HistoryMap();
-    for (const key of Object.keys(value))
-      map.set(key, JSON.stringify((value as Record<string, unknown>)[key]));
+    for (const key of Object.keys(value)) {
+      const record = (value as Record<string, unknown>)[key];
+      onValue?.(key, record);
+      map.set(key, JSON.stringify(record));
+    }
     return map;
   }
 

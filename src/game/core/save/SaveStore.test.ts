@@ -25,7 +25,8 @@ afterEach(() => {
 
 const rec = (did: string, ...rest: unknown[]): string =>
   JSON.stringify([did, ['items/item'], 'park', ...rest]);
-const keysOf = (): string[] => Object.keys(JSON.parse(storage.getItem('history')!));
+/** The stored history's keys, after storing what is pending (a frame's end). */
+const keysOf = (): string[] => (store.flush(), Object.keys(JSON.parse(storage.getItem('history')!)));
 
 /** The history operations written the plain way: read, parse, change, stringify, write. */
 class NaiveHistory {
@@ -60,6 +61,9 @@ describe('history', () => {
     expect(store.getHistory()).toEqual({});
     expect(storage.getItem('history')).toBeNull();
     store.setHistory(rec('vase+1', null));
+    expect(store.getHistory()).toEqual({ 'vase+1': ['vase+1', ['items/item'], 'park', null] });
+    expect(storage.getItem('history')).toBeNull();
+    expect(store.flush()).toBe(true);
     expect(storage.getItem('history')).toBe('{"vase+1":["vase+1",["items/item"],"park",null]}');
   });
 
@@ -104,9 +108,11 @@ describe('history', () => {
         else if (op < 7) api.del(did);
         else if (op < 9) api.mod(did);
         else if (i % 50 === 9) api.del('history-confirmed');
-        else storage.setItem('history', JSON.stringify({ ...naive.get(), ['ext+' + i]: ['ext+' + i] }));
-        out.push(storage.getItem('history'));
-        if (mode === 'store') expect(store.getHistory()).toEqual(naive.get());
+        else api.set(JSON.stringify(['ext+' + i]));
+        // Stored every few operations, as frames end.
+        if (mode === 'store' && i % 3 === 2) store.flush();
+        if (i % 3 === 2) out.push(storage.getItem('history'));
+        if (mode === 'store' && i % 3 === 2) expect(store.getHistory()).toEqual(naive.get());
       }
       return out;
     };
@@ -129,6 +135,7 @@ describe('history', () => {
     for (let i = 0; i < 3000; i += 3) apply(null, `t+${i}`);
     for (let i = 1; i < 3000; i += 3) apply(null, `t+${i}`);
     for (let i = 0; i < 3000; i += 7) apply(rec(`t+${i}`, -i), `t+${i}`);
+    store.flush();
     expect(storage.getItem('history')).toBe(JSON.stringify(expected));
   });
 
@@ -148,6 +155,7 @@ describe('history', () => {
 
   test('an empty record text, or an unknown id to delete, writes nothing', () => {
     store.setHistory(rec('a+1', null));
+    store.flush();
     const before = storage.getItem('history');
     const writes: string[] = [];
     const setItem = storage.setItem.bind(storage);
@@ -155,14 +163,17 @@ describe('history', () => {
     expect(store.setHistory('')).toBe(false);
     expect(store.deleteHistory('nope+1')).toBe(false);
     expect(store.modifyHistory('nope+1')).toBe(false);
+    expect(store.flush()).toBe(true);
     expect(writes).toEqual([]);
     expect(storage.getItem('history')).toBe(before);
   });
 
   test('a record text that is not JSON fails to the caller and changes nothing', () => {
     store.setHistory(rec('a+1', null));
+    store.flush();
     const before = storage.getItem('history');
     expect(() => store.setHistory('["a+1",')).toThrow(SyntaxError);
+    expect(store.hasPendingWrites).toBe(false);
     expect(storage.getItem('history')).toBe(before);
   });
 
@@ -174,11 +185,19 @@ describe('history', () => {
     expect(store.getHistory()['a+1']![2]).toBe('park');
   });
 
-  test('a write made straight to storage is seen by the next operation', () => {
-    store.setHistory(rec('a+1', null));
+  test('storage is read once: every later read answers from memory', () => {
     storage.setItem('history', '{"z+9":["z+9",["p"],"w",null]}');
-    store.setHistory(rec('a+1', null));
-    expect(keysOf()).toEqual(['z+9', 'a+1']);
+    const reads: string[] = [];
+    const getItem = storage.getItem.bind(storage);
+    storage.getItem = (k) => (reads.push(k), getItem(k));
+    for (let i = 0; i < 50; i++) {
+      store.setHistory(rec(`a+${i}`, i));
+      store.getRecord('z+9');
+      store.getHistory();
+      store.genDid();
+    }
+    expect(reads.filter((k) => k === 'history')).toEqual(['history']);
+    expect(keysOf()).toEqual(['z+9', ...Array.from({ length: 50 }, (_, i) => `a+${i}`)]);
   });
 
   test('replaceHistoryText restores a whole backup; a text that is not a JSON object is refused', () => {
@@ -229,20 +248,36 @@ describe('unreadable stored values are kept aside', () => {
 });
 
 describe('a write that storage refuses', () => {
-  test('leaves the stored history and the in-memory copy as they were', () => {
+  test('keeps the change in memory, says so, and stores it at the next flush once storage takes it', () => {
     store.setHistory(rec('a+1', null));
     store.setHistory(rec('b+1', null));
+    store.flush();
     const before = storage.getItem('history')!;
     storage.quota = 'history'.length + before.length + 20;
-    expect(store.setHistory(rec('c+1', 'x'.repeat(50)))).toBe(false);
-    expect(store.setHistory(rec('a+1', 'y'.repeat(50)))).toBe(false);
+    expect(store.setHistory(rec('c+1', 'x'.repeat(50)))).toBe(true);
+    expect(store.flush()).toBe(false);
     expect(storage.getItem('history')).toBe(before);
-    expect(store.getHistory()).toEqual(JSON.parse(before));
-    expect(logger.has('存储写入失败', 'error')).toBe(true);
+    expect(logger.has('存储写入失败 "history"', 'error')).toBe(true);
+    expect(logger.has('改动保留在内存中, 下次保存时重试', 'error')).toBe(true);
+    // The game goes on with what it shows; reads answer from memory.
+    expect(Object.keys(store.getHistory())).toEqual(['a+1', 'b+1', 'c+1']);
+    expect(store.hasPendingWrites).toBe(true);
     storage.quota = Infinity;
-    store.deleteHistory('a+1');
+    expect(store.flush()).toBe(true);
+    expect(keysOf()).toEqual(['a+1', 'b+1', 'c+1']);
+    expect(JSON.parse(storage.getItem('history')!)['c+1'][3]).toBe('x'.repeat(50));
+  });
+
+  test('a refused whole-history write leaves storage and memory, pending changes included, as they were', () => {
     store.setHistory(rec('a+1', null));
-    expect(keysOf()).toEqual(['b+1', 'a+1']);
+    store.flush();
+    store.setHistory(rec('b+1', null));
+    const stored = storage.getItem('history')!;
+    storage.quota = 'history'.length + stored.length + 5;
+    expect(store.replaceHistoryText(JSON.stringify({ 'big+1': ['big+1', 'z'.repeat(80)] }))).toBe(false);
+    expect(Object.keys(store.getHistory())).toEqual(['a+1', 'b+1']);
+    expect(storage.getItem('history')).toBe(stored);
+    expect(store.hasPendingWrites).toBe(true);
   });
 
   test('leaves the unlock marks as they were', () => {
@@ -366,7 +401,11 @@ describe('small stores', () => {
 describe('naming check', () => {
   test('desktop build: bad names, repeated names and a second scan of a world are logged', () => {
     store.recordDid({ name: 'lamp', stuffType: 1, treePath: 'Canvas/world-park/lamp' }, 'park');
-    store.recordDid({ name: 'bench', stuffType: 2, treePath: 'Canvas/world-park/bench' }, 'park');
+    store.recordDid(
+      { name: 'bench', stuffType: 2, treePath: 'Canvas/world-park/bench' },
+      'park',
+      new Set([2]),
+    );
     store.recordDid({ name: 'vase+1', stuffType: 15, treePath: 'a' }, 'park');
     store.recordSceneChecked('park');
     store.recordDid({ name: 'vase+1', stuffType: 15, treePath: 'b' }, 'salon');
@@ -385,5 +424,42 @@ describe('naming check', () => {
     store.recordSceneChecked('park');
     expect(store.isSceneChecked('park')).toBeUndefined();
     expect(logger.entries).toEqual([]);
+  });
+});
+
+describe('a value in "history" that is no record', () => {
+  test.each([
+    ['null', null],
+    ['a number', 7],
+    ['an empty array', []],
+    ['an array of one', ['bad+1']],
+  ])(
+    '%s is skipped by every reader with one log line naming its key, and stays in storage',
+    (_title, bad) => {
+      const good = ['a+1', ['items/item'], 'park', null];
+      const girl = ['girl+1', ['prefabs/girl'], 'park', null, [{ id: '90005' }]];
+      storage.setItem('history', JSON.stringify({ 'a+1': good, 'bad+1': bad, 'girl+1': girl }));
+      const stored = storage.getItem('history')!;
+
+      expect(store.getHistory()).toEqual({ 'a+1': good, 'girl+1': girl });
+      expect(store.getRecord('bad+1')).toBeUndefined();
+      expect(store.hasRecord('bad+1')).toBe(false);
+      expect(store.modifyHistory('bad+1')).toBe(false);
+      expect(() => store.getDressedClothesFromStorage([])).not.toThrow();
+      expect(store.getHistory()).toEqual({ 'a+1': good, 'girl+1': girl });
+      expect(logger.read().filter((e) => e.text.includes('"bad+1"'))).toHaveLength(1);
+      expect(storage.getItem('history')).toBe(stored);
+
+      expect(store.setHistory(rec('c+1', null))).toBe(true);
+      expect(JSON.parse(storage.getItem('history')!)['bad+1']).toEqual(bad);
+      expect(Object.keys(store.getHistory())).toEqual(['a+1', 'girl+1', 'c+1']);
+    },
+  );
+
+  test('a record written whole again is read again', () => {
+    storage.setItem('history', JSON.stringify({ 'a+1': null }));
+    expect(store.getHistory()).toEqual({});
+    store.setHistory(rec('a+1', null));
+    expect(Object.keys(store.getHistory())).toEqual(['a+1']);
   });
 });

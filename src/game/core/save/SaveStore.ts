@@ -2,32 +2,54 @@
  * The save store: the history of every thing's record and the small stores beside it, over the
  * engine's key-value storage.
  *
- * The history is kept parsed in memory (as one JSON text per record, see HistoryMap) and checked
- * against storage at every operation: the stored text is compared with the text this store last read
- * or wrote, and anything written to "history" behind its back is read again. Every writer should still
- * come through here (`replaceHistoryText` for whole-history writes) so that check never has to fire.
+ * The history is read from storage once and then kept parsed in memory (one JSON text per record,
+ * see HistoryMap); that copy is the truth every read answers from. Record writes change the copy at
+ * once and are stored together: at most one write of "history" a frame (at the frame's end), and at
+ * once on `flush()` — which the builds call when the page or app is hidden or closed — before a
+ * scene change, and before any whole-history read or write (backup, migration, reset, undo). A
+ * refused write keeps the change in memory, says so in the log and is tried again at the next
+ * flush. The saved format does not change: "history" is one JSON object of data id -> record.
  *
- * Saved data is never thrown away: a stored value that does not parse is copied to
- * "<key>-corrupt-<time>" before the key is cleared, and a write that storage refuses leaves both the
- * stored value and the in-memory copy as they were.
+ * Storage is reached only through the saved-data door (SavedData): a stored value that does not
+ * parse is copied to "<key>-corrupt-<time>" before the key is cleared, and a write that storage
+ * refuses leaves both the stored value and the in-memory copy as they were. A value in "history"
+ * that is no record (not a list holding at least data id, prefab list and world name) is skipped by
+ * every reader here, with one log line naming its key when the history is read, and stays stored.
  */
+import { director, DirectorEvent } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import type { KeyValueStorage } from '../../../engine/platform/Storage';
-import { STUFF_TYPE } from '../../world/model/enums';
 import { formatClothesInfo as defaultFormatClothesInfo } from '../tables/clothesTables';
 import { HistoryMap, type HistoryRecord } from './HistoryMap';
+import { savedData, type SavedData } from './SavedData';
+import { STORAGE_KEYS, type StorageKey } from './storageKeys';
 
 export type { HistoryRecord } from './HistoryMap';
 
-export const HISTORY_KEY = 'history';
-export const HISTORY_BACKUP_KEY = 'history-backup';
+export const HISTORY_KEY = STORAGE_KEYS.history;
+export const HISTORY_BACKUP_KEY = STORAGE_KEYS.historyBackup;
 /** Argument of `deleteHistory` that clears the whole history. */
 export const HISTORY_CONFIRMED = 'history-confirmed';
 
 export interface SaveStoreOptions {
   /** Outfit list -> one map of image id -> colours (a text gives an empty map). */
   formatClothesInfo?: (outfit: unknown) => Record<string, unknown>;
+  /** The door to storage (the game's one by default). */
+  data?: SavedData;
+  /** Where frame ends and scene changes are heard (the director by default). */
+  frames?: FrameEvents;
 }
+
+/** The two director events the store flushes on. */
+export interface FrameEvents {
+  once(type: string, fn: () => void, target?: unknown): unknown;
+  off(type: string, fn?: () => void, target?: unknown): void;
+}
+
+/** Stored together at the end of a frame, and before a scene change. */
+const FLUSH_EVENTS = [DirectorEvent.AFTER_DRAW, DirectorEvent.BEFORE_SCENE_LOADING] as const;
+
+const NO_KINDS: ReadonlySet<number> = new Set();
 
 /** What the naming check needs of a scene thing node. */
 export interface SceneThingInfo {
@@ -58,6 +80,10 @@ interface HistoryCache {
   /** Whether `text` is exactly `map.toText()`, so an unchanged rewrite may be skipped. */
   canonical: boolean;
   map: HistoryMap;
+  /** The map holds changes not stored yet. */
+  pending: boolean;
+  /** Keys whose value is no record (see `isRecordShape`): readers skip them, storage keeps them. */
+  malformed: Set<string>;
 }
 
 interface DidFields {
@@ -72,6 +98,9 @@ interface DidFields {
 
 const isPlainObject = (v: unknown): v is JsonObject =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A record has at least its data id, prefab list and world name; anything else is skipped by readers. */
+const isRecordShape = (v: unknown): v is HistoryRecord => Array.isArray(v) && v.length >= 3;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
@@ -116,14 +145,6 @@ function nextDid(f: DidFields): DidFields {
 }
 
 export class SaveStore {
-  /** Thing kinds the naming check accepts without "+" in the node name. */
-  static readonly NAMING_EXEMPT_TYPES: ReadonlySet<number> = new Set([
-    STUFF_TYPE.chair,
-    STUFF_TYPE.container,
-    STUFF_TYPE.basket_trash,
-    STUFF_TYPE.tree,
-  ]);
-
   /** The parsed "unlockedItem" object, read from storage on first use only. */
   unlockedItem: Record<string, unknown> | null = null;
   /** Desktop build: scene node names seen by the naming check. */
@@ -135,11 +156,62 @@ export class SaveStore {
   private cache: HistoryCache | null = null;
   private lastDid: DidFields | null = null;
   private readonly seenDids = new Set<string>();
-  // Keys holding an unreadable value that could not be copied aside: never written this run.
-  private readonly blocked = new Set<string>();
+  private readonly data: SavedData;
+  private readonly frames: FrameEvents;
+  /** A flush is booked for the end of the frame (or the next scene change). */
+  private booked = false;
 
   constructor(options: SaveStoreOptions = {}) {
     this.formatClothesInfo = options.formatClothesInfo ?? defaultFormatClothesInfo;
+    this.data = options.data ?? savedData;
+    this.frames = options.frames ?? director;
+  }
+
+  /**
+   * Stores the history changes not stored yet. True when nothing is left pending; false (logged,
+   * the changes kept in memory) when storage refused, and they are tried again at the next flush.
+   */
+  flush(): boolean {
+    this.unbook();
+    const c = this.cache;
+    if (!c || !c.pending) return true;
+    if (c.storage !== services.storage) {
+      // The storage it was read from is gone (only tests replace it): the next use reads the new one.
+      services.logger.warn('存储已更换, 未写入的 "history" 改动不写入新的存储');
+      c.pending = false;
+      return true;
+    }
+    const text = c.map.toText();
+    if (!this.writeKey(HISTORY_KEY, text)) {
+      services.logger.error(`"history" 未能写入, ${c.map.size} 条记录的改动保留在内存中, 下次保存时重试`);
+      return false;
+    }
+    c.text = text;
+    c.canonical = true;
+    c.pending = false;
+    return true;
+  }
+
+  /** Whether history changes are waiting to be stored. */
+  get hasPendingWrites(): boolean {
+    return this.cache?.pending === true;
+  }
+
+  private readonly flushBooked = (): void => {
+    this.booked = false;
+    this.flush();
+  };
+
+  private book(): void {
+    if (this.booked) return;
+    this.booked = true;
+    for (const type of FLUSH_EVENTS) this.frames.once(type, this.flushBooked, this);
+  }
+
+  private unbook(): void {
+    if (!this.booked) return;
+    this.booked = false;
+    for (const type of FLUSH_EVENTS) this.frames.off(type, this.flushBooked, this);
   }
 
   // ---- history ------------------------------------------------------------------------------
@@ -148,23 +220,31 @@ export class SaveStore {
   getHistory(): Record<string, HistoryRecord> {
     const c = this.historyCache();
     if (c.map.size === 0) return {};
-    return JSON.parse(c.canonical && c.text !== null ? c.text : c.map.toText());
+    const all = JSON.parse(c.canonical && !c.pending && c.text !== null ? c.text : c.map.toText());
+    for (const did of c.malformed) delete all[did];
+    return all;
   }
 
-  /** A parsed copy of one record, or undefined. */
+  /** A parsed copy of one record, or undefined (also for a value that is no record). */
   getRecord(did: string): HistoryRecord | undefined {
-    const text = this.historyCache().map.getText(did);
-    return text === undefined ? undefined : (JSON.parse(text) as HistoryRecord);
+    const c = this.historyCache();
+    const text = c.map.getText(did);
+    return text === undefined || c.malformed.has(did) ? undefined : (JSON.parse(text) as HistoryRecord);
   }
 
   hasRecord(did: string): boolean {
-    return this.historyCache().map.holdsRecord(did);
+    const c = this.historyCache();
+    return c.map.holdsRecord(did) && !c.malformed.has(did);
   }
 
-  /** The stored history text, as stored ("" when there is none or it could not be read). */
+  /**
+   * The stored history text, as stored ("" when there is none or it could not be read), after
+   * storing what was pending; when that is refused, the older text storage still holds.
+   */
   getHistoryText(): string {
     const c = this.historyCache();
-    return this.blocked.has(HISTORY_KEY) ? '' : (c.text ?? '');
+    this.flush();
+    return this.data.isBlocked(HISTORY_KEY) ? '' : (c.text ?? '');
   }
 
   /**
@@ -185,8 +265,8 @@ export class SaveStore {
     const did = String(record[0]);
     const recordText = JSON.stringify(record);
     const c = this.historyCache();
-    if (c.canonical && c.map.getText(did) === recordText) return true;
-    return this.commitHistory(c, did, recordText);
+    if ((c.canonical || c.pending) && c.map.getText(did) === recordText) return true;
+    return this.commitHistory(c, did, recordText, isRecordShape(record));
   }
 
   /** Removes a record; "history-confirmed" clears the whole history. */
@@ -206,7 +286,7 @@ export class SaveStore {
     if (!did) return false;
     const c = this.historyCache();
     const text = c.map.getText(did);
-    if (text === undefined) return false;
+    if (text === undefined || c.malformed.has(did)) return false;
     const record: unknown = JSON.parse(text);
     if (!record) return false;
     if (!did.includes('+')) return this.commitHistory(c, did, null);
@@ -215,7 +295,7 @@ export class SaveStore {
       return false;
     }
     record[3] = null;
-    return this.commitHistory(c, did, JSON.stringify(record));
+    return this.commitHistory(c, did, JSON.stringify(record), isRecordShape(record));
   }
 
   /**
@@ -225,7 +305,7 @@ export class SaveStore {
    */
   backupHistory(text?: string): boolean {
     const copy = text ?? this.getHistoryText();
-    if (text === undefined && copy === '' && services.storage.getItem(HISTORY_BACKUP_KEY) !== null) {
+    if (text === undefined && copy === '' && this.data.has(HISTORY_BACKUP_KEY)) {
       services.logger.warn('"history" 为空, 保留原有的 "history-backup"');
       return true;
     }
@@ -251,8 +331,13 @@ export class SaveStore {
   replaceHistoryMap(map: HistoryMap): boolean {
     const c = this.historyCache();
     const text = map.toText();
+    // Written at once: what follows (a journal entry, a toast) must find it stored. Refused, the
+    // history in memory, pending changes included, stays as it was.
     if (!this.writeKey(HISTORY_KEY, text)) return false;
-    this.cache = { storage: c.storage, text, canonical: true, map: map.clone() };
+    this.unbook();
+    const malformed = new Set<string>();
+    for (const did of map.keys()) if (!isRecordShape(JSON.parse(map.getText(did)!))) malformed.add(did);
+    this.cache = { storage: c.storage, text, canonical: true, map: map.clone(), pending: false, malformed };
     return true;
   }
 
@@ -318,42 +403,60 @@ export class SaveStore {
     return [...ids];
   }
 
+  // Read from storage once per storage; after that the copy in memory answers.
   private historyCache(): HistoryCache {
     const storage = services.storage;
-    const text = storage.getItem(HISTORY_KEY);
     const c = this.cache;
-    if (c && c.storage === storage && c.text === text) return c;
-    if (c && c.storage === storage) services.logger.warn('"history" 被存档之外的代码改写, 重新读取');
+    if (c && c.storage === storage) return c;
+    if (c?.pending) services.logger.warn('存储已更换, 未写入的 "history" 改动不写入新的存储');
+    const text = this.data.read(HISTORY_KEY);
     let map = new HistoryMap();
     let stored = text;
-    if (text !== null && text !== '' && !this.blocked.has(HISTORY_KEY)) {
-      try {
-        map = HistoryMap.fromText(text);
-      } catch (err) {
-        this.keepAside(HISTORY_KEY, text, err);
-        stored = storage.getItem(HISTORY_KEY);
+    const malformed = new Set<string>();
+    if (text !== null && text !== '' && !this.data.isBlocked(HISTORY_KEY)) {
+      const parsed = this.data.parse(HISTORY_KEY, text, (t) =>
+        HistoryMap.fromText(t, (did, value) => {
+          if (!isRecordShape(value)) malformed.add(did);
+        }),
+      );
+      if (parsed) map = parsed.value;
+      else {
+        stored = this.data.read(HISTORY_KEY);
+        malformed.clear();
       }
     }
+    for (const did of malformed)
+      services.logger.error(`存档记录不是完整的记录, 读取时跳过, 原样保留: "${did}"`);
     const canonical =
-      stored !== null && stored !== '' && !this.blocked.has(HISTORY_KEY) && stored === map.toText();
-    this.cache = { storage, text: stored, canonical, map };
+      stored !== null && stored !== '' && !this.data.isBlocked(HISTORY_KEY) && stored === map.toText();
+    this.cache = { storage, text: stored, canonical, map, pending: false, malformed };
     return this.cache;
   }
 
-  private commitHistory(c: HistoryCache, did: string, recordText: string | null): boolean {
-    const text = c.map.textWith(did, recordText);
-    if (!this.writeKey(HISTORY_KEY, text)) return false;
+  /**
+   * A record change, kept in memory now and stored at the next flush. `isRecord`: the written
+   * value has a record's shape (readers skip it otherwise).
+   */
+  private commitHistory(c: HistoryCache, did: string, recordText: string | null, isRecord = true): boolean {
+    // Nothing can be written over an unreadable value this run: refuse now rather than pretend.
+    if (this.data.isBlocked(HISTORY_KEY)) {
+      services.logger.error(`"${HISTORY_KEY}" 中有无法另存的损坏数据, 本次运行不写入`);
+      return false;
+    }
     if (recordText === null) c.map.delete(did);
     else c.map.set(did, recordText);
-    c.text = text;
-    c.canonical = true;
+    if (recordText !== null && !isRecord) c.malformed.add(did);
+    else c.malformed.delete(did);
+    c.canonical = false;
+    c.pending = true;
+    this.book();
     return true;
   }
 
   // ---- world map values ("mainWorld") -------------------------------------------------------
 
   getAllLocalStorageMainWorld(): JsonObject {
-    return this.readJson('mainWorld', isPlainObject, () => ({}));
+    return this.data.readJson(STORAGE_KEYS.mainWorld, isPlainObject, () => ({}));
   }
 
   /** The value under the key when it is a true value, else null (a stored 0 reads back as null). */
@@ -366,39 +469,39 @@ export class SaveStore {
   setLocalStorageMainWorld(key: string, value: unknown): boolean {
     const all = this.getAllLocalStorageMainWorld();
     all[key] = value;
-    return this.writeKey('mainWorld', JSON.stringify(all));
+    return this.writeKey(STORAGE_KEYS.mainWorld, JSON.stringify(all));
   }
 
   // ---- new clothes already looked at ("listOfNewestItemTouched") ---------------------------
 
   getListOfNewestItemTouched(): unknown[] {
-    return this.readJson('listOfNewestItemTouched', Array.isArray, () => []);
+    return this.data.readJson(STORAGE_KEYS.listOfNewestItemTouched, Array.isArray, () => []);
   }
 
   addToTouchedListOfNewestItem(name: string): boolean {
     const list = this.getListOfNewestItemTouched();
     if (list.includes(name)) return false;
     list.push(name);
-    return this.writeKey('listOfNewestItemTouched', JSON.stringify(list));
+    return this.writeKey(STORAGE_KEYS.listOfNewestItemTouched, JSON.stringify(list));
   }
 
   // ---- mini-game values ("miniGame") --------------------------------------------------------
 
   getMiniGameStorage({ sceneName = '', key = '' }: MiniGameKey = {}): unknown {
     if (sceneName === '' || key === '') return undefined;
-    const all = this.readJson<JsonObject>('miniGame', isPlainObject, () => ({}));
+    const all = this.data.readJson<JsonObject>(STORAGE_KEYS.miniGame, isPlainObject, () => ({}));
     const game = Object.hasOwn(all, sceneName) ? all[sceneName] : undefined;
     return isPlainObject(game) && Object.hasOwn(game, key) ? game[key] : undefined;
   }
 
   setMiniGameStorage({ sceneName = '', key = '', value }: MiniGameKey & { value?: unknown } = {}): boolean {
     if (sceneName === '' || key === '') return false;
-    const all = this.readJson<JsonObject>('miniGame', isPlainObject, () => ({}));
+    const all = this.data.readJson<JsonObject>(STORAGE_KEYS.miniGame, isPlainObject, () => ({}));
     const found = Object.hasOwn(all, sceneName) ? all[sceneName] : undefined;
     const game: JsonObject = isPlainObject(found) ? found : {};
     game[key] = value;
     all[sceneName] = game;
-    return this.writeKey('miniGame', JSON.stringify(all));
+    return this.writeKey(STORAGE_KEYS.miniGame, JSON.stringify(all));
   }
 
   // ---- rewarded unlock marks ("unlockedItem") -----------------------------------------------
@@ -411,7 +514,7 @@ export class SaveStore {
   setRecordItemsUnlocked(names: Iterable<string>): boolean {
     const next = { ...this.loadUnlockedItem() };
     for (const name of names) next[name] = true;
-    if (!this.writeKey('unlockedItem', JSON.stringify(next))) return false;
+    if (!this.writeKey(STORAGE_KEYS.unlockedItem, JSON.stringify(next))) return false;
     this.unlockedItem = next;
     return true;
   }
@@ -422,7 +525,7 @@ export class SaveStore {
   }
 
   private loadUnlockedItem(): Record<string, unknown> {
-    this.unlockedItem ??= this.readJson('unlockedItem', isPlainObject, () => ({}));
+    this.unlockedItem ??= this.data.readJson(STORAGE_KEYS.unlockedItem, isPlainObject, () => ({}));
     return this.unlockedItem;
   }
 
@@ -434,26 +537,27 @@ export class SaveStore {
 
   /** Adds the items not yet listed, in argument order, and writes the list (also when unchanged). */
   unlockSceneItem(...items: SceneItemKey[]): boolean {
-    const list = this.readJson('sceneItemUnlocked', Array.isArray, () => []);
+    const list = this.data.readJson(STORAGE_KEYS.sceneItemUnlocked, Array.isArray, () => []);
     for (const item of items) {
       const text = SaveStore.sceneItemText(item);
       if (!list.includes(text)) list.push(text);
     }
-    return this.writeKey('sceneItemUnlocked', JSON.stringify(list));
+    return this.writeKey(STORAGE_KEYS.sceneItemUnlocked, JSON.stringify(list));
   }
 
   isSceneItemUnlocked(item: SceneItemKey): boolean {
-    return this.readJson('sceneItemUnlocked', Array.isArray, () => []).includes(
-      SaveStore.sceneItemText(item),
-    );
+    return this.data
+      .readJson(STORAGE_KEYS.sceneItemUnlocked, Array.isArray, () => [])
+      .includes(SaveStore.sceneItemText(item));
   }
 
   // ---- naming check of scene things (desktop build only) ------------------------------------
 
-  recordDid(thing: SceneThingInfo, world: string): void {
+  /** `exemptTypes`: thing kinds whose node names need no "+" (the world's rule, given by the caller). */
+  recordDid(thing: SceneThingInfo, world: string, exemptTypes: ReadonlySet<number> = NO_KINDS): void {
     if (!services.sys.isBrowser) return;
     const { name, stuffType, treePath } = thing;
-    const exempt = stuffType !== undefined && SaveStore.NAMING_EXEMPT_TYPES.has(stuffType);
+    const exempt = stuffType !== undefined && exemptTypes.has(stuffType);
     if (!name.includes('+') && !name.includes('world') && !exempt) {
       services.logger.log(`不符合命名规则: ${world}, ${name}, ${stuffType}, ${treePath}`);
     }
@@ -480,51 +584,9 @@ export class SaveStore {
     }
   }
 
-  // ---- storage access -----------------------------------------------------------------------
+  // ---- storage access ---------------------------------------------------------------------
 
-  /** Writes a key; a refused write is logged and leaves the stored value as it was. */
-  private writeKey(key: string, text: string): boolean {
-    if (this.blocked.has(key)) {
-      services.logger.error(`"${key}" 中有无法另存的损坏数据, 本次运行不写入`);
-      return false;
-    }
-    try {
-      services.storage.setItem(key, text);
-      return true;
-    } catch (err) {
-      services.logger.error(`存储写入失败 "${key}" (${text.length} 字符): `, err);
-      return false;
-    }
-  }
-
-  private readJson<T>(key: string, valid: (value: unknown) => value is T, empty: () => T): T;
-  private readJson<T>(key: string, valid: (value: unknown) => boolean, empty: () => T): T;
-  private readJson<T>(key: string, valid: (value: unknown) => boolean, empty: () => T): T {
-    const text = services.storage.getItem(key);
-    if (text === null || text === '' || this.blocked.has(key)) return empty();
-    try {
-      const value: unknown = JSON.parse(text);
-      if (valid(value)) return value as T;
-      throw new TypeError(`unexpected ${Array.isArray(value) ? 'array' : typeof value}`);
-    } catch (err) {
-      this.keepAside(key, text, err);
-      return empty();
-    }
-  }
-
-  /** Copies an unreadable stored value to a side key and clears the key; never loses the text. */
-  private keepAside(key: string, text: string, err: unknown): void {
-    const storage = services.storage;
-    const base = `${key}-corrupt-${services.clock.now()}`;
-    let side = base;
-    for (let n = 2; storage.getItem(side) !== null; n++) side = `${base}-${n}`;
-    try {
-      storage.setItem(side, text);
-      storage.removeItem(key);
-      services.logger.error(`存档 "${key}" 无法解析, 原文已另存为 "${side}", 按空值继续: `, err);
-    } catch (writeErr) {
-      this.blocked.add(key);
-      services.logger.error(`存档 "${key}" 无法解析且无法另存, 原文保留, 本次运行不再写入: `, err, writeErr);
-    }
+  private writeKey(key: StorageKey, text: string): boolean {
+    return this.data.write(key, text);
   }
 }

@@ -3,12 +3,13 @@ import { assetManager } from '../../../engine/assets/AssetManager';
 import { Component } from '../../../engine/Component';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
-import type { Node } from '../../../engine/Node';
+import { type Node, NodeEvent } from '../../../engine/Node';
 import type { FakeClock } from '../../../engine/platform/Clock';
 import { QuotaExceededError } from '../../../engine/platform/Storage';
 import { services } from '../../../engine/services';
 import { advance, boot, frames, mustFind, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { resetRunState } from '../../core/util/runState';
 import { dialog } from '../../others/dialog';
 import { closePack, HOME_BUNDLE, loadBundles, openScene } from '../../testing/packForTests';
 import {
@@ -20,7 +21,10 @@ import {
   HELICOPTER_START,
 } from './dailyGift';
 
-/** Stands in for the map component: loads the record at load and runs the sight check every frame. */
+/**
+ * Stands in for the map component: loads the record at load, runs the sight check every frame and
+ * hands a touch end on the gift's nodes on as a tap (the map's own gesture is tested with the map).
+ */
 class giftMapForTests extends Component {
   world: Node | null = null;
   hadBeenThere: string[] = [];
@@ -28,6 +32,7 @@ class giftMapForTests extends Component {
     this.world = this.node.getChildByName('world-main');
     DailyGift.loadStorageDailyGift();
     this.hadBeenThere = [];
+    for (const n of DailyGift.touchNodes()) n.on(NodeEvent.TOUCH_END, () => DailyGift.onHelicopterTapped());
   }
   update(): void {
     DailyGift.update(this);
@@ -69,16 +74,12 @@ async function landed(): Promise<giftMapForTests> {
 beforeEach(() => {
   clock = boot().clock;
   clock.set(at(2027, 1, 5));
-  GameManager.resetForTests();
-  DailyGift.resetForTests();
-  dialog.resetForTests();
+  resetRunState();
 });
 afterEach(() => {
   director.reset();
   closePack();
-  dialog.resetForTests();
-  DailyGift.resetForTests();
-  GameManager.resetForTests();
+  resetRunState();
 });
 
 describe('daily gift', () => {
@@ -93,8 +94,9 @@ describe('daily gift', () => {
     expect(midX).toBeGreaterThan(3400);
     expect(midX).toBeLessThan(5000);
     expect(midY).toBeGreaterThan(-60);
-    // A tap during the flight is not listened to.
-    expect(heli().hasTouchListener).toBe(false);
+    // A tap during the flight takes nothing.
+    tap(heli());
+    expect(stored()).toBeNull();
     advance(1.05);
     expect(pos(heli())).toEqual([HELICOPTER_PARKED.x, HELICOPTER_PARKED.y]);
 
@@ -109,8 +111,10 @@ describe('daily gift', () => {
     expect(mustFind('dialog/dialog/reward2').active).toBe(true);
     const img = mustFind('dialog/dialog/reward2/list/box/img').getComponent(Sprite)!.spriteFrame;
     expect(img?.name).toBe('30097');
-    // Only the first tap counts.
-    expect(heli().hasTouchListener).toBe(false);
+    // Only the first tap counts (the dialog covers the map now; the next tap is handed on all the same).
+    expect(DailyGift.onHelicopterTapped()).toBe(false);
+    expect(stored()).toEqual({ dayGiven: ['20270105'], giftGiven: ['30097'] });
+    expect(services.logger.has('打点事件: dailyGift_gift2')).toBe(false);
   });
 
   test('the box wobbles and the star twinkles once the helicopter has landed', async () => {
@@ -153,7 +157,8 @@ describe('daily gift', () => {
     advance(3);
     expect(pos(heli())).toEqual([HELICOPTER_PARKED.x, HELICOPTER_PARKED.y]);
     expect(DailyGift.isShowedDailyGift()).toBe(false);
-    expect(heli().hasTouchListener).toBe(false);
+    tap(mustFind(`${HELICOPTER_PATH}`));
+    expect(stored()).toEqual({ dayGiven: ['20270105'], giftGiven: ['30097'] });
   });
 
   test.each([

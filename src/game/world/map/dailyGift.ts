@@ -13,14 +13,21 @@
  * - A gift whose record cannot be stored is not given: memory stays as it was, no event, no dialog,
  *   and the gift is due again on the next visit.
  * - A failed icon load leaves no icon (never the previous gift's) and never holds up the map.
+ * - The helicopter, its box, its star and its landing pad take their own touches (the scene gives
+ *   them touch blockers), so a tap on the parked helicopter never reaches the farm behind it. The
+ *   map's gesture hears them like its buildings: a drag scrolls the map, a tap is handed to
+ *   `onHelicopterTapped`, which takes the gift only while it is offered.
  */
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { find } from '../../../engine/Director';
-import { type Node, NodeEvent } from '../../../engine/Node';
+import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { tween } from '../../../engine/tween/Tween';
 import { GameManager } from '../../core/GameManager';
+import { savedData } from '../../core/save/SavedData';
+import { STORAGE_KEYS } from '../../core/save/storageKeys';
 import { DialogStyle, dialog } from '../../others/dialog';
+import { registerRunState } from '../../core/util/runState';
 
 /** The clothes given by the daily gift, in the order they are given. */
 export const dailyGiftList: readonly string[] = Object.freeze([
@@ -37,10 +44,17 @@ export const dailyGiftList: readonly string[] = Object.freeze([
   '90087',
 ]);
 
-export const DAILY_GIFT_KEY = 'dailyGift';
+export const DAILY_GIFT_KEY = STORAGE_KEYS.dailyGift;
 /** The one sight name of the map. */
 export const DAILY_GIFT_SIGHT = 'dailyGift';
 export const HELICOPTER_PATH = 'Canvas/world-main/gift2/helicopter';
+/** The nodes of the daily gift that take touches, from the helicopter's parent. */
+export const GIFT_TOUCH_NODES: readonly string[] = [
+  'pad',
+  'helicopter',
+  'helicopter/gift',
+  'helicopter/star',
+];
 
 /** x of the map's world node (rounded to hundreds) -> sights seen from there. */
 export const SIGHT_TABLE: ReadonlyMap<number, readonly string[]> = new Map(
@@ -77,34 +91,20 @@ interface StoredDailyGift {
   giftGiven: string[];
 }
 
+function isStoredDailyGift(value: unknown): boolean {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const { dayGiven = [], giftGiven = [] } = value as Record<string, unknown>;
+  return Array.isArray(dayGiven) && Array.isArray(giftGiven);
+}
+
 /** The stored record; an absent key is no gift given, an unreadable one is kept aside. */
 function readStored(): StoredDailyGift {
-  const storage = services.storage;
-  const text = storage.getItem(DAILY_GIFT_KEY);
-  if (text === null || text === '') return { dayGiven: [], giftGiven: [] };
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object' || Array.isArray(value))
-      throw new TypeError('not an object');
-    const { dayGiven = [], giftGiven = [] } = value as Record<string, unknown>;
-    if (!Array.isArray(dayGiven) || !Array.isArray(giftGiven))
-      throw new TypeError('dayGiven/giftGiven not lists');
-    return { dayGiven: dayGiven.map(String), giftGiven: giftGiven.map(String) };
-  } catch (err) {
-    const base = `${DAILY_GIFT_KEY}-corrupt-${services.clock.now()}`;
-    let side = base;
-    for (let n = 2; storage.getItem(side) !== null; n++) side = `${base}-${n}`;
-    try {
-      storage.setItem(side, text);
-      storage.removeItem(DAILY_GIFT_KEY);
-      services.logger.error(`每日礼物记录无法解析, 原文已另存为 "${side}": `, err);
-    } catch (writeErr) {
-      // The only copy stays where it is: nothing may overwrite it this run.
-      DailyGift.blocked = true;
-      services.logger.error('每日礼物记录无法解析, 也无法另存, 本次运行不再写入: ', err, writeErr);
-    }
-    return { dayGiven: [], giftGiven: [] };
-  }
+  const value = savedData.readJson<Partial<Record<keyof StoredDailyGift, unknown[]>>>(
+    DAILY_GIFT_KEY,
+    isStoredDailyGift,
+    () => ({}),
+  );
+  return { dayGiven: (value.dayGiven ?? []).map(String), giftGiven: (value.giftGiven ?? []).map(String) };
 }
 
 export class DailyGift {
@@ -112,20 +112,21 @@ export class DailyGift {
   static dailyGift: DailyGiftRecord | null = null;
   /** Icon of the next gift of the list. */
   static dailyGiftIcon: SpriteFrame | null = null;
-  /** An unreadable stored record could not be copied aside: it is never overwritten this run. */
-  static blocked = false;
+  /** The helicopter has landed with the gift and the gift is not taken yet. */
+  static offered = false;
 
   /** Forgets the run's record and icon (tests). */
   static resetForTests(): void {
     DailyGift.dailyGift = null;
     DailyGift.dailyGiftIcon = null;
-    DailyGift.blocked = false;
+    DailyGift.offered = false;
   }
 
   /** Reads the record at the map's load; parks the helicopter when no gift is due. */
   static loadStorageDailyGift(): void {
     const { dayGiven, giftGiven } = readStored();
     DailyGift.dailyGift = { dayGiven, giftGiven, isShowed: false, allGift: dailyGiftList };
+    DailyGift.offered = false;
     if (!DailyGift.isDue()) DailyGift.showEmptyDailyGift();
   }
 
@@ -133,20 +134,10 @@ export class DailyGift {
   static saveStorageDailyGift(): boolean {
     const rec = DailyGift.dailyGift;
     if (!rec) return false;
-    if (DailyGift.blocked) {
-      services.logger.error('每日礼物记录损坏且未能另存, 本次运行不写入');
-      return false;
-    }
-    try {
-      services.storage.setItem(
-        DAILY_GIFT_KEY,
-        JSON.stringify({ dayGiven: rec.dayGiven, giftGiven: rec.giftGiven }),
-      );
-      return true;
-    } catch (err) {
-      services.logger.error('每日礼物记录写入失败: ', err);
-      return false;
-    }
+    return savedData.write(
+      DAILY_GIFT_KEY,
+      JSON.stringify({ dayGiven: rec.dayGiven, giftGiven: rec.giftGiven }),
+    );
   }
 
   /** The next gift of the list, or undefined after the last one. */
@@ -218,6 +209,26 @@ export class DailyGift {
     return find(HELICOPTER_PATH);
   }
 
+  /** The nodes that take the gift's touches (those the scene has). */
+  static touchNodes(): Node[] {
+    const parent = DailyGift.helicopter()?.parent;
+    if (!parent) return [];
+    return GIFT_TOUCH_NODES.map((p) => find(p, parent)).filter((n): n is Node => n !== null);
+  }
+
+  /** A tap on the helicopter, its box, star or pad: takes the gift when one is offered. */
+  static onHelicopterTapped(): boolean {
+    if (!DailyGift.offered) return false;
+    DailyGift.offered = false;
+    const heli = DailyGift.helicopter();
+    for (const name of ['gift', 'star']) {
+      const child = heli?.getChildByName(name);
+      if (child) child.active = false;
+    }
+    DailyGift.onDailyGiftTouched();
+    return true;
+  }
+
   /** The flight in; on arrival the box wobbles, the star twinkles and the first tap takes the gift. */
   static showDailyGift(): void {
     const rec = DailyGift.dailyGift;
@@ -238,13 +249,7 @@ export class DailyGift {
   private static offer(heli: Node): void {
     const box = heli.getChildByName('gift');
     const star = heli.getChildByName('star');
-    const onTap = (): void => {
-      heli.off(NodeEvent.TOUCH_END, onTap);
-      if (box) box.active = false;
-      if (star) star.active = false;
-      DailyGift.onDailyGiftTouched();
-    };
-    heli.on(NodeEvent.TOUCH_END, onTap);
+    DailyGift.offered = true;
     if (box) {
       tween(box)
         .by(0.1, { angle: -3 })
@@ -263,6 +268,7 @@ export class DailyGift {
 
   /** Parks the helicopter without its box. */
   static showEmptyDailyGift(): void {
+    DailyGift.offered = false;
     const heli = DailyGift.helicopter();
     if (!heli) return;
     for (const name of ['gift', 'star']) {
@@ -299,3 +305,5 @@ export class DailyGift {
     return Promise.resolve();
   }
 }
+
+registerRunState('DailyGift', () => DailyGift.resetForTests());

@@ -3,11 +3,11 @@ import { director, find } from '../../../engine/Director';
 import type { Node } from '../../../engine/Node';
 import { ScriptedRandom } from '../../../engine/platform/Random';
 import { services } from '../../../engine/services';
-import { advance, drag, tap } from '../../../testing/harness';
+import { advance, centreOf, drag, frames, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import type { progress } from '../../others/progress';
 import { EBrightness } from '../light/brightness';
-import { DailyGift } from './dailyGift';
+import { DailyGift, HELICOPTER_PARKED, HELICOPTER_PATH } from './dailyGift';
 import { type mainWorld, SLANT_DEGREES } from './mainWorld';
 import {
   advanceIO,
@@ -200,6 +200,86 @@ describe('buildings', () => {
   });
 });
 
+describe('a touch on a building', () => {
+  /** The map scrolled so the cake shop stands in the middle of the screen. */
+  async function atTheCakeShop(): Promise<{ heard: string[]; cake: Node }> {
+    await mapReady();
+    world().x = -(300 + 8 * 460);
+    return { heard: hearSceneHooks(), cake: find('Canvas/world-main/cake/switch')! };
+  }
+
+  test.each<[string, number, number]>([
+    ['a drag to the left', -400, -400],
+    ['a drag to the right', 300, 300],
+    ['a move just past the tap threshold', -4, -4],
+  ])('%s that starts on a building scrolls the map and opens nothing', async (_name, dx, moved) => {
+    const { heard, cake } = await atTheCakeShop();
+    const x0 = world().x;
+    const from = centreOf(cake);
+    const claimed = drag(cake, from, { x: from.x + dx, y: from.y }, Math.abs(dx) > 10 ? 8 : 1);
+    expect(claimed).toBe(cake);
+    advance(0.3);
+    expect(world().x - x0).toBeCloseTo(moved, 6);
+    expect(heard).toEqual([]);
+    expect(find('Canvas/progress')!.active).toBe(false);
+    expect(stored('worldPosX')).toBe(Math.floor(world().x));
+  });
+
+  test('a tap that wobbles within the threshold still opens the building', async () => {
+    const { heard, cake } = await atTheCakeShop();
+    const from = centreOf(cake);
+    drag(cake, from, { x: from.x + 3, y: from.y - 3 }, 3);
+    expect(heard).toEqual(['change mainWorld>cake']);
+  });
+
+  test('a cancelled touch opens nothing', async () => {
+    const { heard, cake } = await atTheCakeShop();
+    director.input.touchStart(0, centreOf(cake));
+    frames(1);
+    director.input.touchCancel(0, centreOf(cake));
+    frames(1);
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('the parked helicopter', () => {
+  /** Today's gift is taken: the helicopter stands parked over the farm's touch area. */
+  async function parked(): Promise<{ heard: string[]; heli: Node }> {
+    bootStartup();
+    const today = GameManager.getCurrentYMD();
+    services.storage.setItem('dailyGift', JSON.stringify({ dayGiven: [today], giftGiven: ['30097'] }));
+    await openMap();
+    await advanceIO(0.4);
+    world().x = -(300 + 7 * 460);
+    const heli = find(HELICOPTER_PATH)!;
+    expect([heli.x, heli.y]).toEqual([HELICOPTER_PARKED.x, HELICOPTER_PARKED.y]);
+    // It lies over the farm's touch area.
+    const farm = find('Canvas/world-main/farm/switch')!.getBoundingBoxToWorld();
+    expect(farm.contains(centreOf(heli))).toBe(true);
+    return { heard: hearSceneHooks(), heli };
+  }
+
+  test('a tap on it does not open the farm, nor does a tap on its pad', async () => {
+    const { heard, heli } = await parked();
+    expect(tap(heli)).toBe(heli);
+    const pad = find('Canvas/world-main/gift2/pad')!;
+    expect(tap(pad, { x: centreOf(pad).x + 165, y: centreOf(pad).y - 20 })).toBe(pad);
+    advance(0.3);
+    expect(heard).toEqual([]);
+    expect(director.getScene()!.name).toBe('mainWorld');
+    expect(find('Canvas/progress')!.active).toBe(false);
+  });
+
+  test('a drag from it scrolls the map', async () => {
+    const { heard, heli } = await parked();
+    const x0 = world().x;
+    const from = centreOf(heli);
+    drag(heli, from, { x: from.x - 300, y: from.y }, 6);
+    expect(world().x - x0).toBeCloseTo(-300, 6);
+    expect(heard).toEqual([]);
+  });
+});
+
 describe('light, music and the second page', () => {
   test('first visit is bright; a stored dark light comes back dark without a write', async () => {
     await mapReady();
@@ -274,6 +354,22 @@ describe('the daily gift on the map', () => {
     advance(2.1);
     const heli = find('Canvas/world-main/gift2/helicopter')!;
     expect([Math.round(heli.x), Math.round(heli.y)]).toEqual([3400, -60]);
+  });
+
+  test('once landed, a drag from the helicopter scrolls and takes nothing; a tap takes the gift', async () => {
+    await mapReady();
+    const heard = hearSceneHooks();
+    world().x = -3400;
+    advance(2.2);
+    const heli = find(HELICOPTER_PATH)!;
+    const from = centreOf(heli);
+    drag(heli, from, { x: from.x + 40, y: from.y }, 4);
+    expect(world().x).toBeCloseTo(-3360, 6);
+    expect(DailyGift.dailyGift!.dayGiven).toEqual([]);
+    tap(heli);
+    expect(DailyGift.dailyGift!.giftGiven).toEqual(['30097']);
+    expect(heli.getChildByName('gift')!.active).toBe(false);
+    expect(heard).toEqual([]);
   });
 });
 

@@ -6,6 +6,11 @@
  *
  * The map builds nothing: no thing is registered and nothing goes to the history. Its one guard
  * against a second tap during a scene change is the loading bar, which takes every touch while shown.
+ *
+ * One gesture serves the whole map: the scroll area, every building's touch nodes and the daily
+ * gift's nodes. A touch that moves past the gesture's tap threshold scrolls the map and opens
+ * nothing, wherever it started (as a button inside a scroll view behaves); a tap opens the building
+ * it started on, or hands the gift's tap on.
  */
 import type { AudioClip } from '../../../engine/audio/AudioClip';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
@@ -155,6 +160,7 @@ export class mainWorld extends Component {
     bar?.run();
     this.init();
     for (const row of BUILDINGS) this.initBuilding(row);
+    this.listenTouches(DailyGift.touchNodes());
     this.runScrollEventListener();
   }
 
@@ -198,6 +204,10 @@ export class mainWorld extends Component {
         if (this.worldMove(dx) !== 0) this.startScrollListen = true;
       },
       moved: () => this.saveWorldPosXToLocalStorage(),
+      singleTouched: (event: EventTouch) => {
+        // A cancelled touch is no tap.
+        if (event.type === NodeEvent.TOUCH_END) this.onMapTapped(event.target);
+      },
     });
     this.applyWorldPosXFromLocalStorage();
     for (const name of ['clearHis', 'hideFloorMarks']) {
@@ -232,12 +242,24 @@ export class mainWorld extends Component {
       imageNode: pick(row.images),
       touchNodes: pick(row.touches),
     };
-    for (const node of entry.touchNodes)
-      node.on(NodeEvent.TOUCH_END, () => this.onTouchBuilding(entry.name), this);
+    this.listenTouches(entry.touchNodes);
     for (const node of entry.imageNode) this.randomIntervalStretch(node);
     if (row.name === 'subway') this.initTrain(root);
     this.buildings.push(entry);
     return entry;
+  }
+
+  /** Adds nodes to the map's one gesture: their drags scroll the map, their taps reach `onMapTapped`. */
+  private listenTouches(nodes: readonly Node[]): void {
+    this.touchesMgr?.listen([...(this.touchesMgr.listened ?? []), ...nodes]);
+  }
+
+  /** A tap that started on `target`: its building opens, the gift's nodes hand it to the gift. */
+  onMapTapped(target: Node | null): void {
+    if (!target) return;
+    const entry = this.buildings.find((b) => b.touchNodes.includes(target));
+    if (entry) this.onTouchBuilding(entry.name);
+    else if (DailyGift.touchNodes().includes(target)) DailyGift.onHelicopterTapped();
   }
 
   private rowOf(name: string): BuildingRow {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SpriteFrame } from '../../../engine/assets/SpriteFrame';
-import { Component, registerComponent } from '../../../engine/Component';
+import { Component } from '../../../engine/Component';
 import { Label } from '../../../engine/components/Label';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director, find } from '../../../engine/Director';
@@ -10,8 +10,10 @@ import { deviceSys } from '../../../engine/platform/Sys';
 import { services } from '../../../engine/services';
 import { advance, boot, frames, mustFind, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { resetRunState } from '../../core/util/runState';
 import { dialog } from '../../others/dialog';
 import { closePack, HOME_BUNDLE, openScene } from '../../testing/packForTests';
+import { controller } from '../place/controller';
 import { RESET_BACKUP_KEY, WorldReset } from './worldReset';
 
 /** Stands in for the map component: the fields and the undo-control operation the reset uses. */
@@ -25,25 +27,6 @@ class resetMapForTests extends Component {
     if (node) node.active = false;
   }
 }
-
-/** The persistent controller as far as the release buttons reach it. */
-class releasingControllerForTests extends Component {
-  static calls: string[] = [];
-  static get(): releasingControllerForTests | null {
-    return (
-      director.persistRootNodes
-        .find((n) => n.name === 'controller')
-        ?.getComponent(releasingControllerForTests) ?? null
-    );
-  }
-  release_scene(): void {
-    releasingControllerForTests.calls.push('release_scene');
-  }
-  release_DIY(): void {
-    releasingControllerForTests.calls.push('release_DIY');
-  }
-}
-registerComponent('controller', releasingControllerForTests);
 
 const girl = (did: string, world: string, isNPC?: boolean): unknown[] => {
   const r: unknown[] = [did, ['prefabs/girl'], world, [0, 120.5, -3, 2], [{ '80001': [null] }], 0];
@@ -89,15 +72,12 @@ function answerReset(map: resetMapForTests, answer: 'yes' | 'no'): void {
 
 beforeEach(() => {
   boot();
-  GameManager.resetForTests();
-  dialog.resetForTests();
-  releasingControllerForTests.calls = [];
+  resetRunState();
 });
 afterEach(() => {
   director.reset();
   closePack();
-  dialog.resetForTests();
-  GameManager.resetForTests();
+  resetRunState();
 });
 
 describe('world reset', () => {
@@ -167,6 +147,37 @@ describe('world reset', () => {
     answerReset(map, 'yes');
     WorldReset.cancelTheReset(map);
     expect(store().getHistoryText()).toBe(between);
+  });
+
+  test('changes not stored yet go into the backup, and the undo puts back exactly that', async () => {
+    const map = await openMap();
+    writeFixture();
+    frames(1);
+    store().setHistory(JSON.stringify(thing(42))); // still pending: no frame ended since
+    const shown = JSON.stringify(history());
+    expect(WorldReset.resetHistory()).toBe(true);
+    expect(services.storage.getItem(RESET_BACKUP_KEY)).toBe(shown);
+    WorldReset.cancelTheReset(map);
+    expect(services.storage.getItem('history')).toBe(shown);
+    expect(JSON.stringify(history())).toBe(shown);
+  });
+
+  test('a reset that cannot store the pending changes first is not made', async () => {
+    await openMap();
+    writeFixture();
+    frames(1);
+    const storedBefore = services.storage.getItem('history');
+    store().setHistory(JSON.stringify(thing(43)));
+    const setItem = services.storage.setItem.bind(services.storage);
+    vi.spyOn(services.storage, 'setItem').mockImplementation((key, value) => {
+      if (key === 'history') throw new QuotaExceededError('full');
+      setItem(key, value);
+    });
+    expect(WorldReset.resetHistory()).toBe(false);
+    vi.restoreAllMocks();
+    expect(services.storage.getItem('history')).toBe(storedBefore);
+    expect(history()).toHaveProperty('thing43');
+    expect(services.logger.has('重置中止', 'error')).toBe(true);
   });
 
   test('"no" changes neither the history nor the backup', async () => {
@@ -279,13 +290,16 @@ describe('map developer controls', () => {
 
   test('the release buttons reach the persistent controller; the DIY one also clears the test image', () => {
     const ctrl = new Node('controller');
-    ctrl.addComponent(releasingControllerForTests);
+    const comp = ctrl.addComponent(controller);
+    const calls: string[] = [];
+    vi.spyOn(comp, 'release_scene').mockImplementation(() => void calls.push('release_scene'));
+    vi.spyOn(comp, 'release_DIY').mockImplementation(() => void calls.push('release_DIY'));
     director.addPersistRootNode(ctrl);
     GameManager.get().resMgr.testSpriteFrame = SpriteFrame.placeholder(4, 4, '#ffffff', 'test');
     WorldReset.resetAllRes_scene();
     WorldReset.resetAllRes_DIY();
     frames(1);
-    expect(releasingControllerForTests.calls).toEqual(['release_scene', 'release_DIY']);
+    expect(calls).toEqual(['release_scene', 'release_DIY']);
     expect(GameManager.get().resMgr.testSpriteFrame).toBeNull();
     expect(services.logger.has('清理测试图片')).toBe(true);
   });

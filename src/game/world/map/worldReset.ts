@@ -12,19 +12,21 @@
  *   only once the history took it; a failed undo keeps the backup for another try.
  * - A girl record whose NPC flag is null counts as missing (a saved `undefined` reads back null).
  */
-import { getComponentClass } from '../../../engine/Component';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { director, find } from '../../../engine/Director';
 import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
+import { savedData } from '../../core/save/SavedData';
+import { STORAGE_KEYS } from '../../core/save/storageKeys';
 import { GameManager } from '../../core/GameManager';
 import type { HistoryRecord } from '../../core/save/HistoryMap';
 import { DialogStyle, dialog } from '../../others/dialog';
 import type { TextPair } from '../../others/tinyTips';
 import { PANEL_WORLD_NAME } from '../model/worldNames';
+import { controller } from '../place/controller';
 
 /** The whole history as it was just before the last reset; "" once an undo used it. */
-export const RESET_BACKUP_KEY = 'history-backupForReset';
+export const RESET_BACKUP_KEY = STORAGE_KEYS.historyBackupForReset;
 /** Seconds between the reset's yes and its toast (the reset dialog closes right after the yes). */
 export const RESET_TOAST_DELAY = 0.1;
 /** Back-door taps that show the developer panel (every tap counts 10 more in the desktop build). */
@@ -46,12 +48,6 @@ export interface WorldResetMap {
   showOrHideNodeCancelTheRest(): void;
 }
 
-/** The controller's resource releases. */
-interface ReleasingController {
-  release_scene(): void;
-  release_DIY(): void;
-}
-
 function persistentRoot(name: string): Node | null {
   return find(name) ?? director.persistRootNodes.find((n) => n.name === name && n.isValid) ?? null;
 }
@@ -60,20 +56,8 @@ function persistentDialog(): dialog | null {
   return persistentRoot('dialog')?.getComponent(dialog) ?? null;
 }
 
-function persistentController(): Partial<ReleasingController> | null {
-  const cls = getComponentClass('controller') as unknown as { get?: () => unknown } | undefined;
-  const ctrl = typeof cls?.get === 'function' ? cls.get() : null;
-  return (ctrl as Partial<ReleasingController> | null) ?? null;
-}
-
 function writeBackup(text: string): boolean {
-  try {
-    services.storage.setItem(RESET_BACKUP_KEY, text);
-    return true;
-  } catch (err) {
-    services.logger.error(`"${RESET_BACKUP_KEY}" 写入失败: `, err);
-    return false;
-  }
+  return savedData.write(RESET_BACKUP_KEY, text);
 }
 
 export class WorldReset {
@@ -112,6 +96,11 @@ export class WorldReset {
    */
   static resetHistory(): boolean {
     const store = GameManager.saveStore;
+    // The backup must hold what the player sees: the store's pending changes are stored first.
+    if (!store.flush()) {
+      services.logger.error('重置中止: 当前历史记录无法写入, 历史记录未改动');
+      return false;
+    }
     const history = store.getHistory();
     const stored = store.getHistoryText();
     if (!writeBackup(stored === '' ? JSON.stringify(history) : stored)) {
@@ -135,7 +124,7 @@ export class WorldReset {
 
   /** Puts back the history saved by the last reset. */
   static cancelTheReset(map: Pick<WorldResetMap, 'showOrHideNodeCancelTheRest'>): void {
-    const backup = services.storage.getItem(RESET_BACKUP_KEY);
+    const backup = savedData.read(RESET_BACKUP_KEY);
     if (!backup) {
       services.logger.log('撤销失败, 无记录');
       return;
@@ -169,8 +158,8 @@ export class WorldReset {
   }
 
   static resetAllRes_scene(): void {
-    const ctrl = persistentController();
-    if (typeof ctrl?.release_scene !== 'function') {
+    const ctrl = controller.get();
+    if (!ctrl) {
       services.logger.warn('释放scene资源: 没有场景控制器');
       return;
     }
@@ -178,8 +167,8 @@ export class WorldReset {
   }
 
   static resetAllRes_DIY(): void {
-    const ctrl = persistentController();
-    if (typeof ctrl?.release_DIY === 'function') ctrl.release_DIY();
+    const ctrl = controller.get();
+    if (ctrl) ctrl.release_DIY();
     else services.logger.warn('释放DIY资源: 没有场景控制器');
     GameManager.get().clearTestSpriteFrame();
   }

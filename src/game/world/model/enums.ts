@@ -106,6 +106,14 @@ export enum STUFF_TYPE {
   ground = 999,
 }
 
+/** Thing kinds whose scene node names need no "+" (the desktop naming check of scene things). */
+export const NAMING_EXEMPT_TYPES: ReadonlySet<number> = new Set([
+  STUFF_TYPE.chair,
+  STUFF_TYPE.container,
+  STUFF_TYPE.basket_trash,
+  STUFF_TYPE.tree,
+]);
+
 /** Liquid in a cup, bottle, seasoning or machine; saved in their records. */
 export enum LIQUID_TYPE {
   empty = 0,
@@ -172,7 +180,8 @@ export const liquidTypeToColor: Readonly<Record<keyof typeof LIQUID_TYPE, string
 
 /** Colour of a liquid value through its member name; undefined for a value that is no liquid. */
 export function getLiquidColor(value: number): string | undefined {
-  const name: unknown = (LIQUID_TYPE as unknown as Record<number, unknown>)[value];
+  // A numeric enum maps its values back to member names.
+  const name: unknown = (LIQUID_TYPE as Record<number, unknown>)[value];
   if (typeof name !== 'string' || !Object.hasOwn(liquidTypeToColor, name)) return undefined;
   return liquidTypeToColor[name as keyof typeof LIQUID_TYPE];
 }

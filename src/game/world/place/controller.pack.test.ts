@@ -17,9 +17,12 @@ import '../../others/uiComponents';
 import '../thing/blocker';
 import { controller } from './controller';
 import { SCENE_NAME_REFLEX } from './sceneNameReflex';
+import { COMMON_BUNDLES_OF_A_PLACE } from './sceneEntry';
+import { loadWhatStartUpLoads } from '../../testing/packPlace';
 import '../../../engine/components/Widget';
 import './ground';
 import '../thing/middleCollider';
+import '../light/brightSystem';
 
 let ctrl: controller;
 
@@ -44,7 +47,9 @@ async function enter(scene: string): Promise<void> {
   const home = await assetManager.loadBundle('0-homePage');
   ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
   ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
-  for (const bundle of ['3-common', '4-common']) await controller.loadBundle({ bundleName: bundle });
+  for (const bundle of ['3-common', ...COMMON_BUNDLES_OF_A_PLACE])
+    await controller.loadBundle({ bundleName: bundle });
+  await loadWhatStartUpLoads();
   await controller.loadBundle({ sceneName: scene });
   let arrived = false;
   director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));

@@ -11,8 +11,9 @@ import { DialogStyle, type DialogOptions, type dialog } from '../../others/dialo
 import type { tinyTips } from '../../others/tinyTips';
 import { TestGirl } from '../../testing/TestGirl';
 import { TestThing } from '../../testing/TestThing';
+import { neighbourHooks } from '../thing/neighbourHooks';
 import { controller } from './controller';
-import { STUFF_TYPE, type stuff } from '../thing/stuff';
+import { STUFF_TYPE } from '../thing/stuff';
 
 class FakeDialog extends Component {
   shown: DialogOptions[] = [];
@@ -516,16 +517,15 @@ describe('genClothes', () => {
     const joins: [unknown, Node | null][] = [];
     ground.onOtherStuffJoin = async (collider, holder) => void joins.push([collider, holder]);
     const made = TestThing.make('jacket-90005');
-    const { registerComponent } = await import('../../../engine/Component');
-    class clothesDouble extends Component {
-      static async newInstance(c: unknown, id: string, state: number, parent: Node): Promise<stuff> {
+    const uninstall = neighbourHooks.install({
+      newClothes: async (c, id, state, parent) => {
         expect([c, id, state]).toEqual([ctrl, '90005', 1]);
         parent.addChild(made.node);
         return made;
-      }
-    }
-    registerComponent('clothes', clothesDouble);
+      },
+    });
     await ctrl.genClothes('90005');
+    uninstall();
     expect(made.node.parent).toBe(canvas);
     expect(made.node.x).toBeGreaterThanOrEqual(-50);
     expect(made.node.x).toBeLessThan(50);

@@ -1,11 +1,11 @@
 /**
- * What the scene controller calls on the girl, the role panel, the expression strip, the DIY room,
- * the garment class and the elevator. Those classes implement these shapes; the controller holds
- * them as plain components (bound by name from the scene) and checks before it calls.
+ * What the scene controller calls on the girl, the role panel, the expression strip and the DIY
+ * room. The scene binding finds them as components of the scene's nodes, and a scene may lack any
+ * of them, so the controller checks a piece before it calls it.
  */
+import type { Component } from '../../../engine/Component';
 import type { Node } from '../../../engine/Node';
-import type { StuffController } from '../thing/controllerContract';
-import type { stuff } from '../thing/stuff';
+import type { ControllerContract } from '../thing/controllerContract';
 
 /** A girl, as the expression hooks use her. */
 export interface GirlExpressions {
@@ -33,21 +33,16 @@ export interface EmojiOps {
 
 /** The DIY room on "Canvas/DIY". */
 export interface DIYOps {
-  init(controller: StuffController, events: { onFinish: () => void }): unknown;
-}
-
-/** The garment class, as the developers' clothes generator uses it. */
-export interface ClothesFactory {
-  newInstance(controller: StuffController, imageId: string, state: number, parent: Node): Promise<stuff>;
-}
-
-/** Hooks the elevator hands over in its `init`. */
-export interface ElevatorEvents {
-  onBackToMainWorld?: () => void;
+  init(controller: ControllerContract, events: { onFinish: () => void }): unknown;
 }
 
 /** Whether a value has every named method. */
 export function hasOps<T>(value: unknown, ...names: (keyof T & string)[]): value is T {
   if (!value || (typeof value !== 'object' && typeof value !== 'function')) return false;
   return names.every((n) => typeof (value as Record<string, unknown>)[n] === 'function');
+}
+
+/** A component that is still alive on a live node. */
+export function alive(c: Component | null | undefined): boolean {
+  return !!c && c.isValid && !!c.node && c.node.isValid;
 }

@@ -1,6 +1,6 @@
 /**
  * The controller's services around floors, the dragging layer, map scrolling and the touch blocker.
- * The controller keeps the state (the fields of `FloorsHost`) and delegates:
+ * The controller keeps the state and delegates:
  *
  *   update(dt)          { this.checkPool(); Floors.checkMapMove(this); }
  *   getSuitableFloor(p) { return Floors.getSuitableFloor(this, p); }
@@ -18,6 +18,7 @@ import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
 import { moveNodeToBAbsolutely } from '../../core/util/nodeUtils';
 import { STUFF_TYPE } from '../model/enums';
+import type { controller } from './controller';
 import { ground } from './ground';
 import { stuff } from '../thing/stuff';
 
@@ -28,21 +29,15 @@ declare module '../../../engine/Node' {
   }
 }
 
-/** The controller fields these services read and write. */
-export interface FloorsHost {
-  worldName: string;
-  /** The world root "world-<place>" (carries the ground). */
-  world: Node | null;
-  floors: Node[];
-  layerDragging: Node | null;
-  /** The thing last touched. */
-  _curSelectedStuff: unknown;
-  _touchBlocker: Node | null;
-  /** Locks of the touch blocker now held. */
-  lockTimes: number;
-  /** Broadcast or direct controller event (here: "beforeFirstMove" with the lifted node). */
-  execCallback(event: string, ...args: unknown[]): unknown;
-}
+/**
+ * The controller state these services read and write (the world root "world-<place>" carries the
+ * ground; `lockTimes` counts the touch blocker's locks). The last touched thing is only asked for
+ * its drag state, so any value will do there.
+ */
+type FloorsState = Pick<
+  controller,
+  'worldName' | 'world' | 'floors' | 'layerDragging' | '_touchBlocker' | 'lockTimes' | 'execCallback'
+> & { readonly _curSelectedStuff: unknown };
 
 /** A range of x in floor 0's space and the floor it gives: a floor number or a node path. */
 export interface FloorRange {
@@ -182,7 +177,7 @@ export class Floors {
     return out;
   }
 
-  static getGround(host: FloorsHost): ground | null {
+  static getGround(host: FloorsState): ground | null {
     const world = host.world;
     return world && world.isValid ? world.getComponent(ground) : null;
   }
@@ -190,7 +185,7 @@ export class Floors {
   // ---- scrolling ---------------------------------------------------------------------------------
 
   /** Every frame: scrolls the place while a dragged thing is held near a screen edge. */
-  static checkMapMove(host: FloorsHost): void {
+  static checkMapMove(host: FloorsState): void {
     const held = host._curSelectedStuff;
     if (!isDragged(held) || !held.isDragging()) return;
     const p = held.getCurTouchWorldPos();
@@ -199,7 +194,7 @@ export class Floors {
   }
 
   /** Animated scroll to x `to`, or by `offsetX`; nothing for a step of 1 pixel or less. */
-  static async moveMapTween(host: FloorsHost, options: { to?: number; offsetX?: number }): Promise<number> {
+  static async moveMapTween(host: FloorsState, options: { to?: number; offsetX?: number }): Promise<number> {
     const g = Floors.getGround(host);
     if (!g) {
       services.logger.error('moveMapTween: the place has no ground');
@@ -211,17 +206,17 @@ export class Floors {
     return g.mapTween(offset);
   }
 
-  static getMapPosX(host: FloorsHost): number {
+  static getMapPosX(host: FloorsState): number {
     return host.world?.x ?? 0;
   }
 
   /** Writes the ground record (the scroll position). */
-  static saveMapPos(host: FloorsHost): void {
+  static saveMapPos(host: FloorsState): void {
     const g = Floors.getGround(host);
     if (g) GameManager.get().setHistory(g.getSettings());
   }
 
-  static supMapEdge(host: FloorsHost, left = 0, right = 0): void {
+  static supMapEdge(host: FloorsState, left = 0, right = 0): void {
     Floors.getGround(host)?.supplementEdge(left, right);
   }
 
@@ -231,7 +226,7 @@ export class Floors {
    * Counts a lock (on) or an unlock (off); the blocker is shown while any lock is held. An unlock
    * without a lock is ignored, so it cannot cancel the next lock. Scenes without a blocker ignore it.
    */
-  static setTouchBlocker(host: FloorsHost, on: boolean): void {
+  static setTouchBlocker(host: FloorsState, on: boolean): void {
     if (!host._touchBlocker || !host._touchBlocker.isValid) host._touchBlocker = find('Canvas/touchBlocker');
     const blocker = host._touchBlocker;
     if (!blocker) return;
@@ -242,7 +237,7 @@ export class Floors {
   // ---- floors ------------------------------------------------------------------------------------
 
   /** The floor for a world position, by the place's table; floor 1 where the table gives none. */
-  static getSuitableFloor(host: FloorsHost, worldPos: Vec2Like = Vec2.ZERO): Node | null {
+  static getSuitableFloor(host: FloorsState, worldPos: Vec2Like = Vec2.ZERO): Node | null {
     if (host.floors.length === 0) host.floors.push(...Floors.collectFloors(host.world));
     const floor0 = host.floors[0];
     if (!floor0) return null;
@@ -252,11 +247,11 @@ export class Floors {
     return node && node.isValid ? node : (host.floors[1] ?? null);
   }
 
-  static getFloor(host: FloorsHost, index: number): Node | null {
+  static getFloor(host: FloorsState, index: number): Node | null {
     return host.floors[index] ?? null;
   }
 
-  static getFloor1(host: FloorsHost): Node | null {
+  static getFloor1(host: FloorsState): Node | null {
     return Floors.getFloor(host, 1);
   }
 
@@ -270,7 +265,7 @@ export class Floors {
   }
 
   /** The next floor drawn in front of this one; floor 0 itself, else floor 1, when there is none. */
-  static getNearestRealFloorByFloor(host: FloorsHost, floor: Node): Node | null {
+  static getNearestRealFloorByFloor(host: FloorsState, floor: Node): Node | null {
     const own = floor.siblingIndex;
     let best: Node | null = null;
     for (const f of host.floors) {
@@ -285,7 +280,7 @@ export class Floors {
    * The real floor under a placed thing (through the things it lies in); floor 1 for a thing on
    * the role panel; null for a thing outside the place's holders.
    */
-  static getFloorOfThisStuff(host: FloorsHost, thing: stuff): Node | null {
+  static getFloorOfThisStuff(host: FloorsState, thing: stuff): Node | null {
     let holder = thing.node.parent;
     let floor: Node | null = null;
     while (holder) {
@@ -303,14 +298,14 @@ export class Floors {
   }
 
   /** The world root's "holder-front". */
-  static getFrontFloor(host: FloorsHost): Node | null {
+  static getFrontFloor(host: FloorsState): Node | null {
     return host.world?.getChildByName('holder-front') ?? null;
   }
 
   // ---- dragging layer ----------------------------------------------------------------------------
 
   /** The dragging layer, looked up again once the one kept is gone (after a scene change). */
-  static getLayerDragging(host: FloorsHost): Node | null {
+  static getLayerDragging(host: FloorsState): Node | null {
     if (host.layerDragging && host.layerDragging.isValid) return host.layerDragging;
     host.layerDragging = find('Canvas/layerDragging');
     return host.layerDragging;
@@ -321,7 +316,7 @@ export class Floors {
    * the holder, then the node moves into the dragging layer keeping its place on screen. Without
    * a usable layer the node stays where it is (it is still dragged and dropped from there).
    */
-  static toggleLayerDragging(host: FloorsHost, node: Node): void {
+  static toggleLayerDragging(host: FloorsState, node: Node): void {
     host.execCallback('beforeFirstMove', node);
     const layer = Floors.getLayerDragging(host);
     if (!layer || !layer.isValid || !layer.parent) {
@@ -331,12 +326,12 @@ export class Floors {
     moveNodeToBAbsolutely(node, layer);
   }
 
-  static isInDraggingLayer(host: FloorsHost, node: Node | null | undefined): boolean {
+  static isInDraggingLayer(host: FloorsState, node: Node | null | undefined): boolean {
     const layer = Floors.getLayerDragging(host);
     return !!node && !!layer && node.parent === layer;
   }
 
-  static getChildrenInLayer(host: FloorsHost): Node[] {
+  static getChildrenInLayer(host: FloorsState): Node[] {
     const layer = Floors.getLayerDragging(host);
     return layer ? [...layer.children] : [];
   }

@@ -7,7 +7,7 @@
  * at the greatest x the left end of the map is on screen, at the smallest the right end.
  */
 import type { EventTouch } from '../../../engine/input/EventTouch';
-import { Vec2, type Vec2Like } from '../../../engine/math/Vec2';
+import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { registerComponent } from '../../../engine/Component';
@@ -16,16 +16,9 @@ import { services } from '../../../engine/services';
 import { tween } from '../../../engine/tween/Tween';
 import { TouchesMgr } from '../../comp/TouchesMgr';
 import { overlaps_boxCollider } from '../../core/util/nodeUtils';
-import type { StuffController } from '../thing/controllerContract';
+import type { ControllerContract } from '../thing/controllerContract';
 import { conf_getSuitableTarget, downBounceSync, downQuartSync, getSEPos } from '../thing/dropPlacement';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../thing/stuff';
-
-/** What the ground needs of the controller beyond the thing base's; each is looked up before use. */
-export interface GroundController extends StuffController {
-  getCurrentWorldName?(): string;
-  onItemSelected?(thing: stuff): void;
-  getSuitableFloor?(worldPos?: Vec2Like): Node | null | undefined;
-}
 
 /** World-root x of a place on its first visit, where it is not the left end. */
 export const DEFAULT_GROUND_X: Readonly<Record<string, number>> = { camp: -500, laboratory: 40, street: 900 };
@@ -55,11 +48,11 @@ export class ground extends stuff {
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.ground;
 
-  private get ctrl(): GroundController | null {
-    return this._controller as GroundController | null;
+  private get ctrl(): ControllerContract | null {
+    return this._controller;
   }
 
-  override async init(controller: StuffController): Promise<void> {
+  override async init(controller: ControllerContract): Promise<void> {
     this._controller = controller;
     this.stuffType = STUFF_TYPE.ground;
     if (!this.did) this.did = this.node.name;
@@ -75,7 +68,7 @@ export class ground extends stuff {
   /** The name of the open place. */
   private worldName(): string {
     const c = this.ctrl;
-    if (c?.getCurrentWorldName) return c.getCurrentWorldName();
+    if (c) return c.getCurrentWorldName();
     return this.node.name.replace(/^world-/, '');
   }
 
@@ -156,7 +149,7 @@ export class ground extends stuff {
   }
 
   onSelected(): void {
-    this.ctrl?.onItemSelected?.(this);
+    this.ctrl?.onItemSelected(this);
   }
 
   moving(event: EventTouch): void {
@@ -242,7 +235,7 @@ export class ground extends stuff {
     // means nothing in the floor's space).
     node.y = startY;
     if (this.landsOnBlocker(collider, floor)) {
-      const other = this.ctrl?.getSuitableFloor?.(node.getWorldPosition());
+      const other = this.ctrl?.getSuitableFloor(node.getWorldPosition());
       if (other && other !== floor && !stuff.isNodeAContainedInNodeB(other, node)) other.addChild(node);
     }
 

@@ -26,10 +26,10 @@ import { dialog } from '../../others/dialog';
 import { closePack, HOME_BUNDLE, homePrefab, loadBundles, openScene } from '../../testing/packForTests';
 import { progress } from '../../others/progress';
 import { tinyTips } from '../../others/tinyTips';
-import { SceneBinding, type SceneBindingController } from './sceneBinding';
+import { SceneBinding, type SceneBindingState } from './sceneBinding';
 
 /** The controller as far as the binding sees it. */
-class BindingController extends Component implements SceneBindingController {
+class BindingController extends Component implements SceneBindingState {
   worldName = '';
   world: Node | null = null;
   lightSource: Node | null = null;

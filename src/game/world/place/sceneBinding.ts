@@ -4,7 +4,7 @@
  * room, the expression strip, the role panel and the persistent dialog; the scene's loading bar and
  * tiny tips, found or made from the controller's prefabs; and the Android play-time counter.
  *
- * The controller implements `SceneBindingController` and delegates to `SceneBinding`.
+ * The controller keeps the state and delegates to `SceneBinding`.
  *
  * Choices:
  * - Every binding field is cleared before the scene is searched, so a scene without a piece leaves
@@ -13,7 +13,6 @@
  *   the rest of the scene is still bound.
  * - A settings child without its two-state button gets one, so its taps still work.
  */
-import { Component } from '../../../engine/Component';
 import type { Prefab } from '../../../engine/assets/Prefab';
 import { Label } from '../../../engine/components/Label';
 import { Slider } from '../../../engine/components/Slider';
@@ -26,6 +25,7 @@ import { button, type ButtonState } from '../../others/button';
 import { dialog } from '../../others/dialog';
 import { progress } from '../../others/progress';
 import { tinyTips } from '../../others/tinyTips';
+import type { controller } from './controller';
 
 /** The audio operations the settings panel and the back button use (the game manager's). */
 export interface SceneAudio {
@@ -41,34 +41,39 @@ export interface SceneAudio {
   playEffectByName(name: string): number;
 }
 
-/** What the binding reads and sets on the controller. */
-export interface SceneBindingController {
-  readonly node: Node;
-  worldName: string;
-  world: Node | null;
-  lightSource: Node | null;
-  isUsingElevator: boolean;
-  elevatorEvents: { onBackToMainWorld?: () => void } | null;
-  loading: progress | null;
-  prefabProgress: Prefab | null;
-  prefabTinyTips: Prefab | null;
-  _btnBack: Node | null;
-  _btnSettings: Node | null;
-  _btnDIY: Node | null;
-  _scriptDIY: Component | null;
-  _scriptEmoji: Component | null;
-  _scriptRolePanel: Component | null;
-  _dialog: dialog | null;
-  _stopCountGameTime: (() => void) | null;
+/**
+ * The controller state the binding reads and sets. The per-place collections are only emptied
+ * here, so any collection will do for them.
+ */
+export type SceneBindingState = Pick<
+  controller,
+  | 'node'
+  | 'worldName'
+  | 'world'
+  | 'lightSource'
+  | 'isUsingElevator'
+  | 'elevatorEvents'
+  | 'loading'
+  | 'prefabProgress'
+  | 'prefabTinyTips'
+  | '_btnBack'
+  | '_btnSettings'
+  | '_btnDIY'
+  | '_scriptDIY'
+  | '_scriptEmoji'
+  | '_scriptRolePanel'
+  | '_dialog'
+  | '_stopCountGameTime'
+  | 'getLayerDragging'
+  | 'gotoScene'
+  | 'schedule'
+  | 'unschedule'
+> & {
   allStuff: { clear(): void };
-  floors: unknown[];
+  floors: { length: number };
   _callbacks: { clear(): void };
   _curSelectedStuff: unknown;
-  getLayerDragging(): Node | null;
-  gotoScene(sceneName: string): void;
-  schedule(fn: (dt: number) => void, interval?: number, repeat?: number, delay?: number): void;
-  unschedule(fn: (dt: number) => void): void;
-}
+};
 
 /** Seconds between two play-time events. */
 export const PLAY_TIME_INTERVAL = 30;
@@ -91,7 +96,7 @@ export class SceneBinding {
   static audio: () => SceneAudio = () => GameManager.get();
 
   /** Binds the scene's nodes to the controller and empties the per-place state. */
-  static reset(ctrl: SceneBindingController): void {
+  static reset(ctrl: SceneBindingState): void {
     const scene = director.getScene();
     if (ctrl.node.parent && ctrl.node.parent === scene) ctrl.node.setSiblingIndex(0);
 
@@ -155,7 +160,7 @@ export class SceneBinding {
     }
   }
 
-  private static bindBack(ctrl: SceneBindingController): void {
+  private static bindBack(ctrl: SceneBindingState): void {
     const back = director.find('Canvas/UI/back/img');
     if (!back) return;
     ctrl._btnBack = back;
@@ -174,7 +179,7 @@ export class SceneBinding {
     );
   }
 
-  private static bindSettings(ctrl: SceneBindingController): void {
+  private static bindSettings(ctrl: SceneBindingState): void {
     const root = director.find('Canvas/UI/settingsRoot');
     if (!root) return;
     ctrl._btnSettings = root;
@@ -204,7 +209,7 @@ export class SceneBinding {
   }
 
   private static bindVolume(
-    ctrl: SceneBindingController,
+    ctrl: SceneBindingState,
     node: Node | null,
     volume: number,
     set: (volume: number) => void,
@@ -227,7 +232,7 @@ export class SceneBinding {
   }
 
   /** The scene's loading bar, made from the controller's prefab when the scene has none. */
-  static getProgress(ctrl: SceneBindingController): progress | null {
+  static getProgress(ctrl: SceneBindingState): progress | null {
     const node = SceneBinding.findOrMake(
       'progress',
       ctrl.prefabProgress,
@@ -239,7 +244,7 @@ export class SceneBinding {
   }
 
   /** The scene's tiny tips, made from the controller's prefab when the scene has none. */
-  static getTinyTips(ctrl: SceneBindingController): tinyTips | null {
+  static getTinyTips(ctrl: SceneBindingState): tinyTips | null {
     const node = SceneBinding.findOrMake(
       'tinyTips',
       ctrl.prefabTinyTips,
@@ -253,7 +258,7 @@ export class SceneBinding {
   private static findOrMake(
     name: 'progress' | 'tinyTips',
     prefab: Prefab | null,
-    ctrl: SceneBindingController,
+    ctrl: SceneBindingState,
     above: number,
     placeWithoutLayer: number,
   ): Node | null {
@@ -274,7 +279,7 @@ export class SceneBinding {
   }
 
   /** Android only: "time_" + name every 30 s until stopped; a running counter stops first. */
-  static startCountGameTime(ctrl: SceneBindingController, name = ''): void {
+  static startCountGameTime(ctrl: SceneBindingState, name = ''): void {
     if (GameManager.channel !== 'google') return;
     SceneBinding.stopCountGameTime(ctrl);
     const tick = (): void => GameManager.sendEvent(`time_${name}`);
@@ -282,7 +287,7 @@ export class SceneBinding {
     ctrl._stopCountGameTime = () => ctrl.unschedule(tick);
   }
 
-  static stopCountGameTime(ctrl: SceneBindingController): void {
+  static stopCountGameTime(ctrl: SceneBindingState): void {
     const stop = ctrl._stopCountGameTime;
     if (!stop) return;
     ctrl._stopCountGameTime = null;

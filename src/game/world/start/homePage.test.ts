@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import type { Toggle } from '../../../engine/components/Toggle';
 import { director, find } from '../../../engine/Director';
 import { RecordingHost } from '../../../engine/platform/HostBridge';
 import { deviceSys, desktopSys, type SysInfo } from '../../../engine/platform/Sys';
 import { collisionManager } from '../../../engine/physics/CollisionManager';
-import { services } from '../../../engine/services';
+import { installServices, services } from '../../../engine/services';
+import { Label } from '../../../engine/components/Label';
+import { MemoryStorage } from '../../../engine/platform/Storage';
+import { dialog } from '../../others/dialog';
+import { STORAGE_FULL_TEXT } from './storageFullNotice';
 import { tap } from '../../../testing/harness';
 import { registerAdsMgrFactory } from '../../core/ads/adsMgrFactories';
 import { GameManager } from '../../core/GameManager';
@@ -309,4 +313,41 @@ describe('start sequence failures and play', () => {
     expect(director.getScene()!.name).toBe('homePage');
     expect(services.logger.has('加载bundle失败: 10-mainWorld', 'error')).toBe(true);
   });
+});
+
+describe('full storage', () => {
+  test.each(['zh', 'en'] as const)(
+    'a corrupt "history" too big to keep aside and a pending migration: the player is told once (%s), nothing stored is lost',
+    async (language) => {
+      bootStartup();
+      const storage = new MemoryStorage();
+      const corrupt = '{"girl+1":["girl+1",["prefabs/girl"],"park",' + 'x'.repeat(5000);
+      storage.setItem('history', corrupt);
+      storage.setItem('history-backup', '{"girl+1":["girl+1",["prefabs/girl"],"park",null]}');
+      storage.setItem('gameVersion', '1.0.2');
+      storage.setItem('mainWorld', '{"worldPosX":-1000}');
+      const before = storage.snapshot();
+      storage.quota = JSON.stringify(before).length;
+      installServices({ storage });
+      GameManager.get().language = language;
+      const show = vi.spyOn(dialog.prototype, 'show');
+
+      await openHomePage();
+      await untilHomeReady();
+      GameManager.saveStore.setHistory(
+        JSON.stringify(['lamp+1', ['items/item'], 'park', null, 'y'.repeat(400)]),
+      );
+      GameManager.get().setLocalStorageMainWorld('worldPosX', 'z'.repeat(400));
+
+      const notices = show.mock.calls.filter(([o]) => o?.content === STORAGE_FULL_TEXT);
+      expect(notices).toHaveLength(1);
+      expect(find('dialog/dialog/toast/content')!.getComponent(Label)!.string).toBe(
+        STORAGE_FULL_TEXT[language],
+      );
+      for (const [key, value] of Object.entries(before)) expect(storage.getItem(key)).toBe(value);
+      expect(services.logger.has('"history" 无法解析且无法另存', 'error')).toBe(true);
+      expect(services.logger.has('存储写入失败 "history-migrated"', 'error')).toBe(true);
+      show.mockRestore();
+    },
+  );
 });

@@ -18,6 +18,8 @@ import { GameManager, WorldType } from '../../core/GameManager';
 import type { progress } from '../../others/progress';
 import { openScene, reportFailure } from '../place/sceneEntry';
 import { startupPorts, type SceneControllerLike } from '../place/startupPorts';
+import { registerRunState } from '../../core/util/runState';
+import { installStorageFullNotice } from './storageFullNotice';
 
 declare module '../../../engine/Node' {
   interface NodeExtras {
@@ -85,6 +87,7 @@ export class homePage extends Component {
     const controllerNode = this.controller?.node ?? find('controller');
     if (controllerNode) director.addPersistRootNode(controllerNode);
     this.dialog?.register();
+    installStorageFullNotice();
     this.initBackDoor();
     GameManager.get().hideSplash();
     this.setAdvice();
@@ -281,3 +284,5 @@ export class homePage extends Component {
 }
 
 registerComponent('homePage', homePage);
+
+registerRunState('homePage', () => homePage.resetForTests());

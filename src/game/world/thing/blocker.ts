@@ -6,7 +6,7 @@ import { registerComponent } from '../../../engine/Component';
 import type { Node } from '../../../engine/Node';
 import type { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
-import type { StuffController } from './controllerContract';
+import type { ControllerContract } from './controllerContract';
 import { STUFF_TYPE, stuff } from './stuff';
 
 export class blocker extends stuff {
@@ -17,7 +17,7 @@ export class blocker extends stuff {
   }
 
   /** Keeps no controller. */
-  override async init(_controller: StuffController): Promise<void> {}
+  override async init(_controller: ControllerContract): Promise<void> {}
 
   /** The target choice never picks a blocker's holder; reaching here is a caller's mistake. */
   override async onOtherStuffJoin(collider: BoxCollider | null, _holder: Node | null, _extra?: unknown) {

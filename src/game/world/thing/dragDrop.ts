@@ -25,14 +25,8 @@ import {
   isInteractable,
   setZIndexInOrder,
 } from './dropPlacement';
+import type { ControllerContract } from './controllerContract';
 import { stuff } from './stuff';
-
-/** The controller services the drag steps use; each is looked up before use. */
-export interface DragController {
-  onItemSelected?(thing: stuff): void;
-  toggleLayerDragging?(node: Node): void;
-  saveMapPos?(): void;
-}
 
 export interface DropOptions {
   /** The drop filter; the default filter of the thing otherwise. */
@@ -46,34 +40,32 @@ export interface DropOptions {
   afterJoin?: (target: Node, collider: BoxCollider | null) => boolean | void | Promise<boolean | void>;
 }
 
-function controllerOf(thing: stuff): DragController | null {
-  return (thing._controller as DragController | null) ?? null;
+function controllerOf(thing: stuff): ControllerContract | null {
+  return thing._controller;
 }
 
-/** Plays a sound effect by name through the game's audio, when there is one. */
+/** Plays a sound effect by name through the game's audio ("" plays nothing). */
 export function playEffect(name: string): void {
-  if (!name) return;
-  const audio = GameManager.get() as unknown as { playEffectByName?: (n: string) => unknown };
-  if (typeof audio.playEffectByName === 'function') audio.playEffectByName(name);
+  if (name) GameManager.get().playEffectByName(name);
 }
 
 /** Touch start: the controller learns which thing is held (the edge scrolling watches it). */
 function select(thing: stuff): void {
-  controllerOf(thing)?.onItemSelected?.(thing);
+  controllerOf(thing)?.onItemSelected(thing);
 }
 
 /**
  * First accepted move: the thing leaves its holder for the dragging layer (the holder's owner is
- * told by the controller) and "pick" plays. With `tellOwner` the owner also hears
- * `onOtherStuffLeave` first (for the classes whose owners care).
+ * told by the controller) and "pick" plays (another sound, or none for ""). With `tellOwner` the
+ * owner also hears `onOtherStuffLeave` first (for the classes whose owners care).
  */
-function lift(thing: stuff, tellOwner = false): void {
+function lift(thing: stuff, tellOwner = false, sound = 'pick'): void {
   const holder = thing.node.parent;
   if (tellOwner && holder) stuff.getScriptStuffOfHolder(holder)?.onOtherStuffLeave(thing, holder);
   const controller = controllerOf(thing);
-  if (controller?.toggleLayerDragging) controller.toggleLayerDragging(thing.node);
+  if (controller) controller.toggleLayerDragging(thing.node);
   else services.logger.error(`${thing.node.name}: no controller to lift it into the dragging layer`);
-  playEffect('pick');
+  playEffect(sound);
 }
 
 /** Each accepted move: the point that was grabbed stays under the finger. */
@@ -121,7 +113,7 @@ async function drop(thing: stuff, options: DropOptions = {}): Promise<Node | nul
     stuff.updateLocationDetail(thing, collider);
     setZIndexInOrder(thing);
     thing.saveSettings();
-    controllerOf(thing)?.saveMapPos?.();
+    controllerOf(thing)?.saveMapPos();
     return target;
   } finally {
     if (node.isValid) node.resumeSystemEvents(true);

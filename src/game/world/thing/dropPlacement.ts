@@ -18,7 +18,15 @@ import { tween } from '../../../engine/tween/Tween';
 import type { Easing } from '../../../engine/tween/easing';
 import { collision } from '../../comp/collision';
 import { STUFF_TYPE } from '../model/enums';
-import { stuff } from './stuff';
+import type { stuff } from './stuff';
+import {
+  getScriptStuffOfCollider,
+  getScriptStuffOfHolder,
+  getSubStuffsOfHolder,
+  isNodeAContainedInNodeB,
+  isRootFloor,
+  updateLocationDetail,
+} from './ThingComponent';
 
 /** A drop filter: true accepts that holder collider as a target. */
 export type DropFilter = (holderCollider: BoxCollider) => boolean;
@@ -72,9 +80,9 @@ function isGirl(t: stuff | null | undefined): boolean {
 export function getWorldZ(node: Node | null | undefined): string {
   if (!node) return '';
   let i = node.siblingIndex;
-  const owner = stuff.getScriptStuffOfHolder(node);
+  const owner = getScriptStuffOfHolder(node);
   if (!owner) return '999';
-  if (stuff.isRootFloor(owner)) return String(i);
+  if (isRootFloor(owner)) return String(i);
   if (owner.stuffType === STUFF_TYPE.girlPanel) return '100';
   if (isGirl(owner) && isHolderHand(node)) i = HAND_DEPTH;
   return `${getWorldZ(owner.node.parent)}-${owner.node.siblingIndex}-${i}`;
@@ -109,15 +117,15 @@ export function isHolderACloserThenHolderB(a: Node | null | undefined, b: Node |
 /** True when both holders exist and belong to the same thing. */
 export function isSameLayerLevel(a: Node | null | undefined, b: Node | null | undefined): boolean {
   if (!a || !b) return false;
-  const oa = stuff.getScriptStuffOfHolder(a);
-  return !!oa && oa === stuff.getScriptStuffOfHolder(b);
+  const oa = getScriptStuffOfHolder(a);
+  return !!oa && oa === getScriptStuffOfHolder(b);
 }
 
 // ---- target choice -------------------------------------------------------------------------------
 
 function listing(colliders: readonly BoxCollider[]): string {
   return colliders
-    .map((k) => `[${k.node.name}, ${stuff.getScriptStuffOfCollider(k)?.node.name ?? 'null'}]`)
+    .map((k) => `[${k.node.name}, ${getScriptStuffOfCollider(k)?.node.name ?? 'null'}]`)
     .join(',\n');
 }
 
@@ -129,7 +137,7 @@ function listing(colliders: readonly BoxCollider[]): string {
  */
 export function getSuitableTarget(c: BoxCollider | null | undefined, filter: DropFilter): Node | null {
   if (!c) return null;
-  const dragged = stuff.getScriptStuffOfCollider(c);
+  const dragged = getScriptStuffOfCollider(c);
   const relay = c.node.getComponent(collision);
   if (!relay) {
     services.logger.error(`${c.node.name}: the dropping collider has no collision relay, nothing is touched`);
@@ -147,8 +155,7 @@ export function getSuitableTarget(c: BoxCollider | null | undefined, filter: Dro
   }
   if (show) {
     const lines = candidates.map(
-      ({ k, path }) =>
-        `[${k.node.name}, ${stuff.getScriptStuffOfCollider(k)?.node.name ?? 'null'}, ${path}],`,
+      ({ k, path }) => `[${k.node.name}, ${getScriptStuffOfCollider(k)?.node.name ?? 'null'}, ${path}],`,
     );
     services.logger.log(`z序\n${lines.join('\n')}`);
   }
@@ -158,7 +165,7 @@ export function getSuitableTarget(c: BoxCollider | null | undefined, filter: Dro
 
   for (let i = 0; i < candidates.length; i++) {
     const k = candidates[i]!.k;
-    const owner = stuff.getScriptStuffOfCollider(k);
+    const owner = getScriptStuffOfCollider(k);
     if (!isStuffDisableLoop(owner, k, dragged)) return k.node;
     const next = candidates[i + 1];
     if (!next || !isSameLayerLevel(k.node, next.k.node)) return null;
@@ -181,11 +188,11 @@ export function isStuffDisableLoop(
   let j = joining ?? null;
   while (o) {
     if (o.isThisColliderDisable(k, j)) return true;
-    if (stuff.isRootFloor(o) || o.stuffType === STUFF_TYPE.girlPanel) return false;
+    if (isRootFloor(o) || o.stuffType === STUFF_TYPE.girlPanel) return false;
     const holder = o.node.parent;
     if (!holder) return false;
     k = holder.getComponent(BoxCollider);
-    o = stuff.getScriptStuffOfHolder(holder);
+    o = getScriptStuffOfHolder(holder);
     j = null;
   }
   return false;
@@ -193,30 +200,21 @@ export function isStuffDisableLoop(
 
 /** The default drop filter: may `dragged` be dropped into the holder of `holderCollider`? */
 export function isInteractable(dragged: stuff, holderCollider: BoxCollider): boolean {
-  const o = stuff.getScriptStuffOfHolder(holderCollider.node);
+  const o = getScriptStuffOfHolder(holderCollider.node);
   // A holder nobody owns has nobody to place the thing.
   if (!o) return false;
   if (o === dragged || (o.did !== '' && o.did === dragged.did)) return false;
-  if (stuff.isNodeAContainedInNodeB(holderCollider.node, dragged.node)) return false;
+  if (isNodeAContainedInNodeB(holderCollider.node, dragged.node)) return false;
   if (hasWasClosed(o)) return !o.wasClosed(holderCollider);
   if (NEVER_ACCEPTING_KINDS.has(o.stuffType)) return false;
   const only = ONLY_ACCEPTING_KIND.get(o.stuffType);
   return only === undefined || dragged.stuffType === only;
 }
 
-/** What the target choice needs of the controller for the floor fallback. */
-interface FloorSource {
-  getSuitableFloor(worldPos?: Vec2Like): Node | null | undefined;
-}
-
-function isFloorSource(c: unknown): c is FloorSource {
-  return !!c && typeof (c as Partial<FloorSource>).getSuitableFloor === 'function';
-}
-
 /** The floor the place gives for the thing's world position (null without a controller that knows floors). */
 export function getSuitableFloor(thing: stuff): Node | null {
   const controller = thing._controller;
-  if (!isFloorSource(controller)) {
+  if (!controller) {
     services.logger.error(`${thing.node.name}: no controller to give a floor`);
     return null;
   }
@@ -231,7 +229,7 @@ export function getSuitableFloor(thing: stuff): Node | null {
  */
 export function fitX(box: BoxCollider | null | undefined, c: BoxCollider, x: number): number {
   if (!box) return x;
-  const thing = stuff.getScriptStuffOfCollider(c);
+  const thing = getScriptStuffOfCollider(c);
   const W = box.size.width;
   const Ox = box.offset.x;
   // A mirrored thing (negative scale) is as wide as an unmirrored one.
@@ -263,7 +261,7 @@ export function getSEPos(
   if (!c || !h) return [];
   const p = h.convertToNodeSpaceAR(w);
   const x = Math.floor(fitX(h.getComponent(BoxCollider), c, p.x));
-  const thing = stuff.getScriptStuffOfCollider(c);
+  const thing = getScriptStuffOfCollider(c);
   const scaleY = thing ? thing.node.scaleY : 1;
   return [new Vec2(x, p.y), new Vec2(x, 0 - c.node.y * scaleY)];
 }
@@ -278,13 +276,13 @@ export async function joinHolder(
   h: Node | null | undefined,
 ): Promise<void> {
   if (!c || !h) return;
-  const t = stuff.getScriptStuffOfCollider(c);
+  const t = getScriptStuffOfCollider(c);
   if (!t) return;
-  if (stuff.isNodeAContainedInNodeB(h, t.node)) {
+  if (isNodeAContainedInNodeB(h, t.node)) {
     services.logger.error(`${t.node.name} cannot be put into its own holder ${h.name}`);
     return;
   }
-  const o = stuff.getScriptStuffOfHolder(h);
+  const o = getScriptStuffOfHolder(h);
   const node = t.node;
   const w = node.getWorldPosition();
   h.addChild(node);
@@ -396,7 +394,7 @@ export function setZIndexInOrder(t: stuff | null | undefined): void {
   const node = t.node;
   const h = node.parent;
   if (!h || !node.active || h.children.length <= 1) return;
-  const o = stuff.getScriptStuffOfHolder(h);
+  const o = getScriptStuffOfHolder(h);
   if (!o) {
     services.logger.log('scriptParent. 为空');
     return;
@@ -422,7 +420,7 @@ export function setZIndexInOrder(t: stuff | null | undefined): void {
   }
   if (!placed) node.setSiblingIndex(0);
 
-  for (const thing of stuff.getSubStuffsOfHolder(h)) {
+  for (const thing of getSubStuffsOfHolder(h)) {
     if (isGirl(thing)) thing.node.setSiblingIndex(h.children.length - 1);
   }
 }
@@ -439,7 +437,7 @@ export async function throwStuffInto(
 ) {
   const things = list.filter((t): t is stuff => !!t);
   if (things.length === 0 || !h) return;
-  const owner = stuff.getScriptStuffOfHolder(h);
+  const owner = getScriptStuffOfHolder(h);
   if (!owner) {
     services.logger.error(`throwStuffInto: the holder ${h.name} has no owner, nothing is thrown`);
     return;
@@ -460,7 +458,7 @@ export async function throwStuffInto(
   // Each is saved where it is now, even after a failed fall, so the record matches the screen.
   things.forEach((t, i) => {
     if (!t.node.parent) return;
-    stuff.updateLocationDetail(t, colliders[i]);
+    updateLocationDetail(t, colliders[i]);
     t.saveSettings();
   });
 }

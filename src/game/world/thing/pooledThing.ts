@@ -16,7 +16,7 @@ import { instantiate } from '../../../engine/instantiate';
 import { services } from '../../../engine/services';
 import type { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
-import type { StuffController } from './controllerContract';
+import type { ControllerContract } from './controllerContract';
 import { stuff } from './stuff';
 import { loadPrefabSync } from './worldLoaders';
 
@@ -26,20 +26,11 @@ export interface PooledClass<T extends stuff = stuff> {
   /** Prefab path and class key of the records ("" for the clothes pools). */
   readonly pfPath: string;
   readonly pool: readonly T[];
-  produce(controller: StuffController, ...fields: unknown[]): Promise<T>;
+  produce(controller: ControllerContract, ...fields: unknown[]): Promise<T>;
   recycleNode(thing: T): void;
   getPoolElem(path: string): T | null;
   getPoolCap(): number;
   restore?(thing: T): void;
-}
-
-/** What a recycled thing tells its controller. */
-export interface PoolKeeper {
-  addStuffPool(cls: PooledClass): void;
-}
-
-function isPoolKeeper(c: unknown): c is PoolKeeper {
-  return !!c && typeof (c as Partial<PoolKeeper>).addStuffPool === 'function';
 }
 
 /** One free list per class (statics would otherwise be shared down the class tree). */
@@ -74,17 +65,20 @@ export class pooledThing extends stuff {
   }
 
   /**
-   * A field that holds a member of an enumeration, passed through it both ways: a number or numeric
-   * text of a member gives that member's value, anything else gives undefined.
+   * A field that holds a member of an enumeration, passed through it both ways: a member's number,
+   * its decimal text or its name gives that member's value, anything else gives undefined.
    */
   static enumValue<E extends Record<string, string | number>>(
     enumObj: E,
     value: unknown,
   ): E[keyof E] | undefined {
     if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-    const name = (enumObj as Record<string, string | number>)[String(value)];
-    if (typeof name !== 'string') return undefined;
-    const back = (enumObj as Record<string, string | number>)[name];
+    const table = enumObj as Record<string, string | number>;
+    const hit = table[String(value)];
+    // A member's name ("bag4") reads its number at once.
+    if (typeof hit === 'number') return typeof value === 'string' ? (hit as E[keyof E]) : undefined;
+    if (typeof hit !== 'string') return undefined;
+    const back = table[hit];
     return typeof back === 'number' ? (back as E[keyof E]) : undefined;
   }
 
@@ -95,7 +89,7 @@ export class pooledThing extends stuff {
    */
   static async produce<T extends pooledThing>(
     this: PooledCtor & (abstract new () => T),
-    controller: StuffController,
+    controller: ControllerContract,
     ...fields: unknown[]
   ): Promise<T> {
     const thing = ((this.reuseInProduce ? this.takeFromPool() : null) ?? (await this.instantiateNew())) as T;
@@ -171,7 +165,7 @@ export class pooledThing extends stuff {
   /** Registers the class with the controller's pool list, then goes back to the pool. */
   override recycleNode(): void {
     const cls = this.constructor as PooledCtor;
-    if (isPoolKeeper(this._controller)) this._controller.addStuffPool(cls);
+    this._controller?.addStuffPool(cls);
     cls.recycleNode(this);
   }
 }

@@ -12,15 +12,17 @@
  *
  * Failures here are console messages: the failing step is skipped and the rest stays as it was.
  */
-import { Component, registerComponent } from '../../../engine/Component';
+import { registerComponent } from '../../../engine/Component';
 import type { Node } from '../../../engine/Node';
 import type { Size } from '../../../engine/math/Size';
 import type { Vec2, Vec2Like } from '../../../engine/math/Vec2';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
-import type { StuffController } from './controllerContract';
+import type { ControllerContract } from './controllerContract';
 import * as drop from './dropPlacement';
+import * as tree from './ThingComponent';
+import { ThingComponent } from './ThingComponent';
 import type { DropFilter } from './dropPlacement';
 import { STUFF_STATE, STUFF_TYPE, Toward } from '../model/enums';
 import type { HistoryRecord, RecordHead } from '../model/HistoryRecord';
@@ -39,9 +41,9 @@ export type { HolderIndex, LocationDetail } from '../model/LocationDetail';
 /** One-shot guards that classes put on their instances; `reset` clears them for the next life. */
 const ONE_SHOT_FLAGS = ['afterInit', 'afterPanelInit', 'initAsStorage_end', 'afterInit_delay'] as const;
 
-export class stuff extends Component {
+export class stuff extends ThingComponent {
   /** The scene controller, kept by each class's `init`. */
-  _controller: StuffController | null = null;
+  _controller: ControllerContract | null = null;
   /** Touch areas, filled by classes. */
   switches: Node[] = [];
   /** Cache of the class-level `getHolders`; null after `clearHolders`. */
@@ -63,7 +65,7 @@ export class stuff extends Component {
   // ---- virtual operations (base bodies) ----------------------------------------------------------
 
   /** Called once per life before anything else; classes keep the controller and find their nodes. */
-  async init(_controller: StuffController): Promise<void> {}
+  async init(_controller: ControllerContract): Promise<void> {}
 
   /** The default state, for a thing no record applies to. */
   async initAsStorage(): Promise<void> {}
@@ -87,8 +89,7 @@ export class stuff extends Component {
     this.node.setScale(1);
     this.node.setPosition(0, 0);
     this.show();
-    const self = this as unknown as Record<string, unknown>;
-    for (const flag of ONE_SHOT_FLAGS) delete self[flag];
+    for (const flag of ONE_SHOT_FLAGS) delete this[flag];
   }
 
   /**
@@ -254,22 +255,12 @@ export class stuff extends Component {
 
   /** The thing that owns a holder (or any node): see the file header for the rule. */
   static getScriptStuffOfHolder(node: Node | null | undefined): stuff | null {
-    const parent = node?.parent;
-    if (!node || !parent) return null;
-    if (!parent.name.includes('ATTACHED_NODE')) {
-      if (node.name.includes('Canvas')) return null;
-      return parent.getComponent(stuff);
-    }
-    for (let n: Node | null = node; n; n = n.parent) {
-      const owner = n.getComponent(stuff);
-      if (owner) return owner;
-    }
-    return null;
+    return tree.getScriptStuffOfHolder(node);
   }
 
   /** The thing that owns a collider's node: a thing's own colliders belong to it, a holder's to its owner. */
   static getScriptStuffOfCollider(collider: BoxCollider | null | undefined): stuff | null {
-    return collider ? stuff.getScriptStuffOfHolder(collider.node) : null;
+    return tree.getScriptStuffOfCollider(collider);
   }
 
   /**
@@ -298,13 +289,7 @@ export class stuff extends Component {
 
   /** The things directly in a holder, in child order. */
   static getSubStuffsOfHolder(holder: Node | null | undefined): stuff[] {
-    if (!holder) return [];
-    const out: stuff[] = [];
-    for (const child of holder.children) {
-      const thing = child.isValid ? child.getComponent(stuff) : null;
-      if (thing) out.push(thing);
-    }
-    return out;
+    return tree.getSubStuffsOfHolder(holder);
   }
 
   /** The things directly in the thing's holders (its own `getHolders`, in that order). */
@@ -331,8 +316,7 @@ export class stuff extends Component {
 
   /** True when both exist and a is b or lies anywhere below b. */
   static isNodeAContainedInNodeB(a: Node | null | undefined, b: Node | null | undefined): boolean {
-    if (!a || !b) return false;
-    return a === b || a.isChildOf(b);
+    return tree.isNodeAContainedInNodeB(a, b);
   }
 
   static getOppositeToward(toward: Toward): Toward {
@@ -353,7 +337,7 @@ export class stuff extends Component {
 
   /** The ground of a place ("world-" and the place's name): the floor everything else lies on. */
   static isRootFloor(thing: stuff | null | undefined): boolean {
-    return !!thing && thing.stuffType === STUFF_TYPE.ground && thing.node.name.includes('world');
+    return tree.isRootFloor(thing);
   }
 
   static isEmptyDetail(thing: stuff): boolean {
@@ -393,23 +377,7 @@ export class stuff extends Component {
 
   /** Records which holder the thing lies in and which collider it was dropped with (x and y are read when saving). */
   static updateLocationDetail(thing: stuff, collider?: BoxCollider | null): void {
-    const node = thing.node;
-    const parent = node.parent;
-    if (!parent) {
-      services.logger.warn('父节点为空时无法更新位置信息');
-      return;
-    }
-    const owner = stuff.getScriptStuffOfHolder(parent);
-    if (!owner) {
-      services.logger.warn(
-        `未找的此节点的第一个stuff父节点, ${parent.name}, ${thing.stuffType}, ${node.name}`,
-      );
-      return;
-    }
-    thing.curHolderIndex = owner.stuffType === STUFF_TYPE.girl ? parent.name : parent.siblingIndex;
-    // A collider that is not a direct child could not be found again by its position.
-    const i = collider ? node.children.indexOf(collider.node) : -1;
-    thing.curColliderIndex = i >= 0 ? i : NO_SPECIFIED_COLLIDER;
+    tree.updateLocationDetail(thing, collider);
   }
 
   /**

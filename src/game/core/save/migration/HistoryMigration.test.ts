@@ -8,6 +8,7 @@ import { installServices, resetServices } from '../../../../engine/services';
 import { HistoryMigration, MIGRATION_MARK_KEY } from './HistoryMigration';
 import { MigrationWorkspace } from './MigrationWorkspace';
 import { SaveStore } from '../SaveStore';
+import { savedData } from '../SavedData';
 
 /** Storage that refuses writes of chosen keys, as a full device would. */
 class RefusingStorage extends MemoryStorage {
@@ -337,5 +338,174 @@ describe('migration', () => {
     migration.checkLocalHisVersion();
     expect(logger.has(line)).toBe(true);
     expect(logger.has('|+++|"a+1":["a+1",["p"],"park",null]|+++|')).toBe(answer === true);
+  });
+});
+
+/** Storage that lists its writes; the write at `refuseAt` is refused, and from `dieAt` on nothing lands (a kill). */
+class ScriptedStorage extends MemoryStorage {
+  writes: string[] = [];
+  refuseAt = -1;
+  dieAt = Infinity;
+  override setItem(key: string, value: string): void {
+    this.write(`set ${key}`);
+    super.setItem(key, value);
+  }
+  override removeItem(key: string): void {
+    this.write(`remove ${key}`);
+    super.removeItem(key);
+  }
+  private write(op: string): void {
+    const n = this.writes.length;
+    if (n >= this.dieAt) throw new Error(`killed at ${op}`);
+    this.writes.push(op);
+    if (n === this.refuseAt) throw new QuotaExceededError(`refused ${op}`);
+  }
+}
+
+describe('a history is migrated once, whatever write is refused or wherever the start is killed', () => {
+  // Steps 1.0.2 (girls lowered by 192) and 1.0.6 (item kinds 208-299 up by 3) both change it.
+  const original = JSON.stringify({
+    'girl+1': ['girl+1', ['girl'], 'park', ['sofa+1', 1, 50, 300, 2], [], 'Idle2'],
+    'vase+1': ['vase+1', ['items/item', null], 'park', null, '250'],
+  });
+  const MIGRATION_WRITES = [
+    'set detailError',
+    'set history-migrated',
+    'set history-backup',
+    'set history-migrated',
+    'set history',
+    'set history-migrated',
+    'set gameVersion',
+    'remove history-migrated',
+  ];
+  let scripted: ScriptedStorage;
+  let onceMigrated: string;
+
+  const start = (): SaveStore => {
+    savedData.restart();
+    const store = new SaveStore();
+    new HistoryMigration(store).checkLocalHisVersion();
+    return store;
+  };
+  const kindOf = (text: string | null): unknown => JSON.parse(text!)['vase+1'][4];
+  const girlY = (text: string | null): unknown => JSON.parse(text!)['girl+1'][3][3];
+
+  beforeEach(() => {
+    scripted = new ScriptedStorage();
+    installServices({ storage: scripted });
+    scripted.setItem('history', original);
+    scripted.setItem('gameVersion', '1.0.2');
+    start();
+    onceMigrated = scripted.getItem('history')!;
+    scripted.clear();
+    scripted.setItem('history', original);
+    scripted.setItem('gameVersion', '1.0.2');
+    scripted.writes = [];
+  });
+
+  test('the migration writes in this order', () => {
+    start();
+    expect(scripted.writes).toEqual(MIGRATION_WRITES);
+    expect([kindOf(onceMigrated), girlY(onceMigrated)]).toEqual([253, 108]);
+  });
+
+  test.each(MIGRATION_WRITES.map((op, i) => [i, op] as const))(
+    'killed at write %i (%s): the next start ends the migration once, the backup is the original',
+    (i) => {
+      scripted.dieAt = i;
+      const dying = start();
+      dying.setHistory(JSON.stringify(['lamp+1', ['items/item'], 'park', null]));
+      scripted.dieAt = Infinity;
+
+      start();
+      expect(scripted.getItem('history')).toBe(onceMigrated);
+      expect(scripted.getItem('history-backup')).toBe(original);
+      expect(scripted.getItem('gameVersion')).toBe('1.0.16');
+      expect(scripted.getItem(MIGRATION_MARK_KEY)).toBeNull();
+      start();
+      expect(scripted.getItem('history')).toBe(onceMigrated);
+    },
+  );
+
+  const failures: Record<number, string> = {
+    1: 'migration journal could not be written',
+    2: 'history backup could not be written',
+    3: 'migration journal could not be written',
+    4: 'migrated history could not be written',
+    6: 'gameVersion 1.0.16 could not be written',
+  };
+
+  test.each(MIGRATION_WRITES.map((op, i) => [i, op] as const))(
+    'write %i (%s) refused, then saves in the same run, then a restart: no step applied twice',
+    (i) => {
+      scripted.refuseAt = i;
+      const store = start();
+      const failure = failures[i];
+      if (failure) {
+        expect(JSON.parse(scripted.getItem('detailError')!)).toEqual([`Error: ${failure}`]);
+        expect(logger.has('更新数据失败', 'error')).toBe(true);
+      }
+      store.setHistory(JSON.stringify(['lamp+1', ['items/item'], 'park', null]));
+      store.modifyHistory('vase+1');
+      store.flush(); // the run's frame end
+      const afterRun = scripted.getItem('history');
+
+      start();
+      const history = scripted.getItem('history');
+      expect([kindOf(history), girlY(history), JSON.parse(history!)['lamp+1']]).toEqual([
+        253,
+        108,
+        expect.any(Array),
+      ]);
+      expect(kindOf(scripted.getItem('history-backup'))).toBe('250');
+      expect(scripted.getItem('gameVersion')).toBe('1.0.16');
+      expect(scripted.getItem(MIGRATION_MARK_KEY)).toBeNull();
+      // Migrated in the first run, the history is kept as that run left it; else the restart migrates it.
+      const migratedInFirstRun = failure === undefined || i === 6;
+      if (migratedInFirstRun) expect(history).toBe(afterRun);
+      else expect(scripted.getItem('history-backup')).toBe(afterRun);
+      if (i === 6) expect(JSON.parse(scripted.getItem('detailError')!)).toEqual([`Error: ${failure}`]);
+      start();
+      expect(scripted.getItem('history')).toBe(history);
+    },
+  );
+});
+
+describe('full storage', () => {
+  test('the migration cannot back up: the player is told once, nothing changes, and each start tries again', () => {
+    const full = new MemoryStorage();
+    installServices({ storage: full });
+    const told: string[] = [];
+    savedData.setStorageFullNotifier((key) => told.push(key));
+    const original = JSON.stringify({
+      'vase+1': ['vase+1', ['items/item', null], 'park', null, '250'],
+      'note+1': ['note+1', ['items/item', null], 'park', null, 'x'.repeat(300)],
+    });
+    full.setItem('history', original);
+    full.setItem('gameVersion', '1.0.2');
+    full.setItem('history-backup', '{"older":["older",[""],"park"]}');
+    const before = full.snapshot();
+    // Room for the journal, not for a copy of the history.
+    full.quota = JSON.stringify(before).length + 120;
+
+    const first = new SaveStore();
+    new HistoryMigration(first).checkLocalHisVersion();
+    first.setHistory(JSON.stringify(['lamp+1', ['items/item'], 'park', null, 'y'.repeat(200)]));
+    expect(told).toEqual(['history-backup']);
+    expect(logger.has('存储写入失败 "history-backup"', 'error')).toBe(true);
+    for (const [key, value] of Object.entries(before)) expect(full.getItem(key)).toBe(value);
+    expect(full.getItem(MIGRATION_MARK_KEY)).toBeNull();
+
+    savedData.restart();
+    new HistoryMigration(new SaveStore()).checkLocalHisVersion();
+    expect(told).toEqual(['history-backup', 'history-backup']);
+    expect(full.getItem('gameVersion')).toBe('1.0.2');
+
+    full.quota = Infinity;
+    savedData.restart();
+    new HistoryMigration(new SaveStore()).checkLocalHisVersion();
+    expect(full.getItem('history-backup')).toBe(original);
+    expect(JSON.parse(full.getItem('history')!)['vase+1'][4]).toBe(253);
+    expect(full.getItem('gameVersion')).toBe('1.0.16');
   });
 });

@@ -5,9 +5,21 @@
  *
  * The steps work on an in-memory copy of the history (MigrationWorkspace) and the result is written
  * once, after the backup. A failure leaves the stored history as it was, records the error in
- * "detailError" and keeps the old version, so a fixed build migrates again. A start killed between
- * the history write and the version write is recognised by the "history-migrated" mark (versions,
- * length and hash of the migrated text): the history is not migrated a second time.
+ * "detailError" and keeps the old version, so a fixed build migrates again.
+ *
+ * A migration is journalled in "history-migrated" so that no start ever migrates a history twice nor
+ * backs up a migrated one, however a start ends (killed at any write, or any write refused):
+ *   1. journal "backing up" (versions, length and hash of the history as it is before the migration)
+ *   2. "history-backup" <- the history as it is
+ *   3. journal "writing the history"
+ *   4. "history" <- the migrated history
+ *   5. journal "migrated"
+ *   6. "gameVersion" <- the new version, then the journal is removed.
+ * A start that finds the journal reads how far the last one got: at 5, or at 3 with a history that
+ * is no longer the one the journal describes, the history has reached the new version and only the
+ * version is written (first of all); before that the history is still the old one and is migrated
+ * from its old version again. The journal is never rewritten to a larger value, so a full storage
+ * that took step 1 takes steps 3 and 5 too.
  */
 import { services } from '../../../../engine/services';
 import { NativeBridge } from '../../host/NativeBridge';
@@ -16,11 +28,13 @@ import { imageNameToPartName as defaultImageNameToPartName } from '../../tables/
 import { MigrationWorkspace, type MigrationRecord } from './MigrationWorkspace';
 import { recordConversion } from './recordConversion';
 import type { SaveStore } from '../SaveStore';
+import { savedData } from '../SavedData';
+import { STORAGE_KEYS, type StorageKey } from '../storageKeys';
 
-export const GAME_VERSION_KEY = 'gameVersion';
-export const DETAIL_ERROR_KEY = 'detailError';
-/** Written just before the migrated history, removed once the new version is stored. */
-export const MIGRATION_MARK_KEY = 'history-migrated';
+export const GAME_VERSION_KEY = STORAGE_KEYS.gameVersion;
+export const DETAIL_ERROR_KEY = STORAGE_KEYS.detailError;
+/** The journal of a migration under way, removed once the version it reached is stored. */
+export const MIGRATION_MARK_KEY = STORAGE_KEYS.historyMigrated;
 
 export interface HistoryMigrationOptions {
   /** The data version this build writes. */
@@ -37,9 +51,19 @@ export interface MigrationStep {
   run?: (ws: MigrationWorkspace) => void;
 }
 
-interface MigrationMark {
+/** How far a journalled migration got (see the steps above). */
+const enum JournalStep {
+  backingUp = 1,
+  writingHistory = 2,
+  migrated = 3,
+}
+
+interface MigrationJournal {
   from: string;
   to: string;
+  /** Absent in a mark of an earlier build: then length and hash are of the migrated text. */
+  step?: JournalStep;
+  /** Of the history text before the migration. */
   length: number;
   hash: string;
 }
@@ -169,24 +193,43 @@ export class HistoryMigration {
 
   /** Migrates data of an older version and stores the current version (not after a failure). */
   checkLocalHisVersion(): void {
-    const stored = services.storage.getItem(GAME_VERSION_KEY);
+    // Changes the store holds go first: every write below must follow them in storage.
+    this.store.flush();
+    let stored = savedData.read(GAME_VERSION_KEY);
     services.logger.log(`版本检查 1759: 旧*${stored}, 新*${this.currentVersion}`);
+    const reached = this.versionReachedBefore(stored);
+    if (reached !== null) {
+      // Recorded before anything else: until it is, the history must not be taken for the old version.
+      services.logger.log(`上次升级的数据已写入: ${stored} -> ${reached}`);
+      if (!this.recordVersion(reached)) return;
+      stored = reached;
+    }
     if (stored) {
       const oldNumber = HistoryMigration.versionNumber(stored);
       const newNumber = HistoryMigration.versionNumber(this.currentVersion);
       if (oldNumber !== null && newNumber !== null && oldNumber < newNumber && !this.migrate(stored)) return;
     }
-    if (this.writeKey(GAME_VERSION_KEY, this.currentVersion)) this.removeMark();
+    if (stored !== this.currentVersion) this.recordVersion(this.currentVersion);
   }
 
   /**
    * The migration from `oldVersion`: backs up the stored history, runs the chain on a copy and
-   * writes the result once. Throws on any failure, with nothing of the history changed.
+   * writes the result once. Throws on any failure before the history is written, with nothing of the
+   * history changed; once it is written the journal says so, even when its last entry is refused.
    */
   _updateLocalHis(oldVersion: string): void {
     const logger = services.logger;
     logger.log(`升级旧版数据: ${oldVersion}, ${this.currentVersion}`);
+    const before = this.store.getHistoryText();
+    const journal: MigrationJournal = {
+      from: oldVersion,
+      to: this.currentVersion,
+      step: JournalStep.backingUp,
+      length: before.length,
+      hash: hashText(before),
+    };
     const ws = new MigrationWorkspace(this.store.cloneHistoryMap());
+    if (!this.writeJournal(journal)) throw new Error('migration journal could not be written');
     if (!this.store.backupHistory()) throw new Error('history backup could not be written');
 
     const dump = this.shouldDumpHistory();
@@ -207,61 +250,86 @@ export class HistoryMigration {
       version = step.to;
     }
 
-    const migrated = ws.store.toText();
-    const mark: MigrationMark = {
-      from: oldVersion,
-      to: this.currentVersion,
-      length: migrated.length,
-      hash: hashText(migrated),
-    };
-    if (!this.writeKey(MIGRATION_MARK_KEY, JSON.stringify(mark)))
-      throw new Error('migration mark could not be written');
+    if (!this.writeJournal({ ...journal, step: JournalStep.writingHistory }))
+      throw new Error('migration journal could not be written');
     if (!this.store.replaceHistoryMap(ws.store)) throw new Error('migrated history could not be written');
+    // Refused, the journal's step 2 still tells the next start: the history no longer matches it.
+    this.writeJournal({ ...journal, step: JournalStep.migrated });
   }
 
   private migrate(storedVersion: string): boolean {
-    let oldVersion = storedVersion;
-    const reached = this.versionReachedBefore(storedVersion);
-    if (reached !== null) {
-      services.logger.log(`上次升级的数据已写入: ${storedVersion} -> ${reached}`);
-      if (HistoryMigration.versionNumber(reached)! >= HistoryMigration.versionNumber(this.currentVersion)!)
-        return true;
-      oldVersion = reached;
-    }
     this.writeKey(DETAIL_ERROR_KEY, '[]');
     try {
-      this._updateLocalHis(oldVersion);
+      this._updateLocalHis(storedVersion);
       return true;
     } catch (err) {
-      const failure = describeError(err);
-      services.logger.error(`更新数据失败: ${JSON.stringify(failure)}`);
-      this.writeKey(DETAIL_ERROR_KEY, JSON.stringify([`${failure.name}: ${failure.message}`]));
+      this.reportFailure(err);
       this.removeMark();
       return false;
     }
   }
 
+  /** Writes the version the data has reached and closes the journal; a refusal is a failure. */
+  private recordVersion(version: string): boolean {
+    if (!this.writeKey(GAME_VERSION_KEY, version)) {
+      this.reportFailure(new Error(`gameVersion ${version} could not be written`));
+      return false;
+    }
+    if (savedData.has(MIGRATION_MARK_KEY)) this.removeMark();
+    return true;
+  }
+
+  private reportFailure(err: unknown): void {
+    const failure = describeError(err);
+    services.logger.error(`更新数据失败: ${JSON.stringify(failure)}`);
+    this.writeKey(DETAIL_ERROR_KEY, JSON.stringify([`${failure.name}: ${failure.message}`]));
+  }
+
   /**
-   * The version an earlier start already migrated the stored history to, when it was killed (or its
-   * version write refused) before storing that version; otherwise null.
+   * The version an earlier start migrated the stored history to without storing that version (it
+   * was killed, or the version write refused); otherwise null, and a journal left by a start that
+   * did not get as far as the history is dropped (the history is migrated from its stored version).
    */
-  private versionReachedBefore(storedVersion: string): string | null {
-    const raw = services.storage.getItem(MIGRATION_MARK_KEY);
-    if (!raw) return null;
-    let mark: Partial<MigrationMark> = {};
-    try {
-      mark = JSON.parse(raw);
-    } catch {}
+  private versionReachedBefore(storedVersion: string | null): string | null {
+    const journal = this.readJournal();
+    if (!journal) return null;
     const current = this.store.getHistoryText();
-    const matches =
-      mark.from === storedVersion &&
-      typeof mark.to === 'string' &&
-      HistoryMigration.versionNumber(mark.to) !== null &&
-      mark.length === current.length &&
-      mark.hash === hashText(current);
-    if (matches) return mark.to!;
+    const describesCurrent = journal.length === current.length && journal.hash === hashText(current);
+    let reached: boolean;
+    if (journal.step === undefined) reached = journal.from === storedVersion && describesCurrent;
+    else if (journal.to === storedVersion) reached = true;
+    else if (journal.from !== storedVersion) reached = false;
+    else if (journal.step === JournalStep.migrated) reached = true;
+    else if (journal.step === JournalStep.writingHistory) reached = !describesCurrent;
+    else reached = false;
+    if (reached) return journal.to;
     this.removeMark();
     return null;
+  }
+
+  private readJournal(): MigrationJournal | null {
+    const raw = savedData.read(MIGRATION_MARK_KEY);
+    if (!raw) return null;
+    let value: Partial<MigrationJournal> = {};
+    try {
+      value = JSON.parse(raw);
+    } catch {}
+    const valid =
+      value !== null &&
+      typeof value === 'object' &&
+      typeof value.from === 'string' &&
+      typeof value.to === 'string' &&
+      HistoryMigration.versionNumber(value.to) !== null &&
+      typeof value.length === 'number' &&
+      typeof value.hash === 'string' &&
+      (value.step === undefined || [1, 2, 3].includes(value.step));
+    if (valid) return value as MigrationJournal;
+    services.logger.warn(`"${MIGRATION_MARK_KEY}" 无法识别, 忽略: `, raw.slice(0, 200));
+    return null;
+  }
+
+  private writeJournal(journal: MigrationJournal): boolean {
+    return this.writeKey(MIGRATION_MARK_KEY, JSON.stringify(journal));
   }
 
   private shouldDumpHistory(): boolean {
@@ -273,18 +341,12 @@ export class HistoryMigration {
     }
   }
 
-  private writeKey(key: string, value: string): boolean {
-    try {
-      services.storage.setItem(key, value);
-      return true;
-    } catch (err) {
-      services.logger.error(`存储写入失败 "${key}": `, err);
-      return false;
-    }
+  private writeKey(key: StorageKey, value: string): boolean {
+    return savedData.write(key, value);
   }
 
   private removeMark(): void {
-    services.storage.removeItem(MIGRATION_MARK_KEY);
+    savedData.remove(MIGRATION_MARK_KEY);
   }
 
   // ---- the steps (named by the version they start from) -------------------------------------

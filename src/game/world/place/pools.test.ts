@@ -7,8 +7,9 @@ import { GameManager } from '../../core/GameManager';
 import { TestGarment } from '../../testing/TestGarment';
 import { TEST_KIND, TestPooledThing } from '../../testing/TestPooledThing';
 import { installTestLoaders, type TestLoaders } from '../../testing/testLoaders';
-import { controller } from '../place/controller';
-import { GIFT_BOX_PATH, stuffRegistry } from './stuffRegistry';
+import { controller } from './controller';
+import { pooledThing } from '../thing/pooledThing';
+import { GIFT_BOX_PATH, stuffRegistry } from '../thing/stuffRegistry';
 
 class testCandle extends TestPooledThing {
   static override pfPath = 'items/candle';
@@ -172,6 +173,21 @@ describe('produce and recycle', () => {
     frames(1);
     tap(again.node.getChildByName('touch')!);
     expect(again.selected).toBe(1);
+  });
+
+  test.each([
+    [102, TEST_KIND.blue],
+    ['102', TEST_KIND.blue],
+    ['blue', TEST_KIND.blue],
+    [0, TEST_KIND.plain],
+    ['plain', TEST_KIND.plain],
+    [999, undefined],
+    ['green', undefined],
+    ['constructor', undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('a kind given as %j reads as %j', (given, kind) => {
+    expect(pooledThing.enumValue(TEST_KIND, given)).toBe(kind);
   });
 
   test('a kind the enumeration does not know comes out empty', async () => {

@@ -1,0 +1,125 @@
+/**
+ * A tray carries what is on it, and both stay where they were put: from the world map into the
+ * bakery, the tray with a plate on it is dragged along the floor; after a reload and a second visit
+ * both are where they were dropped. Screenshots of both visits go to e2e/output/.
+ */
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { newPage, openSession, saveScreenshot, type Session } from './browser';
+
+let session: Session;
+beforeAll(async () => {
+  session = await openSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const TRAY = 'tray1+1';
+const PLATE = 'plate2+on-tray1';
+
+async function waitShown(page: Page, scene: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const E = (window as any).__engine;
+      if (E?.director.getScene()?.name !== name) return false;
+      const bar = E.find('Canvas/progress');
+      return !bar || !bar.activeInHierarchy;
+    },
+    scene,
+    { timeout: 30000 },
+  );
+}
+
+/** Page coordinates of the centre of a node's box, or null when it lies outside the view. */
+async function pageXYOf(page: Page, path: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((p) => {
+    const E = (window as any).__engine;
+    const node = E.find(p);
+    if (!node) return null;
+    const box = node.getBoundingBoxToWorld();
+    const wx = box.x + box.width / 2;
+    const wy = box.y + box.height / 2;
+    const size = E.director.getVisibleSize();
+    if (wx < 100 || wx > size.width - 100 || wy < 0 || wy > size.height) return null;
+    const r = E.renderer;
+    const rect = r.canvas.getBoundingClientRect();
+    const at = r.fit.toCss(wx, wy);
+    return { x: rect.left + at.x, y: rect.top + at.y };
+  }, path);
+}
+
+async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number, dy = 0): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (dx * i) / 12, from.y + (dy * i) / 12);
+  await page.mouse.up();
+}
+
+/** Home page, play, and the map scrolled until the bakery's door is on screen; then into the bakery. */
+async function enterBakery(page: Page): Promise<void> {
+  await waitShown(page, 'homePage');
+  const play = await pageXYOf(page, 'Canvas/btnPlay');
+  await page.mouse.click(play!.x, play!.y);
+  await waitShown(page, 'mainWorld');
+  let door = await pageXYOf(page, 'Canvas/world-main/bakery/switch');
+  for (let i = 0; !door && i < 8; i++) {
+    const sky = await pageXYOf(page, 'Canvas/dayNight');
+    await mouseDrag(page, { x: 1000, y: sky!.y + 90 }, -500);
+    door = await pageXYOf(page, 'Canvas/world-main/bakery/switch');
+  }
+  expect(door).not.toBeNull();
+  await page.mouse.click(door!.x, door!.y);
+  await waitShown(page, 'bakery');
+}
+
+/** Where the tray and the plate are: parents, positions, and the saved records. */
+async function state(page: Page) {
+  return page.evaluate(
+    ([tray, plate]) => {
+      const E = (window as any).__engine;
+      const t = E.find(`Canvas/world-bakery/holder-floor1/${tray}`);
+      const p = t?.getChildByName('holder')?.getChildByName(plate);
+      const history = JSON.parse(localStorage.getItem('history') ?? '{}');
+      return {
+        tray: t ? [Math.round(t.x), Math.round(t.y)] : null,
+        plateOnTray: !!p,
+        plate: p ? [Math.round(p.x), Math.round(p.y)] : null,
+        trayRecord: history[tray] ?? null,
+      };
+    },
+    [TRAY, PLATE],
+  );
+}
+
+test('a tray dragged with a plate on it keeps both where they were dropped across a reload', async () => {
+  const { page, errors } = await newPage(session);
+  await page.goto(session.url);
+  await enterBakery(page);
+  const before = await state(page);
+  expect(before).toMatchObject({ tray: [-1300, -25], plateOnTray: true, plate: [0, -5], trayRecord: null });
+  await saveScreenshot(page, 'trays-1-bakery');
+
+  const at = await pageXYOf(page, `Canvas/world-bakery/holder-floor1/${TRAY}/touch`);
+  expect(at).not.toBeNull();
+  await mouseDrag(page, at!, -200, -40);
+  await page.waitForFunction((tray) => {
+    const rec = JSON.parse(localStorage.getItem('history') ?? '{}')[tray];
+    return !!rec && rec[3][3] === -25;
+  }, TRAY);
+  const dropped = await state(page);
+  expect(dropped.tray![0]).toBeLessThan(-1300 - 200);
+  expect(dropped.trayRecord[3]).toEqual(['world-bakery', 5, dropped.tray![0], -25, 1]);
+  expect(dropped).toMatchObject({ plateOnTray: true, plate: [0, -5] });
+  await saveScreenshot(page, 'trays-2-dropped');
+
+  await page.reload();
+  await enterBakery(page);
+  const again = await state(page);
+  expect(again.tray).toEqual(dropped.tray);
+  expect(again).toMatchObject({ plateOnTray: true, plate: [0, -5] });
+  await saveScreenshot(page, 'trays-3-after-reload');
+
+  expect(errors).toEqual([]);
+  await page.close();
+}, 120000);

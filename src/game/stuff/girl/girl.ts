@@ -1,0 +1,1063 @@
+/**
+ * The girl: a draggable thing drawn by the girl skeleton. She wears an outfit of slot pictures
+ * (image ids and colour lists), make-up, carries things in two hand holders, on a body holder and
+ * on a face node, and keeps one history record:
+ *
+ *   [did, ["prefabs/girl"], world, location or null, outfit list, pose, isNPC, body size, facing,
+ *    [blusher, eye shadow, lipstick]]
+ *
+ * Her life: made from the prefab or popped from the class pool (last in, first out); bound by
+ * `init` (bone nodes completed, her own copy of the skeleton data, registered for broadcasts);
+ * dressed by `initAsStorage` (touch and holders off until she is dressed and scaled); restored from
+ * her record by `applySettings` (a place) or `applySettings_panel` (a role-panel card); pooled again
+ * by `recycleNode` when the place is left.
+ *
+ * Dressing is in the second half of the class: wearing an image puts each of its sub-images into
+ * the skeleton slot of its sub-slot, tinted by its colour; a sub-slot with nothing to show gets a
+ * transparent pixel, so slots, draw order and clips never change shape.
+ */
+import { director } from '../../../engine/Director';
+import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
+import type { Color } from '../../../engine/math/Color';
+import { Node } from '../../../engine/Node';
+import { BoxCollider } from '../../../engine/physics/BoxCollider';
+import { services } from '../../../engine/services';
+import { Skeleton } from '../../../engine/skeleton/Skeleton';
+import type { RGBA } from '../../../engine/skeleton/SkeletonInstance';
+import { tween } from '../../../engine/tween/Tween';
+import { registerComponent } from '../../../engine/Component';
+import { TouchesMgr } from '../../comp/TouchesMgr';
+import { GameManager } from '../../core/GameManager';
+import {
+  partNameToIndex,
+  slotNameTable,
+  type ColorList,
+  type Outfit,
+  type OutfitMap,
+  type PartName,
+} from '../../core/tables/clothesTables';
+import { hexToRGBA, isSameColor } from '../../core/util/utils';
+import { convertLaToLb, getEmptyNode } from '../../core/util/nodeUtils';
+import type { HistoryRecord } from '../../world/model/HistoryRecord';
+import { PANEL_WORLD_NAME } from '../../world/model/worldNames';
+import type { ControllerContract } from '../../world/thing/controllerContract';
+import { pooledThing } from '../../world/thing/pooledThing';
+import { type HolderIndex, STUFF_TYPE, Toward, stuff } from '../../world/thing/stuff';
+import type { GarmentRecordMaker, WearableGarment } from './girlSeams';
+import { GirlBodySize, GirlMakeUpPart, GirlSkelState, POSE_ANIMATION, getScaleBySize } from './girlEnums';
+import { GirlSuitPreset, defaultImageNameEachPart, presetOutfit } from './girlSuitPresets';
+
+export * from './girlEnums';
+export { defaultImageNameEachPart, freeClothes } from './girlSuitPresets';
+
+const PF_PATH = 'prefabs/girl';
+const BONES = 'ATTACHED_NODE_TREE/ATTACHED_NODE:root/ATTACHED_NODE:ALL';
+const UPPER_BODY = `${BONES}/ATTACHED_NODE:ALL2/ATTACHED_NODE:ALL3/ATTACHED_NODE:body/ATTACHED_NODE:body2`;
+
+/** Kind of node a completed path ends in. */
+export type AttachmentKind = 'face' | 'leftHand' | 'rightHand';
+
+/** Her touch area: angle, x and y (the sideways bed turns it). */
+export interface BodyTouchProps {
+  angle?: number;
+  x?: number;
+  y?: number;
+}
+
+/** Make-up list of the record: [blusher, eye shadow, lipstick]. */
+export type MakeUpList = [string | null, string | null, string | null];
+
+const PART_NAMES = Object.keys(partNameToIndex) as PartName[];
+const SKIN: PartName = 'skinColor';
+const LIPSTICK_MOUTH = '69999';
+const WHITE = '#FFFFFF';
+
+/** Sub-slot count of each part index, from the slot table. */
+const SUB_SLOTS: ReadonlyMap<string, readonly string[]> = (() => {
+  const map = new Map<string, string[]>();
+  for (const [key, slot] of Object.entries(slotNameTable)) {
+    const [index, sub] = key.split('-');
+    const list = map.get(index!) ?? [];
+    list[sub === undefined ? 0 : Number(sub)] = slot;
+    map.set(index!, list);
+  }
+  return map;
+})();
+
+/** Make-up parts with their slot and picture (index into `commonSpriteFrames`). */
+const MAKE_UP: Readonly<Record<number, { slot: string; picture: number }>> = {
+  [GirlMakeUpPart.blusher]: { slot: 'Rouge_2', picture: 0 },
+  [GirlMakeUpPart.eyesShadow]: { slot: 'Eyeshadow', picture: 1 },
+  [GirlMakeUpPart.lipstick]: { slot: 'Lipstick', picture: 2 },
+};
+const COMMON_SPRITE_PATHS = ['special/body/blusher', 'special/body/eyesShadow', 'special/body/lipstick'];
+
+/** Main-shade position of the colour list of the parts the dress-up palette colours. */
+const MAIN_SHADE: Readonly<Partial<Record<string, number>>> = {
+  skinColor: 0,
+  hairFront: 2,
+  hairBack: 2,
+  eyebrow: 1,
+  eyes: 3,
+};
+/** The default eyes' palette row, given when the eyes wear a colour outside the palette. */
+const DEFAULT_EYES_MAIN: [string, number] = ['#62a7f5', 24];
+
+function initialFallbackColours(): Map<string, OutfitMap> {
+  return new Map<string, OutfitMap>([
+    ['hairFront', { '20001': [WHITE, '#5b3333', '#925d5d'] }],
+    ['hairBack', { '30001': [WHITE, '#5b3333', '#925d5d'] }],
+    ['eyes', { '40001': ['#ffffff', '#335eb9', '#ffffff', '#62a7f5', '#ffffff'] }],
+    ['eyebrow', { '50005': [WHITE, '#925d5d'] }],
+  ]);
+}
+
+/** The one entry of a one-key outfit map, or null for anything else. */
+function onlyEntry(entry: unknown): [string, ColorList] | null {
+  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return null;
+  const keys = Object.keys(entry);
+  if (keys.length !== 1) return null;
+  const colours = (entry as Record<string, unknown>)[keys[0]!];
+  if (!Array.isArray(colours)) return null;
+  return [keys[0]!, colours.map((c) => (typeof c === 'string' ? c : null))];
+}
+
+function partIndexOf(imageId: string): string {
+  return imageId.length > 4 ? imageId.slice(0, -4) : '';
+}
+
+function colourText(c: Color | null): string | null {
+  if (!c) return null;
+  const hex = (v: number): string =>
+    Math.max(0, Math.min(255, Math.round(v)))
+      .toString(16)
+      .padStart(2, '0');
+  return `#${hex(c.r)}${hex(c.g)}${hex(c.b)}`;
+}
+
+export class girl extends pooledThing {
+  static override pfPath = PF_PATH;
+
+  /** Node paths under the skeleton node of the bone-following nodes she uses. */
+  static readonly attachments = {
+    face: `${UPPER_BODY}/ATTACHED_NODE:head/ATTACHED_NODE:FaceDress`,
+    leftHand: `${UPPER_BODY}/ATTACHED_NODE:Arm-Left/ATTACHED_NODE:Hand-Left/ATTACHED_NODE:Hand-Left2/ATTACHED_NODE:Hand-Left3`,
+    rightHand: `${UPPER_BODY}/ATTACHED_NODE:Arm-Right/ATTACHED_NODE:Hand-Right/ATTACHED_NODE:Hand-Right2/ATTACHED_NODE:drink`,
+    leftHand2: `${BONES}/ATTACHED_NODE:Handle-L`,
+    rightHand2: `${BONES}/ATTACHED_NODE:Handle-R`,
+  } as const;
+
+  /** The make-up pictures (blusher, eye shadow, lipstick), shared by every girl. */
+  static commonSpriteFrames: (SpriteFrame | null)[] = [];
+
+  /** The garment class's record maker; installed by that class. */
+  static garmentRecordMaker: GarmentRecordMaker | null = null;
+
+  /** Editor fields a copy of her node takes over (the rest is made anew per instance). */
+  static serializable = [
+    'stuffType',
+    'isNPC',
+    'defaultSuit',
+    'currentPose',
+    'bodySize',
+    'girlToward',
+    'isCustomColor1',
+    'colorBlusher',
+    'isCustomColor2',
+    'colorEyesShadow',
+    'isCustomColor3',
+    'colorLipStick',
+  ] as const;
+
+  override stuffType: STUFF_TYPE = STUFF_TYPE.girl;
+  isNPC = true;
+  defaultSuit: GirlSuitPreset = GirlSuitPreset.default;
+  curSuitInfo: Outfit | null = null;
+  currentPose: GirlSkelState = GirlSkelState.idle;
+  bodySize: GirlBodySize = GirlBodySize.normal;
+  girlToward: Toward = Toward.left;
+  girlAngle = 0;
+  isCustomColor1 = false;
+  colorBlusher: Color | null = null;
+  isCustomColor2 = false;
+  colorEyesShadow: Color | null = null;
+  isCustomColor3 = false;
+  colorLipStick: Color | null = null;
+  parentPanel: Node | null = null;
+  _skeleton: Skeleton | null = null;
+  _curAniName = '';
+  _tempAniName = '';
+  touchesMgr = new TouchesMgr();
+  colliderIABody: BoxCollider | null = null;
+  colliderBody: BoxCollider | null = null;
+  colliderFace: BoxCollider | null = null;
+  colliderLeftHand: BoxCollider | null = null;
+  colliderRightHand: BoxCollider | null = null;
+  faceAttachment: Node | null = null;
+  _isColliderEnable = true;
+  _isTouchEventEnable = true;
+  lastPosMoving: unknown = null;
+  _offsetYWhileSitting = 20;
+  _offsetYWhileStanding = 170;
+  _offsetYWhileSleeping = -50;
+  _offsetYWhileSleepingSideways = 200;
+
+  /** Part name -> {image id: colour list}: what she wears, in the order parts were first worn. */
+  currentClothes = new Map<string, OutfitMap>();
+  /** Part name -> {image id: colour list}: the colours a newly chosen image of the part takes. */
+  defaultClothesTable = initialFallbackColours();
+  pixelSf1x1: SpriteFrame | null = null;
+
+  private _holderLeftHand: Node | null = null;
+  private _holderRightHand: Node | null = null;
+
+  // ---- class operations ------------------------------------------------------------------------
+
+  /**
+   * A player's girl: from the pool or the prefab, a new data id, the given outfit, pose, size and
+   * make-up, bound, parked on the temporary stage and dressed.
+   */
+  static override async produce<T extends pooledThing>(
+    this: typeof pooledThing & (abstract new () => T),
+    controller: ControllerContract,
+    ...fields: unknown[]
+  ): Promise<T> {
+    const [outfit, pose, size, makeUp] = fields;
+    const g = ((this.takeFromPool() as girl | null) ?? ((await this.instantiateNew()) as girl)) as girl;
+    g.did = GameManager.get().genDid();
+    g.curSuitInfo = Array.isArray(outfit) ? (outfit as Outfit) : null;
+    g.currentPose = pooledThing.enumValue(GirlSkelState, pose) ?? GirlSkelState.idle;
+    g.bodySize = pooledThing.enumValue(GirlBodySize, size) ?? GirlBodySize.normal;
+    g.isNPC = false;
+    g.node.y = 0;
+    girl.getTempStage()?.addChild(g.node);
+    await g.init(controller);
+    g.setMakeUpColor(makeUp);
+    await g.initAsStorage();
+    return g as unknown as T;
+  }
+
+  /** The parking node "tempStage" of the scene, made far off screen when missing. */
+  static getTempStage(): Node | null {
+    const scene = director.getScene();
+    if (!scene) return null;
+    let stage = scene.getChildByName('tempStage');
+    if (!stage) {
+      stage = new Node('tempStage');
+      stage.setPosition(-10000, -10000);
+      scene.addChild(stage);
+    }
+    return stage;
+  }
+
+  /** Back to the pool, then her record kept ("+" in the data id) or deleted. */
+  static recycle(g: girl): void {
+    girl.recycleNode(g);
+    g.saveOrDeleteAfterRecycle();
+  }
+
+  /** The eight-position record of a new girl of the role panel. */
+  static genPanelGirlInfo(outfit: Outfit, size: GirlBodySize): HistoryRecord {
+    return [
+      GameManager.get().genDid(),
+      [PF_PATH],
+      PANEL_WORLD_NAME,
+      null,
+      outfit,
+      GirlSkelState.idle,
+      false,
+      size,
+    ] as HistoryRecord;
+  }
+
+  static getScaleBySize(size: unknown): number {
+    return getScaleBySize(size);
+  }
+
+  static isHolderBody(node: Node | null | undefined): boolean {
+    return !!node && node.name.toLowerCase().includes('body');
+  }
+  static isHolderHand(node: Node | null | undefined): boolean {
+    return !!node && node.name.toLowerCase().includes('hand');
+  }
+  static isHolderFace(node: Node | null | undefined): boolean {
+    return !!node && node.name.toLowerCase().includes('face');
+  }
+
+  /** True when the thing lies on a girl, directly or inside things that do. */
+  static isOnGirl(thing: stuff | null | undefined): boolean {
+    let cur: stuff | null | undefined = thing;
+    for (let depth = 0; cur?.node?.parent && depth < 64; depth++) {
+      const owner = stuff.getScriptStuffOfHolder(cur.node.parent);
+      if (!owner) return false;
+      if (owner.stuffType === STUFF_TYPE.girl) return true;
+      cur = owner;
+    }
+    return false;
+  }
+
+  /**
+   * The node at `path` under `root`, made with the missing nodes on the way; the last one is set up
+   * by kind (face node, hand holder). Null unless root, path and kind are given.
+   */
+  static supplementSkeletonPath(
+    root: Node | null | undefined,
+    path: string,
+    kind: AttachmentKind | null | undefined,
+  ): Node | null {
+    if (!root || !path || !kind) return null;
+    const segments = path.split('/');
+    let top: Node | null = null;
+    let end: Node | null = null;
+    for (let i = segments.length - 1; i >= 0; i--) {
+      const found = root.find(segments.slice(0, i + 1).join('/'));
+      if (found) {
+        if (!top) return found;
+        found.addChild(top);
+        return end;
+      }
+      const made = getEmptyNode(segments[i]);
+      if (i === segments.length - 1) {
+        girl.setUpAttachment(made, kind);
+        end = made;
+      }
+      if (top) made.addChild(top);
+      top = made;
+    }
+    if (top && !top.parent) root.addChild(top);
+    return end;
+  }
+
+  private static setUpAttachment(n: Node, kind: AttachmentKind): void {
+    if (kind === 'face') {
+      n.setPosition(-100, -20);
+      n.angle = -90;
+      return;
+    }
+    n.setPosition(0, -30);
+    n.group = 'holder';
+    const box = n.addComponent(BoxCollider) as BoxCollider;
+    box.size.width = 1;
+    box.size.height = 10;
+  }
+
+  static checkSKeletonPath(root: Node | null | undefined, path: string): boolean {
+    return !!root && !!path && !!root.find(path);
+  }
+
+  /** Loads the three make-up pictures; a failed one stays absent. Calls back in any case. */
+  static loadCommonSpriteFrame(callback?: () => void): void {
+    GameManager.logBrowser(`加载girl公共资源: ${COMMON_SPRITE_PATHS.join(', ')}`);
+    GameManager.get().loadSprites(COMMON_SPRITE_PATHS, (_errors, frames) => {
+      girl.commonSpriteFrames = COMMON_SPRITE_PATHS.map((_, i) => frames?.[i] ?? null);
+      callback?.();
+    });
+  }
+
+  /** The same, awaitable; fails when a picture fails. */
+  static async loadCommonSpriteFrameSync(callback?: () => void): Promise<void> {
+    GameManager.logBrowser(`加载girl公共资源 sync: ${COMMON_SPRITE_PATHS.join(', ')}`);
+    const frames = await GameManager.get().loadSpritesSync(COMMON_SPRITE_PATHS);
+    girl.commonSpriteFrames = COMMON_SPRITE_PATHS.map((_, i) => frames?.[i] ?? null);
+    callback?.();
+  }
+
+  // ---- binding ---------------------------------------------------------------------------------
+
+  override async init(controller: ControllerContract): Promise<void> {
+    this._controller = controller;
+    const touch = this.node.getChildByName('touch');
+    this.switches = touch ? [touch] : [];
+    this.setPropOfBodyTouch();
+    const skelNode = this.node.getChildByName('skeleton');
+    this._skeleton = (skelNode?.getComponent(Skeleton) as Skeleton | null) ?? null;
+    this.colliderIABody = this.colliderOf('collider-body');
+    this.colliderBody = this.colliderOf('holder-body');
+    this.colliderFace = this.colliderOf('holder-face');
+    this.checkMakeUpColor();
+    this.checkAttachmentNode();
+    this.touchesMgr.off();
+    this.touchesMgr.init(this);
+    await this.giveOwnSkeletonData();
+    this._controller?.registerCallback(this);
+  }
+
+  getTouches(): Node[] {
+    return this.switches;
+  }
+
+  private colliderOf(name: string): BoxCollider | null {
+    return (this.node.getChildByName(name)?.getComponent(BoxCollider) as BoxCollider | null) ?? null;
+  }
+
+  /** Her own copy of the girl skeleton, so a picture put into one girl's slot shows on her alone. */
+  private async giveOwnSkeletonData(): Promise<void> {
+    if (!this._skeleton) return;
+    const gm = GameManager.get();
+    // A place opened without the start-up (a test, a developer's direct load) loads it here.
+    if (!gm.girlSkelData) await gm.loadGirlSkelSync();
+    const copy = gm.newGirlSkelData();
+    if (copy) this._skeleton.skeletonData = copy;
+  }
+
+  /** The face node and the hand holders under her bone nodes; old hand holders removed. */
+  checkAttachmentNode(): void {
+    const root = this._skeleton?.node ?? this.node.getChildByName('skeleton');
+    if (!root) return;
+    this.faceAttachment = girl.supplementSkeletonPath(root, `${girl.attachments.face}/face`, 'face');
+    this.getHolderLeftHand();
+    this.getHolderRightHand();
+    for (const key of ['leftHand', 'rightHand'] as const) {
+      const old = root.find(girl.attachments[key])?.children.find((c) => c.name.includes('holder'));
+      if (old) {
+        old.removeFromParent();
+        old.destroy();
+      }
+    }
+  }
+
+  getHolderLeftHand(): Node | null {
+    if (!this._holderLeftHand?.isValid) {
+      this._holderLeftHand = this.makeHandHolder('leftHand2', 'holder-leftHand', 'leftHand');
+      this.colliderLeftHand = this.handCollider(this._holderLeftHand);
+    }
+    return this._holderLeftHand;
+  }
+
+  getHolderRightHand(): Node | null {
+    if (!this._holderRightHand?.isValid) {
+      this._holderRightHand = this.makeHandHolder('rightHand2', 'holder-rightHand', 'rightHand');
+      this.colliderRightHand = this.handCollider(this._holderRightHand);
+    }
+    return this._holderRightHand;
+  }
+
+  private makeHandHolder(key: 'leftHand2' | 'rightHand2', name: string, kind: AttachmentKind): Node | null {
+    const root = this._skeleton?.node ?? this.node.getChildByName('skeleton');
+    return girl.supplementSkeletonPath(root, `${girl.attachments[key]}/${name}`, kind);
+  }
+
+  private handCollider(holder: Node | null): BoxCollider | null {
+    return (holder?.getComponent(BoxCollider) as BoxCollider | null) ?? null;
+  }
+
+  /** Places her touch area: angle 0, x 0, y 320 unless given. */
+  setPropOfBodyTouch(props: BodyTouchProps = {}): void {
+    const touch = this.node.getChildByName('touch');
+    if (!touch) return;
+    touch.angle = props.angle ?? 0;
+    touch.setPosition(props.x ?? 0, props.y ?? 320);
+  }
+
+  // ---- broadcasts --------------------------------------------------------------------------------
+
+  /** The controller's broadcast: the first world or panel build of her life runs `selfCheck`. */
+  callback(event: string, ..._args: unknown[]): void {
+    if (event !== 'afterInit' && event !== 'afterPanelInit') return;
+    if (this.afterInit) return;
+    this.afterInit = true;
+    this.selfCheck();
+  }
+
+  /** Puts back the body-worn things she wears; their handling comes with receiving things. */
+  selfCheck(): void {}
+
+  // ---- dressing and restoring --------------------------------------------------------------------
+
+  /**
+   * Dresses and poses her from her fields. Touch and holders stay off until she is dressed and
+   * scaled, and come back on whatever failed (holders stay off lying on a sideways bed).
+   */
+  override async initAsStorage(done?: () => void): Promise<void> {
+    this.disableTouchEvent();
+    this.disableAllHolderCollider();
+    this.node.name = this.did;
+    try {
+      if (!this.curSuitInfo) this.curSuitInfo = presetOutfit(this.defaultSuit);
+      this.applyMakeUpColours();
+      try {
+        await this.changeSuit(this.curSuitInfo);
+        // The lipstick's mouth goes on after the outfit, so the outfit's mouth cannot cover it.
+        if (this.colorLipStick) await this.changePart({ [LIPSTICK_MOUTH]: [WHITE] });
+      } catch (e) {
+        services.logger.error(`${this.did}: 穿衣失败`, e);
+      }
+      if (!this.node?.isValid) return;
+      this.playPoseAnimation();
+      this.changeToward(this.girlToward);
+      await this.updateGirlScale(true);
+    } catch (e) {
+      services.logger.error(`${this.did}: initAsStorage 失败`, e);
+    } finally {
+      if (this.node?.isValid) {
+        this.enableTouchEvent();
+        if (this.currentPose !== GirlSkelState.sleepSideways) this.enableAllHolderCollider();
+      }
+      done?.();
+    }
+  }
+
+  /** Loops her pose's clip (the drag-and-pose operations take this over). */
+  private playPoseAnimation(): void {
+    const name = POSE_ANIMATION[this.currentPose] ?? POSE_ANIMATION[GirlSkelState.idle];
+    const sk = this._skeleton;
+    if (!sk?.skeletonData || !sk.hasAnimation(name)) {
+      services.logger.warn(`${this.did}: 没有动画 ${name}`);
+      return;
+    }
+    sk.setAnimation(0, name, true);
+    this._curAniName = name;
+    this._tempAniName = name;
+  }
+
+  /** The record fields every restore reads: isNPC, pose, size, outfit, make-up. */
+  private readRecordFields(record: readonly unknown[]): void {
+    if (typeof record[6] === 'boolean') this.isNPC = record[6];
+    this.currentPose = pooledThing.enumValue(GirlSkelState, record[5]) ?? GirlSkelState.idle;
+    this.bodySize = pooledThing.enumValue(GirlBodySize, record[7]) ?? GirlBodySize.normal;
+    this.curSuitInfo = Array.isArray(record[4]) ? (record[4] as Outfit) : null;
+    this.setMakeUpColor(record[9]);
+  }
+
+  /** Facing of a record: left or right; up and down keep the mirror she has; anything else is left. */
+  private readFacing(value: unknown): void {
+    if (value === Toward.left || value === Toward.right) this.girlToward = value;
+    else if (value !== Toward.up && value !== Toward.down) this.girlToward = Toward.left;
+  }
+
+  /** Restores her in a place; her dressing is started, not awaited. */
+  override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {
+    await super.applySettings(record);
+    if (!record) return record;
+    this.readRecordFields(record);
+    stuff.setLocationDetail(this, this.readableDetail(record[3]));
+    this.readFacing(record[8]);
+    const owner = stuff.getScriptStuffOfHolder(this.node.parent);
+    const getAngle = (owner as { getAngle?: () => unknown } | null)?.getAngle;
+    if (typeof getAngle === 'function') {
+      const angle = getAngle.call(owner);
+      if (typeof angle === 'number' && Number.isFinite(angle)) {
+        this.girlAngle = angle;
+        this.changeAngle(angle);
+      }
+    }
+    this.initAsStorage().catch((e: unknown) => services.logger.error(`${this.did}: 恢复失败`, e));
+    return record;
+  }
+
+  /**
+   * A location detail whose collider index names none of her colliders (written before or after
+   * she wore a swim dress) is read with the index of "collider-body".
+   */
+  private readableDetail(detail: unknown): readonly unknown[] | null {
+    if (!Array.isArray(detail) || detail.length === 0) return null;
+    const index = detail[4];
+    const child = Number.isInteger(index) ? this.node.children[index as number] : undefined;
+    if (child?.getComponent(BoxCollider)) return detail;
+    const own = this.colliderIABody?.node;
+    const at = own ? this.node.children.indexOf(own) : -1;
+    if (at < 0) return detail;
+    const fixed = [...detail];
+    fixed[4] = at;
+    return fixed;
+  }
+
+  /** Restores her on a role-panel card (the panel's build calls it). */
+  async applySettings_panel(record: HistoryRecord | null | undefined, card: Node): Promise<void> {
+    await super.applySettings(record);
+    if (!record) return;
+    this.readRecordFields(record);
+    card.addChild(this.node);
+    this.node.setSiblingIndex(0);
+    this.parentPanel = card;
+    this.readFacing(record[8]);
+    await this.initAsStorage();
+    this.disableAllHolderCollider();
+  }
+
+  override getSettings(): string {
+    if (!this._controller || !this.node?.isValid) return '';
+    const record = [
+      ...this.getRecordHead(),
+      this.getClothesClone('allOfThem'),
+      this.currentPose,
+      this.isNPC,
+      this.bodySize,
+      this.girlToward,
+      this.getMakeUpColor(),
+    ];
+    return JSON.stringify(record);
+  }
+
+  // ---- holders -------------------------------------------------------------------------------------
+
+  /** Her two hands first, then her own holder children. */
+  override getHolders(): Node[] {
+    const hands = [this.getHolderLeftHand(), this.getHolderRightHand()].filter((n): n is Node => !!n);
+    return [...hands, ...stuff.getHolders(this)];
+  }
+
+  override getHolderBy(key: HolderIndex): Node | null {
+    if (typeof key === 'number') return super.getHolderBy(key);
+    switch (key) {
+      case 'body':
+      case 'holder-body':
+        return this.node.getChildByName('holder-body');
+      case 'leftHand':
+      case 'holder-leftHand':
+        return this.getHolderLeftHand();
+      case 'rightHand':
+      case 'holder-rightHand':
+        return this.getHolderRightHand();
+      case 'face':
+      case 'holder-face':
+        return this.faceAttachment?.isValid ? this.faceAttachment : null;
+      default:
+        return null;
+    }
+  }
+
+  getColliderByName(name: string): BoxCollider | null {
+    switch (name) {
+      case 'body':
+        return this.colliderBody;
+      case 'leftHand':
+        this.getHolderLeftHand();
+        return this.colliderLeftHand;
+      case 'rightHand':
+        this.getHolderRightHand();
+        return this.colliderRightHand;
+      default:
+        services.logger.error(`getColliderByName 名称错误: ${name}`);
+        return null;
+    }
+  }
+
+  override getColliderBottom(): BoxCollider | null {
+    return this.colliderIABody;
+  }
+
+  private holderColliders(): (BoxCollider | null)[] {
+    this.getHolderLeftHand();
+    this.getHolderRightHand();
+    return [this.colliderBody, this.colliderLeftHand, this.colliderRightHand, this.colliderFace];
+  }
+
+  enableAllHolderCollider(): void {
+    this._isColliderEnable = true;
+    for (const c of this.holderColliders()) if (c) c.enabled = true;
+  }
+
+  disableAllHolderCollider(): void {
+    this._isColliderEnable = false;
+    for (const c of this.holderColliders()) if (c) c.enabled = false;
+  }
+
+  enableTouchEvent(): void {
+    this._isTouchEventEnable = true;
+    this.node.resumeSystemEvents(true);
+  }
+
+  disableTouchEvent(): void {
+    this._isTouchEventEnable = false;
+    this.node.pauseSystemEvents(true);
+  }
+
+  // ---- size, facing, cards -----------------------------------------------------------------------
+
+  getBodySize(): GirlBodySize {
+    return this.bodySize;
+  }
+  setBodySize(size: GirlBodySize): void {
+    this.bodySize = size;
+  }
+
+  /** Her scale for her size (×0.6 on a card), keeping her mirror; tweened in 0.5 s when animated. */
+  async updateGirlScale(animated = false): Promise<void> {
+    let scale = getScaleBySize(this.bodySize);
+    if (this.isInPanel()) scale *= getScaleBySize(GirlBodySize.panel);
+    const n = this.node;
+    const round = (v: number): number => Math.round(v * 100) / 100;
+    const sx = round((n.scaleX < 0 ? -1 : 1) * scale);
+    const sy = round((n.scaleY < 0 ? -1 : 1) * scale);
+    if (!animated) {
+      n.setScale(sx, sy);
+      return;
+    }
+    await tween(n).to(0.5, { scaleX: sx, scaleY: sy }, { easing: 'quadOut' }).start().finished;
+  }
+
+  /** Left keeps scale x positive, right mirrors it; up and down keep the mirror she has. */
+  changeToward(toward: Toward): void {
+    const n = this.node;
+    if (toward === Toward.left && n.scaleX < 0) n.scaleX = -n.scaleX;
+    else if (toward === Toward.right && n.scaleX > 0) n.scaleX = -n.scaleX;
+  }
+
+  changeAngle(angle: number): void {
+    this.node.angle = angle;
+  }
+
+  isInPanel(): boolean {
+    return this.node.parent?.name === 'girlOnStage';
+  }
+
+  /** Onto her card (or a free one), scaled for it, at the card's origin. */
+  addToPanel(): void {
+    let card = this.parentPanel?.isValid ? this.parentPanel : null;
+    card ??= this._controller?.getStageOnPanel(true, !this.isNPC) ?? null;
+    if (!card) return;
+    this.parentPanel = card;
+    card.addChild(this.node);
+    void this.updateGirlScale(false);
+    this.node.setSiblingIndex(0);
+    this.node.setPosition(0, 0);
+  }
+
+  removeFromPanel(): void {
+    if (this.parentPanel?.isValid) this._controller?.hideStageOnPanel(this.parentPanel);
+    this.parentPanel = null;
+  }
+
+  override showKeyInfo(): unknown {
+    return [this._curAniName, this._tempAniName, this._isColliderEnable, this._isTouchEventEnable];
+  }
+
+  // ---- outfit: wearing -----------------------------------------------------------------------------
+
+  private pixel(): SpriteFrame {
+    this.pixelSf1x1 ??= GameManager.get().genSpriteFrame();
+    return this.pixelSf1x1;
+  }
+
+  /**
+   * Wears one image on every sub-slot of its part and records it. An entry that is not a one-key map
+   * or whose id names no part is skipped (it would be saved back as a part without name). A picture
+   * that fails to load stops the part there: later slots and the recorded entry stay as they were.
+   */
+  async changePart(entry: OutfitMap): Promise<void> {
+    const parsed = this.wearable(entry);
+    if (!parsed || !this._skeleton) return;
+    const [imageId, colours, part] = parsed;
+    const index = partIndexOf(imageId);
+    const slots = SUB_SLOTS.get(index) ?? [];
+    const subTypes = GameManager.get().imageNameToSubType(imageId);
+    const gm = GameManager.get();
+    for (let k = 0; k < slots.length; k++) {
+      const colour = colours[k];
+      const exists = k < subTypes.length && subTypes[k] !== null;
+      if (colour && exists) {
+        const frame = await gm.loadImageOriSync(k === 0 ? imageId : `${imageId}-${k}`);
+        this.changeOneSlotAtlas(slots[k]!, frame, hexToRGBA(colour));
+      } else this.changeOneSlotAtlas(slots[k]!, this.pixel(), null);
+    }
+    this.currentClothes.set(part, { [imageId]: [...colours] });
+  }
+
+  /** [image id, colours, part name] of a wearable outfit entry, or null (logged). */
+  private wearable(entry: unknown): [string, ColorList, PartName] | null {
+    const one = onlyEntry(entry);
+    const part = one ? (GameManager.get().imageNameToPartName(one[0]) as PartName | '') : '';
+    if (!one || !part) {
+      services.logger.warn(`${this.did}: 无法穿戴的服装项, ${JSON.stringify(entry)}`);
+      return null;
+    }
+    return [one[0], one[1], part];
+  }
+
+  /** Hides a part at once (its "0000" image, nothing loaded). */
+  clearPart(part: string): void {
+    if (!Object.hasOwn(partNameToIndex, part) || !this._skeleton) return;
+    const index = String(partNameToIndex[part as PartName]);
+    for (const slot of SUB_SLOTS.get(index) ?? []) this.changeOneSlotAtlas(slot, this.pixel(), null);
+    this.currentClothes.set(part, { [`${index}0000`]: [] });
+  }
+
+  clearPartDress(): void {
+    this.clearPart('dress');
+  }
+  clearPartJacket(): void {
+    this.clearPart('jacket');
+  }
+  clearPartBottoms(): void {
+    this.clearPart('bottoms');
+  }
+
+  /**
+   * Puts a picture and a tint into one slot, on this girl only. Only a colour: the tint changes and
+   * the picture stays. A missing slot or attachment is logged and skipped.
+   */
+  changeOneSlotAtlas(slotName: string, frame: SpriteFrame | null, colour: RGBA | Color | null): void {
+    const sk = this._skeleton;
+    if (!sk?.skeletonData) return;
+    if (!sk.findSlot(slotName)) {
+      services.logger.warn(`未找到对应插槽，请检查${slotName}`);
+      return;
+    }
+    if (!sk.getOwnAttachment(slotName)) {
+      services.logger.warn(`未找到对应附件，请检查${slotName}`);
+      return;
+    }
+    const now = sk.getSlotTint(slotName);
+    const tint: RGBA | null = colour
+      ? { r: colour.r, g: colour.g, b: colour.b, a: colour.a }
+      : now
+        ? { ...now, a: 255 }
+        : null;
+    if (!frame) {
+      if (tint) sk.setSlotTint(slotName, tint);
+      return;
+    }
+    sk.setSlotPicture(slotName, frame, tint);
+  }
+
+  /**
+   * Wears an image with colours chosen entry by entry (given, then those the part wears, then the
+   * part's fallback, then white), keeping a dress apart from jacket and bottoms.
+   */
+  async changePartByImageName(imageId: string, colours: ColorList = []): Promise<void> {
+    const gm = GameManager.get();
+    const id = String(imageId);
+    const part = gm.imageNameToPartName(id);
+    const subTypes = gm.imageNameToSubType(id);
+    const sources: ColorList[] = [colours];
+    const worn = this.currentClothes.get(part);
+    if (worn) sources.push(Object.values(worn)[0] ?? []);
+    const fallback = this.defaultClothesTable.get(part);
+    if (fallback) sources.push(Object.values(fallback)[0] ?? []);
+    const list: ColorList = subTypes.map((t, k) => {
+      if (t === null) return null;
+      for (const s of sources) if (typeof s[k] === 'string' && s[k] !== '') return s[k]!;
+      return WHITE;
+    });
+    await this.changePart({ [id]: list });
+    if (part === 'dress') {
+      this.clearPartJacket();
+      this.clearPartBottoms();
+    } else if (part === 'jacket') {
+      this.clearPartDress();
+      if (this.hasNoColours('bottoms')) await this.wearDeafultPartBottoms();
+    } else if (part === 'bottoms') {
+      this.clearPartDress();
+      if (this.hasNoColours('jacket')) await this.wearDeafultPartJacket();
+    }
+  }
+
+  private hasNoColours(part: string): boolean {
+    const worn = this.currentClothes.get(part);
+    return !worn || (Object.values(worn)[0]?.length ?? 0) === 0;
+  }
+
+  async wearDeafultPartJacket(): Promise<void> {
+    await this.wearDefault(defaultImageNameEachPart.jacket!);
+  }
+  async wearDeafultPartBottoms(): Promise<void> {
+    await this.wearDefault(defaultImageNameEachPart.bottoms!);
+  }
+  private async wearDefault(id: string): Promise<void> {
+    const list = GameManager.get()
+      .imageNameToSubType(id)
+      .map((t) => (t === null ? null : '#ffffff'));
+    await this.changePart({ [id]: list });
+  }
+
+  /** Wears the list as written and hides every part it leaves out (the skin keeps what it shows). */
+  async changeSuit(outfit: Outfit): Promise<void> {
+    const left = new Set<string>(PART_NAMES);
+    for (const entry of Array.isArray(outfit) ? outfit : []) {
+      const parsed = this.wearable(entry);
+      if (!parsed) continue;
+      await this.changePart({ [parsed[0]]: parsed[1] });
+      left.delete(parsed[2]);
+    }
+    for (const part of PART_NAMES) if (part !== SKIN && left.has(part)) this.clearPart(part);
+  }
+
+  /** What must come off before the garment is worn: her image of its part, or what excludes it. */
+  getIncompatibilityClothes(garment: WearableGarment): string[] {
+    const part = garment.getPartName();
+    const ids: string[] = [];
+    if (!this.isCurPartEmpty(part)) ids.push(this.getCurImageName(part));
+    else if (part === 'dress') ids.push(this.getCurImageName('jacket'), this.getCurImageName('bottoms'));
+    else if (part === 'jacket' || part === 'bottoms') ids.push(this.getCurImageName('dress'));
+    const defaults = Object.values(defaultImageNameEachPart);
+    return ids.filter((id) => id && !id.endsWith('0000') && !defaults.includes(id));
+  }
+
+  /** Lays the garment into the world beside her, folded, as if dropped there, and saves it. */
+  async takeoffClothes(imageId: string | null | undefined): Promise<void> {
+    if (!imageId) return;
+    const ctrl = this._controller;
+    const holder = this.node.parent;
+    const make = girl.garmentRecordMaker;
+    if (!ctrl || !holder) return;
+    if (!make) {
+      services.logger.warn(`${this.did}: 服装类未加载, 无法脱下 ${imageId}`);
+      return;
+    }
+    const x = GameManager.genRandomIntBetween([-50, 50]);
+    const at = convertLaToLb(this.node, holder, { x, y: 0 });
+    const record = make(ctrl.getCurrentWorldName(), imageId, holder, at.x);
+    if (!record) return;
+    const thing = await ctrl.createStuffByHisSync(record);
+    if (!thing) return;
+    ctrl.addStuff(thing);
+    thing.node.pauseSystemEvents(true);
+    try {
+      const owner = stuff.getScriptStuffOfHolder(holder);
+      const collider = thing.getColliderBottom();
+      await owner?.onOtherStuffJoin(collider, holder);
+      stuff.updateLocationDetail(thing, collider);
+      thing.saveSettings();
+    } finally {
+      thing.node.resumeSystemEvents(true);
+    }
+  }
+
+  // ---- outfit: reading -------------------------------------------------------------------------------
+
+  /** A copy of a part's entry ({} when never worn), or with "allOfThem" the whole outfit list. */
+  getClothesClone(part: 'allOfThem'): Outfit;
+  getClothesClone(part: string): OutfitMap | Outfit;
+  getClothesClone(part: string): OutfitMap | Outfit {
+    const copy = (m: OutfitMap): OutfitMap =>
+      Object.fromEntries(Object.entries(m).map(([id, c]) => [id, [...c]]));
+    if (part === 'allOfThem') return [...this.currentClothes.values()].map(copy);
+    const worn = this.currentClothes.get(part);
+    return worn ? copy(worn) : {};
+  }
+
+  getCurImageName(part: string): string {
+    const worn = this.currentClothes.get(part);
+    return worn ? (Object.keys(worn)[0] ?? '') : '';
+  }
+
+  /** The part's current colour list (the stored list itself). */
+  getCurPartColors(part: string): ColorList {
+    const worn = this.currentClothes.get(part);
+    return worn ? (Object.values(worn)[0] ?? []) : [];
+  }
+
+  isCurPartEmpty(part: string): boolean {
+    const id = this.getCurImageName(part);
+    return !id || id.endsWith('0000');
+  }
+
+  /** [main colour, palette index] of a palette part, [] when the part is empty. */
+  getCurPartMainColorAndIndex(part: string): [string, number] | [] {
+    if (this.isCurPartEmpty(part)) return [];
+    const at = MAIN_SHADE[part];
+    const main = at === undefined ? '' : (this.getCurPartColors(part)[at] ?? '');
+    const index = GameManager.get()
+      .getPartMainColors(part)
+      .findIndex((c) => isSameColor(c, main));
+    if (part === 'eyes' && index < 0) return [...DEFAULT_EYES_MAIN];
+    return [main, index];
+  }
+
+  /** The colours the next image of the part takes where its own image has none. */
+  setPartColor(part: string, colours: ColorList): void {
+    if (!Object.hasOwn(partNameToIndex, part)) return;
+    this.defaultClothesTable.set(part, { [`${partNameToIndex[part as PartName]}0001`]: [...colours] });
+  }
+
+  // ---- make-up -----------------------------------------------------------------------------------------
+
+  /** Puts on (with a colour) or wipes (without) one make-up colour. */
+  changeColor(part: GirlMakeUpPart, colour: Color | null | undefined): void {
+    this.putMakeUp(part, colour ?? null, true);
+  }
+
+  private putMakeUp(part: GirlMakeUpPart, colour: Color | null, wearMouth: boolean): void {
+    if (part === GirlMakeUpPart.eyebrow) return this.tintInnerEyebrow(colour);
+    const row = MAKE_UP[part];
+    if (!row) return;
+    if (part === GirlMakeUpPart.blusher) this.colorBlusher = colour;
+    else if (part === GirlMakeUpPart.eyesShadow) this.colorEyesShadow = colour;
+    else this.colorLipStick = colour;
+    if (!colour) {
+      this.changeOneSlotAtlas(row.slot, this.pixel(), null);
+      return;
+    }
+    this.changeOneSlotAtlas(row.slot, girl.commonSpriteFrames[row.picture] ?? null, colour);
+    if (part === GirlMakeUpPart.lipstick && wearMouth) {
+      this.changePart({ [LIPSTICK_MOUTH]: [WHITE] }).catch((e: unknown) =>
+        services.logger.error(`${this.did}: 口红嘴型失败`, e),
+      );
+    }
+  }
+
+  private tintInnerEyebrow(colour: Color | null): void {
+    const fallback = Object.values(this.defaultClothesTable.get('eyebrow') ?? {})[0]?.[1] ?? null;
+    const text = colour ? colourText(colour) : fallback;
+    const worn = this.getCurPartColors('eyebrow');
+    if (this.currentClothes.has('eyebrow')) worn[1] = text;
+    const tint = colour ?? hexToRGBA(fallback);
+    if (tint) this.changeOneSlotAtlas(slotNameTable['5-1']!, null, tint);
+  }
+
+  /** Blusher, eye shadow and lipstick from their stores (start-up: the lipstick's mouth comes later). */
+  private applyMakeUpColours(): void {
+    this.putMakeUp(GirlMakeUpPart.blusher, this.colorBlusher, false);
+    this.putMakeUp(GirlMakeUpPart.eyesShadow, this.colorEyesShadow, false);
+    this.putMakeUp(GirlMakeUpPart.lipstick, this.colorLipStick, false);
+  }
+
+  clearMakeUpColor(): void {
+    for (const part of [
+      GirlMakeUpPart.blusher,
+      GirlMakeUpPart.eyesShadow,
+      GirlMakeUpPart.lipstick,
+      GirlMakeUpPart.eyebrow,
+    ])
+      this.changeColor(part, null);
+  }
+
+  /** Fills the stores from a record's [blusher, eye shadow, lipstick]; empty entries change nothing. */
+  setMakeUpColor(list: unknown): void {
+    if (!Array.isArray(list)) return;
+    const read = (v: unknown): Color | null => (typeof v === 'string' && v ? hexToRGBA(v) : null);
+    this.colorBlusher = read(list[0]) ?? this.colorBlusher;
+    this.colorEyesShadow = read(list[1]) ?? this.colorEyesShadow;
+    this.colorLipStick = read(list[2]) ?? this.colorLipStick;
+  }
+
+  getMakeUpColor(): MakeUpList {
+    return [colourText(this.colorBlusher), colourText(this.colorEyesShadow), colourText(this.colorLipStick)];
+  }
+
+  /** Editor colours count only with their flag on. */
+  checkMakeUpColor(): void {
+    if (!this.isCustomColor1) this.colorBlusher = null;
+    if (!this.isCustomColor2) this.colorEyesShadow = null;
+    if (!this.isCustomColor3) this.colorLipStick = null;
+  }
+
+  /** The girl of the dress-up scene: her own skeleton data, make-up and outfit, standing idle. */
+  async initDrssupGirl(outfit?: Outfit | null, makeUp?: unknown): Promise<void> {
+    const skelNode = this.node.getChildByName('skeleton');
+    if (!skelNode) return;
+    this._skeleton = (skelNode.getComponent(Skeleton) as Skeleton | null) ?? null;
+    await this.giveOwnSkeletonData();
+    this.checkMakeUpColor();
+    this.setMakeUpColor(makeUp);
+    this.changeColor(GirlMakeUpPart.blusher, this.colorBlusher);
+    this.changeColor(GirlMakeUpPart.eyesShadow, this.colorEyesShadow);
+    this.changeColor(GirlMakeUpPart.lipstick, this.colorLipStick);
+    await this.changeSuit(outfit ?? presetOutfit(this.defaultSuit));
+    const sk = this._skeleton;
+    if (sk?.skeletonData && sk.hasAnimation('Idle2')) {
+      sk.setAnimation(0, 'Idle2', true);
+      this._curAniName = 'Idle2';
+    }
+  }
+}
+
+/** The desktop build's note where standard outfits for place girls could be generated. */
+export function genNpcClothesInfo(): void {
+  GameManager.logBrowser('在此处可以生成标准格式的npc搭配');
+}
+
+registerComponent('girl', girl);
+
+export default girl;

@@ -1,0 +1,84 @@
+/**
+ * Tests only: the real scene controller entering places of the committed content pack, headless,
+ * with the components its places use registered, as the desktop build enters them (the place's common
+ * bundles, then its own). Collisions run, so drops find their holders.
+ */
+import '../../engine/components/index';
+import '../../engine/input/BlockInputEvents';
+import '../others/uiComponents';
+import '../world/place/ground';
+import '../world/thing/blocker';
+import '../world/thing/middleCollider';
+import '../world/light/brightSystem';
+import './packThings';
+import { assetManager } from '../../engine/assets/AssetManager';
+import type { Prefab } from '../../engine/assets/Prefab';
+import { director } from '../../engine/Director';
+import { Node } from '../../engine/Node';
+import { boot, until, useContentPack } from '../../testing/harness';
+import { GameManager } from '../core/GameManager';
+import { packageMgr } from '../core/res/packageMgr';
+import { controller } from '../world/place/controller';
+import { COMMON_BUNDLES_OF_A_PLACE } from '../world/place/sceneEntry';
+import type { stuff } from '../world/thing/stuff';
+import { girl } from '../stuff/girl/girl';
+
+/** The controller the pack's places are entered with. */
+export type PlaceController = controller;
+
+/** A fresh engine over the pack and a persistent controller (call in beforeEach). */
+export function bootPackPlace(): controller {
+  const { scene } = boot({ collisions: true });
+  GameManager.resetForTests();
+  packageMgr.resetForTests();
+  assetManager.reset();
+  useContentPack();
+  const node = new Node('controller');
+  scene.addChild(node);
+  director.addPersistRootNode(node);
+  return node.addComponent(controller);
+}
+
+/** Loads what the place needs and enters it; resolves once the place has arrived. */
+export async function enterPackPlace(ctrl: controller, scene: string): Promise<void> {
+  const home = await assetManager.loadBundle('0-homePage');
+  ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
+  ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
+  for (const bundle of ['3-common', ...COMMON_BUNDLES_OF_A_PLACE])
+    await controller.loadBundle({ bundleName: bundle });
+  await loadWhatStartUpLoads();
+  await controller.loadBundle({ sceneName: scene });
+  let arrived = false;
+  director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));
+  await until(() => arrived, 20, `arrival in ${scene}`);
+}
+
+/**
+ * What start-up and the map pages load before a place opens: the places' girls dress from the
+ * dress-up bundles, the girl skeleton, the clothes table and the make-up pictures.
+ */
+export async function loadWhatStartUpLoads(): Promise<void> {
+  for (const bundle of ['1-dressup', '1-dressup-ori']) await controller.loadBundle({ bundleName: bundle });
+  const gm = GameManager.get();
+  if (!gm.girlSkelData) await gm.loadGirlSkelSync();
+  await gm.loadClothesJSONSync();
+  if (girl.commonSpriteFrames.length === 0) await girl.loadCommonSpriteFrameSync();
+}
+
+/** Leaves for another place of the pack (every thing goes back to its pool) and waits for arrival. */
+export async function leavePackPlace(ctrl: controller, target: string): Promise<void> {
+  await controller.loadBundle({ sceneName: target });
+  ctrl.gotoScene(target);
+  await until(
+    () => director.getScene()?.name === target && !ctrl._isChangingScene && !ctrl.loading?.node.active,
+    20,
+    `arrival in ${target}`,
+  );
+}
+
+/** The registered thing of that data id, or a clear failure. */
+export function thingOf<T extends stuff>(ctrl: controller, did: string, cls: abstract new () => T): T {
+  const thing = ctrl.getStuffByDid(did);
+  if (!(thing instanceof cls)) throw new Error(`${did} is not a registered ${cls.name}`);
+  return thing;
+}

@@ -1,0 +1,59 @@
+/**
+ * Depth order of the movable things inside their holders, after a build or a drop. The one sort
+ * of the game: keep it in this function.
+ */
+import type { Node } from '../../../engine/Node';
+import { BoxCollider } from '../../../engine/physics/BoxCollider';
+import { services } from '../../../engine/services';
+import { GameManager } from '../../core/GameManager';
+import { STUFF_TYPE } from '../model/enums';
+import { stuff } from '../thing/stuff';
+import { alive } from './controllerNeighbours';
+
+/** A thing the player can drag (it has the drag state of its touch dispatcher). */
+export function isMovable(thing: stuff): boolean {
+  return typeof (thing as { isDragging?: unknown }).isDragging === 'function';
+}
+
+/**
+ * Depth order inside each holder of the given movable things: by w × (h / 2 − y) + x over the
+ * holder's collider box (x alone where the owner gives no y range), after the other children;
+ * then girls go last, in front of everything in their holder.
+ */
+export function sortZIndex(things: readonly (stuff | null | undefined)[]): void {
+  const handled = new Set<Node>();
+  for (const thing of things) {
+    if (!thing || !alive(thing) || !thing.node.active || !isMovable(thing)) continue;
+    const holder = thing.node.parent;
+    if (!holder) {
+      if (GameManager.isDebugMode) services.logger.log(`父节点为空: ${thing.node.name}`);
+      continue;
+    }
+    if (handled.has(holder)) continue;
+    handled.add(holder);
+    const owner = stuff.getScriptStuffOfHolder(holder);
+    if (!owner) {
+      if (GameManager.isDebugMode)
+        services.logger.log(`父节点未挂载stuff: ${thing.node.name}, ${holder.name}`);
+      continue;
+    }
+    if (holder.children.length <= 1) continue;
+    const box = holder.getComponent(BoxCollider);
+    const w = box ? box.size.width : 0;
+    const h = box ? box.size.height : 0;
+    const keyed = stuff
+      .getSubStuffsOfHolder(holder)
+      .filter(isMovable)
+      .map((t) => ({
+        t,
+        key: owner.getRangeYOfHolder(holder, t) ? w * (h / 2 - t.node.y) + t.node.x : t.node.x,
+      }));
+    const s = holder.children.length - keyed.length;
+    keyed.sort((a, b) => a.key - b.key); // stable: equal keys keep their child order
+    keyed.forEach(({ t }, k) => t.node.setSiblingIndex(s + k));
+    const girls = holder.children
+      .map((c) => c.getComponent(stuff))
+      .filter((t): t is stuff => !!t && t.stuffType === STUFF_TYPE.girl);
+    for (const girl of girls) girl.node.setSiblingIndex(holder.children.length - 1);
+  }
+}

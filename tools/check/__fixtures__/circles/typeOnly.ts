@@ -1,0 +1,4 @@
+import type { Back } from './typeOnlyBack';
+export class There {
+  back: Back | null = null;
+}

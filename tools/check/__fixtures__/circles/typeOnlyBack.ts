@@ -1,0 +1,4 @@
+import { There } from './typeOnly';
+export class Back {
+  there = new There();
+}

@@ -1,0 +1,4 @@
+import { Used } from './usedAsType';
+export class Other {
+  used = new Used();
+}

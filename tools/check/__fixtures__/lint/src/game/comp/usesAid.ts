@@ -1,0 +1,4 @@
+// Game code leaning on a test aid: refused.
+import { aid } from '../testing/aid';
+
+export const used = aid;

@@ -1,0 +1,3 @@
+import { WORLD_OF } from '../model/names';
+
+export const placeName = `${WORLD_OF} place`;
