@@ -59,6 +59,12 @@ export default tseslint.config(
     ['src/engine/platform/**', '**/*.test.ts', '**/*.bench.ts', 'src/**/__fixtures__/**'],
     ARCHITECTURE,
   ),
+  // A game file past about 600 lines holds more than one concern: carve it into its room.
+  {
+    files: ['src/game/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.bench.ts', '**/generated*.ts'],
+    rules: { 'max-lines': ['warn', { max: 600, skipBlankLines: true, skipComments: true }] },
+  },
   {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationClip } from './AnimationClip';
 import { AssetError } from './AssetError';
 import { AssetManager } from './AssetManager';
@@ -229,6 +229,8 @@ describe('assets', () => {
       calls++;
       throw new Error('boom');
     });
+    // The read is real disk IO: wait for the call however busy the machine, then for a second one.
+    await vi.waitFor(() => expect(calls).toBeGreaterThan(0), { timeout: 5000 });
     await flush();
     expect(calls).toBe(1);
     expect(services.logger.has('boom', 'error')).toBe(true);

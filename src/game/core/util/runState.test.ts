@@ -54,6 +54,8 @@ describe('run-wide state', () => {
       .filter((file) => /resetForTests\(\)\s*(:\s*void\s*)?\{/.test(readFileSync(file, 'utf8')))
       .filter((file) => !readFileSync(file, 'utf8').includes('registerRunState('))
       .map((file) => relative(GAME, file));
+    // A module listed here keeps state across tests that one resetRunState() does not forget:
+    // add `registerRunState('<name>', () => <class>.resetForTests());` below the class.
     expect(unregistered).toEqual([]);
   });
 });

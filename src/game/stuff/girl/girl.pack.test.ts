@@ -1,7 +1,10 @@
 /** Girls of the pack's places: built, dressed, saved, pooled and built again from their records. */
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { services } from '../../../engine/services';
+import { until } from '../../../testing/harness';
 import { Toward } from '../../world/thing/stuff';
+import { type girl } from './girl';
+import { GirlSuitPreset, girlSuitPresets } from './girlSuitPresets';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 
 let place: GirlPlace;
@@ -26,4 +29,22 @@ test('the park stands its girls on floor 0, dressed, one facing right', async ()
   }
   expect(girls.filter((g) => g.node.scaleX < 0).map((g) => g.girlToward)).toEqual([Toward.right]);
   expect(services.logger.read('error')).toEqual([]);
+});
+
+test('the police station places its own girl, dressed in her preset; a reload restores her record', async () => {
+  await place.enter('policeStation');
+  await place.dressed();
+  const g = place.ctrl.getStuffByDid('iceOutdoor_girl38+56') as girl;
+  expect(g.defaultSuit).toBe(GirlSuitPreset.iceOutdoor2);
+  expect(g.getClothesClone('allOfThem').slice(0, 3)).toEqual(girlSuitPresets.iceOutdoor2!.slice(0, 3));
+  g.changeToward(Toward.right);
+  g.girlToward = Toward.right;
+  g.saveSettings();
+  place.ctrl.gotoScene('park');
+  await until(() => place.ctrl.worldName === 'park' && !place.ctrl._isChangingScene, 20, 'park');
+  place.ctrl.gotoScene('policeStation');
+  await until(() => place.ctrl.worldName === 'policeStation' && !place.ctrl._isChangingScene, 20, 'back');
+  await place.dressed();
+  const again = place.ctrl.getStuffByDid('iceOutdoor_girl38+56') as girl;
+  expect([again.girlToward, again.node.scaleX]).toEqual([Toward.right, -0.8]);
 });

@@ -41,6 +41,7 @@ import { convertLaToLb, getEmptyNode } from '../../core/util/nodeUtils';
 import type { HistoryRecord } from '../../world/model/HistoryRecord';
 import { PANEL_WORLD_NAME } from '../../world/model/worldNames';
 import type { ControllerContract } from '../../world/thing/controllerContract';
+import { neighbourHooks } from '../../world/thing/neighbourHooks';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { type HolderIndex, STUFF_TYPE, Toward, stuff } from '../../world/thing/stuff';
 import type { GarmentRecordMaker, WearableGarment } from './girlSeams';
@@ -1059,5 +1060,7 @@ export function genNpcClothesInfo(): void {
 }
 
 registerComponent('girl', girl);
+// The map pages load her make-up pictures before a place opens.
+neighbourHooks.install({ loadCommonSpriteFrameSync: () => girl.loadCommonSpriteFrameSync() });
 
 export default girl;

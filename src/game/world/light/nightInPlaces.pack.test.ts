@@ -7,7 +7,7 @@ import { Node } from '../../../engine/Node';
 import { boot, until, useContentPack } from '../../../testing/harness';
 import '../../components';
 import { GameManager } from '../../core/GameManager';
-import { packageMgr } from '../../core/res/packageMgr';
+import { resetRunState } from '../../core/util/runState';
 import { controller } from '../place/controller';
 import { SCENE_NAME_REFLEX } from '../place/sceneNameReflex';
 import { EBrightness } from './brightness';
@@ -17,8 +17,7 @@ let ctrl: controller;
 
 beforeEach(() => {
   const { scene } = boot();
-  GameManager.resetForTests();
-  packageMgr.resetForTests();
+  resetRunState();
   assetManager.reset();
   useContentPack();
   const node = new Node('controller');

@@ -7,8 +7,7 @@ import { bench, describe } from 'vitest';
 import { director } from '../../../engine/Director';
 import { Node } from '../../../engine/Node';
 import { boot, flush } from '../../../testing/harness';
-import { GameManager } from '../../core/GameManager';
-import { packageMgr } from '../../core/res/packageMgr';
+import { resetRunState } from '../../core/util/runState';
 import { TestPooledThing } from '../../testing/TestPooledThing';
 import { installTestLoaders } from '../../testing/testLoaders';
 import { GROUND_HOLDER, registerPlace, registerPlainScene } from '../../testing/testPlace';
@@ -46,8 +45,7 @@ interface FrameReport {
 
 function setUp(): controller {
   const { scene } = boot();
-  GameManager.resetForTests();
-  packageMgr.resetForTests();
+  resetRunState();
   const node = new Node('controller');
   scene.addChild(node);
   director.addPersistRootNode(node);

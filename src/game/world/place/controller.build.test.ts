@@ -8,85 +8,52 @@ import { Size } from '../../../engine/math/Size';
 import { RecordingHost } from '../../../engine/platform/HostBridge';
 import { deviceSys } from '../../../engine/platform/Sys';
 import { services } from '../../../engine/services';
-import { boot, flush, frames, tap, until } from '../../../testing/harness';
+import { flush, frames, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { packageMgr } from '../../core/res/packageMgr';
 import { progress } from '../../others/progress';
 import { TestGirl } from '../../testing/TestGirl';
 import { TEST_KIND, TestPooledThing } from '../../testing/TestPooledThing';
 import { TestThing } from '../../testing/TestThing';
-import { installTestLoaders, type TestLoaders } from '../../testing/testLoaders';
+import type { TestLoaders } from '../../testing/testLoaders';
 import {
   enterPlace,
   GROUND_HOLDER,
   groundOf,
   leaveFor,
   registerPlace,
-  registerPlainScene,
   SCENE_THING_HOLDER_TOP,
   testSceneThing,
 } from '../../testing/testPlace';
+import {
+  onFloor0,
+  openParkFixture,
+  PARK,
+  type ParkFixture,
+  type Rec,
+  save,
+  testCandle,
+  testCup,
+  thingOf,
+} from '../../testing/parkFixture';
 import { controller } from './controller';
-import { gotoScene } from './gotoScene';
 import { STUFF_TYPE, stuff } from '../thing/stuff';
-import { stuffRegistry } from '../thing/stuffRegistry';
-
-class testCandle extends TestPooledThing {
-  static override pfPath = 'items/candle';
-}
-class testCup extends TestPooledThing {
-  static override pfPath = 'pots/cup';
-}
-
-type Rec = unknown[];
-const onFloor0 = (x: number, y = 0): Rec => ['world-park', GROUND_HOLDER.floor0, x, y, -1001];
-const PARK: Record<string, Rec> = {
-  'park_candle+1': ['park_candle+1', ['items/candle'], 'park', onFloor0(100, 5), TEST_KIND.red, 1],
-  'park_cup+1': [
-    'park_cup+1',
-    ['pots/cup'],
-    'park',
-    ['shelf+1', SCENE_THING_HOLDER_TOP, 0, 0, -1001],
-    102,
-    0,
-  ],
-  'park_cup+2': ['park_cup+2', ['pots/cup'], 'park', onFloor0(-50), 0, 0],
-};
 
 let ctrl: controller;
 let loaders: TestLoaders;
-const undo: (() => void)[] = [];
+let fixture: ParkFixture;
 
 beforeEach(() => {
-  const { scene } = boot();
-  GameManager.resetForTests();
-  packageMgr.resetForTests();
-  const node = new Node('controller');
-  scene.addChild(node);
-  director.addPersistRootNode(node);
-  ctrl = node.addComponent(controller);
-  testCandle.pool = [];
-  testCup.pool = [];
-  loaders = installTestLoaders(
-    { 'items/candle': testCandle.makeTemplate('candle'), 'pots/cup': testCup.makeTemplate('cup') },
-    { '17-park': PARK, '16-school': {} },
-  );
-  undo.push(stuffRegistry.register(testCandle), stuffRegistry.register(testCup));
-  registerPlace('park', { sceneThings: ['shelf+1'] });
-  registerPlace('school');
-  registerPlainScene('mainWorld');
-  registerPlainScene('miniGameJump');
-  registerPlainScene('dressup');
+  fixture = openParkFixture();
+  ({ ctrl, loaders } = fixture);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const u of undo.splice(0)) u();
-  loaders.uninstall();
+  fixture.close();
 });
 
-const save = (record: Rec) => GameManager.get().setHistory(JSON.stringify(record));
-const thing = <T extends stuff>(did: string) => ctrl.getStuffByDid(did) as T;
+const thing = <T extends stuff>(did: string) => thingOf<T>(ctrl, did);
 
 describe('arrival in a place', () => {
   test('a first visit builds the default world around the things placed in the scene', async () => {
@@ -230,6 +197,15 @@ describe('arrival in a place', () => {
     expect(controller.belongsToWorld(world, place)).toBe(yes);
   });
 
+  test('the history filter passes over a value that is no record, with one log line naming its key', () => {
+    const kept: Rec = ['cup+9', ['pots/cup'], 'park', onFloor0(0), 0, 0];
+    const history = { 'null+1': null, 'number+1': 7, 'cup+9': kept, 'text+1': 'x' };
+    const split = ctrl.filterHistory(history, (r) => controller.belongsToWorld(r[2], 'park'));
+    expect(split).toEqual({ historyInclude: { 'cup+9': kept }, historyExclude: {} });
+    for (const key of ['null+1', 'number+1', 'text+1'])
+      expect(services.logger.read('warn').filter((e) => e.text.includes(key))).toHaveLength(1);
+  });
+
   test('the total time of a build is logged on devices too', async () => {
     services.sys = deviceSys('android');
     services.host = new RecordingHost('android');
@@ -362,133 +338,6 @@ describe('group runner', () => {
     });
     frames(2);
     expect(seen).toEqual([0.25, 0, 1, 1.25, 1, 2]);
-  });
-});
-
-describe('leaving a place', () => {
-  /** Park with 23 default candles: 25 registered things with the ground and the shelf. */
-  function bigPark(): void {
-    const table: Record<string, Rec> = {};
-    for (let i = 0; i < 23; i++)
-      table[`c+${i}`] = [`c+${i}`, ['items/candle'], 'park', onFloor0(i * 10), 101, 0];
-    loaders.tables.set('17-park', table);
-  }
-
-  test('25 things are recycled in three frames, last registered first, and records stay as saved', async () => {
-    bigPark();
-    await enterPlace(ctrl, 'park');
-    expect(ctrl.allStuff.size).toBe(25);
-    const candle = thing<testCandle>('c+5');
-    candle.saveSettings();
-    const historyBefore = GameManager.saveStore.getHistoryText();
-    const order = [...ctrl.allStuff.values()];
-    const seen: [string, number][] = [];
-    for (const t of order) {
-      const own = t.recycleNode.bind(t);
-      t.recycleNode = () => {
-        seen.push([t.did, director.getTotalFrames()]);
-        own();
-      };
-    }
-    const ground = groundOf(ctrl);
-    await leaveFor(ctrl, 'mainWorld');
-
-    expect(seen.map(([did]) => did)).toEqual(order.map((t) => t.did).reverse());
-    const perFrame = new Map<number, number>();
-    for (const [, f] of seen) perFrame.set(f, (perFrame.get(f) ?? 0) + 1);
-    expect([...perFrame.values()]).toEqual([10, 10, 5]);
-    const framesUsed = [...perFrame.keys()];
-    expect(framesUsed[2]! - framesUsed[0]!).toBe(2);
-    expect(GameManager.saveStore.getHistoryText()).toBe(historyBefore);
-    expect(testCandle.getPoolCap()).toBe(23);
-    expect(ground.isValid).toBe(false);
-    expect(ctrl.allStuff.size).toBe(0);
-    expect(services.logger.has('共23个, 回收种类:[testCandle]')).toBe(true);
-    expect(services.logger.has('共2个, 销毁种类:[testSceneThing,TestThing]')).toBe(true);
-  });
-
-  test('trimming stops when the scene change starts and comes back after the next build', async () => {
-    bigPark();
-    await enterPlace(ctrl, 'park');
-    await leaveFor(ctrl, 'mainWorld');
-    frames(5);
-    expect(testCandle.getPoolCap()).toBe(23);
-    loaders.tables.set('17-park', {});
-    await enterPlace(ctrl, 'park');
-    frames(13);
-    expect(testCandle.getPoolCap()).toBe(10);
-  });
-
-  test('leaving for the dress-up scene recycles but builds nothing', async () => {
-    await enterPlace(ctrl, 'park');
-    const to = vi.spyOn(controller, 'to');
-    await leaveFor(ctrl, 'dressup');
-    expect(to).not.toHaveBeenCalled();
-    expect(testCup.getPoolCap()).toBe(2);
-  });
-
-  test('things left detached but registered, or made and left out, do not leak', async () => {
-    loaders.tables.set('17-park', {
-      ...PARK,
-      'lost+1': ['lost+1', ['pots/cup'], 'park', ['ghost+1', 0, 0, 0, -1001], 0, 0],
-    });
-    registerPlace('park', { sceneThings: ['shelf+1', 'lamp+1'] });
-    save(['lamp+1', [''], 'park', null, 0, 0]);
-    await enterPlace(ctrl, 'park');
-    const lamp = thing<testSceneThing>('lamp+1');
-    const lostCup = [...ctrl._stuffMadeByBuild].find((t) => t.did === 'lost+1') as testCup;
-    // Detached and registered; made, detached and unregistered (its owner was not made).
-    expect([lamp.node.parent, ctrl.getStuffByDid('lamp+1')]).toEqual([null, lamp]);
-    expect([lostCup.node.parent, ctrl.getStuffByDid('lost+1'), testCup.pool.includes(lostCup)]).toEqual([
-      null,
-      null,
-      false,
-    ]);
-
-    await leaveFor(ctrl, 'mainWorld');
-    expect(lamp.node.isValid).toBe(false);
-    expect(testCup.pool.includes(lostCup)).toBe(true);
-    expect(testCup.getPoolCap()).toBe(3);
-    expect(services.logger.has('未记录该引用', 'warn')).toBe(false);
-  });
-
-  test('"afterInit" of a mini-game never reaches the things recycled on the way', async () => {
-    await enterPlace(ctrl, 'park');
-    const candle = thing<testCandle>('park_candle+1');
-    expect(candle.events).toEqual(['afterInit']);
-    const broadcast = vi.spyOn(ctrl, 'execCallback');
-    await leaveFor(ctrl, 'miniGameJump');
-    expect(broadcast).toHaveBeenCalledWith('afterInit');
-    expect(candle.events).toEqual(['afterInit']);
-  });
-
-  test('a second scene change while one runs is ignored with a log line', async () => {
-    await enterPlace(ctrl, 'park');
-    const load = vi.spyOn(director, 'loadScene');
-    ctrl.gotoScene('mainWorld');
-    ctrl.gotoScene('school');
-    expect(services.logger.has('正在切换场景, 忽略: school', 'warn')).toBe(true);
-    await until(() => director.getScene()?.name === 'mainWorld', 5);
-    frames(3);
-    expect(load.mock.calls.map((c) => c[0])).toEqual(['mainWorld']);
-    ctrl.gotoScene('school');
-    await until(() => director.getScene()?.name === 'school', 5);
-  });
-
-  test('the gotoScene component leaves for its scene on touch end, or only logs without one', async () => {
-    await enterPlace(ctrl, 'park');
-    const sign = new Node('sign');
-    sign.setContentSize(100, 100);
-    director.find('Canvas')!.addChild(sign);
-    const comp = sign.addComponent(gotoScene);
-    const leave = vi.spyOn(ctrl, 'gotoScene').mockImplementation(() => {});
-    frames(1);
-    tap(sign);
-    expect(leave).not.toHaveBeenCalled();
-    expect(services.logger.has('未设置跳转场景: GotoScene')).toBe(true);
-    comp.toScene = 'miniGameJump';
-    tap(sign);
-    expect(leave).toHaveBeenCalledWith('miniGameJump');
   });
 });
 

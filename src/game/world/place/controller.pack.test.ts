@@ -20,7 +20,7 @@ import { SCENE_NAME_REFLEX } from './sceneNameReflex';
 import { COMMON_BUNDLES_OF_A_PLACE } from './sceneEntry';
 import { loadWhatStartUpLoads } from '../../testing/packPlace';
 import '../../../engine/components/Widget';
-import './ground';
+import { ground } from './ground';
 import '../thing/middleCollider';
 import '../light/brightSystem';
 
@@ -88,3 +88,40 @@ test.each(PLACES)('%s builds from the pack without an error', async (place) => {
     expect(errors).toEqual([expect.stringContaining('json/scene/40-policeStation')]);
   else expect(errors).toEqual([]);
 });
+
+/** Values in the stored history that are no record: each must leave every place working. */
+const NOT_RECORDS: [string, unknown][] = [
+  ['null', null],
+  ['a number', 7],
+  ['an empty array', []],
+  ['an array of one', ['bad+1']],
+];
+
+test.each(NOT_RECORDS)(
+  'a history value that is %s: every place builds, scrolls and saves, and the value stays stored',
+  async (_, bad) => {
+    const storedBad = (): unknown =>
+      (JSON.parse(services.storage.getItem('history') ?? '{}') as Record<string, unknown>)['bad+1'];
+    services.storage.setItem('history', JSON.stringify({ 'bad+1': bad }));
+    for (const place of PLACES) {
+      if (ctrl.worldName === '') await enter(place);
+      else {
+        await controller.loadBundle({ sceneName: place });
+        ctrl.gotoScene(place);
+        await until(() => ctrl.worldName === place && !ctrl._isChangingScene, 20, place);
+      }
+      const root = ctrl.getStuffByDid(`world-${place}`) as ground | null;
+      expect(root?.node.name, place).toBe(`world-${place}`);
+      expect(ctrl.floors.length, place).toBeGreaterThanOrEqual(4);
+      const from = root!.node.x;
+      const range = root!.worldMapRightX - root!.worldMapLeftX;
+      const moved = root!.mapMove(from > root!.worldMapLeftX ? -100 : 100) ?? 0;
+      if (range >= 100) expect(Math.abs(moved), place).toBe(100);
+      ctrl.saveMapPos();
+      expect(GameManager.get().getHistory()[`world-${place}`]?.[3], place).toBe(root!.node.x);
+      expect(storedBad(), place).toEqual(bad);
+    }
+    const skipped = services.logger.read().filter((e) => e.text.includes('bad+1'));
+    expect(skipped.length).toBeGreaterThan(0);
+  },
+);

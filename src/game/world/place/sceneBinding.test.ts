@@ -21,6 +21,7 @@ import {
   tap,
 } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { resetRunState } from '../../core/util/runState';
 import { button } from '../../others/button';
 import { dialog } from '../../others/dialog';
 import { closePack, HOME_BUNDLE, homePrefab, loadBundles, openScene } from '../../testing/packForTests';
@@ -86,13 +87,11 @@ async function arriveAt(place: string, bundle: string): Promise<BindingControlle
 
 beforeEach(() => {
   boot();
-  GameManager.resetForTests();
-  dialog.resetForTests();
+  resetRunState();
 });
 afterEach(() => {
   closePack();
-  dialog.resetForTests();
-  GameManager.resetForTests();
+  resetRunState();
 });
 
 describe('reset in a place', () => {
