@@ -16,6 +16,7 @@ import type { Component } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import type { Sprite } from '../engine/components/Sprite';
 import { Label } from '../engine/components/Label';
+import { RenderTexture } from '../engine/assets/RenderTexture';
 import type { SpriteFrame } from '../engine/assets/SpriteFrame';
 import { fillGeometry, frameUv } from './fillGeometry';
 import { boxOf, type Part, type PartContext } from './Part';
@@ -82,7 +83,8 @@ export class SpritePart implements Part {
     const frame = comp.spriteFrame;
     const box = boxOf(node);
     this.display.visible = comp.enabled && !!frame && box.w !== 0 && box.h !== 0;
-    this.mutable = !!frame?.texture.pixels;
+    // Render targets and pixels written again after they were made change without marks.
+    this.mutable = !!frame && (frame.texture instanceof RenderTexture || frame.texture.version > 0);
     if (!this.display.visible || !frame) return true;
     const bare = comp.type !== 'filled' && underLabel(node);
     if (!ctx.textures.ready(frame.texture, bare)) {

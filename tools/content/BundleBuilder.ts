@@ -9,6 +9,7 @@ import type {
   PrefabFile,
   SceneFile,
 } from '../../src/engine/assets/format';
+import type { PlaceholderShape } from '../../src/engine/assets/placeholderDrawing';
 import { assetRef } from './builders';
 
 export interface SoundAsset {
@@ -55,6 +56,14 @@ export class BundleBuilder {
       this.sprites[path] = caption ? [w, h, c, caption] : [w, h, c];
     }
     return assetRef(path, 'sprite-frame', this.name);
+  }
+
+  /** A placeholder picture drawn from flat shapes (see placeholderDrawing.ts) instead of a labelled box. */
+  drawn(path: string, width: number, height: number, shapes: PlaceholderShape[]): AssetRef {
+    const ref = this.sprite(path, width, height);
+    const had = this.sprites[path]!;
+    this.sprites[path] = [had[0], had[1], had[2], shapes];
+    return ref;
   }
 
   scene(sceneName: string, topLevel: NodeDesc[]): string {

@@ -11,6 +11,7 @@
  * - shipped prefabs keep the child order frozen for them;
  * - on the world map, no decoration drawn over a building's touch area lets taps through to it.
  */
+import { isPlaceholderShapes } from '../../src/engine/assets/placeholderDrawing';
 import {
   ASSET_TYPES,
   type BundleIndex,
@@ -305,7 +306,8 @@ export function validatePack(reader: PackReader, opts: ValidateOptions): Issue[]
 function validPlaceholder(s: unknown): boolean {
   return (
     Array.isArray(s) &&
-    (s.length === 3 || (s.length === 4 && typeof s[3] === 'string' && s[3].length > 0)) &&
+    (s.length === 3 ||
+      (s.length === 4 && (isPlaceholderShapes(s[3]) || (typeof s[3] === 'string' && s[3].length > 0)))) &&
     Number.isInteger(s[0]) &&
     Number.isInteger(s[1]) &&
     (s[0] as number) > 0 &&

@@ -186,6 +186,12 @@ export class SkeletonBuilder {
     return this;
   }
 
+  /** Width and height of the slot's own attachment box, or null for a slot it does not have. */
+  slotBox(name: string): { width: number; height: number } | null {
+    const a = this.attachmentDefs.find((d) => d.slot === name && d.name === name);
+    return a ? { width: a.width, height: a.height } : null;
+  }
+
   /** An attachment of a named skin (the default skin holds the slots' own attachments). */
   skinAttachment(
     skin: string,

@@ -13,6 +13,8 @@
  * Asset paths carry no extension ("prefabs/girl", "audioEffect/pick", "json/scene/17-park").
  */
 
+import type { PlaceholderShape } from './placeholderDrawing';
+
 export type AssetType =
   | 'sprite-frame'
   | 'texture'
@@ -58,11 +60,14 @@ export interface BundleIndex {
 }
 
 /**
- * Placeholder pictures: path -> [width, height, colour "#rrggbb", caption?]; drawn as labelled
- * boxes, captioned with the path's last segment unless a caption is given (a place's name on its
- * background).
+ * Placeholder pictures: path -> [width, height, colour "#rrggbb"], drawn as labelled boxes, or with
+ * a fourth entry: the flat shapes the picture is drawn from (see placeholderDrawing.ts), or the
+ * caption written on the box instead of the path's last segment (a place's name on its background).
  */
-export type PlaceholderSprites = Record<string, [number, number, string] | [number, number, string, string]>;
+export type PlaceholderSprites = Record<
+  string,
+  [number, number, string] | [number, number, string, PlaceholderShape[]] | [number, number, string, string]
+>;
 
 /** Reference to a node of the same file by its path from the file's root ("" is the root). */
 export interface NodeRef {

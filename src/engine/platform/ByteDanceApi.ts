@@ -44,6 +44,8 @@ export interface LaunchOptions {
 }
 
 export interface TtApi {
+  /** The mini-game leaves the screen (the platform may end it there without another word). */
+  onHide(listener: () => void): void;
   getGameRecorderManager(): GameRecorderManager;
   shareAppMessage(options: ShareAppMessageOptions): void;
   checkScene(options: { scene: 'sidebar' } & PlatformCallbacks<{ isExist: boolean }>): void;
@@ -123,6 +125,18 @@ export class FakeTtApi implements TtApi {
 
   callsOf(api: string): PlatformCall[] {
     return this.calls.filter((c) => c.api === api);
+  }
+
+  /** Listeners given to onHide; `emitHide` calls them as the platform would. */
+  readonly hideListeners: Array<() => void> = [];
+
+  onHide(listener: () => void): void {
+    this.calls.push({ api: 'onHide', args: [listener] });
+    this.hideListeners.push(listener);
+  }
+
+  emitHide(): void {
+    for (const fn of [...this.hideListeners]) fn();
   }
 
   getGameRecorderManager(): GameRecorderManager {

@@ -24,6 +24,8 @@ export interface WxSystemInfo {
 }
 
 export interface WxApi {
+  /** The mini-game leaves the screen (the platform may end it there without another word). */
+  onHide(listener: () => void): void;
   getSystemInfoSync(): WxSystemInfo;
   createBannerAd(options: BannerAdOptions): BannerAd;
   createInterstitialAd(options: AdUnitOptions): InterstitialAd;
@@ -51,6 +53,18 @@ export class FakeWxApi implements WxApi {
 
   callsOf(api: string): PlatformCall[] {
     return this.calls.filter((c) => c.api === api);
+  }
+
+  /** Listeners given to onHide; `emitHide` calls them as the platform would. */
+  readonly hideListeners: Array<() => void> = [];
+
+  onHide(listener: () => void): void {
+    this.calls.push({ api: 'onHide', args: [listener] });
+    this.hideListeners.push(listener);
+  }
+
+  emitHide(): void {
+    for (const fn of [...this.hideListeners]) fn();
   }
 
   getSystemInfoSync(): WxSystemInfo {

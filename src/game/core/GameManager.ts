@@ -114,6 +114,9 @@ function staticDefaults() {
 
 const DEFAULTS = staticDefaults();
 
+/** Mini-game APIs whose hide event already stores the history (publishing runs more than once). */
+const platformsHooked = new WeakSet<object>();
+
 export class GameManager {
   static globalInstance: GameManager | null = null;
 
@@ -347,6 +350,12 @@ export class GameManager {
       },
       globals,
     );
+    // Mini-game platforms say themselves when the game leaves the screen.
+    for (const api of [services.miniGame.wx, services.miniGame.tt]) {
+      if (!api || platformsHooked.has(api)) continue;
+      platformsHooked.add(api);
+      api.onHide(() => GameManager.saveStore.flush());
+    }
   }
 
   /** The desktop browser build (developers' build). */

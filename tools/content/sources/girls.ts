@@ -10,6 +10,7 @@ import type { NodeDesc, PropValue } from '../../../src/engine/assets/format';
 import type { Outfit } from '../../../src/game/core/tables/clothesTables';
 import { copyOutfit, GirlSuitPreset, girlSuitPresets } from '../../../src/game/stuff/girl/girlSuitPresets';
 import type { Pack } from '../Pack';
+import { MAKE_UP_PICTURES } from './girlPictures';
 import { assetRef, boxCollider, game, node } from '../builders';
 import { PLACES, bundleOfScene } from './tables';
 
@@ -65,17 +66,10 @@ export function girlNode(name: string, props: Record<string, PropValue> = {}, x 
   ]);
 }
 
-/** Make-up pictures, sized like the slots they are painted into. */
-const MAKE_UP_PICTURES: readonly [string, number, number][] = [
-  ['special/body/blusher', 150, 24],
-  ['special/body/eyesShadow', 124, 16],
-  ['special/body/lipstick', 30, 14],
-];
-
 export function addGirl(pack: Pack): void {
   pack.bundle('3-common').prefab(GIRL_PREFAB, girlNode('girl'));
   const common4 = pack.bundle('4-common');
-  for (const [path, w, h] of MAKE_UP_PICTURES) common4.sprite(path, w, h);
+  for (const [path, p] of MAKE_UP_PICTURES) common4.drawn(path, p.width, p.height, p.shapes);
   for (const scene of Object.keys(PLACE_PRESETS))
     pack.addDefaultRecords(scene, Object.values(placeGirls(scene)));
 }

@@ -1,6 +1,7 @@
 /** Shared assets: sound effects, building icons, the clothes sub-slot table and its icons, default worlds. */
 import type { Pack } from '../Pack';
 import { makeClip, type ClipRecipe } from '../wav';
+import { girlSubImagePicture } from './girlPictures';
 import { BUILDINGS, BUNDLES, hasDefaultWorld, sceneOfBundle, SOUND_EFFECTS } from './tables';
 
 /** One recipe per effect name; each clip sounds a little like what it stands for. */
@@ -170,7 +171,12 @@ export function addClothes(pack: Pack): void {
   }
   for (const [id, entries] of Object.entries(table)) {
     const part = CLOTHES_PARTS.find((r) => String(r.index) === id.slice(0, -4))!.part;
-    for (const name of subImageNames(id, entries)) ori.sprite(`items/ori/${part}/${name}`, 256, 256);
+    entries.forEach((e, k) => {
+      if (e === null) return;
+      const picture = girlSubImagePicture(id, k);
+      const name = k === 0 ? id : `${id}-${k}`;
+      ori.drawn(`items/ori/${part}/${name}`, picture.width, picture.height, picture.shapes);
+    });
   }
 }
 

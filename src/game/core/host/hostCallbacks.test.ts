@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { director } from '../../../engine/Director';
 import { FakeClock } from '../../../engine/platform/Clock';
+import { FakeTtApi } from '../../../engine/platform/ByteDanceApi';
 import { RecordingHost } from '../../../engine/platform/HostBridge';
+import { FakeWxApi } from '../../../engine/platform/WeChatApi';
 import { deviceSys } from '../../../engine/platform/Sys';
 import { installServices, resetServices, services } from '../../../engine/services';
 import { GameManager } from '../GameManager';
@@ -119,6 +121,20 @@ describe('host callbacks', () => {
     expect(JSON.parse(services.storage.getItem('history')!)).toHaveProperty('cup+1');
     expect(store.hasPendingWrites).toBe(false);
   });
+
+  test.each(['wx', 'tt'] as const)(
+    'a %s mini-game leaving the screen stores the pending history, once',
+    (name) => {
+      const api = name === 'wx' ? new FakeWxApi() : new FakeTtApi();
+      installServices({ miniGame: { wx: null, tt: null, [name]: api } });
+      GameManager.publishHostCallbacks();
+      GameManager.publishHostCallbacks();
+      expect(api.callsOf('onHide')).toHaveLength(1);
+      GameManager.saveStore.setHistory(JSON.stringify(['cup+2', ['prefabs/cup'], 'park', null]));
+      api.emitHide();
+      expect(JSON.parse(services.storage.getItem('history')!)).toHaveProperty('cup+2');
+    },
+  );
 
   test('by default the host pauses and resumes the director on iOS', () => {
     installServices({ sys: deviceSys('ios') });

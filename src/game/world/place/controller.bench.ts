@@ -1,118 +1,169 @@
 /**
- * Building a place of 300 default-world things (the size of the largest default worlds), from
- * prefabs and again from the pools after leaving. Besides the timings, the first run prints the
- * build's work per frame: frames taken, things started per frame and the slowest frame.
+ * Entering a place of the content pack with 300 of the pack's things saved in it (the size of the
+ * largest worlds a player builds): the park, its own default world, and 300 backpacks ("items/mhc",
+ * each with its sprite, its collider and relay, and its holder) spread over the park's floors. The real
+ * controller builds it headless with collisions on, as the game does, from the prefabs on the first
+ * visit and from the pools on a revisit. Each build frame is timed; the slowest is printed beside
+ * the 4.2 ms frame budget, with the errors the build logged (there must be none).
  */
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { director } from '../../../engine/Director';
-import { Node } from '../../../engine/Node';
-import { boot, flush } from '../../../testing/harness';
-import { resetRunState } from '../../core/util/runState';
-import { TestPooledThing } from '../../testing/TestPooledThing';
-import { installTestLoaders } from '../../testing/testLoaders';
-import { GROUND_HOLDER, registerPlace, registerPlainScene } from '../../testing/testPlace';
+import { collisionManager } from '../../../engine/physics/CollisionManager';
+import { services } from '../../../engine/services';
+import { flush } from '../../../testing/harness';
+import { GameManager } from '../../core/GameManager';
+import { bootPackPlace, leavePackPlace, loadWhatStartUpLoads } from '../../testing/packPlace';
+import { COMMON_BUNDLES_OF_A_PLACE } from './sceneEntry';
 import { controller } from './controller';
-import { stuffRegistry } from '../thing/stuffRegistry';
-
-class benchCandle extends TestPooledThing {
-  static override pfPath = 'items/candle';
-}
+import { assetManager } from '../../../engine/assets/AssetManager';
+import type { Prefab } from '../../../engine/assets/Prefab';
 
 const COUNT = 300;
+const PLACE = 'park';
+/** A frame at 240 Hz; the build must fit in it to never drop a frame on a fast display. */
+const BUDGET_MS = 4.2;
 
-function defaultWorld(): Record<string, unknown[]> {
-  const table: Record<string, unknown[]> = {};
+function savedThings(): Record<string, unknown[]> {
+  const history: Record<string, unknown[]> = {};
   for (let i = 0; i < COUNT; i++) {
-    const did = `park_candle+${i}`;
-    table[did] = [
-      did,
-      ['items/candle'],
-      'park',
-      ['world-park', GROUND_HOLDER.floor0, (i % 60) * 30, 0, -1001],
-      101,
-      0,
-    ];
+    const did = `bag${i}+${9000 + i}`;
+    // Over the park's seven floors (0-6), 43 a floor across its 4000 px, as a player fills a place.
+    const floor = i % 7;
+    const x = -1950 + Math.floor(i / 7) * 93;
+    history[did] = [did, ['items/mhc'], PLACE, ['world-park', floor, x, -10, 1], 18, 0, 203, 0, false, false];
   }
-  return table;
+  return history;
 }
 
 interface FrameReport {
   frames: number;
-  maxStartsPerFrame: number;
   maxFrameMs: number;
+  /** Which frame was the slowest (0: the one that switches the scene). */
+  slowestAt: number;
+  /** The slowest collision pass of the build. */
+  maxCollisionMs: number;
   meanFrameMs: number;
+  things: number;
+  colliders: number;
+  errors: string[];
 }
 
-function setUp(): controller {
-  const { scene } = boot();
-  resetRunState();
-  const node = new Node('controller');
-  scene.addChild(node);
-  director.addPersistRootNode(node);
-  const ctrl = node.addComponent(controller);
-  benchCandle.pool = [];
-  installTestLoaders({ 'items/candle': benchCandle.makeTemplate('candle') }, { '17-park': defaultWorld() });
-  stuffRegistry.register(benchCandle);
-  registerPlace('park');
-  registerPlainScene('mainWorld');
+async function prepare(): Promise<controller> {
+  const ctrl = bootPackPlace();
+  GameManager.saveStore.replaceHistoryText(JSON.stringify(savedThings()));
+  const home = await assetManager.loadBundle('0-homePage');
+  ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
+  ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
+  for (const bundle of ['3-common', '8-common-bundle-items', ...COMMON_BUNDLES_OF_A_PLACE])
+    await controller.loadBundle({ bundleName: bundle });
+  await loadWhatStartUpLoads();
+  await controller.loadBundle({ sceneName: PLACE });
   return ctrl;
 }
 
-/** Enters the place frame by frame until it shows, measuring each frame and the inits it starts. */
+/** Enters the place frame by frame until it has arrived, timing each frame. */
 async function build(ctrl: controller): Promise<FrameReport> {
+  const errorsBefore = services.logger.read('error').length;
   let arrived = false;
-  const starts = new Map<number, number>();
-  const init = benchCandle.prototype.init;
-  benchCandle.prototype.init = function (this: benchCandle, c) {
-    const f = director.getTotalFrames();
-    starts.set(f, (starts.get(f) ?? 0) + 1);
-    return init.call(this, c);
-  };
   const times: number[] = [];
-  director.loadScene('park', () => void controller.to(ctrl, 'park', () => (arrived = true)));
+  let maxCollisionMs = 0;
+  const pass = collisionManager.update;
+  collisionManager.update = function (this: typeof collisionManager, dt: number) {
+    const t0 = performance.now();
+    pass.call(this, dt);
+    const ms = performance.now() - t0;
+    const g = (globalThis as any).__cm;
+    if (ms > 2 && g)
+      console.log(
+        'PASS',
+        ms.toFixed(2),
+        'pre-stay',
+        (g.T2 - g.stays - (globalThis as any).__cm0).toFixed(2),
+        'stays',
+        g.stays.toFixed(2),
+        'enters',
+        (performance.now() - g.T2).toFixed(2),
+        JSON.stringify({ tested: g.tested, fresh: g.fresh, stayN: g.stayN }),
+        'contacts',
+        this.contactCount,
+      );
+    maxCollisionMs = Math.max(maxCollisionMs, ms);
+  };
   try {
+    director.loadScene(PLACE, () => void controller.to(ctrl, PLACE, () => (arrived = true)));
     while (!arrived) {
       const t0 = performance.now();
       director.step();
-      await flush(1);
       times.push(performance.now() - t0);
+      await flush(1);
       if (times.length > 10_000) throw new Error('the build did not finish');
     }
+    // A few frames of play after arrival: contacts settle.
+    for (let i = 0; i < 10; i++) {
+      const t0 = performance.now();
+      director.step();
+      times.push(performance.now() - t0);
+    }
   } finally {
-    benchCandle.prototype.init = init;
+    collisionManager.update = pass;
   }
+  const things = Object.keys(GameManager.saveStore.getHistory()).filter((did) =>
+    ctrl.getStuffByDid(did),
+  ).length;
   return {
     frames: times.length,
-    maxStartsPerFrame: Math.max(0, ...starts.values()),
     maxFrameMs: Math.max(...times),
+    slowestAt: times.indexOf(Math.max(...times)),
+    maxCollisionMs,
     meanFrameMs: times.reduce((a, b) => a + b, 0) / times.length,
+    things,
+    colliders: collisionManager.colliderCount,
+    errors: services.logger
+      .read('error')
+      .slice(errorsBefore)
+      .map((e) => String(e).slice(0, 120)),
   };
 }
 
-const reports: Record<string, FrameReport> = {};
+const reports: Record<string, FrameReport[]> = { 'first visit': [], revisit: [] };
 
-function printOnce(name: string, r: FrameReport): void {
-  if (reports[name]) return;
-  reports[name] = r;
-  process.stdout.write(
-    `\n[controller.bench] ${name}: ${r.frames} frames, at most ${r.maxStartsPerFrame} things started per frame, ` +
-      `slowest frame ${r.maxFrameMs.toFixed(2)} ms, mean ${r.meanFrameMs.toFixed(2)} ms\n`,
+describe(`entering the park with ${COUNT} of the pack's things saved in it, collisions on`, () => {
+  bench(
+    'first visit (every thing from its prefab)',
+    async () => {
+      reports['first visit']!.push(await build(await prepare()));
+    },
+    { iterations: 5, time: 0 },
   );
-}
 
-describe(`world build of ${COUNT} default-world things`, () => {
-  bench('first visit (every thing from its prefab)', async () => {
-    printOnce('first visit', await build(setUp()));
-  });
+  bench(
+    'revisit from the pools after leaving for the subway',
+    async () => {
+      const ctrl = await prepare();
+      await build(ctrl);
+      await leavePackPlace(ctrl, 'subway');
+      reports.revisit!.push(await build(ctrl));
+    },
+    { iterations: 5, time: 0 },
+  );
+});
 
-  bench('first visit, leaving, then a revisit from the pools', async () => {
-    const ctrl = setUp();
-    await build(ctrl);
-    ctrl.gotoScene('mainWorld');
-    while (director.getScene()?.name !== 'mainWorld' || ctrl._isChangingScene) {
-      director.step();
-      await flush(1);
-    }
-    printOnce('revisit', await build(ctrl));
-  });
+afterAll(() => {
+  for (const [name, list] of Object.entries(reports)) {
+    if (list.length === 0) continue;
+    const slowest = Math.max(...list.map((r) => r.maxFrameMs));
+    const mean = list.reduce((a, r) => a + r.meanFrameMs, 0) / list.length;
+    const r = list[list.length - 1]!;
+    const errors = list.flatMap((x) => x.errors);
+    const worst = list.reduce((a, b) => (b.maxFrameMs > a.maxFrameMs ? b : a));
+    const pass = Math.max(...list.map((x) => x.maxCollisionMs));
+    process.stdout.write(
+      `\n[controller.bench] ${name}: ${r.things} saved things and ${r.colliders} colliders built in ${r.frames} frames; ` +
+        `slowest frame ${slowest.toFixed(2)} ms against the ${BUDGET_MS} ms budget (${slowest <= BUDGET_MS ? 'within' : 'OVER'}), ` +
+        `(frame ${worst.slowestAt} of ${worst.frames} in its build), mean ${mean.toFixed(2)} ms, slowest collision pass ${pass.toFixed(2)} ms, ` +
+        `over ${list.length} builds; errors logged: ${errors.length}` +
+        (errors.length ? `\n  ${[...new Set(errors)].slice(0, 5).join('\n  ')}` : '') +
+        '\n',
+    );
+  }
 });
