@@ -12,29 +12,69 @@ import { Size, type SizeLike } from '../math/Size';
 import { Vec2, type Vec2Like } from '../math/Vec2';
 import { collisionManager } from './CollisionManager';
 
-/** A real Size or Vec2 (clone, equals and instanceof keep working) whose two fields report writes. */
-function watched<T extends object>(target: T, keys: readonly [string, string], changed: () => void): T {
+interface Owned {
+  _owner: BoxCollider | null;
+}
+
+type Watched = Record<string, number> & Owned;
+
+/**
+ * The two fields of a collider's Size or Vec2 as accessors over hidden slots, telling the owner
+ * of a write. The same getter and setter functions for every object, so all of them keep one
+ * shape; the accessors are own and enumerable, so the object still compares, copies and prints
+ * as the plain value (and it stays a real Size or Vec2: clone, equals and instanceof work).
+ */
+function accessors(keys: readonly [string, string]): PropertyDescriptorMap {
+  const map: PropertyDescriptorMap = {};
   for (const key of keys) {
-    let value = (target as Record<string, number>)[key];
-    Object.defineProperty(target, key, {
+    const slot = `_${key}`;
+    map[key] = {
       enumerable: true,
-      get: () => value,
-      set: (v: number) => {
-        if (v === value) return;
-        value = v;
-        changed();
+      get(this: Watched) {
+        return this[slot];
       },
-    });
+      set(this: Watched, v: number) {
+        if (v === this[slot]) return;
+        this[slot] = v;
+        this._owner?._changed();
+      },
+    };
   }
-  return target;
+  return map;
+}
+
+const SIZE_FIELDS = accessors(['width', 'height']);
+const VEC2_FIELDS = accessors(['x', 'y']);
+
+/** The object with its hidden slots (not enumerable) and then its watched fields. */
+function watched<T extends object>(
+  target: T,
+  slots: Record<string, unknown>,
+  fields: PropertyDescriptorMap,
+): T {
+  for (const [key, value] of Object.entries(slots))
+    Object.defineProperty(target, key, { value, writable: true, enumerable: false });
+  return Object.defineProperties(target, fields);
+}
+
+function watchedSize(owner: BoxCollider, width: number, height: number): Size {
+  return watched(
+    Object.create(Size.prototype) as Size,
+    { _width: width, _height: height, _owner: owner },
+    SIZE_FIELDS,
+  );
+}
+
+function watchedVec2(owner: BoxCollider, x: number, y: number): Vec2 {
+  return watched(Object.create(Vec2.prototype) as Vec2, { _x: x, _y: y, _owner: owner }, VEC2_FIELDS);
 }
 
 export class BoxCollider extends Component {
   /** What instantiate copies (the fields below are accessors). */
   static serializable: readonly string[] = ['size', 'offset', 'tag'];
 
-  private readonly _size = watched(new Size(100, 100), ['width', 'height'], () => this._changed());
-  private readonly _offset = watched(new Vec2(0, 0), ['x', 'y'], () => this._changed());
+  private readonly _size = watchedSize(this, 100, 100);
+  private readonly _offset = watchedVec2(this, 0, 0);
   /** Free number the game may use to tell colliders apart. */
   tag = 0;
 
@@ -72,7 +112,8 @@ export class BoxCollider extends Component {
     return collisionManager.getOverlapping(this);
   }
 
-  private _changed(): void {
+  /** @internal its size or offset was written. */
+  _changed(): void {
     collisionManager.colliderChanged(this);
   }
 }

@@ -8,6 +8,7 @@ import { InputDriver } from '../input/InputDriver';
 import type { EventTouch } from '../input/EventTouch';
 import { instantiate } from '../instantiate';
 import { Size } from '../math/Size';
+import { Vec2 } from '../math/Vec2';
 import { Node } from '../Node';
 import { Scene } from '../Scene';
 import { resetServices } from '../services';
@@ -296,5 +297,19 @@ describe('what the pass re-tests', () => {
     cc.offset.x = -720; // the copy's box now sits on b
     director.step();
     expect(log.filter((l) => !l.startsWith('stay'))).toEqual(['enter b<-copy', 'enter copy<-b']);
+  });
+});
+
+describe('a collider size and offset', () => {
+  it('read, copy, print and serialise as plain values', () => {
+    const c = box('a', 0, 0, 40, 20).getComponent(BoxCollider)!;
+    c.offset.y = 5;
+    expect(JSON.parse(JSON.stringify({ size: c.size, offset: c.offset }))).toEqual({
+      size: { width: 40, height: 20 },
+      offset: { x: 0, y: 5 },
+    });
+    expect({ ...c.size.clone() }).toEqual({ width: 40, height: 20 });
+    expect(c.size.equals(new Size(40, 20))).toBe(true);
+    expect(String(c.offset)).toBe(String(new Vec2(0, 5)));
   });
 });
