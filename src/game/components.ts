@@ -27,3 +27,5 @@ import './stuff/pack/tray';
 import './scene/jump/JumpGameScene';
 import './scene/jump/PlatformPrefab';
 import './scene/jump/Tutorial';
+// Not components: each channel's ad manager registers its factory into core/ads.
+import './channel/channels';
