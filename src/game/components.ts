@@ -24,6 +24,7 @@ import './world/map/mainWorld2';
 import './stuff/girl/girl';
 import './stuff/pack/mhc';
 import './stuff/pack/tray';
+import './stuff/static/adBlocker';
 import './scene/jump/JumpGameScene';
 import './scene/jump/PlatformPrefab';
 import './scene/jump/Tutorial';
