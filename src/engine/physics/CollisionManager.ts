@@ -13,8 +13,10 @@
  * - Reports, to every live component of each node that defines the method, with (other, self):
  *   `onCollisionEnter` on the first pass of an overlap, `onCollisionStay` on every later pass,
  *   `onCollisionExit` when it ends. Only contacts with a stay handler on a side are visited for
- *   stay. Within a pass, stays come in the order the contacts began, then the new contacts' enters. A collider that is disabled, deactivated, detached or
- *   destroyed ends its contacts at once (exit on both sides, if enter was reported).
+ *   stay. Within a pass, stays come in the order the contacts began, then the new contacts'
+ *   enters (those of one moved collider in the order the others joined). A collider that is
+ *   disabled, deactivated, detached or destroyed ends its contacts at once (exit on both sides,
+ *   if enter was reported).
  * - Groups come from `node.group`; `matrix` says which groups meet (every pair until a project
  *   matrix is set).
  * - `beforeTouchEnd` brings contacts up to date (enter / exit, no stay) so a drop sees the overlaps
