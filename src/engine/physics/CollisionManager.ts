@@ -613,12 +613,19 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   private deliver(selfState: ColliderState, other: BoxCollider, method: Method): void {
     const self = selfState.collider;
     if (!self.node) return;
+    // A handler that adds or removes components makes a new list; this one stays as it is.
     const handlers = this.handlersOf(selfState);
-    if (handlers.length === 0) return;
-    // A copy: a handler may add or remove components.
-    for (const comp of handlers.length === 1 ? handlers : [...handlers]) {
+    for (let i = 0; i < handlers.length; i++) {
+      const comp = handlers[i];
       if (!comp.isValid) continue;
-      const fn = (comp as unknown as Partial<Record<Method, CollisionHandler>>)[method];
+      // Named reads: this runs for every stay of the scene's handled contacts.
+      const h = comp as unknown as Partial<Record<Method, CollisionHandler>>;
+      const fn =
+        method === 'onCollisionStay'
+          ? h.onCollisionStay
+          : method === 'onCollisionEnter'
+            ? h.onCollisionEnter
+            : h.onCollisionExit;
       if (typeof fn !== 'function') continue;
       try {
         fn.call(comp, other, self);
