@@ -56,21 +56,22 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number,
   await page.mouse.up();
 }
 
-/** Home page, play, and the map scrolled until the bakery's door is on screen; then into the bakery. */
-async function enterBakery(page: Page): Promise<void> {
+/** Home page, play, and the map scrolled until the place's door is on screen; then into the place. */
+async function enterPlace(page: Page, place: string): Promise<void> {
   await waitShown(page, 'homePage');
   const play = await pageXYOf(page, 'Canvas/btnPlay');
   await page.mouse.click(play!.x, play!.y);
   await waitShown(page, 'mainWorld');
-  let door = await pageXYOf(page, 'Canvas/world-main/bakery/switch');
-  for (let i = 0; !door && i < 8; i++) {
+  const doorPath = `Canvas/world-main/${place}/switch`;
+  let door = await pageXYOf(page, doorPath);
+  for (let i = 0; !door && i < 24; i++) {
     const sky = await pageXYOf(page, 'Canvas/dayNight');
     await mouseDrag(page, { x: 1000, y: sky!.y + 90 }, -500);
-    door = await pageXYOf(page, 'Canvas/world-main/bakery/switch');
+    door = await pageXYOf(page, doorPath);
   }
   expect(door).not.toBeNull();
   await page.mouse.click(door!.x, door!.y);
-  await waitShown(page, 'bakery');
+  await waitShown(page, place);
 }
 
 /** Where the tray and the plate are: parents, positions, and the saved records. */
@@ -95,7 +96,7 @@ async function state(page: Page) {
 test('a tray dragged with a plate on it keeps both where they were dropped across a reload', async () => {
   const { page, errors } = await newPage(session);
   await page.goto(session.url);
-  await enterBakery(page);
+  await enterPlace(page, 'bakery');
   const before = await state(page);
   expect(before).toMatchObject({ tray: [-1300, -25], plateOnTray: true, plate: [0, -5], trayRecord: null });
   await saveScreenshot(page, 'trays-1-bakery');
@@ -114,7 +115,7 @@ test('a tray dragged with a plate on it keeps both where they were dropped acros
   await saveScreenshot(page, 'trays-2-dropped');
 
   await page.reload();
-  await enterBakery(page);
+  await enterPlace(page, 'bakery');
   const again = await state(page);
   expect(again.tray).toEqual(dropped.tray);
   expect(again).toMatchObject({ plateOnTray: true, plate: [0, -5] });

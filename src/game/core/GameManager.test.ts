@@ -179,6 +179,8 @@ describe('host calls', () => {
 
   test('command panel: host answer on a device, true on desktop, false when the call fails', () => {
     expect(GameManager.get().getCommandPanelState()).toBe(true);
+    // The build's host calls are chosen when the game manager is made: a new build is a new start.
+    GameManager.resetForTests();
     const host = onDevice('android')!.answer('commandPanel', true);
     expect(GameManager.get().getCommandPanelState()).toBe(true);
     expect(host.callsOf('commandPanel')[0]!.signature).toBe('()Z');
@@ -540,6 +542,7 @@ describe('logs by build and channel', () => {
     GameManager.logBrowser('hello', 'dropped');
     expect(services.logger.read().map((e) => e.text)).toEqual(['[DESKTOP_BROWSER only]: hello']);
     onDevice('android');
+    GameManager.resetForTests();
     GameManager.logBrowser('again');
     expect(services.logger.read()).toHaveLength(1);
   });

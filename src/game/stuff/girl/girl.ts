@@ -252,7 +252,7 @@ export class girl extends pooledThing {
   }
 
   /** Back to the pool, then her record kept ("+" in the data id) or deleted. */
-  static recycle(g: girl): void {
+  static override recycle(g: girl): void {
     girl.recycleNode(g);
     g.saveOrDeleteAfterRecycle();
   }

@@ -8,7 +8,7 @@ import { GameManager } from '../../core/GameManager';
 import type { Outfit } from '../../core/tables/clothesTables';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { TestThing } from '../../testing/TestThing';
-import type { HistoryRecord } from '../../world/model/HistoryRecord';
+import { neighbourHooks } from '../../world/thing/neighbourHooks';
 import { GirlMakeUpPart, girl } from './girl';
 
 let place: GirlPlace;
@@ -167,7 +167,7 @@ describe('dress, jacket and bottoms', () => {
     girl.garmentRecordMaker = (world, imageId, holder, x) => {
       const record = [`${imageId}-off`, ['prefabs/dress'], world, [holder.parent!.name, 0, x, 0, 0]];
       made.push(record);
-      return record as HistoryRecord;
+      return record as never;
     };
     const thing = TestThing.make('dress-off+1');
     // The garment class is not here yet: a plain thing stands in for the folded dress.
@@ -282,5 +282,25 @@ describe('reading', () => {
     // A copy: changing it changes nothing she wears.
     g.getClothesClone('allOfThem')[0]!['90018']![0] = '#000000';
     expect(g.getCurPartColors('jacket')[0]).toBe('#FFFFFF');
+  });
+});
+
+describe('the dress-up scene’s girl and the make-up pictures', () => {
+  test('initDrssupGirl: her own skeleton copy, the default outfit, make-up, standing in "Idle2"', async () => {
+    const other = place.ctrl.getStuffByDid('park_girl2+17') as girl;
+    const dressup = (await girl.instantiateNew()) as girl;
+    await dressup.initDrssupGirl(null, ['#ff0000', null, null]);
+    expect(dressup.getCurImageName('jacket')).toBe('90005');
+    expect(dressup.getMakeUpColor()).toEqual(['#ff0000', null, null]);
+    expect(shown(dressup, 'Rouge_2')).toBe('blusher');
+    expect(dressup._curAniName).toBe('Idle2');
+    expect(dressup._controller).toBeNull();
+    expect(dressup._skeleton!.skeletonData).not.toBe(other._skeleton!.skeletonData);
+  });
+
+  test('the map pages reach her make-up loader through the neighbour hooks', async () => {
+    girl.commonSpriteFrames = [];
+    await neighbourHooks.ops.loadCommonSpriteFrameSync!();
+    expect(girl.commonSpriteFrames.map((f) => f?.name)).toEqual(['blusher', 'eyesShadow', 'lipstick']);
   });
 });

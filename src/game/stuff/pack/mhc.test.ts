@@ -22,6 +22,8 @@ let ctrl: PlaceController;
 
 beforeEach(() => {
   ctrl = bootPackPlace();
+  // Pools live for the whole run; each test starts with an empty one.
+  mhc.pool = [];
 });
 
 afterEach(() => {
@@ -260,7 +262,9 @@ describe('produce', () => {
     const book = await mhc.produce(ctrl, STUFF_TYPE.book, 0, MHC_TYPE.book1, state1);
     const bookHolder = nodes(book).holder.y;
     book.recycleNode();
+    expect([mhc.getPoolCap(), mhc.getRestOfPool()]).toEqual([1, 1]);
     const box = await mhc.produce(ctrl, 18, 0, MHC_TYPE.packBox, state1);
+    expect(mhc.getRestOfPool()).toBe(0);
     expect(box).toBe(book);
     expect(nodes(box).holder.y).toBe(30);
     expect(bookHolder).toBe(80);
@@ -377,6 +381,19 @@ describe('records', () => {
     expect(JSON.parse(again.getSettings())).toEqual(saved);
     expect(again.node.x).toBe(-3600);
     expect(framePath(nodes(again).item)).toBe('items/35-iceCreamShop/bowl1_back');
+  });
+
+  test('a container used up goes back to its pool; only a default one keeps its record, without location', async () => {
+    await enterPackPlace(ctrl, 'iceCreamShop');
+    const bowl = thingOf(ctrl, 'bowl2+2', mhc);
+    mhc.recycle(bowl);
+    expect(mhc.pool).toContain(bowl);
+    expect(GameManager.get().getHistory()['bowl2+2']?.[3]).toBeNull();
+    const made = await mhc.produce(ctrl, 18, 0, MHC_TYPE.bowl1, state2);
+    ctrl.getFloor1()!.addChild(made.node);
+    made.saveSettings();
+    mhc.recycle(made);
+    expect(GameManager.get().getHistory()[made.did]).toBeUndefined();
   });
 
   test('a container whose picture fails is logged and the place still arrives', async () => {

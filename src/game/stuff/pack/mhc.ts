@@ -99,8 +99,8 @@ export class mhc extends pooledThing {
     this.stuffState = pooledThing.enumValue(STUFF_STATE, state) ?? STUFF_STATE.default;
     this.mhcType = kindOf(kind);
     this.mhcState = pooledThing.enumValue(MHC_STATE, mhcState) ?? MHC_STATE.state1;
-    this.isStuffInactiveWhenClosed = hideStuff === true;
-    this.isHolderInactiveWhenClosed = refuseHolder === true;
+    this.isStuffInactiveWhenClosed = Boolean(hideStuff);
+    this.isHolderInactiveWhenClosed = Boolean(refuseHolder);
   }
 
   override async init(controller: ControllerContract): Promise<void> {

@@ -17,6 +17,8 @@ let ctrl: PlaceController;
 
 beforeEach(() => {
   ctrl = bootPackPlace();
+  // Pools live for the whole run; each test starts with an empty one.
+  tray.pool = [];
 });
 
 afterEach(() => {

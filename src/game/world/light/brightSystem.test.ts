@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { Component } from '../../../engine/Component';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { director } from '../../../engine/Director';
 import { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { boot, makeNode } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { controller } from '../place/controller';
 import { brightSystem } from './brightSystem';
 
 /** A place with two groups of night-only nodes; each child starts at opacity 128. */
@@ -29,6 +29,7 @@ const opacities = (...parents: Node[]): Record<string, number> =>
   Object.fromEntries(parents.flatMap((p) => p.children.map((c) => [c.name, c.opacity])));
 
 afterEach(() => {
+  vi.restoreAllMocks();
   director.reset();
   GameManager.resetForTests();
 });
@@ -53,14 +54,9 @@ describe('brightSystem', () => {
   });
 
   test("the scene controller's getBrightness is the source when it is there", () => {
-    class controller extends Component {
-      getBrightness(): unknown {
-        return 40;
-      }
-    }
     const { lamps } = loadPlace(() => {
       const root = new Node('controller');
-      root.addComponent(controller);
+      vi.spyOn(root.addComponent(controller), 'getBrightness').mockReturnValue(40);
       director.addPersistRootNode(root);
     });
     expect(services.storage.getItem('mainWorld')).toBeNull();

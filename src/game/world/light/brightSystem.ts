@@ -8,13 +8,9 @@
  * world map's stored settings, null for day or never set); any value above 0 counts as night.
  */
 import { Component, registerComponent } from '../../../engine/Component';
-import { director } from '../../../engine/Director';
 import type { Node } from '../../../engine/Node';
 import { GameManager } from '../../core/GameManager';
-
-interface BrightnessSource {
-  getBrightness(): unknown;
-}
+import { controller } from '../place/controller';
 
 export class brightSystem extends Component {
   static serializable = ['nodes'];
@@ -37,9 +33,8 @@ export class brightSystem extends Component {
    * stored value straight from the game manager.
    */
   static savedBrightness(): unknown {
-    const ctrl = director.getScene()?.getChildByName('controller')?.getComponent('controller') as
-      (Component & Partial<BrightnessSource>) | null | undefined;
-    if (ctrl && typeof ctrl.getBrightness === 'function') return ctrl.getBrightness();
+    const ctrl = controller.get();
+    if (ctrl) return ctrl.getBrightness();
     return GameManager.get().getLocalStorageMainWorld('brightness');
   }
 }

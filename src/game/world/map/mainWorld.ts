@@ -22,9 +22,9 @@ import { services } from '../../../engine/services';
 import { type Tween, tween } from '../../../engine/tween/Tween';
 import { GameManager } from '../../core/GameManager';
 import { TouchesMgr } from '../../comp/TouchesMgr';
-import type { progress } from '../../others/progress';
+import { progress } from '../../others/progress';
 import { DailyGift } from './dailyGift';
-import { BRIGHTNESS_CHANGED, EBrightness, type brightness as brightnessComponent } from '../light/brightness';
+import { BRIGHTNESS_CHANGED, EBrightness, brightness as brightnessComponent } from '../light/brightness';
 import { loadSceneBundle, openScene, reportFailure, startDebugTimer } from '../place/sceneEntry';
 import { type SceneControllerLike, startupPorts } from '../place/startupPorts';
 import { subwayTrain, TRAIN_TICK } from './subwayTrain';
@@ -187,7 +187,7 @@ export class mainWorld extends Component {
 
   /** The loading-bar component of `loading`, looked up once. */
   getScriptLoading(): progress | null {
-    this.scriptLoading ??= (this.loading?.getComponent('progress') as progress | null) ?? null;
+    this.scriptLoading ??= this.loading?.getComponent(progress) ?? null;
     return this.scriptLoading;
   }
 
@@ -460,8 +460,7 @@ export class mainWorld extends Component {
   applyWorldLightFromLocalStorage(): void {
     const stored = Number(GameManager.get().getLocalStorageMainWorld(BRIGHTNESS_KEY) ?? EBrightness.bright);
     this.brightness = stored > 0 ? EBrightness.dark : EBrightness.bright;
-    const dayNight = this.nodeBrightness?.getComponent('brightness') as
-      brightnessComponent | null | undefined;
+    const dayNight = this.nodeBrightness?.getComponent(brightnessComponent);
     if (!dayNight) return;
     dayNight.eventTarget ??= this.node;
     dayNight.changeBrightImmediately(this.brightness);

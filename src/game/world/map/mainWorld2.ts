@@ -5,7 +5,7 @@
 import { Component, registerComponent } from '../../../engine/Component';
 import { find } from '../../../engine/Director';
 import { GameManager } from '../../core/GameManager';
-import type { progress } from '../../others/progress';
+import { progress } from '../../others/progress';
 import { MAP_SCENE_NAME, MAP2_SCENE_NAME, mainWorld } from './mainWorld';
 import { loadSceneBundle } from '../place/sceneEntry';
 
@@ -34,7 +34,7 @@ export class mainWorld2 extends Component {
 
   /** The loading bar of "Canvas/progress", looked up once. */
   getScriptLoading(): progress | null {
-    this.scriptLoading ??= (find('Canvas/progress')?.getComponent('progress') as progress | null) ?? null;
+    this.scriptLoading ??= find('Canvas/progress')?.getComponent(progress) ?? null;
     return this.scriptLoading;
   }
 

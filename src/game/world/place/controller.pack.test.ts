@@ -22,7 +22,6 @@ import { loadWhatStartUpLoads } from '../../testing/packPlace';
 import '../../../engine/components/Widget';
 import { ground } from './ground';
 import '../thing/middleCollider';
-import '../light/brightSystem';
 
 let ctrl: controller;
 

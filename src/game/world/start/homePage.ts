@@ -8,7 +8,7 @@
  * player still reaches the map (what is missing then shows where it is used).
  */
 import { Component, registerComponent } from '../../../engine/Component';
-import type { Toggle } from '../../../engine/components/Toggle';
+import { Toggle } from '../../../engine/components/Toggle';
 import { director, DirectorEvent, find } from '../../../engine/Director';
 import type { Node } from '../../../engine/Node';
 import { collisionManager } from '../../../engine/physics/CollisionManager';
@@ -211,7 +211,7 @@ export class homePage extends Component {
     }
     panel.active = true;
     for (const row of COMMAND_TOGGLES) {
-      const toggle = panel.getChildByName(row.name)?.getComponent('Toggle') as Toggle | null | undefined;
+      const toggle = panel.getChildByName(row.name)?.getComponent(Toggle);
       if (toggle) toggle.isChecked = row.read();
     }
   }

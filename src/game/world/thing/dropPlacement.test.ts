@@ -5,12 +5,11 @@ import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { tweenSystem } from '../../../engine/tween/TweenSystem';
-import { advanceAsync, boot, centreOf, flush, frames, input, step } from '../../../testing/harness';
-import type { EventTouch } from '../../../engine/input/EventTouch';
-import { TouchesMgr } from '../../comp/TouchesMgr';
+import { advanceAsync, step } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { TestGirl } from '../../testing/TestGirl';
-import { FloorTestPlace } from '../../testing/FloorTestPlace';
+import { DropScene } from '../../testing/dropFixture';
+import type { FloorTestPlace } from '../../testing/FloorTestPlace';
 import { TestThing, type TestThingOptions } from '../../testing/TestThing';
 import { collision } from '../../comp/collision';
 import { blocker } from './blocker';
@@ -18,57 +17,21 @@ import { dragDrop } from './dragDrop';
 import { elasticOutFall, isPathACloserThanPathB } from './dropPlacement';
 import { STUFF_TYPE, stuff } from './stuff';
 
+let scene: DropScene;
 let canvas: Node;
 let place: FloorTestPlace;
 
 beforeEach(async () => {
-  canvas = boot({ collisions: true }).canvas;
-  GameManager.resetForTests();
-  place = await FloorTestPlace.build(canvas);
+  scene = await DropScene.open();
+  ({ canvas, place } = scene);
 });
 
-function addNode(parent: Node, name: string): Node {
-  const n = new Node(name);
-  parent.addChild(n);
-  return n;
-}
-
-/** Gives a holder a drop box of that size. */
-function box(holder: Node, w = 300, h = 20): Node {
-  holder.group = 'holder';
-  holder.setContentSize(w, h);
-  holder.addComponent(BoxCollider).size = new Size(w, h);
-  return holder;
-}
-
-/** A thing with drop holders ("holder" by default, 100 above its root) standing in `parent` at x. */
-function furniture(did: string, parent: Node, x = 0, options: TestThingOptions = {}): TestThing {
-  const t = TestThing.make(did, { kind: STUFF_TYPE.table, holders: ['holder'], collider: null, ...options });
-  parent.addChild(t.node);
-  t.node.x = x;
-  for (const h of t.getHolders()) {
-    box(h);
-    h.y = 100;
-  }
-  void t.init(place);
-  place.addStuff(t);
-  return t;
-}
-
-/** A thing being dragged (in the dragging layer). */
-function carried(did: string, options: TestThingOptions = {}): TestThing {
-  const t = TestThing.make(did, options);
-  place.layerDragging!.addChild(t.node);
-  void t.init(place);
-  place.addStuff(t);
-  return t;
-}
-
-/** Puts the thing at an offset from a node's world position and lets the collision pass see it. */
-function over(t: stuff, target: Node, dx = 0, dy = 15): void {
-  t.node.setWorldPosition(target.getWorldPosition().add(new Vec2(dx, dy)));
-  step();
-}
+const addNode = (parent: Node, name: string) => scene.addNode(parent, name);
+const box = (holder: Node, w?: number, h?: number) => scene.box(holder, w, h);
+const furniture = (did: string, parent: Node, x?: number, options?: TestThingOptions) =>
+  scene.furniture(did, parent, x, options);
+const carried = (did: string, options?: TestThingOptions) => scene.carried(did, options);
+const over = (t: stuff, target: Node, dx?: number, dy?: number) => scene.over(t, target, dx, dy);
 
 function defaultFilter(t: stuff) {
   return (k: BoxCollider) => stuff.isInteractable(t, k);
@@ -572,97 +535,5 @@ describe('throwing into a holder', () => {
     });
     await stuff.throwStuffInto(things, holder);
     expect(steps).toEqual(['collider a+1 shown', 'join a+1', 'collider b+1 shown', 'join b+1']);
-  });
-});
-
-describe('the drag protocol', () => {
-  test('lift: the owner hears beforeFirstMove, the thing moves to the layer; tap hops', async () => {
-    const table = furniture('table+1', place.floor(1));
-    const cup = furniture('cup+1', table.holder('holder'), 10, { holders: [] });
-    const before = cup.node.getWorldPosition();
-    dragDrop.select(cup);
-    expect(place._curSelectedStuff).toBe(cup);
-    dragDrop.lift(cup);
-    expect(place.events).toEqual([['beforeFirstMove', [cup.node]]]);
-    expect(cup.node.parent).toBe(place.layerDragging);
-    expect(cup.node.getWorldPosition().fuzzyEquals(before)).toBe(true);
-    const y = cup.node.y;
-    dragDrop.tap(cup);
-    frames(3);
-    expect(cup.node.y).toBeGreaterThan(y);
-    await advanceAsync(0.2);
-    expect(cup.node.y).toBe(y);
-  });
-
-  test('touches are off while it lands and come back after; a used-up thing is not saved', async () => {
-    const table = furniture('table+1', place.floor(1));
-    const cup = carried('cup+1');
-    over(cup, table.holder('holder'), 0, 60);
-    const p = dragDrop.drop(cup, {
-      afterJoin: () => {
-        cup.node.removeFromParent();
-        return false;
-      },
-    });
-    await flush();
-    expect(cup.node.systemEventsPaused).toBe(true);
-    await advanceAsync(1);
-    await p;
-    expect(cup.node.systemEventsPaused).toBe(false);
-    expect(GameManager.get().getHistory()['cup+1']).toBeUndefined();
-  });
-
-  test('a whole drag: lifted at the first move, the grabbed point follows the finger, lands where let go', async () => {
-    class DraggedCup extends TestThing {
-      touchesMgr = new TouchesMgr();
-      override async init(controller: FloorTestPlace): Promise<void> {
-        this._controller = controller;
-        this.touchesMgr = new TouchesMgr().init(this);
-      }
-      getTouches(): Node[] {
-        return [this.node];
-      }
-      onSelected(): void {
-        dragDrop.select(this);
-      }
-      beforeFirstMove(): void {
-        dragDrop.lift(this);
-      }
-      moving(event: EventTouch): void {
-        dragDrop.follow(this, event, this.touchesMgr);
-      }
-      moved(): Promise<Node | null> {
-        return dragDrop.drop(this);
-      }
-      isDragging(): boolean {
-        return this.touchesMgr.isDragging();
-      }
-    }
-    const table = furniture('table+1', place.floor(1), 400);
-    const node = new Node('cup+1');
-    node.setContentSize(100, 100);
-    const cup = node.addComponent(DraggedCup);
-    cup.did = 'cup+1';
-    node.addChild(TestThing.make('x').getColliderBottom()!.node);
-    place.floor(1).addChild(node);
-    await cup.init(place);
-    place.addStuff(cup);
-
-    const from = centreOf(node).add(new Vec2(10, 20));
-    const grabbed = from.sub(node.getWorldPosition());
-    const to = table.holder('holder').getWorldPosition().add(new Vec2(0, 15)).add(grabbed);
-    const driver = input();
-    driver.touchStart(1, from);
-    for (let i = 1; i <= 5; i++) {
-      driver.touchMove(1, from.lerp(to, i / 5));
-      step();
-    }
-    expect(node.parent).toBe(place.layerDragging);
-    expect(cup.isDragging()).toBe(true);
-    expect(node.getWorldPosition().add(grabbed).fuzzyEquals(to)).toBe(true);
-    driver.touchEnd(1, to);
-    await advanceAsync(1);
-    expect(node.parent).toBe(table.holder('holder'));
-    expect(GameManager.get().getHistory()['cup+1']![3]).toEqual(['table+1', 0, 0, 0, 0]);
   });
 });

@@ -129,6 +129,15 @@ export class pooledThing extends stuff {
     pool.push(thing);
   }
 
+  /**
+   * A thing that leaves its place for good: back to the pool, then its record is kept without a
+   * location when its data id holds "+" (a thing of a scene or default world) and deleted otherwise.
+   */
+  static recycle(thing: pooledThing): void {
+    this.recycleNode(thing);
+    thing.saveOrDeleteAfterRecycle();
+  }
+
   /** The pool a recycled instance goes to (one per class here). */
   protected static poolFor(_thing: pooledThing): pooledThing[] {
     return this.pool;
@@ -140,6 +149,11 @@ export class pooledThing extends stuff {
   }
 
   static getPoolCap(): number {
+    return this.pool.length;
+  }
+
+  /** The instances left in the pool (the same count as `getPoolCap`). */
+  static getRestOfPool(): number {
     return this.pool.length;
   }
 
