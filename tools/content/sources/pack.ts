@@ -245,6 +245,13 @@ function addDefaultContainers(pack: Pack): void {
     ]),
   );
   pack.addDefaultRecords(
+    'laboratory',
+    containers('laboratory', [
+      { did: 'bookHorizontal1+1', x: -400, kind: 'bookHorizontal1', type: book },
+      { did: 'bookLab1+2', x: -200, kind: 'bookLab1', type: book, open: true },
+    ]),
+  );
+  pack.addDefaultRecords(
     'pool',
     containers('pool', [
       { did: 'board1+1', x: -1600, kind: 'board1', open: true },
@@ -344,6 +351,9 @@ function addDefaultTrays(pack: Pack): void {
     ),
     ...trayPile('cake', 'tray2+pile', -1100, 'tray2', 3),
     trayOnFloor('cake', 'cakeStand2+1', -700, 'cakeStand2'),
+  ]);
+  pack.addDefaultRecords('roomChineseStyle', [
+    trayOnFloor('roomChineseStyle', 'cushion1+1', -1500, 'cushion1'),
   ]);
   pack.addDefaultRecords('restaurant', [
     ...trayPile('restaurant', 'plate3+pile', -3200, 'plate3', 3),

@@ -337,6 +337,35 @@ describe('records', () => {
     expect(services.logger.read('error')).toEqual([]);
   });
 
+  test.each([
+    [
+      'iceCreamShop',
+      [
+        'iceCreamShop_box+10',
+        ['items/mhc'],
+        'iceCreamShop',
+        ['iceCreamShop_box+7', 5, 0, -20, 1],
+        18,
+        0,
+        801,
+        0,
+        true,
+        true,
+      ],
+    ],
+    ['park', ['plate1+2401171536', ['packs/tray'], 'park', ['world-park', 3, -1608, -10, 1], 0]],
+  ] as const)(
+    'a record of %s made from its tail, applied and written gives itself back',
+    async (place, rec) => {
+      await enterPackPlace(ctrl, place);
+      const record = structuredClone(rec) as unknown as unknown[];
+      const made = await ctrl.restoreItem((record[1] as string[])[0]!, ...record.slice(4));
+      made!.did = record[0] as string;
+      await made!.applySettings(record);
+      expect(JSON.parse(made!.getSettings())).toEqual(record);
+    },
+  );
+
   test('a hanging backpack keeps its posture and hook after a reload', async () => {
     await enterPackPlace(ctrl, 'school');
     const record = [
