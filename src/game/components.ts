@@ -24,3 +24,5 @@ import './world/map/mainWorld2';
 import './stuff/girl/girl';
 import './stuff/pack/mhc';
 import './stuff/pack/tray';
+// Not components: each channel's ad manager registers its factory into core/ads.
+import './channel/channels';

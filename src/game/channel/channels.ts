@@ -1,0 +1,5 @@
+/** Every channel's ad manager registers itself into core/ads when its module loads. */
+import './wx/WeChatAdsMgr';
+import './bytedance/ByteDanceAdsMgr';
+import './google/AndroidAdsMgr';
+import './ios/IosAdsMgr';
