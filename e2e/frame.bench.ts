@@ -19,6 +19,8 @@ beforeAll(async () => {
   await page.evaluate(() => (window as any).__engine.loop.stop());
 });
 afterAll(async () => {
+  // Read before the page goes: the bench's own teardown runs after this.
+  if (page && !page.isClosed()) await printRendererTimes('still scene');
   await session?.close();
 });
 
@@ -205,7 +207,6 @@ describe('frame time in the browser (10 frames per sample)', () => {
   });
   bench('a still scene: 2,000 small sprites, 200 labels, 20 standing skeletons', tenFrames, {
     setup: stillScene,
-    teardown: () => printRendererTimes('still scene'),
     iterations: 50,
     time: 2000,
     warmupIterations: 3,

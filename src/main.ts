@@ -41,6 +41,14 @@ import { installServices, services } from './engine/services';
 import { tween } from './engine/tween/Tween';
 import { tweenSystem } from './engine/tween/TweenSystem';
 import { GameManager } from './game/core/GameManager';
+import { TouchesMgr } from './game/comp/TouchesMgr';
+import { STUFF_TYPE } from './game/world/model/enums';
+import { dragDrop } from './game/world/thing/dragDrop';
+import { pooledThing } from './game/world/thing/pooledThing';
+import { stuff } from './game/world/thing/stuff';
+import { stuffRegistry } from './game/world/thing/stuffRegistry';
+import { instantiate } from './engine/instantiate';
+import { Size } from './engine/math/Size';
 import { BrowserStorage } from './render/BrowserStorage';
 import { CanvasJpegCodec } from './render/CanvasJpegCodec';
 import { browserSys } from './render/browserSys';
@@ -98,6 +106,9 @@ async function boot(root: HTMLElement): Promise<void> {
   director.setSystem('tweens', tweenSystem);
   const renderer = await PixiRenderer.create({ parent: root });
   director.setSystem('render', renderer);
+  // The game's loading bar covers the screen while a scene is prepared: pictures under it are
+  // made a few a frame.
+  renderer.pictureCover = () => find('Canvas/progress');
   const pointer = new PointerInput(director.input, {
     element: renderer.canvas,
     toWorld: (x, y) => renderer.clientToWorld(x, y),
@@ -134,7 +145,8 @@ async function boot(root: HTMLElement): Promise<void> {
     renderer,
     pointer,
     loop,
-    game: { GameManager },
+    // What the browser benchmarks build stand-in things of the pack with.
+    game: { GameManager, pooledThing, stuff, stuffRegistry, dragDrop, TouchesMgr, STUFF_TYPE },
     classes: {
       ...components,
       Component,
@@ -151,6 +163,8 @@ async function boot(root: HTMLElement): Promise<void> {
       parseBmFont,
       Color,
       Vec2,
+      Size,
+      instantiate,
       getComponentClass,
       tween,
     },

@@ -79,9 +79,15 @@ export class Component {
     value = !!value;
     if (this._enabled === value) return;
     this._enabled = value;
+    this._showChanged();
     if (this._destroyed || !this.node?.activeInHierarchy) return;
     if (value) Component._enable(this);
     else Component._disable(this);
+  }
+
+  /** What the component shows changed: its node is marked for the renderer. */
+  protected _showChanged(): void {
+    this.node?._markChanged();
   }
 
   /** Enabled and on a node active in the running scene. */

@@ -145,6 +145,15 @@ export class Node extends EventTarget {
   private _parentStampSeen = 0;
   private _drawOrder: Node[] | null = null;
 
+  /**
+   * @internal Change marks for the renderer: `_mirrorDirty` when the node's own drawn state changed
+   * (transform, box, opacity, colour, active, components, children or their order) since the
+   * renderer last looked; `_mirrorBelow` on every ancestor of such a node. The renderer clears
+   * them as it brings its copy up to date.
+   */
+  _mirrorDirty = true;
+  /** @internal */ _mirrorBelow = false;
+
   constructor(name = 'New Node') {
     super();
     this.name = name;
@@ -328,7 +337,10 @@ export class Node extends EventTarget {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, v));
+    const o = Math.max(0, Math.min(255, v));
+    if (o === this._opacity) return;
+    this._opacity = o;
+    this._markChanged();
   }
   /** The opacity as drawn: the product of this node's and its ancestors' opacities, 0-255. */
   get worldOpacity(): number {
@@ -343,6 +355,7 @@ export class Node extends EventTarget {
   set color(c: Color) {
     if (this._color.equals(c)) return;
     this._color.set(c);
+    this._markChanged();
     if (this.hasEventListener(NodeEvent.COLOR_CHANGED)) this.emit(NodeEvent.COLOR_CHANGED, this.color);
   }
 
@@ -461,6 +474,7 @@ export class Node extends EventTarget {
   private _transformChanged(event: string | null): void {
     this._localDirty = true;
     this._worldValid = false;
+    this._markChanged();
     this._noteTransform();
     if (event && this.hasEventListener(event)) this.emit(event);
   }
@@ -472,7 +486,14 @@ export class Node extends EventTarget {
     }
   }
   private _boxChanged(event: string): void {
+    this._markChanged();
     if (this.hasEventListener(event)) this.emit(event);
+  }
+
+  /** @internal The node's drawn state changed: marked for the renderer, with its ancestors. */
+  _markChanged(): void {
+    this._mirrorDirty = true;
+    for (let p = this._parent; p && !p._mirrorBelow; p = p._parent) p._mirrorBelow = true;
   }
 
   // ---- tree ------------------------------------------------------------------------------------
@@ -539,9 +560,36 @@ export class Node extends EventTarget {
     if (this.hasEventListener(NodeEvent.SIBLING_ORDER_CHANGED)) this.emit(NodeEvent.SIBLING_ORDER_CHANGED);
   }
 
+  /**
+   * Puts the children in the given order at once (one reorder however many move). `order` must
+   * hold exactly the current children; otherwise nothing changes and false comes back.
+   */
+  setChildrenOrder(order: readonly Node[]): boolean {
+    const list = this._children;
+    if (order.length !== list.length) return false;
+    let same = true;
+    const seen = new Set<Node>();
+    for (let i = 0; i < order.length; i++) {
+      const c = order[i];
+      if (c._parent !== this || seen.has(c)) return false;
+      seen.add(c);
+      if (c !== list[i]) same = false;
+    }
+    if (same) return true;
+    const moved: Node[] = [];
+    for (let i = 0; i < order.length; i++) if (list[i] !== order[i]) moved.push(order[i]);
+    for (let i = 0; i < order.length; i++) list[i] = order[i];
+    this._childOrderChanged();
+    for (const c of moved) {
+      if (c.hasEventListener(NodeEvent.SIBLING_ORDER_CHANGED)) c.emit(NodeEvent.SIBLING_ORDER_CHANGED);
+    }
+    return true;
+  }
+
   /** @internal */
   _childOrderChanged(): void {
     this._drawOrder = null;
+    this._markChanged();
     this._notify(NodeEvent.CHILD_REORDER, this);
   }
 
@@ -574,6 +622,8 @@ export class Node extends EventTarget {
     this._children.splice(Math.max(0, Math.min(this._children.length, index)), 0, child);
     this._drawOrder = null;
     child._worldValid = false;
+    this._markChanged();
+    child._markChanged();
     child._noteTransform();
     const nowActive = child._active && this._activeInHierarchy;
     if (wasActive && !nowActive) Node._deactivateTree(child);
@@ -614,6 +664,7 @@ export class Node extends EventTarget {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     this._drawOrder = null;
+    this._markChanged();
     this._notify(NodeEvent.CHILD_REMOVED, child);
   }
 
@@ -661,6 +712,7 @@ export class Node extends EventTarget {
     v = !!v;
     if (v === this._active) return;
     this._active = v;
+    this._markChanged();
     if (this._destroyed) return;
     const parentActive = this._isScene ? false : !!this._parent?._activeInHierarchy;
     if (!parentActive) return;
@@ -739,6 +791,7 @@ export class Node extends EventTarget {
       post.push(n);
     };
     mark(this);
+    this._markChanged();
     if (this._activeInHierarchy) Node._deactivateTree(this);
     for (const n of post) {
       for (const c of [...n._components]) c.destroy();
@@ -759,6 +812,7 @@ export class Node extends EventTarget {
     if (!(comp instanceof Component)) throw new TypeError(`${getComponentName(cls)} is not a Component`);
     comp.node = this;
     this._components.push(comp);
+    this._markChanged();
     Node._watcher?.componentsChanged(this);
     if (this._activeInHierarchy) {
       Component._load(comp);
@@ -771,6 +825,7 @@ export class Node extends EventTarget {
   _attachComponent(comp: Component): void {
     comp.node = this;
     this._components.push(comp);
+    this._markChanged();
     Node._watcher?.componentsChanged(this);
   }
 
@@ -788,6 +843,10 @@ export class Node extends EventTarget {
   /** Every component, in order (a copy). */
   get components(): readonly Component[] {
     return [...this._components];
+  }
+  /** Every component, in order: the live list, read without a copy (do not mutate it). */
+  get componentList(): readonly Component[] {
+    return this._components;
   }
 
   /** Depth-first (pre-order) among the descendants; the node itself is not searched. */
@@ -834,6 +893,7 @@ export class Node extends EventTarget {
     const i = this._components.indexOf(c);
     if (i >= 0) {
       this._components.splice(i, 1);
+      this._markChanged();
       Node._watcher?.componentsChanged(this);
     }
   }
@@ -892,6 +952,7 @@ export class Node extends EventTarget {
     this._zIndex = o._zIndex;
     this._localDirty = true;
     this._worldValid = false;
+    this._markChanged();
     this._noteTransform();
   }
 

@@ -58,6 +58,8 @@ export function replayGraphics(g: PixiGraphics, commands: readonly GraphicsComma
 }
 
 export class GraphicsPart implements Part {
+  /** Drawing commands are a plain list: compared every frame. */
+  readonly live = true;
   readonly display = new Container();
   private readonly g = new PixiGraphics();
   private drawn: GraphicsCommand[] = [];

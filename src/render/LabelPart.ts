@@ -25,6 +25,11 @@ export class LabelPart implements Part {
   private key = '';
   private sig: unknown[] = [];
 
+  /** Glyph pictures may be rebuilt (new pixels, or dropped while unused): looked at every frame. */
+  get live(): boolean {
+    return this.glyphSprites.length > 0;
+  }
+
   sync(node: Node, component: Component, ctx: PartContext): void {
     const label = component as Label;
     this.display.visible = label.enabled && label.string.length > 0;

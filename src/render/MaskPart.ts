@@ -10,6 +10,8 @@ import type { Mask } from '../engine/components/Mask';
 import { boxOf, idOf, type Part, type PartContext } from './Part';
 
 export class MaskPart implements Part {
+  /** Mask settings are plain fields: compared every frame. */
+  readonly live = true;
   readonly display = new Container();
   private shape: PixiGraphics | PixiSprite | null = null;
   private key = '';

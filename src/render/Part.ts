@@ -15,8 +15,14 @@ export interface PartContext {
 
 export interface Part {
   readonly display: Container;
-  /** Brings the display up to date with the component; called every frame the node is drawn. */
-  sync(node: Node, component: Component, ctx: PartContext): void;
+  /**
+   * Brings the display up to date with the component. Called when the node or the component
+   * changed (the engine marks both), and every frame while `live`. False: not ready yet (a picture
+   * waits for its turn to be made); the renderer asks again next frame.
+   */
+  sync(node: Node, component: Component, ctx: PartContext): boolean | void;
+  /** Changes without the engine marking them (animation, pixels written in place): synced every frame. */
+  readonly live?: boolean;
   destroy(): void;
 }
 

@@ -33,6 +33,7 @@ function dot(): Texture {
 }
 
 export class ParticlePart implements Part {
+  readonly live = true;
   readonly display = new Container();
   private readonly pool: PixiSprite[] = [];
   private readonly inv = new Mat();

@@ -5,9 +5,15 @@
  * - Each node gets one container (kept in a node -> view map) carrying its local transform,
  *   opacity and tint, which pixi cascades down the tree as the engine does; the node's drawing
  *   components are parts inside it, its children's containers follow in drawing order.
- * - Views are made lazily and brought up to date each frame by comparing against what was last
- *   applied; an inactive node hides its subtree without visiting it. Destroyed nodes drop their
- *   views; detached ones keep them (pools put them back).
+ * - Mirroring is incremental: the engine marks a node when its transform, box, opacity, colour,
+ *   active state, components, children or what a drawing component shows change, and its
+ *   ancestors as holding a change; each frame visits only marked paths, so an unchanged tree costs
+ *   next to nothing. Parts whose state moves without marks (skeletons, particles, pixels written in
+ *   place) are synced every frame while shown. An inactive node hides its subtree without
+ *   visiting it. Destroyed nodes drop their views; detached ones keep them (pools put them back).
+ * - Pictures are made within a time slice a frame (`PICTURE_SLICE_MS`): a part whose picture has
+ *   not had its turn shows nothing and is asked again next frame, so a place built behind the
+ *   loading bar spreads its pictures over the bar's frames instead of one long first frame.
  * - World space is y up from the bottom-left; the stage flips it once, so parts draw in node space
  *   and pictures and text flip themselves.
  * - Cameras with a render target draw through `renderCamera` (installed as the camera render hook):
@@ -74,6 +80,8 @@ export interface RenderResources {
 
 /** Synced frames between drops of textures nobody drew (about half a minute). */
 const SWEEP_FRAMES = 1800;
+/** Time a frame may spend making pictures (placeholder drawing, decoding into sources). */
+export const PICTURE_SLICE_MS = 2;
 
 class NodeView {
   readonly container = new Container();
@@ -85,17 +93,21 @@ class NodeView {
   readonly m = new Float64Array([NaN, 0, 0, 0, 0, 0]);
   alpha = -1;
   tint = -1;
+  /** Brought up to date at least once (a fresh view syncs its whole subtree). */
+  synced = false;
+  /** Has a part synced every frame. */
+  live = false;
 
   constructor(
     readonly node: Node,
-    private readonly gone: () => void,
+    private readonly gone: (v: NodeView) => void,
   ) {
     this.container.label = node.name;
   }
 
   destroy(): void {
     if (this.container.destroyed) return;
-    this.gone();
+    this.gone(this);
     for (const p of this.parts) p?.destroy();
     this.parts = [];
     this.container.removeFromParent();
@@ -119,6 +131,12 @@ export class PixiRenderer implements FrameSystem {
   readonly stats: RenderStats = { frames: 0, syncMs: 0, drawMs: 0, nodes: 0 };
   /** The flipped world: y up, design pixels. */
   readonly world = new Container();
+  /**
+   * The cover that hides the scene while it is prepared (a loading bar over the whole screen), or
+   * null. While one shows, the pictures under it are made a few a frame; its own are made at once,
+   * so it is whole from its first frame. Without a cover every picture is made when first drawn.
+   */
+  pictureCover: (() => Node | null) | null = null;
 
   private readonly stage = new Container();
   private readonly views = new WeakMap<Node, NodeView>();
@@ -133,6 +151,12 @@ export class PixiRenderer implements FrameSystem {
   private readonly director: Director;
   private visited = 0;
   private liveViews = 0;
+  /** Views with a part synced every frame. */
+  private readonly liveSet = new Set<NodeView>();
+  /** This frame's loading cover (see `pictureCover`). */
+  private cover: Node | null = null;
+  /** Nodes whose parts were not ready this frame: marked again for the next. */
+  private readonly waiting: Node[] = [];
   private observer: ResizeObserver | null = null;
 
   private constructor(
@@ -142,6 +166,8 @@ export class PixiRenderer implements FrameSystem {
   ) {
     this.director = director;
     this.ctx = { textures: this.textures, textResolution: 1 };
+    this.stage.eventMode = 'none';
+    this.stage.interactiveChildren = false;
     this.stage.addChild(this.world);
     const canvas = renderer.canvas;
     canvas.style.display = 'block';
@@ -162,6 +188,9 @@ export class PixiRenderer implements FrameSystem {
       background: options.background ?? 0x000000,
       // The drawn picture stays readable after the frame (screenshots, captures, tests).
       preserveDrawingBuffer: true,
+      // The engine hit-tests its own nodes; pixi's pointer handling would walk the display tree
+      // on every move for nothing.
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
     const r = new PixiRenderer(renderer, parent, options.director ?? theDirector);
     r.resize();
@@ -271,8 +300,9 @@ export class PixiRenderer implements FrameSystem {
     const th = target.height;
     if (!(tw > 0 && th > 0) || !target.pixels) return;
     this.sync();
-    const v = this.views.get(root) ?? this.viewOf(root);
-    if (!this.views.get(root)?.container.parent) this.syncNode(v);
+    const v = this.viewOf(root);
+    // A root outside the scene's tree is not reached by the frame's walk: bring it up to date whole.
+    if (!v.container.parent) this.visit(v, true);
     let held = this.targets.get(target);
     if (!held || held.rt.width !== tw || held.rt.height !== th) {
       held?.rt.destroy(true);
@@ -385,11 +415,20 @@ export class PixiRenderer implements FrameSystem {
       this.world.addChild(this.root.container);
       this.textures.advance();
     }
-    this.syncNode(this.root);
+    const cover = this.pictureCover?.() ?? null;
+    this.cover = cover && cover.activeInHierarchy ? cover : null;
+    this.textures.beginFrame(this.cover ? PICTURE_SLICE_MS : Infinity);
+    // Now and then every shown part is looked at, so the pictures still drawn count as used.
+    const full = !fresh && ++this.sinceSweep >= SWEEP_FRAMES;
+    this.visit(this.root, full);
+    for (const v of this.liveSet) {
+      if (v.synced && v.node.activeInHierarchy && v.container.parent) this.syncParts(v);
+    }
+    for (const n of this.waiting.splice(0)) if (n.isValid) n._markChanged();
     // GPU copies of pictures the new scene does not draw go now; in a long scene, those unused
     // for a while go too. Anything dropped is built again if it is drawn later.
     if (fresh) this.sweep(this.textures.currentMark);
-    else if (++this.sinceSweep >= SWEEP_FRAMES) {
+    else if (full) {
       this.sweep(this.textures.currentMark);
       this.textures.advance();
     }
@@ -406,8 +445,9 @@ export class PixiRenderer implements FrameSystem {
     this.textures.sweep(since);
   }
 
-  private readonly onViewGone = (): void => {
+  private readonly onViewGone = (v: NodeView): void => {
     this.liveViews--;
+    this.liveSet.delete(v);
   };
 
   private viewOf(node: Node): NodeView {
@@ -420,13 +460,45 @@ export class PixiRenderer implements FrameSystem {
     return v;
   }
 
-  private syncNode(v: NodeView): void {
+  /**
+   * Brings a view up to date: its own state when its node is marked (or `force`), then the children
+   * on a marked path. Marks are cleared as they are taken; those inside a hidden node stay until
+   * it shows again (showing marks it).
+   */
+  private visit(v: NodeView, force: boolean): void {
     const node = v.node;
+    if (!force && v.synced && !node._mirrorDirty && !node._mirrorBelow) return;
+    const self = force || !v.synced || node._mirrorDirty;
+    node._mirrorDirty = false;
     const c = v.container;
     const show = node.active && node.isValid;
     c.visible = show;
     if (!show) return;
     this.visited++;
+    const cover = node === this.cover;
+    if (cover) this.textures.slicing = false;
+    let fresh = false;
+    if (self) {
+      fresh = !v.synced;
+      v.synced = true;
+      this.syncOwn(v);
+      this.syncParts(v);
+      this.syncChildren(v);
+    }
+    const below = node._mirrorBelow;
+    node._mirrorBelow = false;
+    if (force || fresh || below) {
+      for (const k of v.kids) {
+        const kv = this.views.get(k);
+        if (kv) this.visit(kv, force || fresh);
+      }
+    }
+    if (cover) this.textures.slicing = true;
+  }
+
+  private syncOwn(v: NodeView): void {
+    const node = v.node;
+    const c = v.container;
     const lm = node.localMatrix;
     const m = v.m;
     if (
@@ -451,14 +523,10 @@ export class PixiRenderer implements FrameSystem {
     const col = node.color;
     const tint = (col.r << 16) | (col.g << 8) | col.b;
     if (tint !== v.tint) c.tint = v.tint = tint;
-
-    this.syncParts(v);
-    this.syncChildren(v);
-    for (const k of v.kids) this.syncNode(this.views.get(k)!);
   }
 
   private syncParts(v: NodeView): void {
-    const comps = v.node.components;
+    const comps = v.node.componentList;
     let same = comps.length === v.comps.length;
     for (let i = 0; same && i < comps.length; i++) same = comps[i] === v.comps[i];
     if (!same) {
@@ -487,7 +555,20 @@ export class PixiRenderer implements FrameSystem {
         }
       }
     }
-    for (let i = 0; i < v.parts.length; i++) v.parts[i]?.sync(v.node, v.comps[i], this.ctx);
+    let live = false;
+    let ready = true;
+    for (let i = 0; i < v.parts.length; i++) {
+      const p = v.parts[i];
+      if (!p) continue;
+      if (p.sync(v.node, v.comps[i], this.ctx) === false) ready = false;
+      if (p.live) live = true;
+    }
+    if (!ready) this.waiting.push(v.node);
+    if (live !== v.live) {
+      v.live = live;
+      if (live) this.liveSet.add(v);
+      else this.liveSet.delete(v);
+    }
   }
 
   private syncChildren(v: NodeView): void {
@@ -511,7 +592,10 @@ export class PixiRenderer implements FrameSystem {
     }
     const base = v.content ? 1 : 0;
     next.forEach((k, i) => {
-      const kc = this.viewOf(k).container;
+      const kv = this.viewOf(k);
+      const kc = kv.container;
+      // A view that was elsewhere may have missed changes made while it was out of the tree.
+      if (kc.parent !== v.container) k._markChanged();
       if (kc.parent === v.container) v.container.setChildIndex(kc, base + i);
       else v.container.addChildAt(kc, Math.min(base + i, v.container.children.length));
     });

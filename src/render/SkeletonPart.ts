@@ -49,6 +49,8 @@ interface Piece {
 }
 
 export class SkeletonPart implements Part {
+  /** Poses, skins and attachments change without marks. */
+  readonly live = true;
   readonly display = new Container();
   private readonly pieces: Piece[] = [];
 

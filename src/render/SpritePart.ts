@@ -15,6 +15,8 @@ import {
 import type { Component } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import type { Sprite } from '../engine/components/Sprite';
+import { Label } from '../engine/components/Label';
+import { RenderTexture } from '../engine/assets/RenderTexture';
 import type { SpriteFrame } from '../engine/assets/SpriteFrame';
 import { fillGeometry, frameUv } from './fillGeometry';
 import { boxOf, type Part, type PartContext } from './Part';
@@ -49,26 +51,55 @@ function rawBox(frame: SpriteFrame, box: ReturnType<typeof boxOf>): ReturnType<t
   return { x: cx - w / 2, y: cy - h / 2, w, h };
 }
 
+/**
+ * A picture with a label on it or on a child (a button and its text) says what it is through the
+ * label: its placeholder box is drawn without a caption of its own.
+ */
+function underLabel(node: Node): boolean {
+  const has = (n: Node) => {
+    for (const c of n.componentList) if (c instanceof Label && c.enabled && c.string) return true;
+    return false;
+  };
+  if (has(node)) return true;
+  for (const k of node.children) if (k.active && has(k)) return true;
+  return false;
+}
+
 export class SpritePart implements Part {
   readonly display = new Container();
+  /** Shows pixels written in place (a render target, a buffer): looked at every frame. */
+  private mutable = false;
+
+  get live(): boolean {
+    return this.mutable;
+  }
   private sprite: PixiSprite | null = null;
   private mesh: Mesh<MeshGeometry, any> | null = null;
   private meshKey = '';
   private grey = false;
 
-  sync(node: Node, component: Component, ctx: PartContext): void {
+  sync(node: Node, component: Component, ctx: PartContext): boolean {
     const comp = component as Sprite;
     const frame = comp.spriteFrame;
     const box = boxOf(node);
     this.display.visible = comp.enabled && !!frame && box.w !== 0 && box.h !== 0;
-    if (!this.display.visible || !frame) return;
+    // Render targets and pixels written again after they were made change without marks.
+    this.mutable = !!frame && (frame.texture instanceof RenderTexture || frame.texture.version > 0);
+    if (!this.display.visible || !frame) return true;
+    const bare = comp.type !== 'filled' && underLabel(node);
+    if (!ctx.textures.ready(frame.texture, bare)) {
+      // Its picture is made in a later frame's slice; until then it shows nothing.
+      this.display.visible = false;
+      return false;
+    }
     // Set only on a change: assigning filters rebuilds the container's filter effect.
     if (comp.grayscale !== this.grey) {
       this.grey = comp.grayscale;
       this.display.filters = this.grey ? [grey()] : null;
     }
     if (comp.type === 'filled') this.syncFilled(comp, frame, box, ctx);
-    else this.syncSimple(ctx.textures.frame(frame), comp.sizeMode === 'raw' ? rawBox(frame, box) : box);
+    else this.syncSimple(ctx.textures.frame(frame, bare), comp.sizeMode === 'raw' ? rawBox(frame, box) : box);
+    return true;
   }
 
   private syncSimple(texture: Texture, box: ReturnType<typeof boxOf>): void {

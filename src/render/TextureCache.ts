@@ -10,6 +10,11 @@
  * mark, and `sweep` (the renderer calls it after a scene change and now and then) destroys the
  * sources not asked for since a given mark, so released or forgotten engine textures do not pile up
  * on the GPU. A dropped texture drawn again is simply built again.
+ *
+ * Placeholder boxes are drawn once per picture (path, size and colour): textures showing the same
+ * one share its source while any of them lives, and the last few dropped are kept for a revisit.
+ * Making pictures is spread over frames: `beginFrame` opens a time slice, and `ready` says whether
+ * a texture is made or may still be made in this frame's slice (at least one a frame).
  */
 import {
   BufferImageSource,
@@ -34,6 +39,8 @@ interface SourceEntry {
   pixels: Uint8Array | null;
   /** The mark of the last time it was asked for. */
   used: number;
+  /** The shared placeholder picture it shows. */
+  key?: string;
 }
 
 interface FrameEntry {
@@ -50,13 +57,52 @@ interface FrameEntry {
 /** Neutral grey for a texture with nothing to show (no image, no pixels, no colour). */
 const MISSING_COLOUR = '#9e9e9e';
 
+/** Canvas pixels of dropped placeholder pictures kept for a revisit (about 32 MB). */
+const KEPT_PLACEHOLDER_PIXELS = 8 * 1024 * 1024;
+
+interface SharedPlaceholder {
+  source: CanvasSource;
+  scale: number;
+  refs: number;
+}
+
+const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
 export class TextureCache {
   private readonly sources = new Map<Texture2D, SourceEntry>();
+  /** Placeholder boxes drawn without their caption (under a label that says what they are). */
+  private readonly bareSources = new Map<Texture2D, SourceEntry>();
   /** Moves on with every `sweep`; entries remember the mark they were last used at. */
   private mark = 1;
   private readonly frames = new WeakMap<SpriteFrame, FrameEntry>();
+  private readonly bareFrames = new WeakMap<SpriteFrame, FrameEntry>();
   /** Textures drawn by the renderer itself (render targets), by engine texture. */
   private readonly external = new WeakMap<Texture2D, Texture>();
+  /** Live placeholder sources by picture key, shared by the textures showing them. */
+  private readonly placeholders = new Map<string, SharedPlaceholder>();
+  /** Canvases of dropped placeholders, oldest first, by picture key. */
+  private readonly kept = new Map<string, { canvas: HTMLCanvasElement; scale: number }>();
+  private keptPixels = 0;
+  /** End of this frame's slice for making pictures, and how many were made in it. */
+  private deadline = Infinity;
+  private madeThisFrame = 0;
+  /** Placeholder pictures drawn (not reused) since the cache was made. */
+  drawnPlaceholders = 0;
+  /** Off: every picture asked for is made at once, whatever the slice. */
+  slicing = true;
+
+  /** Opens this frame's time slice for making pictures. */
+  beginFrame(sliceMs: number): void {
+    this.deadline = now() + sliceMs;
+    this.madeThisFrame = 0;
+  }
+
+  /** Whether the texture's picture is made, or may be made now in this frame's slice. */
+  ready(tex: Texture2D, bare = false): boolean {
+    const e = (bare && this.isPlaceholder(tex) ? this.bareSources : this.sources).get(tex);
+    if (e && e.version === tex.version && this.stillMatches(e, tex)) return true;
+    return !this.slicing || this.madeThisFrame === 0 || now() < this.deadline;
+  }
 
   /** Makes the engine texture show a texture the renderer owns (a camera's render target). */
   setExternal(tex: Texture2D, texture: Texture | null): void {
@@ -65,11 +111,14 @@ export class TextureCache {
     const e = this.sources.get(tex);
     if (e) this.drop(e);
     this.sources.delete(tex);
+    const b = this.bareSources.get(tex);
+    if (b) this.drop(b);
+    this.bareSources.delete(tex);
   }
 
   /** Engine textures with a source here. */
   get size(): number {
-    return this.sources.size;
+    return this.sources.size + this.bareSources.size;
   }
 
   /** The current use mark (entries used from now on carry it). */
@@ -85,11 +134,13 @@ export class TextureCache {
   /** Destroys the sources last used before the mark `since`. Returns how many went. */
   sweep(since = this.mark): number {
     let n = 0;
-    for (const [tex, e] of this.sources) {
-      if (e.used >= since) continue;
-      this.drop(e);
-      this.sources.delete(tex);
-      n++;
+    for (const sources of [this.sources, this.bareSources]) {
+      for (const [tex, e] of sources) {
+        if (e.used >= since) continue;
+        this.drop(e);
+        sources.delete(tex);
+        n++;
+      }
     }
     return n;
   }
@@ -97,13 +148,34 @@ export class TextureCache {
   /** Destroys every source (the renderer is going away). */
   clear(): void {
     for (const e of this.sources.values()) this.drop(e);
+    for (const e of this.bareSources.values()) this.drop(e);
     this.sources.clear();
+    this.bareSources.clear();
+    this.kept.clear();
+    this.keptPixels = 0;
   }
 
   private drop(e: SourceEntry): void {
     if (e.kind === 'external') return;
     e.whole.destroy(false);
+    if (e.kind === 'placeholder' && e.key) {
+      const shared = this.placeholders.get(e.key);
+      if (shared && --shared.refs > 0) return;
+      this.placeholders.delete(e.key);
+      this.keep(e.key, shared?.source.resource as HTMLCanvasElement | undefined, e.scale);
+    }
     e.source.destroy();
+  }
+
+  private keep(key: string, canvas: HTMLCanvasElement | undefined, scale: number): void {
+    if (!canvas) return;
+    this.kept.set(key, { canvas, scale });
+    this.keptPixels += canvas.width * canvas.height;
+    for (const [k, v] of this.kept) {
+      if (this.keptPixels <= KEPT_PLACEHOLDER_PIXELS) break;
+      this.kept.delete(k);
+      this.keptPixels -= v.canvas.width * v.canvas.height;
+    }
   }
 
   /** The whole-picture texture of an engine texture, up to date with its pixels. */
@@ -116,11 +188,12 @@ export class TextureCache {
     return this.entry(tex).scale;
   }
 
-  /** The sub-texture showing a sprite frame. */
-  frame(frame: SpriteFrame): Texture {
-    const src = this.entry(frame.texture);
+  /** The sub-texture showing a sprite frame; `bare`: a placeholder without its caption. */
+  frame(frame: SpriteFrame, bare = false): Texture {
+    const src = this.entry(frame.texture, bare);
+    const frames = bare ? this.bareFrames : this.frames;
     const r = frame.rect;
-    const c = this.frames.get(frame);
+    const c = frames.get(frame);
     if (
       c &&
       c.source === src.source &&
@@ -135,7 +208,7 @@ export class TextureCache {
     }
     c?.texture.destroy(false);
     const texture = this.subTexture(src, r, frame.rotated);
-    this.frames.set(frame, {
+    frames.set(frame, {
       texture,
       source: src.source,
       version: src.version,
@@ -182,8 +255,11 @@ export class TextureCache {
     });
   }
 
-  private entry(tex: Texture2D): SourceEntry {
-    let e = this.sources.get(tex);
+  private entry(tex: Texture2D, bare = false): SourceEntry {
+    // Only a placeholder box has a captionless form; anything else is the same picture.
+    if (bare && !this.isPlaceholder(tex)) bare = false;
+    const sources = bare ? this.bareSources : this.sources;
+    let e = sources.get(tex);
     if (e && e.version === tex.version && this.stillMatches(e, tex)) {
       e.used = this.mark;
       return e;
@@ -196,9 +272,10 @@ export class TextureCache {
       return e;
     }
     if (e) this.drop(e);
-    e = this.build(tex);
+    this.madeThisFrame++;
+    e = this.build(tex, bare);
     e.used = this.mark;
-    this.sources.set(tex, e);
+    sources.set(tex, e);
     return e;
   }
 
@@ -212,7 +289,7 @@ export class TextureCache {
     return true;
   }
 
-  private build(tex: Texture2D): SourceEntry {
+  private build(tex: Texture2D, bare: boolean): SourceEntry {
     const ext = this.external.get(tex);
     if (ext) {
       return {
@@ -241,26 +318,55 @@ export class TextureCache {
       e.pixels = tex.pixels;
       return e;
     }
-    const size = placeholderCanvasSize(tex.width || 1, tex.height || 1);
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const ctx = canvas.getContext('2d');
-    if (ctx) {
-      drawPlaceholder(
-        ctx,
-        size.width,
-        size.height,
-        parseHexColor(tex.placeholderColor ?? MISSING_COLOUR),
-        tex.label || tex.url,
-      );
+    return this.placeholder(tex, bare);
+  }
+
+  /** Whether the texture shows a placeholder box (no image, pixels or render target). */
+  private isPlaceholder(tex: Texture2D): boolean {
+    if (this.external.get(tex) || tex.pixels) return false;
+    const img = tex.source as { width?: number } | null;
+    return !(img && typeof img === 'object' && (img.width ?? 0) > 0);
+  }
+
+  /** The shared source of a placeholder picture: reused, kept from a drop, or drawn now. */
+  private placeholder(tex: Texture2D, bare: boolean): SourceEntry {
+    const colour = tex.placeholderColor ?? MISSING_COLOUR;
+    const label = tex.label || tex.url;
+    const caption = bare ? '' : label;
+    const key = `${tex.width || 1}x${tex.height || 1}|${colour}|${caption}`;
+    let shared = this.placeholders.get(key);
+    if (!shared) {
+      const kept = this.kept.get(key);
+      let canvas: HTMLCanvasElement;
+      let scale: number;
+      if (kept) {
+        this.kept.delete(key);
+        this.keptPixels -= kept.canvas.width * kept.canvas.height;
+        ({ canvas, scale } = kept);
+      } else {
+        const size = placeholderCanvasSize(tex.width || 1, tex.height || 1);
+        canvas = document.createElement('canvas');
+        canvas.width = size.width;
+        canvas.height = size.height;
+        scale = size.scale;
+        const ctx = canvas.getContext('2d');
+        if (ctx) {
+          drawPlaceholder(ctx, size.width, size.height, parseHexColor(colour), caption);
+        }
+        this.drawnPlaceholders++;
+      }
+      shared = { source: new CanvasSource({ resource: canvas }), scale, refs: 0 };
+      shared.source.label = label;
+      this.placeholders.set(key, shared);
     }
-    const source = new CanvasSource({ resource: canvas });
-    return this.wrap(source, tex, 'placeholder', size.scale);
+    shared.refs++;
+    const e = this.wrap(shared.source, tex, 'placeholder', shared.scale);
+    e.key = key;
+    return e;
   }
 
   private wrap(source: TextureSource, tex: Texture2D, kind: SourceEntry['kind'], scale: number): SourceEntry {
-    source.label = tex.label || tex.url;
+    if (kind !== 'placeholder') source.label = tex.label || tex.url;
     return {
       source,
       whole: new Texture({ source }),

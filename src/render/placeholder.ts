@@ -29,7 +29,16 @@ export function placeholderCanvasSize(
   return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)), scale };
 }
 
-/** Draws the labelled box on a 2D context of the given canvas size. */
+/** Text is measured and drawn at this size and scaled: one font for every box, parsed once. */
+const REF_SIZE = 100;
+const NAME_FONT = `bold ${REF_SIZE}px sans-serif`;
+const FOLDER_FONT = `${REF_SIZE}px sans-serif`;
+
+/**
+ * Draws the labelled box on a 2D context of the given canvas size. The caption is the label's
+ * last path segment, with its folders on a smaller line above; a box much wider than high (a
+ * place's background) repeats it along its length, so every screen of it says what it is.
+ */
 export function drawPlaceholder(
   ctx: CanvasRenderingContext2D,
   width: number,
@@ -52,24 +61,35 @@ export function drawPlaceholder(
   const cut = label.lastIndexOf('/');
   const name = cut >= 0 ? label.slice(cut + 1) : label;
   const folder = cut >= 0 ? label.slice(0, cut) : '';
+  // One caption per stretch a little wider than high: a screen over the box shows at least one.
+  const copies = Math.max(1, Math.floor(width / (height * 1.2)));
+  const span = width / copies;
   ctx.fillStyle = textColourOn(rgb);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
-  const fit = (text: string, maxSize: number): number => {
+  ctx.font = NAME_FONT;
+  const nameW = ctx.measureText(name).width;
+  ctx.font = FOLDER_FONT;
+  const folderW = folder ? ctx.measureText(folder).width : 0;
+  const fit = (w: number, maxSize: number): number => {
     let size = Math.max(6, Math.floor(maxSize));
-    ctx.font = `bold ${size}px sans-serif`;
-    const w = ctx.measureText(text).width;
-    if (w > width * 0.9) size = Math.max(6, Math.floor((size * width * 0.9) / w));
+    if ((w * size) / REF_SIZE > span * 0.9) size = Math.max(6, Math.floor((span * 0.9 * REF_SIZE) / w));
     return size;
   };
-  const nameSize = fit(name, Math.min(height * 0.3, 48));
-  const folderSize = folder ? fit(folder, nameSize * 0.6) : 0;
-  const showFolder = folder && height > nameSize + folderSize + 8;
+  const nameSize = fit(nameW, Math.min(height * 0.3, 48));
+  const folderSize = folder ? fit(folderW, nameSize * 0.6) : 0;
+  const showFolder = !!folder && height > nameSize + folderSize + 8;
   const cy = height / 2 + (showFolder ? folderSize / 2 : 0);
-  ctx.font = `bold ${nameSize}px sans-serif`;
-  ctx.fillText(name, width / 2, cy, width * 0.95);
-  if (showFolder) {
-    ctx.font = `${folderSize}px sans-serif`;
-    ctx.fillText(folder, width / 2, cy - nameSize / 2 - folderSize / 2 - 2, width * 0.95);
+  const write = (font: string, text: string, size: number, x: number, y: number): void => {
+    const k = size / REF_SIZE;
+    ctx.font = font;
+    ctx.setTransform(k, 0, 0, k, x, y);
+    ctx.fillText(text, 0, 0, (span * 0.95) / k);
+  };
+  for (let i = 0; i < copies; i++) {
+    const x = span * (i + 0.5);
+    write(NAME_FONT, name, nameSize, x, cy);
+    if (showFolder) write(FOLDER_FONT, folder, folderSize, x, cy - nameSize / 2 - folderSize / 2 - 2);
   }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
 }

@@ -38,9 +38,12 @@ export class BundleBuilder {
 
   constructor(readonly name: string) {}
 
-  /** A placeholder picture of this bundle; the same path asked twice must keep one size. */
-  /** A placeholder picture; `colour` ("#rrggbb") where the look matters (a night sky is dark). */
-  sprite(path: string, width: number, height: number, colour?: string): AssetRef {
+  /**
+   * A placeholder picture of this bundle; the same path asked twice must keep one size. `colour`
+   * ("#rrggbb") where the look matters (a night sky is dark); `caption` is written on the box
+   * instead of the path's last segment.
+   */
+  sprite(path: string, width: number, height: number, colour?: string, caption?: string): AssetRef {
     const w = Math.round(width);
     const h = Math.round(height);
     const had = this.sprites[path];
@@ -49,7 +52,8 @@ export class BundleBuilder {
     }
     if (!had) {
       this.assertFree(path, 'sprite');
-      this.sprites[path] = [w, h, colour ?? placeholderColour(path)];
+      const c = colour ?? placeholderColour(path);
+      this.sprites[path] = caption ? [w, h, c, caption] : [w, h, c];
     }
     return assetRef(path, 'sprite-frame', this.name);
   }

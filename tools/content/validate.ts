@@ -306,7 +306,8 @@ export function validatePack(reader: PackReader, opts: ValidateOptions): Issue[]
 function validPlaceholder(s: unknown): boolean {
   return (
     Array.isArray(s) &&
-    (s.length === 3 || (s.length === 4 && isPlaceholderShapes(s[3]))) &&
+    (s.length === 3 ||
+      (s.length === 4 && (isPlaceholderShapes(s[3]) || (typeof s[3] === 'string' && s[3].length > 0)))) &&
     Number.isInteger(s[0]) &&
     Number.isInteger(s[1]) &&
     (s[0] as number) > 0 &&

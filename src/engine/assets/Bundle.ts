@@ -411,10 +411,11 @@ export class Bundle {
     }
     const item = Object.prototype.hasOwnProperty.call(table, path) ? table[path] : undefined;
     if (!item) return null;
-    const [w, h, colour, shapes] = item;
-    const tex = isPlaceholderShapes(shapes)
-      ? Texture2D.fromPixels(drawPlaceholder(w, h, shapes), w, h, baseName(path))
-      : Texture2D.placeholder(w, h, colour, baseName(path));
+    const [w, h, colour, extra] = item;
+    const caption = typeof extra === 'string' && extra ? extra : baseName(path);
+    const tex = isPlaceholderShapes(extra)
+      ? Texture2D.fromPixels(drawPlaceholder(w, h, extra), w, h, baseName(path))
+      : Texture2D.placeholder(w, h, colour, caption);
     tex.url = `${this.name}/sprites.json#${path}`;
     return tex;
   }

@@ -61,11 +61,12 @@ export interface BundleIndex {
 
 /**
  * Placeholder pictures: path -> [width, height, colour "#rrggbb"], drawn as labelled boxes, or with
- * a fourth entry, the flat shapes the picture is drawn from (see placeholderDrawing.ts).
+ * a fourth entry: the flat shapes the picture is drawn from (see placeholderDrawing.ts), or the
+ * caption written on the box instead of the path's last segment (a place's name on its background).
  */
 export type PlaceholderSprites = Record<
   string,
-  [number, number, string] | [number, number, string, PlaceholderShape[]]
+  [number, number, string] | [number, number, string, PlaceholderShape[]] | [number, number, string, string]
 >;
 
 /** Reference to a node of the same file by its path from the file's root ("" is the root). */

@@ -58,10 +58,39 @@ export class Label extends Component {
   actualFontSize = 40;
   /** The lines as laid out by the last measure, for the renderer and tests. */
   metrics: TextMetrics = { lines: [], widths: [], width: 0, height: 0 };
-  fontFamily = 'Arial';
-  isBold = false;
-  isItalic = false;
-  enableOutline = false;
+  private _fontFamily = 'Arial';
+  private _isBold = false;
+  private _isItalic = false;
+  private _enableOutline = false;
+
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    this._fontFamily = v;
+    this._showChanged();
+  }
+  get isBold(): boolean {
+    return this._isBold;
+  }
+  set isBold(v: boolean) {
+    this._isBold = v;
+    this._showChanged();
+  }
+  get isItalic(): boolean {
+    return this._isItalic;
+  }
+  set isItalic(v: boolean) {
+    this._isItalic = v;
+    this._showChanged();
+  }
+  get enableOutline(): boolean {
+    return this._enableOutline;
+  }
+  set enableOutline(v: boolean) {
+    this._enableOutline = v;
+    this._showChanged();
+  }
 
   get string(): string {
     return this._string;
@@ -116,12 +145,14 @@ export class Label extends Component {
   }
   set horizontalAlign(v: HorizontalAlign) {
     this._horizontalAlign = v;
+    this._showChanged();
   }
   get verticalAlign(): VerticalAlign {
     return this._verticalAlign;
   }
   set verticalAlign(v: VerticalAlign) {
     this._verticalAlign = v;
+    this._showChanged();
   }
 
   /** The text colour is the node's tint. */
@@ -175,6 +206,7 @@ export class Label extends Component {
     }
     this.actualFontSize = size;
     this.metrics = m;
+    this._showChanged();
     this._applying = true;
     try {
       if (this._overflow === 'none') node.setContentSize(m.width, m.height);

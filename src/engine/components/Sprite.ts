@@ -36,24 +36,53 @@ export class Sprite extends Component {
   static readonly Type = { SIMPLE: 'simple', SLICED: 'sliced', TILED: 'tiled', FILLED: 'filled' } as const;
   static readonly FillType = { HORIZONTAL: 'horizontal', VERTICAL: 'vertical', RADIAL: 'radial' } as const;
 
-  type: SpriteType = 'simple';
-  fillType: FillType = 'horizontal';
-  /** Centre of a radial fill in 0..1 of the box. */
-  fillCenter = { x: 0.5, y: 0.5 };
-  /** Draw the picture in grey (state for the renderer). */
-  grayscale = false;
-
+  private _type: SpriteType = 'simple';
+  private _fillType: FillType = 'horizontal';
+  private _fillCenter = { x: 0.5, y: 0.5 };
+  private _grayscale = false;
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SizeMode = 'trimmed';
   private _fillStart = 0;
   private _fillRange = 0;
   private _applying = false;
 
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    this._type = v;
+    this._showChanged();
+  }
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(v: FillType) {
+    this._fillType = v;
+    this._showChanged();
+  }
+  /** Centre of a radial fill in 0..1 of the box (assign a new point to move it). */
+  get fillCenter(): { x: number; y: number } {
+    return this._fillCenter;
+  }
+  set fillCenter(v: { x: number; y: number }) {
+    this._fillCenter = { x: v.x, y: v.y };
+    this._showChanged();
+  }
+  /** Draw the picture in grey (state for the renderer). */
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+  set grayscale(v: boolean) {
+    this._grayscale = v;
+    this._showChanged();
+  }
+
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
   }
   set spriteFrame(frame: SpriteFrame | null) {
     this._spriteFrame = frame ?? null;
+    this._showChanged();
     this._applySize();
   }
 
@@ -62,6 +91,7 @@ export class Sprite extends Component {
   }
   set sizeMode(mode: SizeMode) {
     this._sizeMode = mode;
+    this._showChanged();
     this._applySize();
   }
 
@@ -70,12 +100,14 @@ export class Sprite extends Component {
   }
   set fillStart(v: number) {
     this._fillStart = clamp(v, 0, 1);
+    this._showChanged();
   }
   get fillRange(): number {
     return this._fillRange;
   }
   set fillRange(v: number) {
     this._fillRange = clamp(v, -1, 1);
+    this._showChanged();
   }
 
   onLoad(): void {

@@ -221,7 +221,18 @@ function worldRoot(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): 
           anchorX,
           width: row.mapWidth,
           height: DESIGN_HEIGHT,
-          comps: [sprite(place.sprite(`${pictureFolder(row)}/background`, row.mapWidth, DESIGN_HEIGHT))],
+          // Captioned with the place's name, so a screenshot of any part of it says where it is.
+          comps: [
+            sprite(
+              place.sprite(
+                `${pictureFolder(row)}/background`,
+                row.mapWidth,
+                DESIGN_HEIGHT,
+                undefined,
+                row.scene,
+              ),
+            ),
+          ],
         },
         nightOfMap(row, place, common),
       ),

@@ -1,0 +1,472 @@
+/**
+ * The game's frame budget in the browser, each figure next to its plain form in the same run:
+ *
+ * - start-up: navigation to a home page that takes taps (scene up, bar gone, play button shown),
+ *   against a blank page that loads pixi.js and creates an Application with the renderer's options;
+ * - a place's build: the supermarket entered from the world map through the game's flow, with a
+ *   default world of 300 stand-in things of the pack (pooled things showing the dress-up icons,
+ *   draggable, with their drop colliders): the slowest frame and the p95 of our own code;
+ * - a drag across that place into the right edge, where the place scrolls under the held thing;
+ * - idle frames there with 300 things, and with 3,000 (clones of the same things).
+ *
+ * "Our code" is what a frame spends in the director's tick (engine, game, mirroring into pixi) and
+ * in the promise continuations it sets off, minus pixi's draw (submission and uploads), which is
+ * printed apart. Frames are the page's own, driven by requestAnimationFrame.
+ *
+ * Run: npm run bench:browser
+ */
+import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { newPage, openSession, saveScreenshot, waitBooted, type Session } from './browser';
+
+const PLACE = 'supermarket';
+const THINGS = 300;
+
+let session: Session;
+
+beforeAll(async () => {
+  session = await openSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+interface Frames {
+  /** Our code per frame, ms. */
+  ours: number[];
+  /** pixi's draw per frame, ms. */
+  draw: number[];
+  /** Of our code, the mirroring into pixi, ms. */
+  sync: number[];
+  /** Nodes the mirroring visited, and placeholder pictures drawn, per frame. */
+  nodes: number[];
+  drawn: number[];
+}
+
+const pct = (xs: number[], p: number): number => {
+  if (!xs.length) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+const f2 = (v: number) => v.toFixed(2);
+
+/** The three slowest frames: index, our code, mirroring, nodes visited, pictures drawn in it. */
+function slowest(f: Frames): string {
+  return f.ours
+    .map((v, i) => ({ v, i }))
+    .sort((a, b) => b.v - a.v)
+    .slice(0, 3)
+    .map(
+      ({ v, i }) =>
+        `#${i} ${f2(v)}/${f2(f.sync[i])} ms ${f.nodes[i]} nodes ${i > 0 ? f.drawn[i] - f.drawn[i - 1] : 0} pictures`,
+    )
+    .join(', ');
+}
+
+function summary(name: string, f: Frames, goal: string): string {
+  const over = f.ours.filter((v) => v > 4.2).length;
+  return (
+    `${name}: ${f.ours.length} frames, our code median ${f2(pct(f.ours, 50))} ms, p95 ${f2(pct(f.ours, 95))} ms, ` +
+    `slowest ${f2(Math.max(...f.ours))} ms, ${over} over 4.2 ms; of it mirroring median ${f2(pct(f.sync, 50))} ms, ` +
+    `p95 ${f2(pct(f.sync, 95))} ms, slowest ${f2(Math.max(...f.sync))} ms; pixi draw median ${f2(pct(f.draw, 50))} ms, ` +
+    `slowest ${f2(Math.max(...f.draw))} ms; nodes visited median ${pct(f.nodes, 50)}, most ${Math.max(...f.nodes)}; ` +
+    `placeholders drawn ${f.drawn.length ? f.drawn[f.drawn.length - 1] - f.drawn[0] : 0}; slowest frames ` +
+    slowest(f) +
+    `  (goal: ${goal})`
+  );
+}
+
+/** Installed before the page's scripts: records each stepped frame once the bench asks for it. */
+function recorder(): void {
+  const w = window as any;
+  w.__frames = null as null | Record<string, number[]>;
+  w.__interactiveAt = 0;
+  const hook = () => {
+    const E = w.__engine;
+    if (!E) return requestAnimationFrame(hook);
+    const tick = E.director.tick.bind(E.director);
+    E.director.tick = (dt: number) => {
+      const t0 = performance.now();
+      const stepped = tick(dt);
+      if (!stepped || !w.__frames) return stepped;
+      const rec = w.__frames;
+      const draw = E.renderer.stats.drawMs;
+      const sync = E.renderer.stats.syncMs;
+      const nodes = E.renderer.stats.nodes;
+      const drawn = E.renderer.textures.drawnPlaceholders ?? 0;
+      // The continuations the frame set off run before the next task; wait them out.
+      void (async () => {
+        for (let i = 0; i < 40; i++) await Promise.resolve();
+        rec.ours.push(performance.now() - t0 - draw);
+        rec.draw.push(draw);
+        rec.sync.push(sync);
+        rec.nodes.push(nodes);
+        rec.drawn.push(drawn);
+      })();
+      return stepped;
+    };
+  };
+  const watch = () => {
+    const E = w.__engine;
+    const scene = E?.director.getScene();
+    if (scene?.name === 'homePage') {
+      const bar = E.find('Canvas/progress');
+      const play = E.find('Canvas/btnPlay');
+      if ((!bar || !bar.activeInHierarchy) && play?.activeInHierarchy) {
+        w.__interactiveAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(hook);
+  requestAnimationFrame(watch);
+}
+
+async function startRecording(page: Page): Promise<void> {
+  await page.evaluate(
+    () => ((window as any).__frames = { ours: [], draw: [], sync: [], nodes: [], drawn: [] }),
+  );
+}
+async function stopRecording(page: Page): Promise<Frames> {
+  // Let the last frame's continuations land.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+  return page.evaluate(() => {
+    const w = window as any;
+    const f = w.__frames;
+    w.__frames = null;
+    return f;
+  });
+}
+
+const pixiModule = (): string => {
+  const require = createRequire(import.meta.url);
+  return readFileSync(
+    require.resolve('pixi.js').replace(/pixi\.js$|lib\/index\.js$/, 'dist/pixi.min.mjs'),
+    'utf8',
+  );
+};
+
+/** Start-up of the game and of a blank pixi page, navigation start to ready, ms (best of three). */
+async function startUp(): Promise<{ game: number; blank: number }> {
+  const pixi = pixiModule();
+  const blankHtml = `<!doctype html><html><body style="margin:0"><div id="game" style="position:fixed;inset:0"></div>
+<script type="module">
+import { Application } from '/__bench/pixi.mjs';
+const parent = document.getElementById('game');
+const app = new Application();
+await app.init({ preference: 'webgl', width: parent.clientWidth, height: parent.clientHeight,
+  resolution: devicePixelRatio, autoDensity: true, antialias: false, background: 0x000000,
+  preserveDrawingBuffer: true });
+parent.appendChild(app.canvas);
+requestAnimationFrame(() => requestAnimationFrame(() => (window.__readyAt = performance.now())));
+</script></body></html>`;
+  const game: number[] = [];
+  const blank: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    {
+      const { page } = await newPage(session);
+      await page.route('**/__bench/**', (route) =>
+        route.request().url().endsWith('pixi.mjs')
+          ? route.fulfill({ contentType: 'text/javascript', body: pixi })
+          : route.fulfill({ contentType: 'text/html', body: blankHtml }),
+      );
+      await page.goto(`${session.url}__bench/blank.html`);
+      await page.waitForFunction(() => (window as any).__readyAt > 0, null, { timeout: 30000 });
+      blank.push(await page.evaluate(() => (window as any).__readyAt));
+      await page.close();
+    }
+    {
+      const { page } = await newPage(session);
+      await page.addInitScript(recorder);
+      await page.goto(session.url);
+      await page.waitForFunction(() => (window as any).__interactiveAt > 0, null, { timeout: 30000 });
+      game.push(await page.evaluate(() => (window as any).__interactiveAt));
+      await page.close();
+    }
+  }
+  return { game: Math.min(...game), blank: Math.min(...blank) };
+}
+
+/** The scene is up and its loading bar is gone. */
+async function waitShown(page: Page, scene: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const E = (window as any).__engine;
+      if (E?.director.getScene()?.name !== name) return false;
+      const bar = E.find('Canvas/progress');
+      return !bar || !bar.activeInHierarchy;
+    },
+    scene,
+    { timeout: 60000 },
+  );
+}
+
+/**
+ * Registers the stand-in thing (pooled, draggable, one of the pack's dress-up icons as its
+ * picture, chosen by its record) and the place's default world of `count` of them on the floors.
+ */
+async function installStandIns(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (n) => {
+    const E = (window as any).__engine;
+    const C = E.classes;
+    const G = E.game;
+    const bundle = E.assetManager.getBundle('1-dressup') ?? (await E.assetManager.loadBundle('1-dressup'));
+    const paths = bundle
+      .getDirWithPath('items/icon', 'sprite-frame')
+      .map((e: { path: string }) => e.path)
+      .slice(0, n);
+    const icons = await bundle.loadList(paths, 'sprite-frame');
+    class benchThing extends G.pooledThing {
+      static pfPath = 'items/item';
+      static serializable = ['stuffType'];
+      static restore = (t: unknown) => G.pooledThing.restoreTransform(t);
+      touchesMgr = new G.TouchesMgr();
+      pic = 0;
+      applyProducedFields([pic]: unknown[]) {
+        this.pic = Number(pic) || 0;
+        this.node.getComponent(C.Sprite).spriteFrame = icons[this.pic % icons.length];
+      }
+      async init(c: unknown) {
+        this._controller = c;
+        this.touchesMgr.init(this);
+      }
+      isDragging() {
+        return this.touchesMgr.isDragging();
+      }
+      getCurTouchWorldPos() {
+        return this.touchesMgr.curTouchWorldPos ?? { x: 0, y: 0 };
+      }
+      getTouches() {
+        return [this.node.getChildByName('touch')];
+      }
+      onSelected() {
+        G.dragDrop.select(this);
+      }
+      beforeFirstMove() {
+        G.dragDrop.lift(this);
+      }
+      moving(e: unknown) {
+        G.dragDrop.follow(this, e, this.touchesMgr);
+      }
+      async moved() {
+        await G.dragDrop.drop(this, { sound: '' });
+      }
+      singleTouched() {
+        G.dragDrop.tap(this);
+      }
+      getHolders() {
+        return [];
+      }
+      getColliderBottom() {
+        return this.node.getChildByName('collider-bottom').getComponent(C.BoxCollider);
+      }
+      async applySettings(record: unknown[] | null) {
+        await super.applySettings(record);
+        if (!record) return record;
+        this.applyProducedFields([record[4]]);
+        G.stuff.setLocationDetail(this, record[3]);
+        return record;
+      }
+      getSettings() {
+        return JSON.stringify([...this.getRecordHead(), this.pic]);
+      }
+    }
+    const template = new C.Node('benchThing');
+    template.setContentSize(110, 110);
+    template.setAnchorPoint(0.5, 0);
+    template.addComponent(C.Sprite);
+    template.addComponent(benchThing).stuffType = G.STUFF_TYPE.item;
+    const touch = new C.Node('touch');
+    touch.setContentSize(110, 110);
+    touch.setAnchorPoint(0.5, 0);
+    template.addChild(touch);
+    const col = new C.Node('collider-bottom');
+    col.addComponent(C.BoxCollider).size = new C.Size(60, 20);
+    col.addComponent('collision');
+    template.addChild(col);
+    G.stuffRegistry.register(benchThing);
+    const table: Record<string, unknown[]> = {};
+    // Holders 3..7 are the five floors of the place's ground; child 1 of a thing is its collider.
+    for (let i = 0; i < n; i++) {
+      const did = `bench+${i}`;
+      table[did] = [
+        did,
+        ['items/item'],
+        'supermarket',
+        ['world-supermarket', 3 + (i % 5), ((i * 41) % 12400) - 6200, 0, 1],
+        i,
+      ];
+    }
+    const gm = G.GameManager.get();
+    const loadPrefabSync = gm.loadPrefabSync;
+    const loadFileJSONSync = gm.loadFileJSONSync;
+    gm.loadPrefabSync = async (path: string) =>
+      path === 'items/item' ? { data: template } : loadPrefabSync(path);
+    gm.loadPrefab = (path: string, cb: (e: unknown, p: unknown) => void) =>
+      gm.loadPrefabSync(path).then(
+        (p: unknown) => cb(null, p),
+        (e: unknown) => cb(e, null),
+      );
+    gm.loadFileJSONSync = async (name: string, folder: string) =>
+      name === '23-supermarket' && folder === 'scene' ? table : loadFileJSONSync(name, folder);
+    gm.loadFileJSON = (name: string, folder: string, cb: (t: unknown) => void) =>
+      void gm.loadFileJSONSync(name, folder).then(cb);
+  }, count);
+}
+
+async function clickNode(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => {
+    const E = (window as any).__engine;
+    const box = E.find(p).getBoundingBoxToWorld();
+    const rect = E.renderer.canvas.getBoundingClientRect();
+    const c = E.renderer.fit.toCss(box.x + box.width / 2, box.y + box.height / 2);
+    return { x: rect.left + c.x, y: rect.top + c.y };
+  }, path);
+  await page.mouse.click(at.x, at.y);
+}
+
+async function idle(page: Page, frames: number): Promise<Frames> {
+  await startRecording(page);
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let k = 0;
+        const f = () => (++k >= n ? resolve() : requestAnimationFrame(f));
+        requestAnimationFrame(f);
+      }),
+    frames,
+  );
+  return stopRecording(page);
+}
+
+interface PlaceFigures {
+  build: Frames;
+  drag: Frames;
+  scrolled: number;
+  idle300: Frames;
+  idle3000: Frames;
+  things: number;
+}
+
+async function placeRun(): Promise<PlaceFigures> {
+  const { page, errors } = await newPage(session);
+  await page.addInitScript(recorder);
+  await page.goto(session.url);
+  await waitBooted(page);
+  await waitShown(page, 'homePage');
+  await page.waitForFunction(() => (window as any).__interactiveAt > 0);
+  await clickNode(page, 'Canvas/btnPlay');
+  await waitShown(page, 'mainWorld');
+  await installStandIns(page, THINGS);
+  // Enter through the controller's scene change, as a building's door does.
+  await startRecording(page);
+  await page.evaluate(
+    (p) => (window as any).__engine.find('controller').getComponent('controller').gotoScene(p),
+    PLACE,
+  );
+  await waitShown(page, PLACE);
+  const build = await stopRecording(page);
+  const things = await page.evaluate(
+    () =>
+      [...(window as any).__engine.find('controller').getComponent('controller').allStuff.values()].length,
+  );
+  await saveScreenshot(page, 'bench-place-built');
+
+  const idle300 = await idle(page, 120);
+
+  // Drag the thing nearest the screen's middle into the right edge and hold it there.
+  const start = await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const ctrl = E.find('controller').getComponent('controller');
+    const size = E.director.getVisibleSize();
+    let best: any = null;
+    let bestD = Infinity;
+    for (const t of ctrl.allStuff.values()) {
+      if (t.pic === undefined || !t.node.activeInHierarchy) continue;
+      const b = t.node.getChildByName('touch').getBoundingBoxToWorld();
+      const d = Math.abs(b.x + b.width / 2 - size.width / 3) + Math.abs(b.y + b.height / 2 - size.height / 2);
+      if (d < bestD) {
+        bestD = d;
+        best = b;
+      }
+    }
+    const rect = E.renderer.canvas.getBoundingClientRect();
+    const c = E.renderer.fit.toCss(best.x + best.width / 2, best.y + best.height / 2);
+    return {
+      x: rect.left + c.x,
+      y: rect.top + c.y,
+      mapX: E.find('Canvas/world-supermarket').x,
+      w: rect.width,
+    };
+  });
+  await startRecording(page);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const edge = start.w - 8;
+  for (let x = start.x; x < edge; x += 12) await page.mouse.move(Math.min(x, edge), start.y);
+  // Held at the edge: the place scrolls on its own each frame.
+  for (let k = 0; k < 60; k++) {
+    await page.mouse.move(edge - (k % 2), start.y);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  await page.mouse.up();
+  const drag = await stopRecording(page);
+  const scrolled = await page.evaluate(
+    (x0) => x0 - (window as any).__engine.find('Canvas/world-supermarket').x,
+    start.mapX,
+  );
+  await saveScreenshot(page, 'bench-place-dragged');
+
+  // 2,700 more: clones of the things, spread over the floors (drawn, not registered).
+  await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const ctrl = E.find('controller').getComponent('controller');
+    const things = [...ctrl.allStuff.values()].filter((t: any) => t.pic !== undefined);
+    for (let i = 0; i < 2700; i++) {
+      const t = things[i % things.length];
+      const n = E.classes.instantiate(t.node);
+      n.name = `clone${i}`;
+      t.node.parent.addChild(n);
+      n.setPosition(((i * 53) % 12600) - 6300 + 6400, t.node.y);
+    }
+  });
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  const idle3000 = await idle(page, 120);
+  await saveScreenshot(page, 'bench-place-3000');
+  if (errors.length) console.log('page errors:', errors.slice(0, 5));
+  await page.close();
+  return { build, drag, scrolled, idle300, idle3000, things };
+}
+
+describe('the game in the browser: start-up, a place of 300 things, drag, idle', () => {
+  bench(
+    'start-up and a place of 300 things (one sample; figures printed)',
+    async () => {
+      try {
+        await run();
+      } catch (e) {
+        process.stderr.write(`[place.bench] failed: ${(e as Error)?.stack ?? e}\n`);
+        throw e;
+      }
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+});
+
+async function run(): Promise<void> {
+  const s = await startUp();
+  const p = await placeRun();
+  const lines = [
+    `start-up to an interactive home page ${s.game.toFixed(0)} ms; blank pixi page ${s.blank.toFixed(0)} ms; ` +
+      `ratio ${(s.game / s.blank).toFixed(2)} (goal <= 2)`,
+    `place build (${p.things} things registered): ` + summary('', p.build, 'every frame < 4.2 ms'),
+    `drag with edge scrolling (place scrolled ${p.scrolled.toFixed(0)} px): ` +
+      summary('', p.drag, 'p95 < 2 ms'),
+    `idle, 300 things: ` + summary('', p.idle300, '< 0.5 ms'),
+    `idle, 3,000 things: ` + summary('', p.idle3000, 'next to nothing'),
+  ];
+  process.stdout.write(`\n[place.bench]\n${lines.join('\n')}\n`);
+}
