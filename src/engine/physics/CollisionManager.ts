@@ -13,8 +13,10 @@
  * - Reports, to every live component of each node that defines the method, with (other, self):
  *   `onCollisionEnter` on the first pass of an overlap, `onCollisionStay` on every later pass,
  *   `onCollisionExit` when it ends. Only contacts with a stay handler on a side are visited for
- *   stay. Within a pass, stays come in the order the contacts began, then the new contacts' enters. A collider that is disabled, deactivated, detached or
- *   destroyed ends its contacts at once (exit on both sides, if enter was reported).
+ *   stay. Within a pass, stays come in the order the contacts began, then the new contacts'
+ *   enters (those of one moved collider in the order the others joined). A collider that is
+ *   disabled, deactivated, detached or destroyed ends its contacts at once (exit on both sides,
+ *   if enter was reported).
  * - Groups come from `node.group`; `matrix` says which groups meet (every pair until a project
  *   matrix is set).
  * - `beforeTouchEnd` brings contacts up to date (enter / exit, no stay) so a drop sees the overlaps
@@ -611,12 +613,19 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   private deliver(selfState: ColliderState, other: BoxCollider, method: Method): void {
     const self = selfState.collider;
     if (!self.node) return;
+    // A handler that adds or removes components makes a new list; this one stays as it is.
     const handlers = this.handlersOf(selfState);
-    if (handlers.length === 0) return;
-    // A copy: a handler may add or remove components.
-    for (const comp of handlers.length === 1 ? handlers : [...handlers]) {
+    for (let i = 0; i < handlers.length; i++) {
+      const comp = handlers[i];
       if (!comp.isValid) continue;
-      const fn = (comp as unknown as Partial<Record<Method, CollisionHandler>>)[method];
+      // Named reads: this runs for every stay of the scene's handled contacts.
+      const h = comp as unknown as Partial<Record<Method, CollisionHandler>>;
+      const fn =
+        method === 'onCollisionStay'
+          ? h.onCollisionStay
+          : method === 'onCollisionEnter'
+            ? h.onCollisionEnter
+            : h.onCollisionExit;
       if (typeof fn !== 'function') continue;
       try {
         fn.call(comp, other, self);
