@@ -46,6 +46,8 @@ const MAX_CELLS = 64;
 
 interface ColliderState {
   collider: BoxCollider;
+  /** The collider's node (a component never changes node). */
+  node: Node;
   id: number;
   /** Inputs the geometry was computed from. */
   a: number;
@@ -182,6 +184,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     if (this.byCollider.has(collider)) return;
     const s: ColliderState = {
       collider,
+      node: collider.node,
       id: this.nextId++,
       a: NaN,
       b: NaN,
@@ -534,9 +537,10 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   }
 
   private meets(s: ColliderState, o: ColliderState): boolean {
-    if (o === s || o.empty || s.empty || o.collider.node === s.collider.node) return false;
-    if (!this.matrix.collides(s.group, o.group)) return false;
+    if (o === s || o.empty || s.empty) return false;
+    // Bounds first: most candidates fail here, on fields already at hand.
     if (s.maxX <= o.minX || o.maxX <= s.minX || s.maxY <= o.minY || o.maxY <= s.minY) return false;
+    if (o.node === s.node || !this.matrix.collides(s.group, o.group)) return false;
     return overlaps(s.pts, o.pts);
   }
 
