@@ -417,6 +417,9 @@ export class GameManager extends MediaFacade {
   static unlockSceneItem(...items: SceneItemKey[]): boolean {
     return GameManager.saveStore.unlockSceneItem(...items);
   }
+  static lockSceneItem(...items: SceneItemKey[]): boolean {
+    return GameManager.saveStore.lockSceneItem(...items);
+  }
   static isSceneItemUnlocked(item: SceneItemKey): boolean {
     return GameManager.saveStore.isSceneItemUnlocked(item);
   }

@@ -545,6 +545,16 @@ export class SaveStore {
     return this.writeKey(STORAGE_KEYS.sceneItemUnlocked, JSON.stringify(list));
   }
 
+  /** Removes each listed item and writes the list back (nothing in the game locks an item again). */
+  lockSceneItem(...items: SceneItemKey[]): boolean {
+    const texts = new Set(items.map((item) => SaveStore.sceneItemText(item)));
+    const list = this.data.readJson(STORAGE_KEYS.sceneItemUnlocked, Array.isArray, () => []);
+    return this.writeKey(
+      STORAGE_KEYS.sceneItemUnlocked,
+      JSON.stringify(list.filter((t) => !texts.has(t as string))),
+    );
+  }
+
   isSceneItemUnlocked(item: SceneItemKey): boolean {
     return this.data
       .readJson(STORAGE_KEYS.sceneItemUnlocked, Array.isArray, () => [])

@@ -146,6 +146,27 @@ describe('touches', () => {
     expect(JSON.stringify(history())).toBe(before);
   });
 
+  test.each([
+    ['plateRed', 'the floor', false],
+    ['platePink', 'the plate', true],
+  ] as const)('a plate dropped on a %s lands on %s', async (kind, _, onIt) => {
+    const floor = ctrl.getFloor1()!;
+    const lower = await tray.produce(ctrl, PACK_TYPE[kind]);
+    floor.addChild(lower.node);
+    lower.node.setPosition(-1750, -lower.getColliderBottom()!.node.y);
+    ctrl.addStuff(lower);
+    const upper = await tray.produce(ctrl, PACK_TYPE.plate2);
+    floor.addChild(upper.node);
+    upper.node.setPosition(-1560, -5);
+    ctrl.addStuff(upper);
+    await advanceAsync(0.05);
+    const from = centreOf(upper.node.children[0]!);
+    const to = centreOf(lower.node.children[0]!);
+    drag(upper.node.children[0]!, from, new Vec2(to.x, to.y + 30), 8);
+    await until(() => history()[upper.did] !== undefined, 5, 'the landing');
+    expect(upper.node.parent).toBe(onIt ? lower.node.children[3] : floor);
+  });
+
   test('a tray dragged with a plate on it lands on the floor; only the tray’s record is written', async () => {
     const t = thingOf(ctrl, 'tray1+1', tray);
     const plate = thingOf(ctrl, 'plate2+on-tray1', tray);

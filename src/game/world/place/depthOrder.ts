@@ -1,6 +1,6 @@
 /**
- * Depth order of the movable things inside their holders, after a build or a drop. The one sort
- * of the game: keep it in this function.
+ * Depth order of the movable things inside their holders, after a world build. It stays in one
+ * function (`sortZIndex`), so how it sorts and reorders a holder changes in one place.
  */
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';

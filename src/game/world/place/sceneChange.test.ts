@@ -242,6 +242,17 @@ describe('the guard holds from the first moment of a change to the end of arriva
     },
   );
 
+  test('an arrival that fails before its build starts leaves later changes possible', async () => {
+    await enterPlace(ctrl, 'park');
+    vi.spyOn(ctrl, 'startCountGameTime').mockImplementation(() => {
+      throw new Error('counter broken');
+    });
+    await expect(controller.to(ctrl, 'school')).rejects.toThrow('counter broken');
+    expect(ctrl._isChangingScene).toBe(false);
+    vi.restoreAllMocks();
+    await leaveFor(ctrl, 'mainWorld');
+  });
+
   test('a change asked by code while one runs (an elevator ride) gets the same log line', async () => {
     await enterPlace(ctrl, 'park');
     ctrl.takingElevator();

@@ -109,19 +109,29 @@ export class SceneChange {
     onArrived?: (() => void) | null,
   ): Promise<void> {
     if (sceneName.includes('mainWorld')) {
-      ctrl.release_scene();
-      ctrl.release_DIY();
-      ctrl.release_dressUp();
-      release(ctrl);
+      try {
+        ctrl.release_scene();
+        ctrl.release_DIY();
+        ctrl.release_dressUp();
+      } finally {
+        release(ctrl);
+      }
       return;
     }
     ctrl._isChangingScene = true;
-    const bar = flow.getProgress(ctrl);
-    ctrl.loading = bar;
-    bar?.show();
-    bar?.init();
-    ctrl.worldName = sceneName;
-    ctrl.startCountGameTime(sceneName);
+    let bar: progress | null;
+    try {
+      bar = flow.getProgress(ctrl);
+      ctrl.loading = bar;
+      bar?.show();
+      bar?.init();
+      ctrl.worldName = sceneName;
+      ctrl.startCountGameTime(sceneName);
+    } catch (e) {
+      // An arrival that cannot even start must not leave every later change refused.
+      release(ctrl);
+      throw e;
+    }
     const arrive = (): void => SceneChange.endOfArrival(ctrl, sceneName, onArrived);
     if (sceneName.includes('miniGame')) {
       SceneChange.runBarEnd(ctrl, bar, arrive);
