@@ -1,5 +1,6 @@
 /** The whole pack as the authoring sources describe it. */
 import { Pack } from './Pack';
+import { addBurstFrames } from './sources/decorations';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
@@ -29,6 +30,7 @@ export function buildPack(): Pack {
   addGirl(pack);
   addPack(pack);
   addJump(pack);
+  addBurstFrames(pack);
   // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);
   return pack;

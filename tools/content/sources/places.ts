@@ -15,6 +15,7 @@ import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { Pack } from '../Pack';
 import type { BundleBuilder } from '../BundleBuilder';
 import { blockInput, boxCollider, game, node, nodeRef, sprite } from '../builders';
+import { placeDecorations } from './decorations';
 import { sceneGirlNodes } from './girls';
 import { jumpSign } from './jump';
 import { canvas, COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, overlay, placeUI } from './shared';
@@ -235,7 +236,11 @@ function worldRoot(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): 
             ),
           ],
         },
-        [...nightOfMap(row, place, common), ...(row.scene === 'iceOutdoor' ? [jumpSign(common)] : [])],
+        [
+          ...nightOfMap(row, place, common),
+          ...(row.scene === 'iceOutdoor' ? [jumpSign(common)] : []),
+          ...placeDecorations(row.scene, place, pictureFolder(row), `Canvas/${name}/map`),
+        ],
       ),
       node('holder-back', { x: holderX(row), width: row.mapWidth, height: DESIGN_HEIGHT }),
       middleHolder(row, place),
