@@ -25,5 +25,6 @@ import './stuff/girl/girl';
 import './stuff/pack/mhc';
 import './stuff/pack/tray';
 import './stuff/static/adBlocker';
+import './scene/apartment/autoLock';
 // Not components: each channel's ad manager registers its factory into core/ads.
 import './channel/channels';
