@@ -3,6 +3,7 @@ import { Pack } from './Pack';
 import { addAutoLock } from './sources/autoLock';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
+import { addJump } from './sources/jump';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
@@ -29,6 +30,7 @@ export function buildPack(): Pack {
   addGirl(pack);
   addPack(pack);
   addAutoLock(pack);
+  addJump(pack);
   // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);
   return pack;
