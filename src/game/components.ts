@@ -24,5 +24,9 @@ import './world/map/mainWorld2';
 import './stuff/girl/girl';
 import './stuff/pack/mhc';
 import './stuff/pack/tray';
+import './stuff/static/adBlocker';
+import './scene/jump/JumpGameScene';
+import './scene/jump/PlatformPrefab';
+import './scene/jump/Tutorial';
 // Not components: each channel's ad manager registers its factory into core/ads.
 import './channel/channels';

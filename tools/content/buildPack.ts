@@ -2,6 +2,7 @@
 import { Pack } from './Pack';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
+import { addJump } from './sources/jump';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
@@ -27,6 +28,7 @@ export function buildPack(): Pack {
   addClothes(pack);
   addGirl(pack);
   addPack(pack);
+  addJump(pack);
   // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);
   return pack;

@@ -13,8 +13,10 @@
  * - Reports, to every live component of each node that defines the method, with (other, self):
  *   `onCollisionEnter` on the first pass of an overlap, `onCollisionStay` on every later pass,
  *   `onCollisionExit` when it ends. Only contacts with a stay handler on a side are visited for
- *   stay. Within a pass, stays come in the order the contacts began, then the new contacts' enters. A collider that is disabled, deactivated, detached or
- *   destroyed ends its contacts at once (exit on both sides, if enter was reported).
+ *   stay. Within a pass, stays come in the order the contacts began, then the new contacts'
+ *   enters (those of one moved collider in the order the others joined). A collider that is
+ *   disabled, deactivated, detached or destroyed ends its contacts at once (exit on both sides,
+ *   if enter was reported).
  * - Groups come from `node.group`; `matrix` says which groups meet (every pair until a project
  *   matrix is set).
  * - `beforeTouchEnd` brings contacts up to date (enter / exit, no stay) so a drop sees the overlaps
@@ -44,6 +46,8 @@ const MAX_CELLS = 64;
 
 interface ColliderState {
   collider: BoxCollider;
+  /** The collider's node (a component never changes node). */
+  node: Node;
   id: number;
   /** Inputs the geometry was computed from. */
   a: number;
@@ -180,6 +184,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     if (this.byCollider.has(collider)) return;
     const s: ColliderState = {
       collider,
+      node: collider.node,
       id: this.nextId++,
       a: NaN,
       b: NaN,
@@ -532,9 +537,10 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   }
 
   private meets(s: ColliderState, o: ColliderState): boolean {
-    if (o === s || o.empty || s.empty || o.collider.node === s.collider.node) return false;
-    if (!this.matrix.collides(s.group, o.group)) return false;
+    if (o === s || o.empty || s.empty) return false;
+    // Bounds first: most candidates fail here, on fields already at hand.
     if (s.maxX <= o.minX || o.maxX <= s.minX || s.maxY <= o.minY || o.maxY <= s.minY) return false;
+    if (o.node === s.node || !this.matrix.collides(s.group, o.group)) return false;
     return overlaps(s.pts, o.pts);
   }
 
@@ -611,12 +617,19 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   private deliver(selfState: ColliderState, other: BoxCollider, method: Method): void {
     const self = selfState.collider;
     if (!self.node) return;
+    // A handler that adds or removes components makes a new list; this one stays as it is.
     const handlers = this.handlersOf(selfState);
-    if (handlers.length === 0) return;
-    // A copy: a handler may add or remove components.
-    for (const comp of handlers.length === 1 ? handlers : [...handlers]) {
+    for (let i = 0; i < handlers.length; i++) {
+      const comp = handlers[i];
       if (!comp.isValid) continue;
-      const fn = (comp as unknown as Partial<Record<Method, CollisionHandler>>)[method];
+      // Named reads: this runs for every stay of the scene's handled contacts.
+      const h = comp as unknown as Partial<Record<Method, CollisionHandler>>;
+      const fn =
+        method === 'onCollisionStay'
+          ? h.onCollisionStay
+          : method === 'onCollisionEnter'
+            ? h.onCollisionEnter
+            : h.onCollisionExit;
       if (typeof fn !== 'function') continue;
       try {
         fn.call(comp, other, self);
