@@ -1,7 +1,7 @@
 /**
  * Tests only: registers every thing class the places of the content pack hold (their prefabs name
- * them), and the day-night and decoration components of their scenes, so a test that builds places
- * from the pack can make all of their things.
+ * them), the day-night and decoration components of their scenes and the apartment's play-time
+ * lock, so a test that builds places from the pack can make all of their things.
  */
 import '../world/light/brightSystem';
 import '../comp/balloon';
@@ -13,3 +13,4 @@ import '../comp/mt';
 import '../stuff/girl/girl';
 import '../stuff/pack/mhc';
 import '../stuff/pack/tray';
+import '../scene/apartment/autoLock';
