@@ -2,7 +2,7 @@
  * The small decoration behaviours of places and of the world-map pages: clocks, the laboratory's
  * bell, balloons and a floating flag in the amusement park, nodes that drop after a while, and the
  * map pages' slider handler. They sit on the place's background ("map"), so they scroll with it, and
- * in the middle of the first screen, where a visit starts.
+ * on the first screen from the map's left end, where a visit starts.
  */
 import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { BundleBuilder } from '../BundleBuilder';
@@ -134,38 +134,41 @@ function falling(place: BundleBuilder, folder: string, name: string, x: number, 
 
 /**
  * The decorations of a place, as children of its background. `base` is the background's path in the
- * scene ("Canvas/world-<scene>/map"); `folder` is the place's picture folder.
+ * scene ("Canvas/world-<scene>/map"); `folder` is the place's picture folder; `left` is the x of the
+ * background's left end in its children's space.
  */
 export function placeDecorations(
   scene: string,
   place: BundleBuilder,
   folder: string,
   base: string,
+  left: number,
 ): NodeDesc[] {
+  const x = (fromLeft: number): number => left + fromLeft;
   switch (scene) {
     case 'subway':
     case 'cake':
-      return [handClock(place, folder, base, 300, 300)];
+      return [handClock(place, folder, base, x(1300), 300)];
     case 'hospital':
     case 'salon':
-      return [digitClock(place, folder, base, 300, 330)];
+      return [digitClock(place, folder, base, x(1300), 330)];
     case 'laboratory':
-      return [bell(place, folder, base, -300, 280)];
+      return [bell(place, folder, base, x(700), 280)];
     case 'park':
-      return [falling(place, folder, 'pineCone', 400, 330)];
+      return [falling(place, folder, 'pineCone', x(1400), 330)];
     case 'amusement':
       return [
-        balloon(place, folder, 1, -500, 300, '#ff6b8a'),
-        balloon(place, folder, 2, -360, 340, '#6bb8ff'),
-        balloon(place, folder, 3, -220, 290, '#ffd24a'),
+        balloon(place, folder, 1, x(800), 300, '#ff6b8a'),
+        balloon(place, folder, 2, x(940), 340, '#6bb8ff'),
+        balloon(place, folder, 3, x(1080), 290, '#ffd24a'),
         node('flag', {
-          x: 200,
+          x: x(1300),
           y: 360,
           width: 120,
           height: 80,
           comps: [sprite(place.sprite(`${folder}/flag`, 120, 80, '#e04848')), game('floatFlag')],
         }),
-        falling(place, folder, 'popcorn', 500, 330),
+        falling(place, folder, 'popcorn', x(1500), 330),
       ];
     default:
       return [];

@@ -240,7 +240,13 @@ function worldRoot(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): 
         [
           ...nightOfMap(row, place, common),
           ...(row.scene === 'iceOutdoor' ? [jumpSign(common)] : []),
-          ...placeDecorations(row.scene, place, pictureFolder(row), `Canvas/${name}/map`),
+          ...placeDecorations(
+            row.scene,
+            place,
+            pictureFolder(row),
+            `Canvas/${name}/map`,
+            row.mapFromOrigin ? 0 : -row.mapWidth / 2,
+          ),
         ],
       ),
       node('holder-back', { x: holderX(row), width: row.mapWidth, height: DESIGN_HEIGHT }),
