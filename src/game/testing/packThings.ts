@@ -8,3 +8,6 @@ import '../stuff/girl/girl';
 import '../stuff/pack/mhc';
 import '../stuff/pack/tray';
 import '../scene/apartment/autoLock';
+import '../stuff/static/storage';
+import '../stuff/static/door';
+import '../stuff/static/doorDp';
