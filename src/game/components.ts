@@ -24,5 +24,8 @@ import './world/map/mainWorld2';
 import './stuff/girl/girl';
 import './stuff/pack/mhc';
 import './stuff/pack/tray';
+import './stuff/food/food';
+import './stuff/food/cup';
+import './stuff/food/spCup';
 // Not components: each channel's ad manager registers its factory into core/ads.
 import './channel/channels';
