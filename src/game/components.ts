@@ -27,5 +27,10 @@ import './stuff/pack/tray';
 import './stuff/food/food';
 import './stuff/food/cup';
 import './stuff/food/spCup';
+import './stuff/static/adBlocker';
+import './scene/apartment/autoLock';
+import './scene/jump/JumpGameScene';
+import './scene/jump/PlatformPrefab';
+import './scene/jump/Tutorial';
 // Not components: each channel's ad manager registers its factory into core/ads.
 import './channel/channels';

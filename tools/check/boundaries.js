@@ -104,6 +104,18 @@ const testExtra = (room) =>
 /** Everything a room may not import is also kept from its tests, but for these. */
 const TEST_FILES = ['*.test.ts', '*.bench.ts'];
 
+/** Rooms whose code runs in every build: no Node module (the test aids and the engine's Node adapters may). */
+const NO_NODE = ['render', ...GAME_ROOMS.filter((r) => r !== 'testing'), 'components'];
+const NODE_PATTERNS = [
+  {
+    regex:
+      '^(node:.*|fs|path|os|url|util|crypto|child_process|worker_threads|stream|events|buffer|zlib|http|https|net|process)(/.*)?$',
+    caseSensitive: true,
+    message:
+      'this code runs in browsers and mini-game runtimes too: no Node module (the engine’s services give what it needs).',
+  },
+];
+
 /** The room of a path under the source root (posix, no leading './'), or null outside every room. */
 export function roomOf(path) {
   let best = null;
@@ -171,7 +183,12 @@ export function boundaryBlocks(srcDir, level, cwd = process.cwd()) {
         files: names.map(glob),
         ignores: [...TEST_FILES, ...others].map(glob),
         rules: {
-          '@typescript-eslint/no-restricted-imports': [level, { patterns: patternsFor(dir, code, r, false) }],
+          '@typescript-eslint/no-restricted-imports': [
+            level,
+            {
+              patterns: [...patternsFor(dir, code, r, false), ...(NO_NODE.includes(r) ? NODE_PATTERNS : [])],
+            },
+          ],
         },
       };
       if (codeBlock.rules['@typescript-eslint/no-restricted-imports'][1].patterns.length)

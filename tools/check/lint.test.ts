@@ -45,6 +45,11 @@ describe('architecture lint rules', () => {
   it.each([
     ['engine/Clock.ts', ['2: @typescript-eslint/no-restricted-imports'], 'the engine importing the game'],
     [
+      'game/core/readsDisk.ts',
+      ['2: @typescript-eslint/no-restricted-imports'],
+      'game code importing a Node module',
+    ],
+    [
       'game/core/drawsItself.ts',
       ['2: @typescript-eslint/no-restricted-imports', '4: @typescript-eslint/no-restricted-imports'],
       'game code importing the renderer; core importing world types',

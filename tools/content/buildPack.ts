@@ -1,7 +1,9 @@
 /** The whole pack as the authoring sources describe it. */
 import { Pack } from './Pack';
+import { addAutoLock } from './sources/autoLock';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
+import { addJump } from './sources/jump';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
 import { addPack } from './sources/pack';
@@ -29,6 +31,8 @@ export function buildPack(): Pack {
   addGirl(pack);
   addPack(pack);
   addFood(pack);
+  addAutoLock(pack);
+  addJump(pack);
   // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);
   return pack;

@@ -13,8 +13,10 @@
  * - Reports, to every live component of each node that defines the method, with (other, self):
  *   `onCollisionEnter` on the first pass of an overlap, `onCollisionStay` on every later pass,
  *   `onCollisionExit` when it ends. Only contacts with a stay handler on a side are visited for
- *   stay. Within a pass, stays come in the order the contacts began, then the new contacts' enters. A collider that is disabled, deactivated, detached or
- *   destroyed ends its contacts at once (exit on both sides, if enter was reported).
+ *   stay. Within a pass, stays come in the order the contacts began, then the new contacts'
+ *   enters (those of one moved collider in the order the others joined). A collider that is
+ *   disabled, deactivated, detached or destroyed ends its contacts at once (exit on both sides,
+ *   if enter was reported).
  * - Groups come from `node.group`; `matrix` says which groups meet (every pair until a project
  *   matrix is set).
  * - `beforeTouchEnd` brings contacts up to date (enter / exit, no stay) so a drop sees the overlaps
@@ -39,11 +41,18 @@ type StayHandler = Partial<Record<'onCollisionStay', unknown>>;
 
 const byId = (p: { id: number }, q: { id: number }): number => p.id - q.id;
 
+/** The colliders taking part on a node (kept on the node: the pass looks them up for every move). */
+function statesOn(node: Node): ColliderState[] | null {
+  return node._watched as ColliderState[] | null;
+}
+
 /** Above this many hash cells a box goes to the list every other box is checked against. */
 const MAX_CELLS = 64;
 
 interface ColliderState {
   collider: BoxCollider;
+  /** The collider's node (a component never changes node). */
+  node: Node;
   id: number;
   /** Inputs the geometry was computed from. */
   a: number;
@@ -122,7 +131,6 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   private stayContacts = new Set<Contact>();
   /** A contact became stay-worthy after it began: `stayContacts` must be rebuilt in order. */
   private stayOrderStale = false;
-  private readonly byNode = new Map<Node, ColliderState[]>();
   /** Nodes whose world matrix may have changed since the last sync (their subtrees are walked). */
   private readonly movedNodes: Node[] = [];
   /** Colliders whose inputs may have changed since the last sync. */
@@ -180,6 +188,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     if (this.byCollider.has(collider)) return;
     const s: ColliderState = {
       collider,
+      node: collider.node,
       id: this.nextId++,
       a: NaN,
       b: NaN,
@@ -218,9 +227,9 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     this.states.push(s);
     this.byCollider.set(collider, s);
     const node = collider.node;
-    const onNode = this.byNode.get(node);
+    const onNode = statesOn(node);
     if (onNode) onNode.push(s);
-    else this.byNode.set(node, [s]);
+    else node._watched = [s];
     s.stay = this.handlersOf(s).some((c) => typeof (c as StayHandler).onCollisionStay === 'function');
     this.note(s);
   }
@@ -240,13 +249,13 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
 
   /** @internal */
   groupChanged(node: Node): void {
-    const list = this.byNode.get(node);
+    const list = statesOn(node);
     if (list) for (const s of list) this.note(s);
   }
 
   /** @internal */
   componentsChanged(node: Node): void {
-    const list = this.byNode.get(node);
+    const list = statesOn(node);
     if (!list) return;
     for (const s of list) {
       s.handlers = null;
@@ -302,11 +311,11 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     s.live = false;
     const i = this.indexOfState(s);
     if (i >= 0) this.states.splice(i, 1);
-    const onNode = this.byNode.get(collider.node);
+    const onNode = statesOn(collider.node);
     if (onNode) {
       const k = onNode.indexOf(s);
       if (k >= 0) onNode.splice(k, 1);
-      if (onNode.length === 0) this.byNode.delete(collider.node);
+      if (onNode.length === 0) collider.node._watched = null;
     }
     this.unhash(s);
     for (const contact of [...s.contacts.values()]) this.endContact(contact, true);
@@ -382,7 +391,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
 
   onNodeDeactivated(node: Node): void {
     // Components normally leave through onDisable; this catches a collider left behind.
-    const list = this.byNode.get(node);
+    const list = statesOn(node);
     if (list) for (const s of [...list]) this.remove(s.collider);
   }
 
@@ -402,10 +411,12 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
 
   /** Drop every collider and contact without reports (tests, full engine reset). */
   clear(): void {
-    for (const s of this.states) s.live = false;
+    for (const s of this.states) {
+      s.live = false;
+      s.node._watched = null;
+    }
     this.states.length = 0;
     this.byCollider.clear();
-    this.byNode.clear();
     this.grid.clear();
     this.large.clear();
     for (const c of this.contacts) c.alive = false;
@@ -532,9 +543,10 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   }
 
   private meets(s: ColliderState, o: ColliderState): boolean {
-    if (o === s || o.empty || s.empty || o.collider.node === s.collider.node) return false;
-    if (!this.matrix.collides(s.group, o.group)) return false;
+    if (o === s || o.empty || s.empty) return false;
+    // Bounds first: most candidates fail here, on fields already at hand.
     if (s.maxX <= o.minX || o.maxX <= s.minX || s.maxY <= o.minY || o.maxY <= s.minY) return false;
+    if (o.node === s.node || !this.matrix.collides(s.group, o.group)) return false;
     return overlaps(s.pts, o.pts);
   }
 
@@ -611,12 +623,19 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   private deliver(selfState: ColliderState, other: BoxCollider, method: Method): void {
     const self = selfState.collider;
     if (!self.node) return;
+    // A handler that adds or removes components makes a new list; this one stays as it is.
     const handlers = this.handlersOf(selfState);
-    if (handlers.length === 0) return;
-    // A copy: a handler may add or remove components.
-    for (const comp of handlers.length === 1 ? handlers : [...handlers]) {
+    for (let i = 0; i < handlers.length; i++) {
+      const comp = handlers[i];
       if (!comp.isValid) continue;
-      const fn = (comp as unknown as Partial<Record<Method, CollisionHandler>>)[method];
+      // Named reads: this runs for every stay of the scene's handled contacts.
+      const h = comp as unknown as Partial<Record<Method, CollisionHandler>>;
+      const fn =
+        method === 'onCollisionStay'
+          ? h.onCollisionStay
+          : method === 'onCollisionEnter'
+            ? h.onCollisionEnter
+            : h.onCollisionExit;
       if (typeof fn !== 'function') continue;
       try {
         fn.call(comp, other, self);
@@ -659,7 +678,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
 
   /** Notes the colliders of an active subtree (inactive nodes have none taking part). */
   private noteSubtree(n: Node): void {
-    const list = this.byNode.get(n);
+    const list = statesOn(n);
     if (list) for (const s of list) this.note(s);
     const kids = n._children;
     for (let i = 0; i < kids.length; i++) {

@@ -153,6 +153,7 @@ export class GameManager extends MediaFacade {
     GameManager.frozenBtns.length = 0;
     GameManager.pushCtlFactory = null;
     GameManager.gameLoop = director;
+    GameManager.saveStore.detach();
     GameManager.saveStore = new SaveStore();
     savedData.resetForTests();
     GameManager.clothes = new ClothesTableInUse();
@@ -416,6 +417,9 @@ export class GameManager extends MediaFacade {
   }
   static unlockSceneItem(...items: SceneItemKey[]): boolean {
     return GameManager.saveStore.unlockSceneItem(...items);
+  }
+  static lockSceneItem(...items: SceneItemKey[]): boolean {
+    return GameManager.saveStore.lockSceneItem(...items);
   }
   static isSceneItemUnlocked(item: SceneItemKey): boolean {
     return GameManager.saveStore.isSceneItemUnlocked(item);

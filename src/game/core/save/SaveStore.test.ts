@@ -396,6 +396,16 @@ describe('small stores', () => {
     expect(storage.getItem('sceneItemUnlocked')).toBe('["park_swing+1_a","park_slide+2_undefined"]');
     expect(store.isSceneItemUnlocked({ scene: 'park', name: 'swing+1', tag: 'a' })).toBe(true);
   });
+
+  test('scene-item locks: the listed items leave the list, the others stay in order', () => {
+    store.unlockSceneItem({ scene: 'park', name: 'a', tag: 't' }, { scene: 'park', name: 'b', tag: 't' });
+    store.unlockSceneItem({ scene: 'zoo', name: 'a', tag: 't' });
+    expect(
+      store.lockSceneItem({ scene: 'park', name: 'a', tag: 't' }, { scene: 'x', name: 'y', tag: 'z' }),
+    ).toBe(true);
+    expect(storage.getItem('sceneItemUnlocked')).toBe('["park_b_t","zoo_a_t"]');
+    expect(store.isSceneItemUnlocked({ scene: 'park', name: 'a', tag: 't' })).toBe(false);
+  });
 });
 
 describe('naming check', () => {

@@ -192,6 +192,11 @@ export class SaveStore {
     return true;
   }
 
+  /** Tests: a store being replaced stops listening for frame ends (what it holds is not stored). */
+  detach(): void {
+    this.unbook();
+  }
+
   /** Whether history changes are waiting to be stored. */
   get hasPendingWrites(): boolean {
     return this.cache?.pending === true;
@@ -543,6 +548,16 @@ export class SaveStore {
       if (!list.includes(text)) list.push(text);
     }
     return this.writeKey(STORAGE_KEYS.sceneItemUnlocked, JSON.stringify(list));
+  }
+
+  /** Removes each listed item and writes the list back (nothing in the game locks an item again). */
+  lockSceneItem(...items: SceneItemKey[]): boolean {
+    const texts = new Set(items.map((item) => SaveStore.sceneItemText(item)));
+    const list = this.data.readJson(STORAGE_KEYS.sceneItemUnlocked, Array.isArray, () => []);
+    return this.writeKey(
+      STORAGE_KEYS.sceneItemUnlocked,
+      JSON.stringify(list.filter((t) => !texts.has(t as string))),
+    );
   }
 
   isSceneItemUnlocked(item: SceneItemKey): boolean {
