@@ -3,12 +3,19 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
-import { Vec2, type Vec2Like } from '../../../engine/math/Vec2';
-import type { Node } from '../../../engine/Node';
+import { Vec2 } from '../../../engine/math/Vec2';
 import { services } from '../../../engine/services';
 import { advanceAsync, centreOf, drag, flush, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { EatingTestGirl, TestContainer, TestCreature, TestTree } from '../../testing/foodDoubles';
+import { TestContainer, TestCreature, TestTree } from '../../testing/foodDoubles';
+import {
+  dragTo,
+  faceOf,
+  girlBeside as girlBesideOf,
+  hold,
+  midX as midXOf,
+  onFloor as onFloorOf,
+} from '../../testing/foodPlace';
 import {
   bootPackPlace,
   enterPackPlace,
@@ -35,65 +42,14 @@ const history = () => GameManager.get().getHistory();
 const picture = (f: food): string | null => f._nodeFood?.getComponent(Sprite)?.spriteFrame?.path ?? null;
 const errors = () => services.logger.read('error').map((e) => e.text);
 
-/** A thing put on floor 1 at x, resting on the floor's line, registered. */
-function onFloor<T extends stuff>(thing: T, x: number, y = 0): T {
-  ctrl.getFloor1()!.addChild(thing.node);
-  thing.node.setPosition(x, y);
-  ctrl.addStuff(thing);
-  return thing;
-}
+const onFloor = <T extends stuff>(thing: T, x: number, y = 0): T => onFloorOf(ctrl, thing, x, y);
+const midX = (dx = 0): number => midXOf(ctrl, dx);
+const girlBeside = (thing: stuff) => girlBesideOf(ctrl, thing);
 
 async function made(kind: FOOD_TYPE, state = FOOD_STATE.edible, taste?: TASTE, x = -1500): Promise<food> {
   const f = await food.produce(ctrl, '', kind, state, taste);
   return onFloor(f, x, -f.getCollisionOffsetY());
 }
-
-/** The x on floor 1 of the middle of the screen, moved by dx (drags there scroll nothing). */
-function midX(dx = 0): number {
-  const size = director.getVisibleSize();
-  return ctrl.getFloor1()!.convertToNodeSpaceAR(new Vec2(size.width / 2 + dx, size.height / 2)).x;
-}
-
-/** A girl who eats, beside the thing towards the middle of the screen, on the thing's floor. */
-async function girlBeside(thing: stuff): Promise<EatingTestGirl> {
-  const g = EatingTestGirl.makeEating('girl+test');
-  await g.init(ctrl);
-  thing.node.parent!.addChild(g.node);
-  const x = thing.node.x;
-  g.node.setPosition(x < midX() ? x + 350 : x - 350, 0);
-  ctrl.addStuff(g);
-  return g;
-}
-
-/** Drags a thing by its touch node to a world point, step by step. */
-async function dragTo(touch: Node, to: Vec2Like): Promise<void> {
-  drag(touch, centreOf(touch), to, 10);
-  await flush();
-}
-
-/** Touches down and moves without lifting the finger; returns the finish. */
-function hold(touch: Node): { move(to: Vec2Like): void; release(to: Vec2Like): void } {
-  const from = centreOf(touch);
-  director.input.touchStart(0, from);
-  director.step();
-  let at = Vec2.from(from);
-  return {
-    move(to) {
-      for (let i = 1; i <= 6; i++) {
-        director.input.touchMove(0, at.lerp(Vec2.from(to), i / 6));
-        director.step();
-      }
-      at = Vec2.from(to);
-    },
-    release(to) {
-      this.move(to);
-      director.input.touchEnd(0, to);
-      director.step();
-    },
-  };
-}
-
-const faceOf = (g: EatingTestGirl) => centreOf(g.node.getChildByName('holder-face')!);
 
 describe('making', () => {
   beforeEach(async () => {
