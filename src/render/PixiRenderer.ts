@@ -106,6 +106,8 @@ class NodeView {
   live = false;
   /** Its own drawing lies wholly off screen and is hidden (children are judged on their own). */
   offscreen = false;
+  /** Its parts were left out of date while off screen. */
+  stale = false;
 
   constructor(
     readonly node: Node,
@@ -352,6 +354,7 @@ export class PixiRenderer implements FrameSystem {
     const offscreen: Container[] = [];
     for (const w of this.cullable) {
       if (w.offscreen && w.content) {
+        if (w.stale) this.syncParts(w, true);
         w.content.visible = true;
         offscreen.push(w.content);
       }
@@ -497,14 +500,20 @@ export class PixiRenderer implements FrameSystem {
    */
   private judgeOffscreen(): void {
     this.moved = false;
-    const right = this.fit.visibleWidth;
-    const top = this.fit.visibleHeight;
     for (const v of this.cullable) {
-      const node = v.node;
-      if (!v.content || !node.activeInHierarchy) continue;
-      const w = node.width;
-      const h = node.height;
-      if (!(w > 0 && h > 0)) continue;
+      if (!v.content || !v.node.activeInHierarchy) continue;
+      const was = v.offscreen;
+      if (!this.judge(v) && was && v.stale) this.syncParts(v);
+    }
+  }
+
+  /** Whether the view's own box lies wholly off screen; hides or shows its drawing to match. */
+  private judge(v: NodeView): boolean {
+    const node = v.node;
+    const w = node.width;
+    const h = node.height;
+    let off = false;
+    if (w > 0 && h > 0) {
       const m = node.worldMatrix;
       const x0 = -node.anchorX * w;
       const y0 = -node.anchorY * h;
@@ -524,13 +533,16 @@ export class PixiRenderer implements FrameSystem {
       }
       const mx = OFFSCREEN_MARGIN + (maxX - minX) * 0.25;
       const my = OFFSCREEN_MARGIN + (maxY - minY) * 0.25;
-      const off = maxX < -mx || minX > right + mx || maxY < -my || minY > top + my;
-      if (off === v.offscreen) continue;
+      off =
+        maxX < -mx || minX > this.fit.visibleWidth + mx || maxY < -my || minY > this.fit.visibleHeight + my;
+    }
+    if (off !== v.offscreen && v.content) {
       v.offscreen = off;
-      this.stats.offscreen += off ? 1 : -1;
       v.content.visible = !off;
+      this.stats.offscreen += off ? 1 : -1;
       this.redraw = true;
     }
+    return v.offscreen;
   }
 
   private viewOf(node: Node): NodeView {
@@ -614,7 +626,8 @@ export class PixiRenderer implements FrameSystem {
     if (tint !== v.tint) c.tint = v.tint = tint;
   }
 
-  private syncParts(v: NodeView): void {
+  /** `anyway`: also when its box is off screen (a photo sees it). */
+  private syncParts(v: NodeView, anyway = false): void {
     const comps = v.node.componentList;
     let same = comps.length === v.comps.length;
     for (let i = 0; same && i < comps.length; i++) same = comps[i] === v.comps[i];
@@ -645,6 +658,16 @@ export class PixiRenderer implements FrameSystem {
         }
       }
     }
+    // Skeletons, particles, paths and masks draw outside the box or change without marks: never hidden.
+    const boxy =
+      !!v.content && !v.parts.some((p) => p && !(p instanceof SpritePart || p instanceof LabelPart));
+    if (boxy && !anyway && this.judge(v)) {
+      // Off screen: its pictures wait until it comes into view (nothing is made for it now).
+      this.cullable.add(v);
+      v.stale = true;
+      return;
+    }
+    v.stale = false;
     let live = false;
     let ready = true;
     for (let i = 0; i < v.parts.length; i++) {
@@ -654,9 +677,7 @@ export class PixiRenderer implements FrameSystem {
       if (p.live) live = true;
     }
     if (!ready) this.waiting.push(v.node);
-    // Skeletons, particles, paths and masks draw outside the box or change without marks: never hidden.
-    if (v.content && !live && !v.parts.some((p) => p && !(p instanceof SpritePart || p instanceof LabelPart)))
-      this.cullable.add(v);
+    if (boxy && !live) this.cullable.add(v);
     else if (this.cullable.delete(v) && v.offscreen && v.content) {
       v.offscreen = false;
       this.stats.offscreen--;
