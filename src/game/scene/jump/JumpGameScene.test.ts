@@ -5,6 +5,7 @@ import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { Button } from '../../../engine/components/Button';
 import { director } from '../../../engine/Director';
+import { instantiate } from '../../../engine/instantiate';
 import { GameManager } from '../../core/GameManager';
 import { resetRunState } from '../../core/util/runState';
 import {
@@ -21,6 +22,7 @@ import {
   touchSide,
   untilPopup,
 } from '../../testing/jumpGame';
+import { templateString } from '../../others/tinyTips';
 import { JumpGameScene } from './JumpGameScene';
 import { PlatformPrefab, PlatformType } from './PlatformPrefab';
 
@@ -47,6 +49,46 @@ const platformsOf = (game: Awaited<ReturnType<typeof openJump>>) =>
         .map((c) => ({ t, i, type: c.getComponent(PlatformPrefab)!.type })),
     ),
   );
+
+describe('the scene', () => {
+  test('six rows 256 apart from y -170 (row 5), four slots in rows 1, 3, 5, the sprite on y -426', async () => {
+    await bootJump();
+    const game = await openJump();
+    for (const layer of [game.platformLayer!, game.coinLayer!]) {
+      expect(layer.children.map((r) => r.y)).toEqual([1110, 854, 598, 342, 86, -170]);
+      expect(layer.children.map((r) => r.children.map((s) => s.x))).toEqual([
+        [-320, 0, 320],
+        [-480, -160, 160, 480],
+        [-320, 0, 320],
+        [-480, -160, 160, 480],
+        [-320, 0, 320],
+        [-480, -160, 160, 480],
+      ]);
+    }
+    expect([game.player!.x, game.player!.y]).toEqual([0, -426]);
+    const platform = game.platformAt(5, 1)!.node;
+    expect(platform.y).toBe(-100);
+    expect(game.platformPrefab.map((p) => instantiate(p).getComponent(PlatformPrefab)?.type)).toEqual([
+      0, 1, 2, 3,
+    ]);
+    expect(game.audio.map((c) => c?.name ?? null)).toEqual(['coin', 'hop', null, 'button', 'gift', 'fall']);
+    const skeleton = game.player!.getChildByName('player')!.getComponent(Skeleton)!;
+    expect(skeleton.skinName).toBe('jingling4');
+    expect(['jump', 'fail'].every((c) => skeleton.hasAnimation(c))).toBe(true);
+  });
+
+  test('a video that fails shows the tiny tip and keeps the popup', async () => {
+    const ctrl = await bootJump({ level: 2 });
+    const game = await openJump();
+    const tips: unknown[] = [];
+    ctrl.showTinyTips = (pair) => void tips.push(pair);
+    const gm = GameManager.get();
+    gm.showVideo = (_placement = '', cb) => cb?.('error');
+    game.onMyEvent('onVideo', { tag: 'revive', onSuccess: () => tips.push('revived') });
+    expect(tips).toEqual([templateString.videoFailed]);
+    expect(services.logger.has('广告失败: [观看视频]')).toBe(true);
+  });
+});
 
 describe('level 1', () => {
   test('the first two rows lead from x 0 to -160 and 0; only main, normal platforms', async () => {
@@ -321,6 +363,15 @@ describe('levels and the tutorial', () => {
     const gifts = game.coinLayer!.children.flatMap((r) => r.children.filter((s) => s.getChildByName('gift')));
     expect(gifts).toEqual([]);
     expect(platformsOf(game).length).toBeGreaterThan(6);
+    // The background: the ground scrolled away and was removed; the column's first piece left
+    // below -2000 at hop 16 and a new piece came on top.
+    const bg = game.bgImage!;
+    expect(bg.getChildByName('ground_1')).toBeNull();
+    const pieces = bg.getChildByName('ground_3')!.children.filter((c) => c.isValid);
+    expect(pieces.map((c) => [c.name, c.y])).toEqual([
+      ['floorStarBg2', 1204 - 16 * 128],
+      ['floorStarBgPre', 1204 - 15 * 128 + 1460 - 256],
+    ]);
   });
 
   test('the hand asks left, then right; a new run shows it again', async () => {

@@ -39,15 +39,7 @@ import { GameManager } from '../../core/GameManager';
 import { registerRunState } from '../../core/util/runState';
 import { templateString } from '../../others/tinyTips';
 import { controller } from '../../world/place/controller';
-import {
-  ENDLESS,
-  isFiniteLevel,
-  levelFloor,
-  planRow,
-  readHighScore,
-  readLevel,
-  type RouteMemory,
-} from './jumpRules';
+import { isFiniteLevel, levelFloor, planRow, readHighScore, readLevel, type RouteMemory } from './jumpRules';
 import { COLLAPSE_DELAY, PLATFORM_CLIP, PlatformPrefab, PlatformType } from './PlatformPrefab';
 import { Tutorial } from './Tutorial';
 
@@ -752,11 +744,6 @@ export class JumpGameScene extends Component {
 
   private setLabel(): void {
     if (this.layerLabel) this.layerLabel.string = String(this.layerNum);
-  }
-
-  /** Whether the level is endless. */
-  get isEndless(): boolean {
-    return this.levelCountLayer === ENDLESS;
   }
 }
 
