@@ -3,6 +3,7 @@ import { Pack } from './Pack';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
+import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { project } from './sources/project';
@@ -27,6 +28,7 @@ export function buildPack(): Pack {
   addClothes(pack);
   addGirl(pack);
   addPack(pack);
+  addItems(pack);
   // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);
   return pack;

@@ -7,3 +7,4 @@ import '../world/light/brightSystem';
 import '../stuff/girl/girl';
 import '../stuff/pack/mhc';
 import '../stuff/pack/tray';
+import '../stuff/item/item';
