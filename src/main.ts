@@ -3,9 +3,10 @@
  * Browser entry of the desktop build: installs the browser's services, the renderer and pointer
  * input, points the asset manager at the served content pack and starts the game.
  *
- * Start-up: once the services are in place, the game's components are loaded (src/game/components.ts
- * registers every one the scenes name); then the boot scene "boot" of bundle "main" runs when the
- * pack has one, else an empty scene with a "Canvas".
+ * Start-up: once the services are in place, project.json, the game's components (src/game/components.ts
+ * registers every one the scenes name), the first bundle and the renderer are loaded side by side;
+ * then the boot scene "boot" of bundle "main" runs when the pack has one, else an empty scene with
+ * a "Canvas".
  * For engineers, the address can name another start: `?bundle=17-park&scene=17-park` opens that
  * scene directly (bundle "main" when not given), `?scene=none` an empty scene (the browser tests
  * build their own scenes on it).
@@ -17,6 +18,7 @@
 import { assetManager } from './engine/assets/AssetManager';
 import { BitmapFont, parseBmFont } from './engine/assets/BitmapFont';
 import { FetchBundleSource } from './engine/assets/FetchBundleSource';
+import type { ProjectFile } from './engine/assets/format';
 import { SpriteFrame } from './engine/assets/SpriteFrame';
 import { Texture2D } from './engine/assets/Texture2D';
 import { RenderTexture } from './engine/assets/RenderTexture';
@@ -64,10 +66,9 @@ function emptyScene(): Scene {
   return scene;
 }
 
-async function startScenes(params: URLSearchParams): Promise<void> {
+async function startScenes(params: URLSearchParams, game: Promise<unknown>): Promise<void> {
   const wanted = params.get('scene');
-  // Loaded after the services are installed: some game modules read them as they load.
-  await import('./game/components');
+  await game;
   if (wanted === 'none') {
     director.runSceneImmediate(emptyScene());
     return;
@@ -89,6 +90,21 @@ async function startScenes(params: URLSearchParams): Promise<void> {
   director.runSceneImmediate(emptyScene());
 }
 
+/** Applies project.json: the collision matrix, the frame rate. */
+function useProject(project: ProjectFile): void {
+  // Which collision groups meet: holders meet the things dropped on them, not each other.
+  collisionManager.useProject(project);
+  if (project.frameRate > 0) {
+    director.setFrameRate(project.frameRate);
+    services.sys.frameRate = project.frameRate;
+  }
+  if (project.designHeight && project.designHeight !== DESIGN_HEIGHT) {
+    services.logger.warn(
+      `project.json asks for a design height of ${project.designHeight}; the build fits ${DESIGN_HEIGHT}`,
+    );
+  }
+}
+
 async function boot(root: HTMLElement): Promise<void> {
   services.logger.echo = true;
   installServices({
@@ -104,6 +120,22 @@ async function boot(root: HTMLElement): Promise<void> {
   // The history is stored once a frame; a page hidden or closed stores it at once.
   onPageHide({ document, window }, () => GameManager.saveStore.flush());
   director.setSystem('tweens', tweenSystem);
+  assetManager.source = new FetchBundleSource(`${import.meta.env.BASE_URL}bundles`);
+  const params = new URLSearchParams(location.search);
+  // What needs nothing of the rest starts at once: project.json, the game's code, the first bundle
+  // and the renderer. The game's code loads after the services: some of its modules read them.
+  const project = assetManager.loadProject().then(useProject, (e: unknown) => {
+    services.logger.warn(
+      'project.json could not be read; using the default frame rate and letting every group meet',
+      e,
+    );
+  });
+  const game = import('./game/components');
+  const wanted = params.get('scene');
+  if (wanted !== 'none') {
+    // Its outcome is taken where the scene is opened (a failed load is tried again there).
+    assetManager.loadBundle((wanted && params.get('bundle')) || 'main').catch(() => undefined);
+  }
   const renderer = await PixiRenderer.create({ parent: root });
   director.setSystem('render', renderer);
   // The game's loading bar covers the screen while a scene is prepared: pictures under it are
@@ -114,27 +146,7 @@ async function boot(root: HTMLElement): Promise<void> {
     toWorld: (x, y) => renderer.clientToWorld(x, y),
   });
   pointer.attach();
-  assetManager.source = new FetchBundleSource(`${import.meta.env.BASE_URL}bundles`);
-
-  try {
-    const project = await assetManager.loadProject();
-    // Which collision groups meet: holders meet the things dropped on them, not each other.
-    collisionManager.useProject(project);
-    if (project.frameRate > 0) {
-      director.setFrameRate(project.frameRate);
-      services.sys.frameRate = project.frameRate;
-    }
-    if (project.designHeight && project.designHeight !== DESIGN_HEIGHT) {
-      services.logger.warn(
-        `project.json asks for a design height of ${project.designHeight}; the build fits ${DESIGN_HEIGHT}`,
-      );
-    }
-  } catch (e) {
-    services.logger.warn(
-      'project.json could not be read; using the default frame rate and letting every group meet',
-      e,
-    );
-  }
+  await project;
 
   const loop = new FrameLoop(director);
   (window as unknown as { __engine: unknown }).__engine = {
@@ -170,7 +182,7 @@ async function boot(root: HTMLElement): Promise<void> {
     },
   };
 
-  await startScenes(new URLSearchParams(location.search));
+  await startScenes(params, game);
   loop.start();
   await loop.nextFrame();
   root.dataset.state = 'booted';

@@ -299,3 +299,90 @@ describe('tree', () => {
     expect(a.extra.tag).toBe(7);
   });
 });
+
+describe('change marks for the renderer', () => {
+  /** A tree scene > a > b, c with every mark taken, as the renderer leaves it. */
+  function settled(): { a: Node; b: Node; c: Node; all: Node[] } {
+    const root = new Node('root');
+    const a = new Node('a');
+    const b = new Node('b');
+    const c = new Node('c');
+    root.addChild(a);
+    a.addChild(b);
+    a.addChild(c);
+    const all = [root, a, b, c];
+    for (const n of all) n._mirrorDirty = n._mirrorBelow = false;
+    return { a, b, c, all };
+  }
+  const marks = (all: Node[]) => all.map((n) => `${n.name}:${+n._mirrorDirty}${+n._mirrorBelow}`).join(' ');
+
+  test.each<[string, (t: ReturnType<typeof settled>) => void, string]>([
+    ['a move', ({ b }) => b.setPosition(5, 0), 'root:01 a:01 b:10 c:00'],
+    ['a resize', ({ b }) => b.setContentSize(5, 5), 'root:01 a:01 b:10 c:00'],
+    ['an opacity', ({ b }) => (b.opacity = 10), 'root:01 a:01 b:10 c:00'],
+    ['the same opacity', ({ b }) => (b.opacity = 255), 'root:00 a:00 b:00 c:00'],
+    ['hiding', ({ c }) => (c.active = false), 'root:01 a:01 b:00 c:10'],
+    ['a component', ({ c }) => c.addComponent(Component), 'root:01 a:01 b:00 c:10'],
+    ['a z-index', ({ b }) => (b.zIndex = 3), 'root:01 a:10 b:00 c:00'],
+    ['a sibling move', ({ b }) => b.setSiblingIndex(1), 'root:01 a:10 b:00 c:00'],
+    ['a removal', ({ a, b }) => a.removeChild(b), 'root:01 a:10 b:00 c:00'],
+  ])('%s marks the node and flags its ancestors', (_, change, want) => {
+    const t = settled();
+    change(t);
+    expect(marks(t.all)).toBe(want);
+  });
+
+  test('a node moved under another parent is marked there, with the new ancestors flagged', () => {
+    const { a, b, c, all } = settled();
+    const other = new Node('other');
+    const top = new Node('top');
+    top.addChild(other);
+    top._mirrorBelow = other._mirrorBelow = other._mirrorDirty = top._mirrorDirty = false;
+    b._mirrorBelow = true; // a change deeper in b that the renderer has not taken yet
+    other.addChild(b);
+    expect([b._mirrorDirty, other._mirrorDirty, top._mirrorBelow, a._mirrorDirty]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(marks(all.filter((n) => n !== b))).toBe('root:01 a:10 c:00');
+    expect(c._mirrorDirty).toBe(false);
+  });
+});
+
+describe('setChildrenOrder', () => {
+  function parent(): { p: Node; kids: Node[]; orders: string[] } {
+    const p = new Node('p');
+    const kids = ['a', 'b', 'c', 'd'].map((n) => new Node(n));
+    for (const k of kids) p.addChild(k);
+    const orders: string[] = [];
+    p.on(NodeEvent.CHILD_REORDER, () => orders.push(p.children.map((k) => k.name).join('')));
+    return { p, kids, orders };
+  }
+
+  test('puts the children in the order given with one reorder, and the draw order follows', () => {
+    const { p, kids, orders } = parent();
+    const [a, b, c, d] = kids;
+    const told: string[] = [];
+    for (const k of kids) k.on(NodeEvent.SIBLING_ORDER_CHANGED, () => told.push(k.name));
+    expect(p.setChildrenOrder([a, c, d, b])).toBe(true);
+    expect(p.children.map((k) => k.name).join('')).toBe('acdb');
+    expect(p.childrenInDrawOrder.map((k) => k.name).join('')).toBe('acdb');
+    expect(orders).toEqual(['acdb']);
+    expect(told).toEqual(['c', 'd', 'b']);
+    expect(p.setChildrenOrder([a, c, d, b])).toBe(true);
+    expect(orders).toHaveLength(1); // the same order changes nothing
+  });
+
+  test.each<[string, (k: Node[]) => Node[]]>([
+    ['a child missing', ([a, b, c]) => [a, b, c]],
+    ['a child twice', ([a, b, c]) => [a, b, c, c]],
+    ['a stranger', ([a, b, c]) => [a, b, c, new Node('x')]],
+  ])('refuses an order with %s and changes nothing', (_, order) => {
+    const { p, kids, orders } = parent();
+    expect(p.setChildrenOrder(order(kids))).toBe(false);
+    expect(p.children.map((k) => k.name).join('')).toBe('abcd');
+    expect(orders).toEqual([]);
+  });
+});

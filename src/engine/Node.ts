@@ -118,6 +118,8 @@ export class Node extends EventTarget {
   /** @internal */ _isScene = false;
   /** @internal The watcher was told of a transform change it has not taken in yet. */
   _transformNoted = false;
+  /** @internal What the watcher keeps on this node (the collision pass: its colliders). */
+  _watched: unknown = null;
   private _group = 'default';
 
   private _x = 0;

@@ -26,5 +26,8 @@ import './stuff/pack/mhc';
 import './stuff/pack/tray';
 import './stuff/item/item';
 import './stuff/static/adBlocker';
+import './scene/jump/JumpGameScene';
+import './scene/jump/PlatformPrefab';
+import './scene/jump/Tutorial';
 // Not components: each channel's ad manager registers its factory into core/ads.
 import './channel/channels';

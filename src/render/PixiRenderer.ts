@@ -11,6 +11,7 @@
  *   next to nothing. Parts whose state moves without marks (skeletons, particles, pixels written in
  *   place) are synced every frame while shown. An inactive node hides its subtree without
  *   visiting it. Destroyed nodes drop their views; detached ones keep them (pools put them back).
+ * - A frame where nothing shown changed draws nothing: the canvas keeps the last picture.
  * - Pictures are made within a time slice a frame (`PICTURE_SLICE_MS`): a part whose picture has
  *   not had its turn shows nothing and is asked again next frame, so a place built behind the
  *   loading bar spreads its pictures over the bar's frames instead of one long first frame.
@@ -153,6 +154,8 @@ export class PixiRenderer implements FrameSystem {
   private liveViews = 0;
   /** Views with a part synced every frame. */
   private readonly liveSet = new Set<NodeView>();
+  /** Something shown changed since the canvas was last drawn. */
+  private redraw = true;
   /** This frame's loading cover (see `pictureCover`). */
   private cover: Node | null = null;
   /** Nodes whose parts were not ready this frame: marked again for the next. */
@@ -216,6 +219,7 @@ export class PixiRenderer implements FrameSystem {
     this.world.position.set(0, h);
     this.ctx.textResolution = Math.max(0.5, Math.ceil(this.renderer.resolution * this.fit.scale * 4) / 4);
     if (changed) this.director.setVisibleSize(this.fit.visibleWidth, this.fit.visibleHeight);
+    this.redraw = true;
   }
 
   /** A point of the page (client pixels) as a world point. */
@@ -233,7 +237,11 @@ export class PixiRenderer implements FrameSystem {
     const t0 = performance.now();
     this.sync();
     const t1 = performance.now();
-    this.renderer.render({ container: this.stage });
+    // The drawing buffer is kept between frames: a frame where nothing changed draws nothing.
+    if (this.redraw) {
+      this.redraw = false;
+      this.renderer.render({ container: this.stage });
+    }
     const t2 = performance.now();
     this.stats.frames++;
     this.stats.syncMs = t1 - t0;
@@ -404,9 +412,13 @@ export class PixiRenderer implements FrameSystem {
   }
 
   private sync(): void {
+    if (this.dead.length) this.redraw = true;
     for (const v of this.dead.splice(0)) v.destroy();
     const scene = this.director.getScene();
-    if (this.root && this.root.node !== scene) this.dropRoot();
+    if (this.root && this.root.node !== scene) {
+      this.dropRoot();
+      this.redraw = true;
+    }
     this.visited = 0;
     if (!scene) return;
     const fresh = !this.root;
@@ -414,6 +426,7 @@ export class PixiRenderer implements FrameSystem {
       this.root = this.viewOf(scene);
       this.world.addChild(this.root.container);
       this.textures.advance();
+      this.redraw = true;
     }
     const cover = this.pictureCover?.() ?? null;
     this.cover = cover && cover.activeInHierarchy ? cover : null;
@@ -422,7 +435,10 @@ export class PixiRenderer implements FrameSystem {
     const full = !fresh && ++this.sinceSweep >= SWEEP_FRAMES;
     this.visit(this.root, full);
     for (const v of this.liveSet) {
-      if (v.synced && v.node.activeInHierarchy && v.container.parent) this.syncParts(v);
+      if (v.synced && v.node.activeInHierarchy && v.container.parent) {
+        this.syncParts(v);
+        this.redraw = true;
+      }
     }
     for (const n of this.waiting.splice(0)) if (n.isValid) n._markChanged();
     // GPU copies of pictures the new scene does not draw go now; in a long scene, those unused
@@ -472,13 +488,17 @@ export class PixiRenderer implements FrameSystem {
     node._mirrorDirty = false;
     const c = v.container;
     const show = node.active && node.isValid;
-    c.visible = show;
+    if (c.visible !== show) {
+      c.visible = show;
+      this.redraw = true;
+    }
     if (!show) return;
     this.visited++;
     const cover = node === this.cover;
     if (cover) this.textures.slicing = false;
     let fresh = false;
     if (self) {
+      this.redraw = true;
       fresh = !v.synced;
       v.synced = true;
       this.syncOwn(v);

@@ -3,6 +3,7 @@
  * placeholder pictures and sounds, each under its asset path.
  */
 import type {
+  AnimationClipFile,
   AssetRef,
   NodeDesc,
   PlaceholderSprites,
@@ -11,6 +12,13 @@ import type {
 } from '../../src/engine/assets/format';
 import type { PlaceholderShape } from '../../src/engine/assets/placeholderDrawing';
 import { assetRef } from './builders';
+
+/** A picture the sources draw themselves (PNG bytes), such as a bitmap font's page. */
+export interface PictureAsset {
+  bytes: Uint8Array;
+  width: number;
+  height: number;
+}
 
 export interface SoundAsset {
   bytes: Uint8Array;
@@ -35,6 +43,10 @@ export class BundleBuilder {
   readonly prefabs = new Map<string, PrefabFile>();
   readonly tables = new Map<string, unknown>();
   readonly sounds = new Map<string, SoundAsset>();
+  readonly clips = new Map<string, AnimationClipFile>();
+  /** Bitmap fonts: BMFont text by asset path (its pages are pictures of this bundle). */
+  readonly fonts = new Map<string, string>();
+  readonly pictures = new Map<string, PictureAsset>();
 
   constructor(readonly name: string) {}
 
@@ -90,9 +102,33 @@ export class BundleBuilder {
     return assetRef(path, 'audio', this.name);
   }
 
+  /** A frame-animation clip of sprite frames shown in turn at `sample` a second. */
+  clip(path: string, file: Omit<AnimationClipFile, 'kind'>): AssetRef {
+    this.assertFree(path, 'clip');
+    this.clips.set(path, { kind: 'animation-clip', ...file });
+    return assetRef(path, 'animation-clip', this.name);
+  }
+
+  /** A picture drawn by the sources, written as a PNG beside the bundle's other files. */
+  picture(path: string, picture: PictureAsset): AssetRef {
+    this.assertFree(path, 'picture');
+    this.pictures.set(path, picture);
+    return assetRef(path, 'sprite-frame', this.name);
+  }
+
+  /** A bitmap font (BMFont text); its page files must be pictures of this bundle. */
+  font(path: string, fnt: string): AssetRef {
+    this.assertFree(path, 'font');
+    this.fonts.set(path, fnt);
+    return assetRef(path, 'bitmap-font', this.name);
+  }
+
   private assertFree(path: string, what: string): void {
     if (
       this.sprites[path] ||
+      this.clips.has(path) ||
+      this.fonts.has(path) ||
+      this.pictures.has(path) ||
       this.scenes.has(path) ||
       this.prefabs.has(path) ||
       this.tables.has(path) ||

@@ -2,6 +2,7 @@
 import { Pack } from './Pack';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
+import { addJump } from './sources/jump';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
@@ -29,6 +30,7 @@ export function buildPack(): Pack {
   addGirl(pack);
   addPack(pack);
   addItems(pack);
+  addJump(pack);
   // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);
   return pack;

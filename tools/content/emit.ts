@@ -92,6 +92,18 @@ export function emitPack(pack: Pack, registry: Registry, real: RealPictures = ne
       files.set(`${dir}${path}.wav`, sound.bytes);
       assets[path] = { type: 'audio', file: `${path}.wav`, duration: sound.duration };
     }
+    for (const [path, clip] of b.clips) {
+      files.set(`${dir}${path}.anim.json`, formatJson(clip));
+      assets[path] = { type: 'animation-clip', file: `${path}.anim.json` };
+    }
+    for (const [path, fnt] of b.fonts) {
+      files.set(`${dir}${path}.fnt`, fnt);
+      assets[path] = { type: 'bitmap-font', file: `${path}.fnt` };
+    }
+    for (const [path, pic] of b.pictures) {
+      files.set(`${dir}${path}.png`, pic.bytes);
+      assets[path] = { type: 'sprite-frame', file: `${path}.png`, width: pic.width, height: pic.height };
+    }
     const sprites: PlaceholderSprites = {};
     for (const path of Object.keys(b.sprites).sort()) {
       const size = realHere.get(path);
@@ -105,6 +117,8 @@ export function emitPack(pack: Pack, registry: Registry, real: RealPictures = ne
       };
     }
     for (const [path, size] of realHere) {
+      // A picture the sources draw is on disk too once written; it is theirs, not art.
+      if (b.pictures.has(path)) continue;
       if (assets[path]) problems.push(`${name}/${path}.png: a picture whose path is taken by another asset`);
       assets[path] = { type: 'sprite-frame', file: `${path}.png`, width: size.width, height: size.height };
     }

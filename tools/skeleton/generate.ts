@@ -1,6 +1,7 @@
 /**
- * Writes the girl's skeleton data into the content pack:
- *   content/bundles/3-common/skel/skeleton.json and skeleton.atlas
+ * Writes the generated skeletons into the content pack (the girl's "skel/skeleton", the jump
+ * game's sprite "skel/creature/xiaojingling"):
+ *   content/bundles/3-common/<path>.json and <path>.atlas
  * and the pack entries the content generator merges into bundle "3-common":
  *   tools/skeleton/skeleton-pack.json  { bundle, assets: index entries, sprites: placeholder pages }
  *
@@ -13,9 +14,18 @@ import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import type { IndexEntry, PlaceholderSprites } from '../../src/engine/assets/format';
 import { buildGirl } from './girl';
+import type { SkeletonBuilder } from './SkeletonBuilder';
+import { buildXiaojingling } from './xiaojingling';
 
 export const BUNDLE = '3-common';
 export const SKELETON_PATH = 'skel/skeleton';
+export const CREATURE_SKELETON_PATH = 'skel/creature/xiaojingling';
+
+/** Every generated skeleton by its asset path. */
+const SKELETONS: readonly (readonly [path: string, make: () => SkeletonBuilder])[] = [
+  [SKELETON_PATH, buildGirl],
+  [CREATURE_SKELETON_PATH, buildXiaojingling],
+];
 
 export interface SkeletonPackEntries {
   bundle: string;
@@ -32,17 +42,18 @@ export interface GeneratedFile {
 }
 
 function build() {
-  const built = buildGirl().build();
   const sprites: PlaceholderSprites = {};
-  for (const [page, box] of Object.entries(built.pages)) sprites[`${dirname(SKELETON_PATH)}/${page}`] = box;
-  const pack: SkeletonPackEntries = {
-    bundle: BUNDLE,
-    assets: {
-      [SKELETON_PATH]: { type: 'skeleton', file: `${SKELETON_PATH}.json`, atlas: `${SKELETON_PATH}.atlas` },
-    },
-    sprites,
-  };
-  return { built, pack };
+  const assets: Record<string, IndexEntry> = {};
+  const files = new Map<string, string>();
+  for (const [path, make] of SKELETONS) {
+    const built = make().build();
+    for (const [page, box] of Object.entries(built.pages)) sprites[`${dirname(path)}/${page}`] = box;
+    assets[path] = { type: 'skeleton', file: `${path}.json`, atlas: `${path}.atlas` };
+    files.set(`bundles/${BUNDLE}/${path}.json`, `${JSON.stringify(built.json, null, 1)}\n`);
+    files.set(`bundles/${BUNDLE}/${path}.atlas`, built.atlas);
+  }
+  const pack: SkeletonPackEntries = { bundle: BUNDLE, assets, sprites };
+  return { files, pack };
 }
 
 /** The index entries and placeholder pages the content generator adds to bundle "3-common". */
@@ -52,12 +63,7 @@ export function skeletonPackEntries(): SkeletonPackEntries {
 
 /** The skeleton files of the pack, by path relative to content/ ("bundles/3-common/skel/skeleton.json"). */
 export function skeletonContentFiles(): Map<string, string> {
-  const { built } = build();
-  const folder = `bundles/${BUNDLE}/${dirname(SKELETON_PATH)}`;
-  return new Map([
-    [`${folder}/skeleton.json`, `${JSON.stringify(built.json, null, 1)}\n`],
-    [`${folder}/skeleton.atlas`, built.atlas],
-  ]);
+  return build().files;
 }
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');

@@ -107,7 +107,8 @@ describe('the girl skeleton data', () => {
       atlas: 'skel/skeleton.atlas',
     });
     const pages = atlasPageNames(atlasText).map((p) => `skel/${p.replace(/\.png$/, '')}`);
-    expect(Object.keys(pack.sprites).sort()).toEqual(pages.sort());
+    const girlPages = Object.keys(pack.sprites).filter((p) => p.startsWith('skel/skeleton/'));
+    expect(girlPages.sort()).toEqual(pages.sort());
   });
 
   test('has every animation the girl plays', () => {

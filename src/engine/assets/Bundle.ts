@@ -469,16 +469,18 @@ export class Bundle {
   }
 
   private async buildSkeleton(path: string, entry: IndexEntry, key: string, held: Asset[]): Promise<Asset> {
-    const json = await this.readJson(entry.file, path, 'skeleton');
     const atlasFile = entry.atlas ?? entry.file.replace(/\.json$/, '.atlas');
-    const atlasText = await this.readText(atlasFile, path, 'skeleton');
+    // The data, the atlas and then its pages are read side by side.
+    const [json, atlasText] = await Promise.all([
+      this.readJson(entry.file, path, 'skeleton'),
+      this.readText(atlasFile, path, 'skeleton'),
+    ]);
+    const pages = atlasPageNames(atlasText);
+    const loaded = await Promise.all(
+      pages.map((page) => this.pageTexture(joinFile(dirOf(atlasFile), page), path, 'skeleton', key, held)),
+    );
     const textures = new Map<string, Texture2D>();
-    for (const page of atlasPageNames(atlasText)) {
-      textures.set(
-        page,
-        await this.pageTexture(joinFile(dirOf(atlasFile), page), path, 'skeleton', key, held),
-      );
-    }
+    pages.forEach((page, i) => textures.set(page, loaded[i]));
     return new SkeletonDataAsset(json, atlasText, textures);
   }
 

@@ -41,11 +41,18 @@ type StayHandler = Partial<Record<'onCollisionStay', unknown>>;
 
 const byId = (p: { id: number }, q: { id: number }): number => p.id - q.id;
 
+/** The colliders taking part on a node (kept on the node: the pass looks them up for every move). */
+function statesOn(node: Node): ColliderState[] | null {
+  return node._watched as ColliderState[] | null;
+}
+
 /** Above this many hash cells a box goes to the list every other box is checked against. */
 const MAX_CELLS = 64;
 
 interface ColliderState {
   collider: BoxCollider;
+  /** The collider's node (a component never changes node). */
+  node: Node;
   id: number;
   /** Inputs the geometry was computed from. */
   a: number;
@@ -124,7 +131,6 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   private stayContacts = new Set<Contact>();
   /** A contact became stay-worthy after it began: `stayContacts` must be rebuilt in order. */
   private stayOrderStale = false;
-  private readonly byNode = new Map<Node, ColliderState[]>();
   /** Nodes whose world matrix may have changed since the last sync (their subtrees are walked). */
   private readonly movedNodes: Node[] = [];
   /** Colliders whose inputs may have changed since the last sync. */
@@ -182,6 +188,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     if (this.byCollider.has(collider)) return;
     const s: ColliderState = {
       collider,
+      node: collider.node,
       id: this.nextId++,
       a: NaN,
       b: NaN,
@@ -220,9 +227,9 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     this.states.push(s);
     this.byCollider.set(collider, s);
     const node = collider.node;
-    const onNode = this.byNode.get(node);
+    const onNode = statesOn(node);
     if (onNode) onNode.push(s);
-    else this.byNode.set(node, [s]);
+    else node._watched = [s];
     s.stay = this.handlersOf(s).some((c) => typeof (c as StayHandler).onCollisionStay === 'function');
     this.note(s);
   }
@@ -242,13 +249,13 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
 
   /** @internal */
   groupChanged(node: Node): void {
-    const list = this.byNode.get(node);
+    const list = statesOn(node);
     if (list) for (const s of list) this.note(s);
   }
 
   /** @internal */
   componentsChanged(node: Node): void {
-    const list = this.byNode.get(node);
+    const list = statesOn(node);
     if (!list) return;
     for (const s of list) {
       s.handlers = null;
@@ -304,11 +311,11 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     s.live = false;
     const i = this.indexOfState(s);
     if (i >= 0) this.states.splice(i, 1);
-    const onNode = this.byNode.get(collider.node);
+    const onNode = statesOn(collider.node);
     if (onNode) {
       const k = onNode.indexOf(s);
       if (k >= 0) onNode.splice(k, 1);
-      if (onNode.length === 0) this.byNode.delete(collider.node);
+      if (onNode.length === 0) collider.node._watched = null;
     }
     this.unhash(s);
     for (const contact of [...s.contacts.values()]) this.endContact(contact, true);
@@ -384,7 +391,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
 
   onNodeDeactivated(node: Node): void {
     // Components normally leave through onDisable; this catches a collider left behind.
-    const list = this.byNode.get(node);
+    const list = statesOn(node);
     if (list) for (const s of [...list]) this.remove(s.collider);
   }
 
@@ -404,10 +411,12 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
 
   /** Drop every collider and contact without reports (tests, full engine reset). */
   clear(): void {
-    for (const s of this.states) s.live = false;
+    for (const s of this.states) {
+      s.live = false;
+      s.node._watched = null;
+    }
     this.states.length = 0;
     this.byCollider.clear();
-    this.byNode.clear();
     this.grid.clear();
     this.large.clear();
     for (const c of this.contacts) c.alive = false;
@@ -534,9 +543,10 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   }
 
   private meets(s: ColliderState, o: ColliderState): boolean {
-    if (o === s || o.empty || s.empty || o.collider.node === s.collider.node) return false;
-    if (!this.matrix.collides(s.group, o.group)) return false;
+    if (o === s || o.empty || s.empty) return false;
+    // Bounds first: most candidates fail here, on fields already at hand.
     if (s.maxX <= o.minX || o.maxX <= s.minX || s.maxY <= o.minY || o.maxY <= s.minY) return false;
+    if (o.node === s.node || !this.matrix.collides(s.group, o.group)) return false;
     return overlaps(s.pts, o.pts);
   }
 
@@ -668,7 +678,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
 
   /** Notes the colliders of an active subtree (inactive nodes have none taking part). */
   private noteSubtree(n: Node): void {
-    const list = this.byNode.get(n);
+    const list = statesOn(n);
     if (list) for (const s of list) this.note(s);
     const kids = n._children;
     for (let i = 0; i < kids.length; i++) {

@@ -153,6 +153,7 @@ export class GameManager extends MediaFacade {
     GameManager.frozenBtns.length = 0;
     GameManager.pushCtlFactory = null;
     GameManager.gameLoop = director;
+    GameManager.saveStore.detach();
     GameManager.saveStore = new SaveStore();
     savedData.resetForTests();
     GameManager.clothes = new ClothesTableInUse();

@@ -10,6 +10,7 @@ import '../world/place/ground';
 import '../world/thing/blocker';
 import '../world/thing/middleCollider';
 import '../world/light/brightSystem';
+import '../world/place/gotoScene';
 import './packThings';
 import { assetManager } from '../../engine/assets/AssetManager';
 import type { Prefab } from '../../engine/assets/Prefab';

@@ -16,6 +16,7 @@ import type { Pack } from '../Pack';
 import type { BundleBuilder } from '../BundleBuilder';
 import { blockInput, boxCollider, game, node, nodeRef, sprite } from '../builders';
 import { sceneGirlNodes } from './girls';
+import { jumpSign } from './jump';
 import { canvas, COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, overlay, placeUI } from './shared';
 import { bundleOfScene, PLACES, type PlaceRow } from './tables';
 
@@ -234,7 +235,7 @@ function worldRoot(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): 
             ),
           ],
         },
-        nightOfMap(row, place, common),
+        [...nightOfMap(row, place, common), ...(row.scene === 'iceOutdoor' ? [jumpSign(common)] : [])],
       ),
       node('holder-back', { x: holderX(row), width: row.mapWidth, height: DESIGN_HEIGHT }),
       middleHolder(row, place),

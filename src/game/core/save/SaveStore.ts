@@ -192,6 +192,11 @@ export class SaveStore {
     return true;
   }
 
+  /** Tests: a store being replaced stops listening for frame ends (what it holds is not stored). */
+  detach(): void {
+    this.unbook();
+  }
+
   /** Whether history changes are waiting to be stored. */
   get hasPendingWrites(): boolean {
     return this.cache?.pending === true;

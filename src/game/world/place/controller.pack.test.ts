@@ -12,7 +12,7 @@ import '../../../engine/input/BlockInputEvents';
 import { services } from '../../../engine/services';
 import { boot, until, useContentPack } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { packageMgr } from '../../core/res/packageMgr';
+import { resetRunState } from '../../core/util/runState';
 import '../../others/uiComponents';
 import '../thing/blocker';
 import { controller } from './controller';
@@ -27,8 +27,7 @@ let ctrl: controller;
 
 beforeEach(() => {
   const { scene } = boot();
-  GameManager.resetForTests();
-  packageMgr.resetForTests();
+  resetRunState();
   assetManager.reset();
   useContentPack();
   const node = new Node('controller');

@@ -48,12 +48,11 @@ export function sortZIndex(things: readonly (stuff | null | undefined)[]): void 
         t,
         key: owner.getRangeYOfHolder(holder, t) ? w * (h / 2 - t.node.y) + t.node.x : t.node.x,
       }));
-    const s = holder.children.length - keyed.length;
     keyed.sort((a, b) => a.key - b.key); // stable: equal keys keep their child order
-    keyed.forEach(({ t }, k) => t.node.setSiblingIndex(s + k));
-    const girls = holder.children
-      .map((c) => c.getComponent(stuff))
-      .filter((t): t is stuff => !!t && t.stuffType === STUFF_TYPE.girl);
-    for (const girl of girls) girl.node.setSiblingIndex(holder.children.length - 1);
+    // One reorder of the holder: the others as they are, the sorted things, then the girls.
+    const moved = new Set(keyed.map(({ t }) => t.node));
+    const order = [...holder.children.filter((c) => !moved.has(c)), ...keyed.map(({ t }) => t.node)];
+    const isGirl = (n: Node): boolean => n.getComponent(stuff)?.stuffType === STUFF_TYPE.girl;
+    holder.setChildrenOrder([...order.filter((n) => !isGirl(n)), ...order.filter(isGirl)]);
   }
 }

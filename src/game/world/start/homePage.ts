@@ -3,7 +3,9 @@
  * opens the world map. It runs once per launch; no scene leads back to it.
  *
  * Loading (onLoad) is synchronous; the start sequence (start) is a chain of awaited steps, the same
- * on every channel (the channels differ only inside the services it calls). Assets the start needs
+ * on every channel (the channels differ only inside the services it calls). Loads that need
+ * nothing of each other go at once: the start bundle beside the push and ads set-up, then the
+ * girl's skeleton, the sound effects and the building icons together. Assets the start needs
  * that cannot be loaded are logged and the sequence goes on, so the bar always completes and the
  * player still reaches the map (what is missing then shows where it is used).
  */
@@ -105,15 +107,19 @@ export class homePage extends Component {
     const gm = GameManager.get();
     const flow = startupPorts.flow();
     const loaders = startupPorts.loaders();
+    // Loads that need nothing of each other run at once; what the player sees keeps its order.
+    const common = flow.loadBundle({ bundleName: START_BUNDLE });
     await gm.loadPushConfigSync();
     gm.initPush();
     await gm.initAdsMgr();
-    await flow.loadBundle({ bundleName: START_BUNDLE });
-    await loaders.loadGirlSkelSync().catch(reportFailure('加载女孩骨骼'));
+    await common;
+    const skeleton = loaders.loadGirlSkelSync().catch(reportFailure('加载女孩骨骼'));
     // Without sound effects the game stays playable: they then play nothing.
-    await loaders.loadCommonAudioEffectSync().catch(() => undefined);
+    const sounds = loaders.loadCommonAudioEffectSync().catch(() => undefined);
+    const icons = loaders.loadBuildingIconSync().catch(reportFailure('加载建筑图标'));
+    await Promise.all([skeleton, sounds]);
     loaders.initAudioManager();
-    await loaders.loadBuildingIconSync().catch(reportFailure('加载建筑图标'));
+    await icons;
     startupPorts.neighbours().unlockFreeClothes();
     this.zoomInOut();
     await this.progress?.runEndSync();

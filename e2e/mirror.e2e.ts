@@ -1,0 +1,201 @@
+/**
+ * The renderer's incremental mirror stays right: after each kind of change, one frame later the
+ * screen shows it, and a frame where nothing changed visits no node. Colours are read back at
+ * world points (the Canvas node's (0, 0) is the screen's centre, world (960, 540), in 16:9).
+ */
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { openBootedPage, openSession, saveScreenshot, type Session } from './browser';
+
+let session: Session;
+let page: Page;
+let errors: string[];
+beforeAll(async () => {
+  session = await openSession();
+  ({ page, errors } = await openBootedPage(session, '?scene=none'));
+  await page.evaluate(() => (window as any).__engine.loop.stop());
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+type RGB = [number, number, number];
+const RED: RGB = [255, 0, 0];
+const GREEN: RGB = [0, 255, 0];
+const BLUE: RGB = [0, 0, 255];
+const BLACK: RGB = [0, 0, 0];
+
+/** Runs code in the page (E, canvas and the scene's boxes at hand), steps a frame, reads colours. */
+async function step(code: string, points: [number, number][]): Promise<{ colours: RGB[]; visited: number }> {
+  return page.evaluate(
+    ({ code, points }) => {
+      const E = (window as any).__engine;
+      const canvas = E.director.getScene().getChildByName('Canvas');
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the tests' own scene code
+      new Function('E', 'canvas', 'w', code)(E, canvas, (window as any).__mirror);
+      E.director.step();
+      return {
+        colours: points.map(([x, y]) => E.renderer.pixelAt(x, y).slice(0, 3)),
+        visited: E.renderer.stats.nodes,
+      };
+    },
+    { code, points },
+  );
+}
+
+const near = (c: RGB, want: RGB) => c.every((v, i) => Math.abs(v - want[i]) <= 24);
+
+test('each kind of change shows one frame later; an unchanged frame visits nothing', async () => {
+  await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const { Scene, Node, Sprite, SpriteFrame, Color } = E.classes;
+    const scene = new Scene('mirror');
+    const canvas = new Node('Canvas');
+    scene.addChild(canvas);
+    E.director.runSceneImmediate(scene);
+    const frame = (hex: string) => SpriteFrame.placeholder(100, 100, hex, '');
+    const box = (parent: any, name: string, x: number, hex: string) => {
+      const n = new Node(name);
+      n.setContentSize(100, 100);
+      n.setPosition(x, 0);
+      const s = n.addComponent(Sprite);
+      s.sizeMode = 'custom';
+      s.spriteFrame = frame(hex);
+      parent.addChild(n);
+      return n;
+    };
+    const left = new Node('left');
+    left.setPosition(-300, 0);
+    const right = new Node('right');
+    right.setPosition(300, 0);
+    canvas.addChild(left);
+    canvas.addChild(right);
+    (window as any).__mirror = {
+      red: box(left, 'red', 0, '#ff0000'),
+      green: box(right, 'green', 0, '#00ff00'),
+      blue: box(canvas, 'blue', 0, '#0000ff'),
+      frame,
+      Color,
+    };
+    E.director.step();
+  });
+  const L: [number, number] = [660, 540];
+  const R: [number, number] = [1260, 540];
+  const C: [number, number] = [960, 540];
+
+  let r = await step('', [L, R, C]);
+  expect(r.colours.map((c, i) => near(c, [RED, GREEN, BLUE][i]))).toEqual([true, true, true]);
+  expect(r.visited).toBe(0);
+
+  // Moved: the box leaves its spot and shows at the new one.
+  r = await step('w.blue.setPosition(0, 200);', [C, [960, 740]]);
+  expect([near(r.colours[0], BLACK), near(r.colours[1], BLUE)]).toEqual([true, true]);
+  expect(r.visited).toBeLessThanOrEqual(3);
+
+  // Moved between parents: it follows its new parent.
+  r = await step('w.red.parent = w.green.parent; w.red.setPosition(0, 150);', [L, [1260, 690]]);
+  expect([near(r.colours[0], BLACK), near(r.colours[1], RED)]).toEqual([true, true]);
+
+  // A parent moved: its children come along without being visited themselves.
+  r = await step('w.green.parent.setPosition(200, 0);', [R, [1160, 540], [1160, 690]]);
+  expect([near(r.colours[0], BLACK), near(r.colours[1], GREEN), near(r.colours[2], RED)]).toEqual([
+    true,
+    true,
+    true,
+  ]);
+  expect(r.visited).toBeLessThanOrEqual(3);
+
+  // Hidden and shown again.
+  r = await step('w.green.active = false;', [[1160, 540]]);
+  expect(near(r.colours[0], BLACK)).toBe(true);
+  r = await step('w.green.active = true;', [[1160, 540]]);
+  expect(near(r.colours[0], GREEN)).toBe(true);
+
+  // Changed while hidden: shown again with the change.
+  r = await step('w.green.active = false; w.green.setPosition(0, -150);', [[1160, 390]]);
+  expect(near(r.colours[0], BLACK)).toBe(true);
+  r = await step('w.green.active = true;', [
+    [1160, 540],
+    [1160, 390],
+  ]);
+  expect([near(r.colours[0], BLACK), near(r.colours[1], GREEN)]).toEqual([true, true]);
+
+  // A new picture, and a tint.
+  r = await step("w.blue.getComponent(E.classes.Sprite).spriteFrame = w.frame('#ffff00');", [[960, 740]]);
+  expect(near(r.colours[0], [255, 255, 0])).toBe(true);
+  r = await step('w.blue.color = new w.Color(0, 255, 255, 255);', [[960, 740]]);
+  expect(near(r.colours[0], [0, 255, 0])).toBe(true);
+
+  // Reordered: the one drawn last covers the other.
+  r = await step('w.red.setPosition(0, 0); w.green.setPosition(0, 0); w.red.zIndex = 1;', [[1160, 540]]);
+  expect(near(r.colours[0], RED)).toBe(true);
+  r = await step('w.red.zIndex = 0; w.red.parent.setChildrenOrder([w.red, w.green]);', [[1160, 540]]);
+  expect(near(r.colours[0], GREEN)).toBe(true);
+
+  // Off screen and back.
+  r = await step('w.blue.setPosition(5000, 200);', [[960, 740]]);
+  expect(near(r.colours[0], BLACK)).toBe(true);
+  r = await step('w.blue.setPosition(0, 200);', [[960, 740]]);
+  expect(near(r.colours[0], [0, 255, 0])).toBe(true);
+
+  // Destroyed: gone from the screen and from the renderer's views.
+  const before = await page.evaluate(() => (window as any).__engine.renderer.resources().views);
+  r = await step('w.green.destroy();', [[1160, 540]]);
+  r = await step('', [[1160, 540]]);
+  expect(near(r.colours[0], RED)).toBe(true);
+  const after = await page.evaluate(() => (window as any).__engine.renderer.resources().views);
+  expect(after).toBe(before - 1);
+
+  // Nothing changed: nothing visited, nothing drawn.
+  r = await step('', [[1160, 540]]);
+  expect(r.visited).toBe(0);
+  expect(await page.evaluate(() => (window as any).__engine.renderer.stats.drawMs)).toBe(0);
+  await saveScreenshot(page, 'mirror-after-changes');
+  expect(errors).toEqual([]);
+});
+
+test('pictures under the loading bar are made a few a frame; the bar itself at once', async () => {
+  const seen = await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
+    const scene = new Scene('covered');
+    const canvas = new Node('Canvas');
+    scene.addChild(canvas);
+    E.director.runSceneImmediate(scene);
+    E.director.step();
+    const things: any[] = [];
+    for (let i = 0; i < 200; i++) {
+      const n = new Node(`thing${i}`);
+      n.setContentSize(60, 60);
+      const s = n.addComponent(Sprite);
+      s.sizeMode = 'custom';
+      s.spriteFrame = SpriteFrame.placeholder(60 + i, 60, '#336699', `covered/thing${i}`);
+      canvas.addChild(n);
+      things.push(s);
+    }
+    const bar = new Node('progress');
+    bar.setContentSize(1920, 1080);
+    const bs = bar.addComponent(Sprite);
+    bs.sizeMode = 'custom';
+    bs.spriteFrame = SpriteFrame.placeholder(1920, 1080, '#202020', 'loading/bg');
+    canvas.addChild(bar);
+    const drawn = () => E.renderer.textures.drawnPlaceholders;
+    const start = drawn();
+    E.director.step();
+    const first = drawn() - start;
+    const barShown = E.renderer.pixelAt(100, 100).slice(0, 3);
+    let frames = 1;
+    while (drawn() - start < 201 && frames < 400) {
+      E.director.step();
+      frames++;
+    }
+    bar.active = false;
+    E.director.step();
+    return { first, frames, total: drawn() - start, barShown };
+  });
+  expect(seen.barShown.every((v: number, i: number) => Math.abs(v - [0x20, 0x20, 0x20][i]) < 24)).toBe(true);
+  expect(seen.first).toBeGreaterThanOrEqual(2); // the bar and at least one thing
+  expect(seen.first).toBeLessThan(201);
+  expect(seen.frames).toBeGreaterThan(1);
+  expect(seen.total).toBe(201);
+});

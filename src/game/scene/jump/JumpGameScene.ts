@@ -1,0 +1,793 @@
+/**
+ * The jump mini-game ("miniGameJump"): a sprite hops up a column of cloud platforms, one row per
+ * tap, left or right of where it stands; the rows scroll down under it and the one that leaves the
+ * bottom is emptied, moved to the top and filled again. A level is a fixed number of hops ending at a
+ * gift (endless from level 17); a miss or a collapsed platform loses the attempt, which a rewarded
+ * video continues.
+ *
+ * The game reaches the rest of the system only through its port `onMyEvent`.
+ *
+ * Layout (the scene places it): six platform rows and six coin rows, 256 apart; rows 1, 3, 5 have
+ * four slots, rows 0, 2, 4 three; the row above row t is row t − 1 (above row 0: row 5). The player
+ * stands on the landing line y −426.
+ *
+ * Choices:
+ * - A stored "levelNum" counts only as a whole number ≥ 1 (a number or digits); anything else is
+ *   logged and starts level 1, so a damaged value never makes the game endless or stores NaN.
+ *   "highScore" counts only as a finite number ≥ 0.
+ * - A skeleton that cannot be loaded leaves the sprite unanimated; the game plays on.
+ * - The revive hop is an ordinary hop, flags included, so a tap during it behaves as during any hop.
+ * - Recycling judges a row by where its scroll ends, so a slow frame cannot leave a row below the
+ *   screen with the column one row short.
+ */
+import type { AudioClip } from '../../../engine/audio/AudioClip';
+import type { Prefab } from '../../../engine/assets/Prefab';
+import { Component, registerComponent } from '../../../engine/Component';
+import { Animation } from '../../../engine/components/Animation';
+import { Button } from '../../../engine/components/Button';
+import { Label } from '../../../engine/components/Label';
+import { ProgressBar } from '../../../engine/components/ProgressBar';
+import { director, find } from '../../../engine/Director';
+import type { EventTouch } from '../../../engine/input/EventTouch';
+import { instantiate } from '../../../engine/instantiate';
+import { Vec2 } from '../../../engine/math/Vec2';
+import { Node, NodeEvent } from '../../../engine/Node';
+import { services } from '../../../engine/services';
+import { Skeleton } from '../../../engine/skeleton/Skeleton';
+import { Tween, tween } from '../../../engine/tween/Tween';
+import { GameManager } from '../../core/GameManager';
+import { registerRunState } from '../../core/util/runState';
+import { templateString } from '../../others/tinyTips';
+import { controller } from '../../world/place/controller';
+import { isFiniteLevel, levelFloor, planRow, readHighScore, readLevel, type RouteMemory } from './jumpRules';
+import { COLLAPSE_DELAY, PLATFORM_CLIP, PlatformPrefab, PlatformType } from './PlatformPrefab';
+import { Tutorial } from './Tutorial';
+
+export const JUMP_SCENE = 'miniGameJump';
+/** The place the game is entered from and left for. */
+export const JUMP_HOME = 'iceOutdoor';
+/** Storage scene name of the game's values under "miniGame". */
+export const JUMP_STORAGE = 'jump';
+export const SKELETON_PATH = 'skel/creature/xiaojingling';
+export const SKELETON_SKIN = 'jingling4';
+
+export const LANDING_Y = -426;
+export const ROW_STEP = 256;
+export const RECYCLE_AT = -915;
+export const RECYCLE_TO = 598;
+export const PLATFORM_Y = -100;
+export const RISE = { seconds: 0.3, dx: 100, dy: 250 } as const;
+export const FALL = { seconds: 0.33, dx: 160 } as const;
+export const SCROLL_SECONDS = 0.5;
+export const POPUP_DELAY = 1;
+
+/** Tutorial steps: 9 hop left, 10 pause, 11 hop right, 12 done. */
+export const TUTORIAL_DONE = 12;
+export const TUTORIAL_LEFT = { x: -550, y: -150 } as const;
+export const TUTORIAL_RIGHT = { x: 550, y: -150 } as const;
+
+/** Sound slots of `audio`. */
+export enum JumpSound {
+  coin = 0,
+  hop = 1,
+  button = 3,
+  gift = 4,
+  fall = 5,
+}
+
+/** What the game does with the sprite's skeleton. */
+export interface JumpActor {
+  node: Node;
+  jumpStart(): void;
+  jumpEnd(): void;
+  die(): void;
+}
+
+export interface JumpPortArgs {
+  parent?: Node;
+  tag?: string;
+  onSuccess?: () => void;
+  key?: string;
+  value?: unknown;
+  audioClip?: AudioClip | null;
+  loop?: boolean;
+  volume?: number;
+}
+
+export type JumpPortOperation =
+  'onClickBtn' | 'getSkeletonInstance' | 'onVideo' | 'getItem' | 'setItem' | 'isAudioOn' | 'play';
+
+export class JumpGameScene extends Component {
+  /** The game on show; null once its scene is gone. */
+  static instance: JumpGameScene | null = null;
+  /** Tutorial step, kept for the whole run of the program. */
+  static tutorialStep = 0;
+
+  // ---- set by the scene ----
+  platformLayer: Node | null = null;
+  coinLayer: Node | null = null;
+  player: Node | null = null;
+  bgImage: Node | null = null;
+  levelProgressNode: Node | null = null;
+  layerLabel: Label | null = null;
+  popupNode: Node | null = null;
+  btnPlayer: Node | null = null;
+  maskBgNode: Node | null = null;
+  /** By platform type. */
+  platformPrefab: Prefab[] = [];
+  giftPrefab: Prefab | null = null;
+  giftParticle: Prefab | null = null;
+  floorStarBgPre: Prefab | null = null;
+  /** By sound slot (`JumpSound`). */
+  audio: (AudioClip | null)[] = [];
+
+  // ---- attempt state ----
+  levelNum = 1;
+  levelCountLayer = 10;
+  layerNum = 0;
+  levelCoinNum = 0;
+  gameOver = false;
+  isClick = false;
+  nextClick = false;
+  isNextClick = false;
+  topTwo = true;
+  upPlatformArr: RouteMemory = [[1], [1], [1]];
+  routeArr: number[] = [];
+  recordI = -1;
+  playerTween: Tween<Node> | null = null;
+  playerScaleX = 1;
+  skeleton: JumpActor | null = null;
+  tutorial: Tutorial | null = null;
+
+  private touchPos = new Vec2();
+  /** Where each row's scroll ends (rows and coin rows). */
+  private rowTargets = new Map<Node, number>();
+  private pendingCollapse: (() => void) | null = null;
+  private closing = false;
+  private bottomScale = 1;
+
+  // ---- the port -------------------------------------------------------------------------------
+
+  /** Runs a named operation of the system for the game; an unknown name does nothing. */
+  onMyEvent(operation: string, args: JumpPortArgs = {}): unknown {
+    const gm = GameManager.get();
+    switch (operation as JumpPortOperation) {
+      case 'onClickBtn':
+        controller.get()?.gotoScene(JUMP_HOME);
+        return undefined;
+      case 'getSkeletonInstance':
+        return args.parent ? makeActor(args.parent) : undefined;
+      case 'onVideo': {
+        const tag = args.tag ?? '';
+        const world = controller.get()?.getCurrentWorldName() ?? '';
+        gm.showVideo(`${world}_${tag}`, (result) => {
+          if (result === true) {
+            services.logger.log(`视频广告 完成: ${tag}`);
+            args.onSuccess?.();
+          } else if (result === false) {
+            services.logger.log('未完成: [观看视频]');
+          } else {
+            services.logger.log('广告失败: [观看视频]');
+            controller.get()?.showTinyTips(templateString.videoFailed);
+          }
+        });
+        return undefined;
+      }
+      case 'getItem':
+        return GameManager.getMiniGameStorage({ sceneName: JUMP_STORAGE, key: args.key });
+      case 'setItem':
+        return GameManager.setMiniGameStorage({ sceneName: JUMP_STORAGE, key: args.key, value: args.value });
+      case 'isAudioOn':
+        return false;
+      case 'play':
+        return gm.playEffect(args.audioClip, args.loop ?? false, args.volume ?? 1);
+      default:
+        return undefined;
+    }
+  }
+
+  // ---- load -----------------------------------------------------------------------------------
+
+  onLoad(): void {
+    JumpGameScene.instance = this;
+    this.tutorial = find('Canvas/TutorialCtrl')?.getComponent(Tutorial) ?? null;
+    if (this.maskBgNode) {
+      this.maskBgNode.active = true;
+      this.maskBgNode.opacity = 255;
+      tween(this.maskBgNode).to(0.6, { opacity: 0 }).start();
+    }
+    this.resetAttempt();
+    this.levelNum = this.storedLevel();
+    this.levelCountLayer = levelFloor(this.levelNum);
+    if (this.levelProgressNode) this.levelProgressNode.active = isFiniteLevel(this.levelCountLayer);
+    this.setLabel();
+    const bottom = this.popupNode?.find('endPopup/bottom');
+    this.bottomScale = bottom?.scaleX ?? 1;
+
+    if (this.player) {
+      this.playerScaleX = this.player.scaleX;
+      this.skeleton = (this.onMyEvent('getSkeletonInstance', { parent: this.player }) as JumpActor) ?? null;
+    }
+    this.node.on(NodeEvent.TOUCH_START, this.touchStart, this);
+    this.node.on(NodeEvent.TOUCH_END, this.touchEnd, this);
+    for (let t = 5; t >= 0; t--) this.addPlatform(t);
+
+    if (this.levelNum >= 2) {
+      JumpGameScene.tutorialStep = TUTORIAL_DONE;
+      this.onMyEvent('setItem', { key: 'step', value: TUTORIAL_DONE });
+    }
+    if (JumpGameScene.tutorialStep !== TUTORIAL_DONE) {
+      JumpGameScene.tutorialStep = 9;
+      this.tutorial?.StartClickTutorial1(TUTORIAL_LEFT.x, TUTORIAL_LEFT.y);
+    }
+  }
+
+  onDestroy(): void {
+    this.node.off(NodeEvent.TOUCH_START, this.touchStart, this);
+    this.node.off(NodeEvent.TOUCH_END, this.touchEnd, this);
+    if (JumpGameScene.instance === this) JumpGameScene.instance = null;
+  }
+
+  private resetAttempt(): void {
+    this.layerNum = 0;
+    this.levelCoinNum = 0;
+    this.gameOver = false;
+    this.isClick = false;
+    this.nextClick = false;
+    this.isNextClick = false;
+    this.topTwo = true;
+    this.upPlatformArr = [[1], [1], [1]];
+    this.routeArr = [];
+    this.recordI = -1;
+    this.playerTween = null;
+    this.pendingCollapse = null;
+    this.closing = false;
+    this.rowTargets.clear();
+  }
+
+  private storedLevel(): number {
+    const raw = this.onMyEvent('getItem', { key: 'levelNum' });
+    const level = readLevel(raw);
+    if (level === null) services.logger.warn(`跳跳: 存储的关卡无效, 从第1关开始: ${JSON.stringify(raw)}`);
+    return level ?? 1;
+  }
+
+  // ---- rows -----------------------------------------------------------------------------------
+
+  /** Platform row t (children are its slots, left to right). */
+  platformRow(t: number): Node | null {
+    return this.platformLayer?.children[t] ?? null;
+  }
+  coinRow(t: number): Node | null {
+    return this.coinLayer?.children[t] ?? null;
+  }
+  /** The platform in slot i of row t, if any. */
+  platformAt(t: number, i: number): PlatformPrefab | null {
+    const slot = this.platformRow(t)?.children[i];
+    for (const c of slot?.children ?? []) {
+      const p = c.isValid ? c.getComponent(PlatformPrefab) : null;
+      if (p) return p;
+    }
+    return null;
+  }
+
+  /** Generates row t from the route memory. */
+  addPlatform(t: number): void {
+    const row = this.platformRow(t);
+    if (!row) return;
+    const { plan, memory, topTwo } = planRow(
+      {
+        level: this.levelNum,
+        length: this.levelCountLayer,
+        layerNum: this.layerNum,
+        fourSlots: row.children.length === 4,
+        topTwo: this.topTwo,
+        memory: this.upPlatformArr,
+      },
+      services.random,
+    );
+    this.upPlatformArr = memory;
+    this.topTwo = topTwo;
+    this.routeArr[t] = plan.main;
+    this.putPlatform(t, plan.main, plan.mainType);
+    if (plan.gift) {
+      const coinSlot = this.coinRow(t)?.children[plan.main];
+      if (coinSlot && this.giftPrefab) coinSlot.addChild(instantiate(this.giftPrefab));
+      return;
+    }
+    for (const side of plan.sides) if (side.type !== null) this.putPlatform(t, side.slot, side.type);
+  }
+
+  private putPlatform(t: number, i: number, type: PlatformType): void {
+    const slot = this.platformRow(t)?.children[i];
+    const prefab = this.platformPrefab[type];
+    if (!slot || !prefab) return;
+    const p = instantiate(prefab);
+    p.y = PLATFORM_Y;
+    slot.addChild(p);
+  }
+
+  private emptyRow(t: number): void {
+    for (const row of [this.platformRow(t), this.coinRow(t)]) {
+      for (const slot of row?.children ?? []) {
+        for (const c of [...slot.children]) {
+          c.removeFromParent();
+          c.destroy();
+        }
+      }
+    }
+  }
+
+  // ---- hops -----------------------------------------------------------------------------------
+
+  touchStart(event: EventTouch): void {
+    if (JumpGameScene.tutorialStep === 10) return;
+    if (this.isNextClick) this.nextClick = false;
+    const p = event.getLocation();
+    this.touchPos.set(p.x, p.y);
+    this.playerTouch();
+  }
+
+  touchEnd(): void {}
+
+  /** A hop toward the stored touch, unless one is in the air or the attempt is over. */
+  private playerTouch(): void {
+    if (this.gameOver || this.isClick || !this.player) return;
+    const local = this.node.convertToNodeSpaceAR(this.touchPos);
+    const right = local.x > this.player.x;
+    const step = JumpGameScene.tutorialStep;
+    if (step === 9) {
+      if (right) return;
+      JumpGameScene.tutorialStep = 10;
+      this.tutorial?.StopTutorial();
+      this.scheduleOnce(() => {
+        JumpGameScene.tutorialStep = 11;
+        this.tutorial?.StartClickTutorial1(TUTORIAL_RIGHT.x, TUTORIAL_RIGHT.y);
+      }, 0.5);
+    } else if (step === 11) {
+      if (!right) return;
+      JumpGameScene.tutorialStep = TUTORIAL_DONE;
+      this.onMyEvent('setItem', { key: 'step', value: TUTORIAL_DONE });
+      this.tutorial?.StopTutorial();
+    }
+    this.hop(right);
+  }
+
+  /** The buffered tap of a falling hop, run again at the landing. */
+  private replayTouch(): void {
+    if (JumpGameScene.tutorialStep === 10) return;
+    if (this.isNextClick) this.nextClick = false;
+    this.playerTouch();
+  }
+
+  private hop(right: boolean): void {
+    const player = this.player;
+    if (!player) return;
+    this.isNextClick = false;
+    this.nextClick = true;
+    this.isClick = true;
+    this.playSound(JumpSound.hop);
+    player.scaleX = right ? this.playerScaleX : -this.playerScaleX;
+    // The rows first: their scroll always ends before the landing is judged.
+    this.platformMove();
+    this.bgMove();
+    const sign = right ? 1 : -1;
+    const { x, y } = player;
+    tween(player)
+      .call(() => this.skeleton?.jumpStart())
+      .to(RISE.seconds, { x: x + sign * RISE.dx, y: y + RISE.dy })
+      .call(() => {
+        this.skeleton?.jumpEnd();
+        this.isNextClick = true;
+      })
+      .to(FALL.seconds, { x: x + sign * FALL.dx, y })
+      .call(() => {
+        this.isClick = false;
+        this.isPlayerState();
+        if (!this.isClick && !this.nextClick) this.replayTouch();
+      })
+      .start();
+  }
+
+  /** Every row scrolls down one step; the row that left the bottom comes back on top, new. */
+  private platformMove(): void {
+    for (const layer of [this.platformLayer, this.coinLayer]) {
+      for (const row of layer?.children ?? []) {
+        const to = (this.rowTargets.get(row) ?? row.y) - ROW_STEP;
+        this.rowTargets.set(row, to);
+        tween(row)
+          .to(SCROLL_SECONDS, { y: to })
+          .call(() => (this.gameOver = false))
+          .start();
+      }
+    }
+    this.layerNum++;
+    this.setLabel();
+    const length = this.levelCountLayer;
+    if (isFiniteLevel(length)) {
+      const bar = this.levelProgressNode?.getComponent(ProgressBar);
+      if (bar) bar.progress += 1 / length;
+      const icon = this.levelProgressNode?.getChildByName('bar_icon');
+      if (icon && this.levelProgressNode) icon.y += this.levelProgressNode.height / length;
+    }
+    this.cancelCollapse();
+    if (isFiniteLevel(length) && this.layerNum + 4 > length) return;
+    this.scheduleOnce(() => this.recycleRows(), SCROLL_SECONDS);
+  }
+
+  /**
+   * Rows whose scroll ends at or below the recycle line come back on top. A row is judged by where
+   * its scroll ends, not where a slow frame has left it so far, so no row is ever left behind.
+   */
+  private recycleRows(): void {
+    const rows = this.platformLayer?.children ?? [];
+    for (let t = 0; t < rows.length; t++) {
+      const row = rows[t]!;
+      if ((this.rowTargets.get(row) ?? row.y) > RECYCLE_AT) continue;
+      const coins = this.coinRow(t);
+      for (const r of [row, coins]) {
+        if (!r) continue;
+        Tween.stopAllByTarget(r);
+        r.y = RECYCLE_TO;
+        this.rowTargets.set(r, RECYCLE_TO);
+      }
+      this.emptyRow(t);
+      this.addPlatform(t);
+    }
+  }
+
+  /** The ground and the background column follow the hop, the column at half speed. */
+  private bgMove(): void {
+    const ground1 = this.bgImage?.getChildByName('ground_1');
+    if (ground1) {
+      tween(ground1)
+        .to(SCROLL_SECONDS, { y: ground1.y - ROW_STEP })
+        .call(() => {
+          if (ground1.y < -1000) ground1.destroy();
+        })
+        .start();
+    }
+    const ground3 = this.bgImage?.getChildByName('ground_3');
+    if (!ground3) return;
+    const last = ground3.children[ground3.children.length - 1];
+    const lastY = last?.y ?? 0;
+    for (const piece of [...ground3.children]) {
+      if (!piece.active) continue;
+      tween(piece)
+        .to(SCROLL_SECONDS, { y: piece.y - ROW_STEP / 2 })
+        .call(() => {
+          if (piece.y >= -2000) return;
+          piece.destroy();
+          if (!this.floorStarBgPre) return;
+          const next = instantiate(this.floorStarBgPre);
+          next.setPosition(0, lastY + 1460 - ROW_STEP);
+          ground3.addChild(next);
+        })
+        .start();
+    }
+  }
+
+  // ---- landing --------------------------------------------------------------------------------
+
+  /** Index of the row on the landing line, or −1. */
+  landingRow(): number {
+    const rows = this.platformLayer?.children ?? [];
+    return rows.findIndex((r) => Math.abs(r.y - LANDING_Y) <= 1);
+  }
+
+  /** Where the hop ended: a platform (and what lies on it), or a fall. */
+  isPlayerState(): void {
+    const player = this.player;
+    if (!player) return;
+    const t = this.landingRow();
+    this.playerTween = tween(player).to(3.5, { x: player.x, y: -900 });
+    this.recordI = t;
+    const row = this.platformRow(t);
+    if (!row) return this.lose();
+    const edge = row.children.length === 4 ? 480 : 320;
+    if (player.x < -edge || player.x > edge) return this.lose();
+    const i = row.children.findIndex((s) => Math.abs(s.x - player.x) <= 1);
+    const platform = i < 0 ? null : this.platformAt(t, i);
+    if (!platform) return this.lose();
+
+    const coinSlot = this.coinRow(t)?.children[i];
+    const coin = coinSlot?.getChildByName('coin');
+    const gift = coinSlot?.getChildByName('gift');
+    if (coin?.isValid && coinSlot) this.takeCoin(coin, coinSlot);
+    if (gift?.isValid) {
+      this.win(gift);
+      return;
+    }
+    const delay = COLLAPSE_DELAY[platform.type];
+    if (delay === null) return;
+    const clip = PLATFORM_CLIP[platform.type];
+    if (clip) platform.getComponent(Animation)?.play(clip);
+    const collapse = (): void => {
+      this.pendingCollapse = null;
+      this.gameOver = true;
+      this.skeleton?.die();
+      if (platform.node.isValid) {
+        platform.node.removeFromParent();
+        platform.node.destroy();
+      }
+      this.playerTween?.start();
+      this.playSound(JumpSound.fall);
+      this.addPopup();
+    };
+    if (delay === 0) return collapse();
+    this.pendingCollapse = collapse;
+    this.scheduleOnce(collapse, delay);
+  }
+
+  private cancelCollapse(): void {
+    if (!this.pendingCollapse) return;
+    this.unschedule(this.pendingCollapse);
+    this.pendingCollapse = null;
+  }
+
+  private takeCoin(coin: Node, coinSlot: Node): void {
+    this.playSound(JumpSound.coin, 0.35);
+    coin.getComponent(Animation)?.stop();
+    coin.setScale(1, 1);
+    const to = coinSlot.convertToNodeSpaceAR(new Vec2(0, 0));
+    tween(coin)
+      .to(0.29, { x: to.x, y: to.y })
+      .call(() => {
+        coin.destroy();
+        this.levelCoinNum++;
+      })
+      .start();
+  }
+
+  private win(gift: Node): void {
+    this.gameOver = true;
+    this.playSound(JumpSound.gift, 0.35);
+    gift.destroy();
+    if (this.giftParticle && this.player) this.player.addChild(instantiate(this.giftParticle));
+    this.onMyEvent('setItem', { key: 'levelNum', value: this.levelNum + 1 });
+    if (this.btnPlayer) this.btnPlayer.active = false;
+    this.scheduleOnce(() => this.loadScore(true), POPUP_DELAY);
+  }
+
+  private lose(): void {
+    this.gameOver = true;
+    this.skeleton?.die();
+    this.playerTween?.start();
+    if (this.btnPlayer) this.btnPlayer.active = false;
+    this.playSound(JumpSound.fall);
+    this.addPopup();
+  }
+
+  private addPopup(): void {
+    if (this.btnPlayer) this.btnPlayer.active = false;
+    this.scheduleOnce(() => this.loadScore(false), POPUP_DELAY);
+  }
+
+  // ---- end popup ------------------------------------------------------------------------------
+
+  private get endPopup(): Node | null {
+    return this.popupNode?.getChildByName('endPopup') ?? null;
+  }
+
+  /** The end popup: the success part, or the fail part with coins, score and best. */
+  loadScore(success: boolean): void {
+    const popup = this.endPopup;
+    if (!popup) return;
+    const bottom = popup.getChildByName('bottom');
+    const suc = bottom?.getChildByName('suc');
+    const fail = bottom?.getChildByName('fail');
+    if (suc) suc.active = success;
+    if (fail) fail.active = !success;
+    if (!success && fail) {
+      const stored = readHighScore(this.onMyEvent('getItem', { key: 'highScore' }));
+      const best = stored ?? this.layerNum;
+      setText(fail.find('coinNum/frame/Label'), `X${this.levelCoinNum}`);
+      this.skeleton?.die();
+      setText(fail.find('score/Label'), String(this.layerNum));
+      if (this.layerNum >= best) {
+        setText(fail.find('highScore/Label'), String(this.layerNum));
+        this.onMyEvent('setItem', { key: 'highScore', value: this.layerNum });
+      } else {
+        setText(fail.find('highScore/Label'), String(best));
+      }
+    }
+    this.panelAin_Open(popup);
+  }
+
+  panelAin_Open(popup: Node): void {
+    popup.active = true;
+    const bottom = popup.getChildByName('bottom');
+    if (!bottom) return;
+    Tween.stopAllByTarget(bottom);
+    this.closing = false;
+    let from = this.bottomScale - 0.2;
+    let to = this.bottomScale;
+    if (from < 0.3) {
+      from = 0.6;
+      to = 0.8;
+    }
+    bottom.setScale(from, from);
+    tween(bottom).to(0.4, { scaleX: to, scaleY: to }, { easing: 'elasticOut' }).start();
+  }
+
+  panelAin_Close(popup: Node, done: () => void = () => {}): void {
+    if (this.closing) return;
+    const bottom = popup.getChildByName('bottom');
+    if (!bottom) {
+      popup.active = false;
+      done();
+      return;
+    }
+    this.closing = true;
+    Tween.stopAllByTarget(bottom);
+    tween(bottom)
+      .to(0.4, { scaleX: 0, scaleY: 0 }, { easing: 'expoInOut' })
+      .call(() => {
+        popup.active = false;
+        bottom.setScale(this.bottomScale, this.bottomScale);
+        this.closing = false;
+        done();
+      })
+      .start();
+  }
+
+  // ---- revive ---------------------------------------------------------------------------------
+
+  /** Revive button: one rewarded video, then the sprite is put back on a platform. */
+  failWatchAdBtn(event?: { target?: unknown }): void {
+    const button = event?.target instanceof Node ? event.target.getComponent(Button) : null;
+    if (button) {
+      button.interactable = false;
+      this.scheduleOnce(() => {
+        if (button.node.isValid) button.interactable = true;
+      }, 1);
+    }
+    this.playSound(JumpSound.button);
+    this.onMyEvent('onVideo', { tag: 'revive', onSuccess: () => this.GetReward() });
+  }
+
+  GetReward(): void {
+    const popup = this.endPopup;
+    if (popup) this.panelAin_Close(popup);
+    if (this.btnPlayer) this.btnPlayer.active = true;
+    this.resurrection();
+  }
+
+  /** Puts the sprite back: onto the gift's slot, the landing row's main platform, or the row above's. */
+  resurrection(): void {
+    const player = this.player;
+    const t = this.recordI;
+    const row = this.platformRow(t);
+    if (!player || !row) return;
+    let target: { t: number; i: number } | null = null;
+    if (isFiniteLevel(this.levelCountLayer) && this.layerNum === this.levelCountLayer) {
+      const coins = this.coinRow(t)?.children ?? [];
+      const i = coins.findIndex((s) => s.children.some((c) => c.isValid));
+      if (i >= 0) target = { t, i };
+    }
+    if (!target) {
+      const main = this.routeArr[t];
+      if (main !== undefined && this.platformAt(t, main)) target = { t, i: main };
+    }
+    if (!target) {
+      const above = (t + 5) % 6;
+      target = { t: above, i: this.routeArr[above] ?? 0 };
+    }
+
+    this.playerTween?.stop();
+    Tween.stopAllByTarget(player);
+    const platform = this.platformAt(target.t, target.i);
+    if (!platform || platform.type !== PlatformType.platform) {
+      if (platform) {
+        platform.node.removeFromParent();
+        platform.node.destroy();
+      }
+      this.putPlatform(target.t, target.i, PlatformType.platform);
+    }
+    player.scaleX = -this.playerScaleX;
+    const slot = this.platformRow(target.t)!.children[target.i]!;
+    if (target.t !== t) {
+      player.setPosition(target.i === 0 ? slot.x + 160 : slot.x - 160, LANDING_Y);
+      this.hop(target.i !== 0);
+      return;
+    }
+    player.setPosition(slot.x + 160, -580);
+    tween(player)
+      .call(() => this.skeleton?.jumpStart())
+      .to(RISE.seconds, { x: slot.x + 60, y: LANDING_Y + 50 })
+      .to(FALL.seconds, { x: slot.x, y: LANDING_Y })
+      .call(() => {
+        this.gameOver = false;
+        this.isPlayerState();
+      })
+      .start();
+  }
+
+  // ---- other handlers -------------------------------------------------------------------------
+
+  rewardCoinBtn(): void {
+    this.playSound(JumpSound.coin);
+    const suc = this.endPopup?.find('bottom/suc');
+    const set = (name: string, on: boolean): void => {
+      const n = suc?.getChildByName(name);
+      if (n) n.active = on;
+    };
+    set('backBtn', false);
+    set('videoBtn', false);
+    set('nextLevel', true);
+  }
+
+  backBtn(event?: { target?: unknown }): void {
+    disableButton(event);
+    this.playSound(JumpSound.button);
+    this.onMyEvent('onClickBtn');
+  }
+
+  /** A new attempt at the stored level (the next one after a win), without the controller. */
+  rePlayBtn(event?: { target?: unknown }): void {
+    disableButton(event);
+    this.playSound(JumpSound.button);
+    director.loadScene(JUMP_SCENE);
+  }
+
+  Closesplash(): void {
+    const splash = find('Canvas/splash');
+    if (splash) splash.active = false;
+  }
+
+  addCoinBtn(): void {}
+
+  private playSound(slot: JumpSound, volume = 0.5): void {
+    const clip = this.audio[slot];
+    if (clip) this.onMyEvent('play', { audioClip: clip, loop: false, volume });
+  }
+
+  private setLabel(): void {
+    if (this.layerLabel) this.layerLabel.string = String(this.layerNum);
+  }
+}
+
+function setText(node: Node | null | undefined, text: string): void {
+  const label = node?.getComponent(Label);
+  if (label) label.string = text;
+}
+
+function disableButton(event?: { target?: unknown }): void {
+  const button = event?.target instanceof Node ? event.target.getComponent(Button) : null;
+  if (button) button.interactable = false;
+}
+
+/** The sprite's skeleton on `parent` ("xiaojingling", else a new "player" child) and its actions. */
+function makeActor(parent: Node): JumpActor {
+  services.logger.log('获取主角实例, ', parent.name);
+  let node = parent.getChildByName('xiaojingling');
+  if (!node) {
+    node = new Node('player');
+    node.y = -50;
+    parent.addChild(node);
+  }
+  const skeleton = node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
+  skeleton.premultipliedAlpha = false;
+  skeleton.loop = false;
+  const play = (clip: string): void => {
+    if (skeleton.node?.isValid && skeleton.skeletonData && skeleton.hasAnimation(clip))
+      skeleton.setAnimation(0, clip, false);
+  };
+  GameManager.get()
+    .loadSkeletonDataSync(SKELETON_PATH)
+    .then(
+      (data) => {
+        if (!data || !skeleton.node?.isValid) return;
+        skeleton.skeletonData = data;
+        skeleton.setSkin(SKELETON_SKIN);
+      },
+      (err: unknown) => services.logger.warn(`跳跳: 主角骨骼加载失败, 无动画继续: ${String(err)}`),
+    );
+  return { node, jumpStart: () => play('jump'), jumpEnd: () => {}, die: () => play('fail') };
+}
+
+registerComponent('JumpGameScene', JumpGameScene);
+registerRunState('JumpGameScene', () => {
+  JumpGameScene.instance = null;
+  JumpGameScene.tutorialStep = 0;
+});
