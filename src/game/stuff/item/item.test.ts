@@ -181,4 +181,3 @@ describe('in-hand pictures', () => {
     },
   );
 });
-
