@@ -12,7 +12,8 @@
  * her record by `applySettings` (a place) or `applySettings_panel` (a role-panel card); pooled again
  * by `recycleNode` when the place is left.
  *
- * What she wears (outfit and make-up) is her base class's, `girlWardrobe`.
+ * What she wears (outfit and make-up) is her base class's, `girlWardrobe`; how she is dragged,
+ * posed and animated is `girlMotion`'s.
  */
 import { director } from '../../../engine/Director';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
@@ -22,7 +23,6 @@ import { services } from '../../../engine/services';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { tween } from '../../../engine/tween/Tween';
 import { registerComponent } from '../../../engine/Component';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { Outfit } from '../../core/tables/clothesTables';
 import { getEmptyNode } from '../../core/util/nodeUtils';
@@ -33,11 +33,14 @@ import { neighbourHooks } from '../../world/thing/neighbourHooks';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { type HolderIndex, STUFF_TYPE, Toward, stuff } from '../../world/thing/stuff';
 import type { GarmentRecordMaker } from './girlSeams';
-import { LIPSTICK_MOUTH, WHITE, girlWardrobe } from './girlWardrobe';
+
+import { girlMotion } from './girlMotion';
+import { LIPSTICK_MOUTH, WHITE } from './girlWardrobe';
 import { GirlBodySize, GirlMakeUpPart, GirlSkelState, POSE_ANIMATION, getScaleBySize } from './girlEnums';
 import { GirlSuitPreset, presetOutfit } from './girlSuitPresets';
 
 export * from './girlEnums';
+export { ReleasePose } from './girlPoses';
 export { defaultImageNameEachPart, freeClothes } from './girlSuitPresets';
 export type { MakeUpList } from './girlWardrobe';
 
@@ -56,7 +59,7 @@ export interface BodyTouchProps {
 }
 
 const COMMON_SPRITE_PATHS = ['special/body/blusher', 'special/body/eyesShadow', 'special/body/lipstick'];
-export class girl extends girlWardrobe {
+export class girl extends girlMotion {
   static override pfPath = PF_PATH;
 
   /** Node paths under the skeleton node of the bone-following nodes she uses. */
@@ -94,27 +97,14 @@ export class girl extends girlWardrobe {
   isNPC = true;
   defaultSuit: GirlSuitPreset = GirlSuitPreset.default;
   curSuitInfo: Outfit | null = null;
-  currentPose: GirlSkelState = GirlSkelState.idle;
   bodySize: GirlBodySize = GirlBodySize.normal;
-  girlToward: Toward = Toward.left;
-  girlAngle = 0;
   parentPanel: Node | null = null;
-  _curAniName = '';
-  _tempAniName = '';
-  touchesMgr = new TouchesMgr();
   colliderIABody: BoxCollider | null = null;
   colliderBody: BoxCollider | null = null;
   colliderFace: BoxCollider | null = null;
   colliderLeftHand: BoxCollider | null = null;
   colliderRightHand: BoxCollider | null = null;
   faceAttachment: Node | null = null;
-  _isColliderEnable = true;
-  _isTouchEventEnable = true;
-  lastPosMoving: unknown = null;
-  _offsetYWhileSitting = 20;
-  _offsetYWhileStanding = 170;
-  _offsetYWhileSleeping = -50;
-  _offsetYWhileSleepingSideways = 200;
 
   private _holderLeftHand: Node | null = null;
   private _holderRightHand: Node | null = null;
@@ -600,17 +590,6 @@ export class girl extends girlWardrobe {
       return;
     }
     await tween(n).to(0.5, { scaleX: sx, scaleY: sy }, { easing: 'quadOut' }).start().finished;
-  }
-
-  /** Left keeps scale x positive, right mirrors it; up and down keep the mirror she has. */
-  changeToward(toward: Toward): void {
-    const n = this.node;
-    if (toward === Toward.left && n.scaleX < 0) n.scaleX = -n.scaleX;
-    else if (toward === Toward.right && n.scaleX > 0) n.scaleX = -n.scaleX;
-  }
-
-  changeAngle(angle: number): void {
-    this.node.angle = angle;
   }
 
   isInPanel(): boolean {

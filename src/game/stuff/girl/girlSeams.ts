@@ -19,3 +19,18 @@ export type GarmentRecordMaker = (
 export interface WearableGarment {
   getPartName(): string;
 }
+
+/**
+ * What she does with the things she carries, which comes with the class that gives her things;
+ * until it is there, each is asked for before it is called.
+ */
+export interface GirlCarryHooks {
+  /** Things on her body holder (except clothes) fall to the floor under her. */
+  dropBodyItemTo?(): unknown;
+  /** Shows again every thing in her hands. */
+  showStuffOnHands?(): unknown;
+  /** Saves the things she carries with the world "panel". */
+  updateStuffWorldNameToPanel?(): unknown;
+  /** Saves the things she carries with the place's world. */
+  updateStuffWorldNameToWorld?(): unknown;
+}
