@@ -27,6 +27,7 @@ import './stuff/pack/tray';
 import './stuff/food/food';
 import './stuff/food/cup';
 import './stuff/food/spCup';
+import './stuff/item/item';
 import './stuff/static/adBlocker';
 import './scene/apartment/autoLock';
 import './scene/jump/JumpGameScene';

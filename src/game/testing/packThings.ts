@@ -10,4 +10,5 @@ import '../stuff/pack/tray';
 import '../stuff/food/food';
 import '../stuff/food/cup';
 import '../stuff/food/spCup';
+import '../stuff/item/item';
 import '../scene/apartment/autoLock';
