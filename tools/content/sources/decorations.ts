@@ -6,21 +6,9 @@
  */
 import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { BundleBuilder } from '../BundleBuilder';
-import type { Pack } from '../Pack';
 import { compRef, game, label, node, nodeRef, sprite } from '../builders';
 
-/** The burst frames a balloon loads ("4-common"). */
-export const BURST_FRAME_PATHS = [
-  'special/explore/1',
-  'special/explore/2',
-  'special/explore/3',
-  'special/explore/4',
-];
-
-export function addBurstFrames(pack: Pack): void {
-  const common4 = pack.bundle('4-common');
-  BURST_FRAME_PATHS.forEach((p, i) => common4.sprite(p, 120 + 30 * i, 120 + 30 * i, '#ffd0e0'));
-}
+// A balloon's burst frames, "special/explore/1" to "4" of "4-common", are the ones the items' balloons use.
 
 const CLOCK_SIZE = 180;
 
