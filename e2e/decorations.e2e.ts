@@ -24,7 +24,8 @@ async function waitShown(page: Page, scene: string): Promise<void> {
       return !bar || !bar.activeInHierarchy;
     },
     scene,
-    { timeout: 30000 },
+    // Generous: a loaded machine runs the build slowly.
+    { timeout: 60000 },
   );
 }
 
@@ -62,25 +63,31 @@ test('the subway clock shows the time of the page', async () => {
   const { page, errors } = await newPage(session);
   await toMap(page);
   await enter(page, 'subway');
-  // The first tick comes a second after load.
-  await page.waitForTimeout(1300);
-  const read = await page.evaluate(() => {
+  // The first tick comes a second of game time after load; each tick reads the page's clock. Under
+  // load a game second can take longer, so the hand may show the second before the current one.
+  const clock = 'Canvas/world-subway/map/clock';
+  await page.waitForFunction(
+    (path) => {
+      const E = (window as any).__engine;
+      const sec = E.find(`${path}/sec`).angle as number;
+      const s = new Date().getSeconds();
+      return [s, (s + 59) % 60].some((v) => sec === -((6 * v - 40) % 360));
+    },
+    clock,
+    { polling: 'raf', timeout: 20000 },
+  );
+  const read = await page.evaluate((path) => {
     const E = (window as any).__engine;
-    const clock = 'Canvas/world-subway/map/clock';
     const now = new Date();
     return {
-      hands: ['hour', 'min', 'sec'].map((n) => E.find(`${clock}/${n}`).angle as number),
+      hands: ['hour', 'min'].map((n) => E.find(`${path}/${n}`).angle as number),
       h: now.getHours(),
       m: now.getMinutes(),
-      s: now.getSeconds(),
     };
-  });
-  const [hour, minute, second] = read.hands;
+  }, clock);
+  const [hour, minute] = read.hands;
   expect(hour).toBeCloseTo(-((30 * read.h + read.m / 2 + 50) % 360), 0);
   expect(minute).toBe(-((6 * read.m - 40) % 360));
-  // The hand showed the last whole second the clock ticked on.
-  const lag = (((-second - (6 * read.s - 40)) % 360) + 360) % 360;
-  expect([0, 354]).toContain(lag);
   await saveScreenshot(page, 'decorations-1-subway-clock');
   expect(errors).toEqual([]);
   await page.close();
