@@ -24,6 +24,7 @@ import './world/map/mainWorld2';
 import './stuff/girl/girl';
 import './stuff/pack/mhc';
 import './stuff/pack/tray';
+import './stuff/item/item';
 import './stuff/static/adBlocker';
 import './scene/apartment/autoLock';
 import './scene/jump/JumpGameScene';

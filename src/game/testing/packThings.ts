@@ -7,4 +7,5 @@ import '../world/light/brightSystem';
 import '../stuff/girl/girl';
 import '../stuff/pack/mhc';
 import '../stuff/pack/tray';
+import '../stuff/item/item';
 import '../scene/apartment/autoLock';
