@@ -13,6 +13,7 @@ import type { Pack } from '../Pack';
 import { MAKE_UP_PICTURES } from './girlPictures';
 import { assetRef, boxCollider, game, node } from '../builders';
 import { PLACES, bundleOfScene } from './tables';
+import { addExpressionIcons } from './expressions';
 
 export const GIRL_PREFAB = 'prefabs/girl';
 /** Height of her origin above the floor line when she stands (her standing offset). */
@@ -70,6 +71,7 @@ export function addGirl(pack: Pack): void {
   pack.bundle('3-common').prefab(GIRL_PREFAB, girlNode('girl'));
   const common4 = pack.bundle('4-common');
   for (const [path, p] of MAKE_UP_PICTURES) common4.drawn(path, p.width, p.height, p.shapes);
+  addExpressionIcons(common4);
   for (const scene of Object.keys(PLACE_PRESETS))
     pack.addDefaultRecords(scene, Object.values(placeGirls(scene)));
 }
