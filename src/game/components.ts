@@ -26,6 +26,7 @@ import './stuff/girl/girl';
 import './stuff/pack/mhc';
 import './stuff/pack/tray';
 import './stuff/static/adBlocker';
+import './scene/apartment/autoLock';
 import './scene/jump/JumpGameScene';
 import './scene/jump/PlatformPrefab';
 import './scene/jump/Tutorial';

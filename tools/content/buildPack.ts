@@ -1,5 +1,6 @@
 /** The whole pack as the authoring sources describe it. */
 import { Pack } from './Pack';
+import { addAutoLock } from './sources/autoLock';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
@@ -28,6 +29,7 @@ export function buildPack(): Pack {
   addClothes(pack);
   addGirl(pack);
   addPack(pack);
+  addAutoLock(pack);
   addJump(pack);
   // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);

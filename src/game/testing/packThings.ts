@@ -1,9 +1,10 @@
 /**
  * Tests only: registers every thing class the places of the content pack hold (their prefabs name
- * them), and the day-night component of their scenes, so a test that builds places from the pack
+ * them), the day-night component of their scenes and the apartment's play-time lock, so a test that builds places from the pack
  * can make all of their things.
  */
 import '../world/light/brightSystem';
 import '../stuff/girl/girl';
 import '../stuff/pack/mhc';
 import '../stuff/pack/tray';
+import '../scene/apartment/autoLock';

@@ -15,6 +15,7 @@ import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { Pack } from '../Pack';
 import type { BundleBuilder } from '../BundleBuilder';
 import { blockInput, boxCollider, game, node, nodeRef, sprite } from '../builders';
+import { AUTO_LOCK_SCENE, autoLockNode } from './autoLock';
 import { sceneGirlNodes } from './girls';
 import { jumpSign } from './jump';
 import { canvas, COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, overlay, placeUI } from './shared';
@@ -257,6 +258,8 @@ export function placeScene(row: PlaceRow, pack: Pack): void {
     placeUI(common),
     node('panel', { y: -440, width: DESIGN_WIDTH, height: 200, comps: [game('rolePanel')] }),
   ];
+  // The play-time lock, over everything else of the apartment.
+  if (row.scene === AUTO_LOCK_SCENE) top.push(autoLockNode(place, 'Canvas/autoLock'));
   if (row.scene === 'DIY') {
     top.push(
       node('DIY', { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, comps: [game('DIY')] }),

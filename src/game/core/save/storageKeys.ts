@@ -31,6 +31,8 @@ export const STORAGE_KEYS = {
   isEffectOn: 'isEffectOn',
   volumeMusic: 'volumeMusic',
   volumeSoundEffect: 'volumeSoundEffect',
+  /** Seconds played in the apartment towards its play-time lock (a whole number as text). */
+  pastTime: 'pastTime',
 } as const;
 
 export type StorageKeyName = keyof typeof STORAGE_KEYS;

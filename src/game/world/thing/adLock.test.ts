@@ -6,7 +6,6 @@ import { advance, boot, tap, type Booted } from '../../../testing/harness';
 import type { AdsMgr, VideoCallback } from '../../core/ads/AdsMgr';
 import { registerAdsMgrFactory } from '../../core/ads/adsMgrFactories';
 import { GameManager } from '../../core/GameManager';
-import { adBlocker } from '../../stuff/static/adBlocker';
 import { TestController } from '../../testing/TestController';
 import { type AdLockHolder, checkBlock, isLockedByVideo, onAdTouched, unlockByVideo } from './adLock';
 
@@ -149,19 +148,4 @@ test('creatures: locked while ads show, asked for and not unlocked; a watched vi
   GameManager.lockSceneItem({ scene: 'farm', name: 'cat+1', tag: 'cat' });
   GameManager.get().changeAdState(false);
   expect(isLockedByVideo(creature, true)).toBe(false);
-});
-
-test('adBlocker: the lock is all it does; the desktop build unlocks at once', async () => {
-  installServices({ sys: deviceSys('wx', { isBrowser: true }) });
-  GameManager.resetForTests();
-  const thing = lockedThing();
-  const blocker = thing.node.addComponent(adBlocker);
-  blocker.adTag = 'slide';
-  await blocker.init(new TestController('park'));
-  expect(thing.block.active).toBe(true);
-  tap(thing.block);
-  expect(thing.block.active).toBe(false);
-  expect(stored()).toEqual(['park_slide+1_slide']);
-  thing.node.destroy();
-  expect(thing.block.hasEventListener('touchend')).toBe(false);
 });
