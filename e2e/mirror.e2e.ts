@@ -132,11 +132,21 @@ test('each kind of change shows one frame later; an unchanged frame visits nothi
   r = await step('w.red.zIndex = 0; w.red.parent.setChildrenOrder([w.red, w.green]);', [[1160, 540]]);
   expect(near(r.colours[0], GREEN)).toBe(true);
 
-  // Off screen and back.
+  // Off screen (left out of pixi's draw) and back.
+  const offscreen = () => page.evaluate(() => (window as any).__engine.renderer.stats.offscreen as number);
+  expect(await offscreen()).toBe(0);
   r = await step('w.blue.setPosition(5000, 200);', [[960, 740]]);
   expect(near(r.colours[0], BLACK)).toBe(true);
+  expect(await offscreen()).toBe(1);
   r = await step('w.blue.setPosition(0, 200);', [[960, 740]]);
   expect(near(r.colours[0], [0, 255, 0])).toBe(true);
+  expect(await offscreen()).toBe(0);
+  // The canvas scrolled all three away and back: the boxes themselves never changed.
+  r = await step('w.blue.parent.x -= 3000;', [[960, 740]]);
+  expect(await offscreen()).toBe(3);
+  r = await step('w.blue.parent.x += 3000;', [[960, 740]]);
+  expect(near(r.colours[0], [0, 255, 0])).toBe(true);
+  expect(await offscreen()).toBe(0);
 
   // Destroyed: gone from the screen and from the renderer's views.
   const before = await page.evaluate(() => (window as any).__engine.renderer.resources().views);

@@ -12,6 +12,8 @@
  *   place) are synced every frame while shown. An inactive node hides its subtree without
  *   visiting it. Destroyed nodes drop their views; detached ones keep them (pools put them back).
  * - A frame where nothing shown changed draws nothing: the canvas keeps the last picture.
+ * - A picture or text whose box lies wholly off screen is hidden from pixi's draw, judged again in
+ *   every frame where something moved (photos still see it).
  * - Pictures are made within a time slice a frame (`PICTURE_SLICE_MS`): a part whose picture has
  *   not had its turn shows nothing and is asked again next frame, so a place built behind the
  *   loading bar spreads its pictures over the bar's frames instead of one long first frame.
@@ -67,6 +69,8 @@ export interface RenderStats {
   syncMs: number;
   drawMs: number;
   nodes: number;
+  /** Pictures and texts hidden from the draw because they lie off screen. */
+  offscreen: number;
 }
 
 /** What the renderer holds right now (leak checks). */
@@ -81,6 +85,8 @@ export interface RenderResources {
 
 /** Synced frames between drops of textures nobody drew (about half a minute). */
 const SWEEP_FRAMES = 1800;
+/** Design pixels past the screen's edges a box still counts as on screen (plus a quarter of its size). */
+const OFFSCREEN_MARGIN = 64;
 /** Time a frame may spend making pictures (placeholder drawing, decoding into sources). */
 export const PICTURE_SLICE_MS = 2;
 
@@ -98,6 +104,10 @@ class NodeView {
   synced = false;
   /** Has a part synced every frame. */
   live = false;
+  /** Its own drawing lies wholly off screen and is hidden (children are judged on their own). */
+  offscreen = false;
+  /** Its parts were left out of date while off screen. */
+  stale = false;
 
   constructor(
     readonly node: Node,
@@ -129,7 +139,7 @@ function makePart(c: Component): Part | null {
 export class PixiRenderer implements FrameSystem {
   readonly textures = new TextureCache();
   readonly fit = new ViewFit();
-  readonly stats: RenderStats = { frames: 0, syncMs: 0, drawMs: 0, nodes: 0 };
+  readonly stats: RenderStats = { frames: 0, syncMs: 0, drawMs: 0, nodes: 0, offscreen: 0 };
   /** The flipped world: y up, design pixels. */
   readonly world = new Container();
   /**
@@ -156,6 +166,10 @@ export class PixiRenderer implements FrameSystem {
   private readonly liveSet = new Set<NodeView>();
   /** Something shown changed since the canvas was last drawn. */
   private redraw = true;
+  /** Something moved, came, went or changed size this frame: what is off screen is judged again. */
+  private moved = true;
+  /** Views whose own drawing is a box (pictures, text) that may be hidden when off screen. */
+  private readonly cullable = new Set<NodeView>();
   /** This frame's loading cover (see `pictureCover`). */
   private cover: Node | null = null;
   /** Nodes whose parts were not ready this frame: marked again for the next. */
@@ -220,6 +234,7 @@ export class PixiRenderer implements FrameSystem {
     this.ctx.textResolution = Math.max(0.5, Math.ceil(this.renderer.resolution * this.fit.scale * 4) / 4);
     if (changed) this.director.setVisibleSize(this.fit.visibleWidth, this.fit.visibleHeight);
     this.redraw = true;
+    this.moved = true;
   }
 
   /** A point of the page (client pixels) as a world point. */
@@ -335,6 +350,15 @@ export class PixiRenderer implements FrameSystem {
     const index = home ? home.getChildIndex(c) : -1;
     const wasVisible = c.visible;
     c.visible = true;
+    // A photo sees what the camera sees, also what is off the player's screen.
+    const offscreen: Container[] = [];
+    for (const w of this.cullable) {
+      if (w.offscreen && w.content) {
+        if (w.stale) this.syncParts(w, true);
+        w.content.visible = true;
+        offscreen.push(w.content);
+      }
+    }
     const culled = camera.cullingGroups ? this.cull(v, camera.cullingGroups) : [];
     holder.addChild(c);
     const bg = camera.backgroundColor;
@@ -350,6 +374,7 @@ export class PixiRenderer implements FrameSystem {
       else holder.removeChild(c);
       c.visible = wasVisible;
       for (const k of culled) k.visible = true;
+      for (const k of offscreen) k.visible = false;
       holder.destroy();
     }
     const { pixels } = this.renderer.extract.pixels(rt);
@@ -441,6 +466,7 @@ export class PixiRenderer implements FrameSystem {
       }
     }
     for (const n of this.waiting.splice(0)) if (n.isValid) n._markChanged();
+    if (this.moved) this.judgeOffscreen();
     // GPU copies of pictures the new scene does not draw go now; in a long scene, those unused
     // for a while go too. Anything dropped is built again if it is drawn later.
     if (fresh) this.sweep(this.textures.currentMark);
@@ -464,7 +490,60 @@ export class PixiRenderer implements FrameSystem {
   private readonly onViewGone = (v: NodeView): void => {
     this.liveViews--;
     this.liveSet.delete(v);
+    if (this.cullable.delete(v) && v.offscreen) this.stats.offscreen--;
   };
+
+  /**
+   * Hides the own drawing of nodes whose box lies wholly off screen (with a margin for text and
+   * outlines past the box), and shows it again when it comes back. Run only in frames where
+   * something moved, so a still frame costs nothing.
+   */
+  private judgeOffscreen(): void {
+    this.moved = false;
+    for (const v of this.cullable) {
+      if (!v.content || !v.node.activeInHierarchy) continue;
+      const was = v.offscreen;
+      if (!this.judge(v) && was && v.stale) this.syncParts(v);
+    }
+  }
+
+  /** Whether the view's own box lies wholly off screen; hides or shows its drawing to match. */
+  private judge(v: NodeView): boolean {
+    const node = v.node;
+    const w = node.width;
+    const h = node.height;
+    let off = false;
+    if (w > 0 && h > 0) {
+      const m = node.worldMatrix;
+      const x0 = -node.anchorX * w;
+      const y0 = -node.anchorY * h;
+      let minX = Infinity;
+      let minY = Infinity;
+      let maxX = -Infinity;
+      let maxY = -Infinity;
+      for (let k = 0; k < 4; k++) {
+        const x = x0 + (k & 1 ? w : 0);
+        const y = y0 + (k & 2 ? h : 0);
+        const wx = m.a * x + m.c * y + m.tx;
+        const wy = m.b * x + m.d * y + m.ty;
+        if (wx < minX) minX = wx;
+        if (wx > maxX) maxX = wx;
+        if (wy < minY) minY = wy;
+        if (wy > maxY) maxY = wy;
+      }
+      const mx = OFFSCREEN_MARGIN + (maxX - minX) * 0.25;
+      const my = OFFSCREEN_MARGIN + (maxY - minY) * 0.25;
+      off =
+        maxX < -mx || minX > this.fit.visibleWidth + mx || maxY < -my || minY > this.fit.visibleHeight + my;
+    }
+    if (off !== v.offscreen && v.content) {
+      v.offscreen = off;
+      v.content.visible = !off;
+      this.stats.offscreen += off ? 1 : -1;
+      this.redraw = true;
+    }
+    return v.offscreen;
+  }
 
   private viewOf(node: Node): NodeView {
     let v = this.views.get(node);
@@ -491,6 +570,7 @@ export class PixiRenderer implements FrameSystem {
     if (c.visible !== show) {
       c.visible = show;
       this.redraw = true;
+      this.moved = true;
     }
     if (!show) return;
     this.visited++;
@@ -499,6 +579,7 @@ export class PixiRenderer implements FrameSystem {
     let fresh = false;
     if (self) {
       this.redraw = true;
+      this.moved = true;
       fresh = !v.synced;
       v.synced = true;
       this.syncOwn(v);
@@ -545,7 +626,8 @@ export class PixiRenderer implements FrameSystem {
     if (tint !== v.tint) c.tint = v.tint = tint;
   }
 
-  private syncParts(v: NodeView): void {
+  /** `anyway`: also when its box is off screen (a photo sees it). */
+  private syncParts(v: NodeView, anyway = false): void {
     const comps = v.node.componentList;
     let same = comps.length === v.comps.length;
     for (let i = 0; same && i < comps.length; i++) same = comps[i] === v.comps[i];
@@ -565,6 +647,7 @@ export class PixiRenderer implements FrameSystem {
       if (parts.some((p) => p)) {
         if (!v.content) {
           v.content = new Container();
+          v.content.visible = !v.offscreen;
           v.container.addChildAt(v.content, 0);
         }
         v.content.removeChildren();
@@ -575,6 +658,16 @@ export class PixiRenderer implements FrameSystem {
         }
       }
     }
+    // Skeletons, particles, paths and masks draw outside the box or change without marks: never hidden.
+    const boxy =
+      !!v.content && !v.parts.some((p) => p && !(p instanceof SpritePart || p instanceof LabelPart));
+    if (boxy && !anyway && this.judge(v)) {
+      // Off screen: its pictures wait until it comes into view (nothing is made for it now).
+      this.cullable.add(v);
+      v.stale = true;
+      return;
+    }
+    v.stale = false;
     let live = false;
     let ready = true;
     for (let i = 0; i < v.parts.length; i++) {
@@ -584,6 +677,12 @@ export class PixiRenderer implements FrameSystem {
       if (p.live) live = true;
     }
     if (!ready) this.waiting.push(v.node);
+    if (boxy && !live) this.cullable.add(v);
+    else if (this.cullable.delete(v) && v.offscreen && v.content) {
+      v.offscreen = false;
+      this.stats.offscreen--;
+      v.content.visible = true;
+    }
     if (live !== v.live) {
       v.live = live;
       if (live) this.liveSet.add(v);

@@ -5,6 +5,8 @@ import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
+import { addFood } from './sources/food';
+import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { project } from './sources/project';
@@ -29,6 +31,8 @@ export function buildPack(): Pack {
   addClothes(pack);
   addGirl(pack);
   addPack(pack);
+  addFood(pack);
+  addItems(pack);
   addAutoLock(pack);
   addJump(pack);
   // Last: it writes out the default-world records the sources above gave.

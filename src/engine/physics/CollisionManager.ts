@@ -22,6 +22,8 @@
  * - `beforeTouchEnd` brings contacts up to date (enter / exit, no stay) so a drop sees the overlaps
  *   at its final position even when no frame ran since the last move.
  * - Nothing happens until `enabled` is set (once, at start-up).
+ * - One per process (`collisionManager`): it keeps its colliders on their nodes and is the one
+ *   the nodes tell of their changes.
  */
 import type { ProjectFile } from '../assets/format';
 import type { Component } from '../Component';

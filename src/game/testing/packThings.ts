@@ -7,4 +7,8 @@ import '../world/light/brightSystem';
 import '../stuff/girl/girl';
 import '../stuff/pack/mhc';
 import '../stuff/pack/tray';
+import '../stuff/food/food';
+import '../stuff/food/cup';
+import '../stuff/food/spCup';
+import '../stuff/item/item';
 import '../scene/apartment/autoLock';

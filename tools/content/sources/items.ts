@@ -1,0 +1,284 @@
+/**
+ * Generic items: their prefab, a placeholder for every picture of the item image table (sized by
+ * the kind of thing it shows), the balloon's burst frames, and the props of every place's default
+ * world, in rows along its floors.
+ */
+import type { PlaceholderShape } from '../../../src/engine/assets/placeholderDrawing';
+import { ITEM_TYPE, itemImageRow, itemImageRows, itemTypeName } from '../../../src/game/stuff/item/itemTypes';
+import { STUFF_TYPE } from '../../../src/game/world/model/enums';
+import type { Pack } from '../Pack';
+import { boxCollider, game, node, sprite } from '../builders';
+import { bundleOfPath } from '../routing';
+import { PLACES } from './tables';
+
+export const ITEM_PATH = 'items/item';
+/** Collider index of the prefab's "collider" child. */
+export const ITEM_COLLIDER = 2;
+const PREFAB_SIZE = 100;
+
+// ---- placeholders ------------------------------------------------------------------------------
+
+type Look = { width: number; height: number; shapes?: PlaceholderShape[] };
+
+const INSTRUMENT_LOOKS: Readonly<Record<string, Look>> = {
+  instrument_guitar: {
+    width: 90,
+    height: 220,
+    shapes: [
+      ['rect', '#6b3f1f', 0.42, 0, 0.16, 0.55],
+      ['ellipse', '#c8782e', 0.5, 0.74, 0.48, 0.25],
+      ['ellipse', '#3a2210', 0.5, 0.7, 0.14, 0.06],
+    ],
+  },
+  instrument_drum: {
+    width: 150,
+    height: 120,
+    shapes: [
+      ['rect', '#c0392b', 0.05, 0.25, 0.9, 0.7],
+      ['ellipse', '#f4e9d8', 0.5, 0.25, 0.45, 0.2],
+      ['poly', '#f1c40f', 0.05, 0.5, 0.95, 0.5, 0.95, 0.56, 0.05, 0.56],
+    ],
+  },
+  instrument_saxophone: {
+    width: 80,
+    height: 190,
+    shapes: [
+      ['rect', '#d4a017', 0.4, 0, 0.18, 0.75],
+      ['ellipse', '#d4a017', 0.55, 0.82, 0.4, 0.16],
+    ],
+  },
+};
+
+const BALLOON_COLOURS = ['#e74c3c', '#3498db', '#f1c40f', '#2ecc71', '#9b59b6', '#e67e22'];
+
+function balloonLook(n: number): Look {
+  const c = BALLOON_COLOURS[n % BALLOON_COLOURS.length]!;
+  return {
+    width: 90,
+    height: 170,
+    shapes: [
+      ['rect', '#555555', 0.48, 0.62, 0.04, 0.38],
+      ['ellipse', c, 0.5, 0.33, 0.46, 0.32],
+      ['poly', c, 0.44, 0.62, 0.56, 0.62, 0.5, 0.68],
+    ],
+  };
+}
+
+/** Whole number of a member (0 when it has none), to vary sizes inside a family. */
+function serial(name: string): number {
+  const m = /(\d+)\D*$/.exec(name);
+  return m ? Number(m[1]) : 0;
+}
+
+/** The placeholder of a kind's ground picture: a size by the family of the kind. */
+function lookOf(name: string, offset: number): Look {
+  const n = serial(name);
+  const vary = (base: number, step: number, span: number): number => base + ((n * step) % span);
+  let look: Look;
+  if (INSTRUMENT_LOOKS[name]) look = INSTRUMENT_LOOKS[name];
+  else if (name.startsWith('balloon')) look = balloonLook(n);
+  else if (name.startsWith('pillow')) look = { width: vary(140, 7, 40), height: vary(90, 11, 30) };
+  else if (name.startsWith('vase')) look = { width: vary(70, 5, 30), height: vary(130, 13, 50) };
+  else if (name.startsWith('towel')) look = { width: vary(130, 9, 40), height: vary(50, 3, 20) };
+  else if (/^(card|numCard)/.test(name)) look = { width: 60, height: 90 };
+  else if (/^(flower|bouquet)/.test(name)) look = { width: vary(60, 7, 30), height: vary(110, 9, 40) };
+  else if (/^(mk|ls|pf|pw|cosmetics|makeup)/.test(name))
+    look = { width: vary(40, 5, 30), height: vary(60, 7, 40) };
+  else look = { width: vary(60, 17, 70), height: vary(60, 23, 80) };
+  // The picture is always taller than its item sinks.
+  return { ...look, height: Math.max(look.height, offset + 40) };
+}
+
+/** Star-shaped burst frames, growing then fading. */
+function burstFrames(pack: Pack): void {
+  const common = pack.bundle('4-common');
+  const colours = ['#ffffffff', '#fff2a8ff', '#ffd36bcc', '#ffb14a66'];
+  colours.forEach((c, i) => {
+    const r = 0.2 + i * 0.1;
+    const star: PlaceholderShape = ['poly', c];
+    for (let k = 0; k < 16; k++) {
+      const a = (Math.PI * 2 * k) / 16;
+      const rr = k % 2 === 0 ? r + 0.15 : r * 0.5;
+      star.push(0.5 + Math.cos(a) * rr, 0.5 + Math.sin(a) * rr);
+    }
+    common.drawn(`special/explore/${i + 1}`, 120, 120, [star]);
+  });
+}
+
+/** A placeholder for every path of the image table; the in-hand pictures a little taller. */
+function placeholders(pack: Pack): void {
+  for (const [name, [ground, offset, inHands]] of itemImageRows()) {
+    if (!ground) continue;
+    const look = lookOf(name, offset);
+    const bundle = pack.bundle(bundleOfPath(ground));
+    if (look.shapes) bundle.drawn(ground, look.width, look.height, look.shapes);
+    else bundle.sprite(ground, look.width, look.height);
+    if (inHands) pack.bundle(bundleOfPath(inHands)).sprite(inHands, look.width, look.height + 20);
+  }
+}
+
+// ---- prefab ------------------------------------------------------------------------------------
+
+function itemPrefab(pack: Pack): void {
+  const s = PREFAB_SIZE;
+  pack
+    .bundle(bundleOfPath(ITEM_PATH))
+    .prefab(
+      ITEM_PATH,
+      node(
+        'item',
+        { width: s, height: s, comps: [game('item', { stuffType: STUFF_TYPE.item, itemType: 0 })] },
+        [
+          node('item', { anchorY: 0, width: s, height: s, comps: [sprite(null)] }),
+          node('drag', { anchorY: 0, width: s, height: s }),
+          node('collider', { group: 'stuff', comps: [boxCollider(s, s, 0, s / 2), game('collision')] }),
+        ],
+      ),
+    );
+}
+
+// ---- default worlds ----------------------------------------------------------------------------
+
+/** The kinds of each place's props (every place with a default world), as ranges of kind numbers (kinds without a picture are left out). */
+const PLACE_KINDS: Readonly<Record<string, readonly (readonly [number, number])[]>> = {
+  subway: [[1001, 1044]],
+  salon: [
+    [351, 372],
+    [1401, 1449],
+  ],
+  bakery: [[1001, 1044]],
+  apartment: [
+    [101, 130],
+    [150, 199],
+  ],
+  clothes: [[1401, 1449]],
+  school: [
+    [951, 971],
+    [1001, 1044],
+  ],
+  park: [[300, 312]],
+  farm: [[300, 312]],
+  cake: [[1001, 1044]],
+  restaurant: [[1001, 1044]],
+  wedding: [
+    [231, 280],
+    [300, 312],
+  ],
+  flower: [
+    [200, 299],
+    [300, 312],
+  ],
+  supermarket: [
+    [71, 99],
+    [1001, 1044],
+  ],
+  playground: [[1201, 1235]],
+  dormitory: [
+    [1101, 1144],
+    [150, 199],
+  ],
+  supermarket2: [[1301, 1399]],
+  gift: [[1501, 1510]],
+  amusement: [
+    [980, 999],
+    [1601, 1649],
+  ],
+  hospital: [[1701, 1799]],
+  pool: [
+    [71, 80],
+    [1801, 1830],
+  ],
+  camp: [[1901, 1940]],
+  laboratory: [
+    [2001, 2035],
+    [2041, 2070],
+  ],
+  roomChineseStyle: [[2101, 2120]],
+  street: [[2201, 2240]],
+  iceCreamShop: [[2301, 2340]],
+  KTV: [
+    [901, 903],
+    [2401, 2413],
+  ],
+  iceRoom: [[2501, 2548]],
+  iceOutdoor: [[2601, 2613]],
+  hotSpringHotel: [
+    [93, 99],
+    [2701, 2740],
+  ],
+};
+
+/** Pixels of floor per prop: the widest place gets about 300. */
+const SPACING_PER_PROP = 46;
+/** Props keep this far from the map's ends and from the things the default world has already. */
+const END_MARGIN = 300;
+const CLEARANCE = 160;
+/** Props stand on at most this many floors, from floor 0 up. */
+const PROP_FLOORS = 4;
+
+/** Kinds of a place that have a picture, in number order. */
+export function placeKinds(place: string): string[] {
+  const out: string[] = [];
+  for (const [from, to] of PLACE_KINDS[place] ?? []) {
+    for (let v = from; v <= to; v++) {
+      const name = itemTypeName(v);
+      if (name && itemImageRow(name)?.[0]) out.push(name);
+    }
+  }
+  return out;
+}
+
+/** [floor child index, x] of the things a default world already has on a floor of the place. */
+function taken(pack: Pack, place: string): [number, number][] {
+  const out: [number, number][] = [];
+  for (const record of pack.defaultWorlds.get(place)?.values() ?? []) {
+    const at = record[3];
+    if (
+      Array.isArray(at) &&
+      at[0] === `world-${place}` &&
+      typeof at[1] === 'number' &&
+      typeof at[2] === 'number'
+    )
+      out.push([at[1], at[2]]);
+  }
+  return out;
+}
+
+/** The props of a place: rows along its lowest floors, kinds in turn, clear of what lies there. */
+export function placeItems(pack: Pack, place: string): unknown[][] {
+  const row = PLACES.find((p) => p.scene === place);
+  const kinds = placeKinds(place);
+  if (!row || kinds.length === 0) return [];
+  const floors = Math.min(row.floors, PROP_FLOORS);
+  const count = Math.round(row.mapWidth / SPACING_PER_PROP);
+  const perFloor = Math.ceil(count / floors);
+  const from = -row.mapWidth / 2 + END_MARGIN;
+  const span = row.mapWidth - 2 * END_MARGIN;
+  const busy = taken(pack, place);
+  const out: unknown[][] = [];
+  for (let f = 0; f < floors && out.length < count; f++) {
+    // World root: map, back, between, then the floors from the highest to floor 0.
+    const holder = 3 + (row.floors - 1 - f);
+    for (let i = 0; i < perFloor && out.length < count; i++) {
+      // Each floor's row is shifted, so the rows do not stand in columns.
+      const x = Math.round(from + ((i + (f % 2) * 0.5) * span) / perFloor);
+      if (busy.some(([h, bx]) => h === holder && Math.abs(bx - x) < CLEARANCE)) continue;
+      const name = kinds[out.length % kinds.length]!;
+      const kind = ITEM_TYPE[name as keyof typeof ITEM_TYPE];
+      const offset = itemImageRow(name)![1];
+      const did = `item-${name}+${place}${out.length + 1}`;
+      out.push([did, [ITEM_PATH], place, [`world-${place}`, holder, x, -offset, ITEM_COLLIDER], kind]);
+    }
+  }
+  return out;
+}
+
+export function addItems(pack: Pack): void {
+  placeholders(pack);
+  burstFrames(pack);
+  itemPrefab(pack);
+  for (const { scene } of PLACES) {
+    const records = placeItems(pack, scene);
+    if (records.length > 0) pack.addDefaultRecords(scene, records);
+  }
+}
