@@ -12,3 +12,7 @@ import '../stuff/food/cup';
 import '../stuff/food/spCup';
 import '../stuff/item/item';
 import '../scene/apartment/autoLock';
+import '../stuff/static/storage';
+import '../stuff/static/door';
+import '../stuff/static/doorDp';
+import '../stuff/static/basketTrash';
