@@ -34,6 +34,8 @@ import './stuff/static/storage';
 import './stuff/static/door';
 import './stuff/static/doorDp';
 import './stuff/static/basketTrash';
+import './stuff/static/storage3';
+import './stuff/static/balcony';
 import './scene/apartment/autoLock';
 import './scene/jump/JumpGameScene';
 import './scene/jump/PlatformPrefab';
