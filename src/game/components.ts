@@ -12,6 +12,7 @@ import './comp/bounce';
 import './comp/mt';
 import './others/button';
 import './others/dialog';
+import './others/emoji';
 import './others/progress';
 import './others/tinyTips';
 import './world/thing/stuff';
