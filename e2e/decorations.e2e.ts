@@ -1,7 +1,7 @@
 /**
  * Scene decorations as a player meets them: the subway's wall clock shows the page's own time, a
- * balloon in the amusement park bursts on a click and is gone, and the first map page's slider fades
- * the clouds. Screenshots go to e2e/output/decorations-*.png.
+ * balloon in the amusement park bursts on a click and is gone, the first map page's slider fades
+ * the clouds, and the lantern of the Chinese-style room switches its sparkles on a click. Screenshots go to e2e/output/decorations-*.png.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -145,6 +145,32 @@ test('the first map page slider fades the clouds', async () => {
   expect(opacity).toBeGreaterThan(100);
   expect(opacity).toBeLessThan(155);
   await saveScreenshot(page, 'decorations-5-map-slider');
+  expect(errors).toEqual([]);
+  await page.close();
+}, 90000);
+
+test('the lantern of the Chinese-style room shows its sparkles, and a click switches them off and on', async () => {
+  const { page, errors } = await newPage(session);
+  await toMap(page);
+  await enter(page, 'roomChineseStyle');
+  const lantern = 'Canvas/world-roomChineseStyle/map/lantern';
+  const sparkles = (): Promise<{ active: boolean; count: number }> =>
+    page.evaluate((p) => {
+      const ps = (window as any).__engine.find(`${p}/sparkles`).getComponent('ParticleSystem');
+      return { active: ps.active, count: ps.particleCount };
+    }, lantern);
+  await page.waitForTimeout(600);
+  expect(await sparkles()).toMatchObject({ active: true, count: expect.any(Number) });
+  expect((await sparkles()).count).toBeGreaterThan(3);
+  await saveScreenshot(page, 'decorations-6-lantern-on');
+  const at = await pageXYOf(page, lantern);
+  await page.mouse.click(at.x, at.y);
+  expect((await sparkles()).active).toBe(false);
+  await page.waitForTimeout(1500);
+  expect(await sparkles()).toEqual({ active: false, count: 0 });
+  await saveScreenshot(page, 'decorations-7-lantern-off');
+  await page.mouse.click(at.x, at.y);
+  expect((await sparkles()).active).toBe(true);
   expect(errors).toEqual([]);
   await page.close();
 }, 90000);

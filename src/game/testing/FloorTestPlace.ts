@@ -104,6 +104,10 @@ export class FloorTestPlace extends TestController {
     return Floors.getFloor(this, index);
   }
 
+  override getFrontFloor(): Node | null {
+    return Floors.getFrontFloor(this);
+  }
+
   override getLayerDragging(): Node | null {
     return Floors.getLayerDragging(this);
   }

@@ -10,6 +10,8 @@ import '../comp/clock';
 import '../comp/floatFlag';
 import '../comp/kk';
 import '../comp/mt';
+import '../comp/playSkeleton';
+import '../comp/trigger';
 import '../stuff/girl/girl';
 import '../stuff/pack/mhc';
 import '../stuff/pack/tray';

@@ -6,7 +6,7 @@
  */
 import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { BundleBuilder } from '../BundleBuilder';
-import { compRef, game, label, node, nodeRef, sprite } from '../builders';
+import { assetRef, compRef, game, label, node, nodeRef, sprite } from '../builders';
 
 // A balloon's burst frames, "special/explore/1" to "4" of "4-common", are the ones the items' balloons use.
 
@@ -121,6 +121,104 @@ function falling(place: BundleBuilder, folder: string, name: string, x: number, 
 }
 
 /**
+ * A skeleton that a tap on its button (or the KTV's interactive container) sets playing. Once mode
+ * plays "play" to its end; loop mode plays it until the next tap.
+ */
+function skeletonStage(
+  place: BundleBuilder,
+  folder: string,
+  base: string,
+  opts: { name: string; skeleton: string; interactiveType: string; isLoop: boolean; x: number; y: number },
+): NodeDesc {
+  const path = `${base}/${opts.name}`;
+  return node(
+    opts.name,
+    {
+      x: opts.x,
+      y: opts.y,
+      comps: [
+        {
+          type: 'Skeleton',
+          props: {
+            skeletonData: assetRef(opts.skeleton, 'skeleton', '3-common'),
+            defaultAnimation: '',
+            loop: true,
+          },
+        },
+        game('playSkeleton', {
+          trigger: nodeRef(`${path}/button`),
+          skeleton: compRef('Skeleton', path),
+          animatorNameOfIdle: 'Idle',
+          animatorNameOfPlay: 'play',
+          interactiveType: opts.interactiveType,
+          idle: true,
+          isLoop: opts.isLoop,
+        }),
+      ],
+    },
+    [
+      node('button', {
+        y: -40,
+        width: 90,
+        height: 50,
+        comps: [sprite(place.sprite(`${folder}/${opts.name}-button`, 90, 50, '#f0c040'))],
+      }),
+    ],
+  );
+}
+
+/** A tappable decoration that switches the sparkles of its child on and off. */
+function sparkleSwitch(
+  place: BundleBuilder,
+  folder: string,
+  base: string,
+  opts: { name: string; x: number; y: number; on: boolean; colour: string },
+): NodeDesc {
+  const path = `${base}/${opts.name}`;
+  return node(
+    opts.name,
+    {
+      x: opts.x,
+      y: opts.y,
+      width: 120,
+      height: 160,
+      comps: [
+        sprite(place.sprite(`${folder}/${opts.name}`, 120, 160, opts.colour)),
+        game('trigger', {
+          nodeTrigger: nodeRef(path),
+          triggerType: 0,
+          triggerAction: 1,
+          isEnable: opts.on,
+          actionTarget: nodeRef(`${path}/sparkles`),
+        }),
+      ],
+    },
+    [
+      node('sparkles', {
+        y: 60,
+        comps: [
+          {
+            type: 'ParticleSystem',
+            props: {
+              spriteFrame: place.sprite(`${folder}/sparkle`, 20, 20, '#fff6a0'),
+              playOnLoad: false,
+              duration: -1,
+              emissionRate: 25,
+              life: 1.2,
+              totalParticles: 40,
+              startSize: 18,
+              speed: 90,
+              speedVar: 30,
+              angleVar: 60,
+            },
+          },
+        ],
+      }),
+    ],
+  );
+}
+
+/**
  * The decorations of a place, as children of its background. `base` is the background's path in the
  * scene ("Canvas/world-<scene>/map"); `folder` is the place's picture folder; `left` is the x of the
  * background's left end in its children's space.
@@ -157,6 +255,52 @@ export function placeDecorations(
           comps: [sprite(place.sprite(`${folder}/flag`, 120, 80, '#e04848')), game('floatFlag')],
         }),
         falling(place, folder, 'popcorn', x(1500), 330),
+      ];
+    case 'KTV':
+      return [
+        skeletonStage(place, folder, base, {
+          name: 'danceFloor',
+          skeleton: 'skel/ktv/danceFloor',
+          interactiveType: 'ktv_dance',
+          isLoop: true,
+          x: x(700),
+          y: -250,
+        }),
+        skeletonStage(place, folder, base, {
+          name: 'djDeck',
+          skeleton: 'skel/ktv/djDeck',
+          interactiveType: 'ktv_dj',
+          isLoop: false,
+          x: x(1200),
+          y: -250,
+        }),
+        sparkleSwitch(place, folder, base, {
+          name: 'discoBall',
+          x: x(950),
+          y: 330,
+          on: false,
+          colour: '#c0c8ff',
+        }),
+      ];
+    case 'roomChineseStyle':
+      return [
+        sparkleSwitch(place, folder, base, {
+          name: 'lantern',
+          x: x(800),
+          y: 300,
+          on: true,
+          colour: '#e0403a',
+        }),
+      ];
+    case 'DIY':
+      return [
+        sparkleSwitch(place, folder, base, {
+          name: 'bubbleMachine',
+          x: x(1400),
+          y: 300,
+          on: true,
+          colour: '#7fd0f0',
+        }),
       ];
     default:
       return [];
