@@ -6,20 +6,10 @@
  * - making 100 items from the warm pool against making 100 from the prefab.
  */
 import { afterAll, bench, describe } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import type { Prefab } from '../../../engine/assets/Prefab';
-import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
-import { flush } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import {
-  bootPackPlace,
-  enterPackPlace,
-  loadWhatStartUpLoads,
-  type PlaceController,
-} from '../../testing/packPlace';
-import { controller } from '../../world/place/controller';
-import { COMMON_BUNDLES_OF_A_PLACE } from '../../world/place/sceneEntry';
+import { bootPackPlace, enterPackPlace, type PlaceController } from '../../testing/packPlace';
+import { loadForPlace, timedEntry } from '../../testing/timedPlaceEntry';
 import { STUFF_TYPE } from '../../world/thing/stuff';
 import { ITEM_TYPE, item } from './item';
 
@@ -37,17 +27,9 @@ interface BuildReport {
 /** A fresh controller with the street's bundles loaded; `withoutItems` saves its items elsewhere. */
 async function prepare(withoutItems: boolean): Promise<PlaceController> {
   const ctrl = bootPackPlace();
-  const home = await assetManager.loadBundle('0-homePage');
-  ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
-  ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
-  for (const bundle of ['3-common', ...COMMON_BUNDLES_OF_A_PLACE])
-    await controller.loadBundle({ bundleName: bundle });
-  await loadWhatStartUpLoads();
-  await controller.loadBundle({ sceneName: PLACE });
+  await loadForPlace(ctrl, PLACE);
   if (withoutItems) {
-    const table = (await new Promise<Record<string, unknown[]>>((done) =>
-      ctrl.loadHisSceneFile(PLACE, done),
-    )) as Record<string, unknown[]>;
+    const table = await new Promise<Record<string, unknown[]>>((done) => ctrl.loadHisSceneFile(PLACE, done));
     const history: Record<string, unknown[]> = {};
     for (const [did, record] of Object.entries(table)) {
       if ((record[1] as string[])[0] === item.pfPath)
@@ -61,16 +43,7 @@ async function prepare(withoutItems: boolean): Promise<PlaceController> {
 /** Enters the street frame by frame until it has arrived, timing each frame. */
 async function build(ctrl: PlaceController): Promise<BuildReport> {
   const errorsBefore = services.logger.read('error').length;
-  let arrived = false;
-  const times: number[] = [];
-  director.loadScene(PLACE, () => void controller.to(ctrl, PLACE, () => (arrived = true)));
-  while (!arrived) {
-    const t0 = performance.now();
-    director.step();
-    times.push(performance.now() - t0);
-    await flush(1);
-    if (times.length > 10_000) throw new Error('the build did not finish');
-  }
+  const times = await timedEntry(ctrl, PLACE, () => performance.now());
   return {
     frames: times.length,
     maxFrameMs: Math.max(...times),
