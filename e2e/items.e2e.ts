@@ -32,21 +32,24 @@ async function waitShown(page: Page, scene: string): Promise<void> {
 }
 
 /** Page coordinates of the centre of a node's box, or null when it lies outside the view. */
-async function pageXYOf(page: Page, path: string): Promise<XY | null> {
-  return page.evaluate((p) => {
-    const E = (window as any).__engine;
-    const node = E.find(p);
-    if (!node) return null;
-    const box = node.getBoundingBoxToWorld();
-    const wx = box.x + box.width / 2;
-    const wy = box.y + box.height / 2;
-    const size = E.director.getVisibleSize();
-    if (wx < 150 || wx > size.width - 150 || wy < 80 || wy > size.height - 120) return null;
-    const r = E.renderer;
-    const rect = r.canvas.getBoundingClientRect();
-    const at = r.fit.toCss(wx, wy);
-    return { x: rect.left + at.x, y: rect.top + at.y };
-  }, path);
+async function pageXYOf(page: Page, path: string, margin = 150): Promise<XY | null> {
+  return page.evaluate(
+    ([p, m]) => {
+      const E = (window as any).__engine;
+      const node = E.find(p);
+      if (!node) return null;
+      const box = node.getBoundingBoxToWorld();
+      const wx = box.x + box.width / 2;
+      const wy = box.y + box.height / 2;
+      const size = E.director.getVisibleSize();
+      if (wx < m || wx > size.width - m || wy < m / 2 || wy > size.height - m) return null;
+      const r = E.renderer;
+      const rect = r.canvas.getBoundingClientRect();
+      const at = r.fit.toCss(wx, wy);
+      return { x: rect.left + at.x, y: rect.top + at.y };
+    },
+    [path, margin] as const,
+  );
 }
 
 async function mouseDrag(page: Page, from: XY, to: XY): Promise<void> {
@@ -58,7 +61,7 @@ async function mouseDrag(page: Page, from: XY, to: XY): Promise<void> {
 }
 
 async function click(page: Page, path: string): Promise<void> {
-  const at = await pageXYOf(page, path);
+  const at = await pageXYOf(page, path, 0);
   expect(at, path).not.toBeNull();
   await page.mouse.click(at!.x, at!.y);
 }
@@ -90,7 +93,7 @@ async function itemsOnScreen(page: Page, place: string, kind: string, near?: XY)
       for (const floor of root.children) {
         if (!floor.name.startsWith('holder-floor')) continue;
         for (const n of floor.children)
-          if (n.name.startsWith(`item-${k}+`) && n.activeInHierarchy)
+          if (n.name.startsWith(`item-${k}`) && n.activeInHierarchy)
             out.push(`Canvas/world-${p}/${floor.name}/${n.name}/drag`);
       }
       return out;
@@ -109,7 +112,7 @@ async function itemsOnScreen(page: Page, place: string, kind: string, near?: XY)
 const recordOf = (page: Page, did: string) =>
   page.evaluate((d) => JSON.parse(localStorage.getItem('history') ?? '{}')[d] ?? null, did);
 
-test('a tapped balloon bursts and is back on the next visit; a guitar in a standing girl’s hand is played', async () => {
+test('in the amusement park a tapped balloon bursts, and is back on the next visit', async () => {
   const { page, errors } = await newPage(session);
   await page.goto(session.url);
   await waitShown(page, 'homePage');
@@ -122,16 +125,20 @@ test('a tapped balloon bursts and is back on the next visit; a guitar in a stand
   await saveScreenshot(page, 'items-1-amusement');
 
   await click(page, balloonPath!);
+  // The burst lasts a third of a second: the game is held on its first frame for the picture.
   await page.waitForFunction(
-    (p) =>
-      (
-        (window as any).__engine.find(p.replace(/\/drag$/, '/item'))?.getComponent('Sprite')?.spriteFrame
-          ?.path ?? ''
-      ).startsWith('special/explore/'),
+    (p) => {
+      const E = (window as any).__engine;
+      const frame = E.find(p.replace(/\/drag$/, '/item'))?.getComponent('Sprite')?.spriteFrame?.path ?? '';
+      if (!frame.startsWith('special/explore/')) return false;
+      E.loop.stop();
+      return true;
+    },
     balloonPath!,
-    { timeout: 5000 },
+    { timeout: 5000, polling: 'raf' },
   );
   await saveScreenshot(page, 'items-2-balloon-burst');
+  await page.evaluate(() => (window as any).__engine.loop.start());
   await page.waitForFunction((p) => !(window as any).__engine.find(p), balloonPath!, { timeout: 5000 });
   expect(await recordOf(page, did)).toBeNull();
   await saveScreenshot(page, 'items-3-balloon-gone');
@@ -150,7 +157,15 @@ test('a tapped balloon bursts and is back on the next visit; a guitar in a stand
   expect(back).toMatchObject({ active: true });
   await saveScreenshot(page, 'items-4-balloon-back');
 
-  await click(page, 'Canvas/UI/back/img');
+  expect(errors).toEqual([]);
+  await page.close();
+}, 240000);
+
+test('in the KTV a guitar dropped in the hand of a girl standing idle vanishes, and she plays it', async () => {
+  const { page, errors } = await newPage(session);
+  await page.goto(session.url);
+  await waitShown(page, 'homePage');
+  await click(page, 'Canvas/btnPlay');
   await enterFromMap(page, 'KTV');
   // Her girls, dressed; the first one stands idle.
   await page.waitForFunction(
@@ -220,4 +235,4 @@ test('a tapped balloon bursts and is back on the next visit; a guitar in a stand
 
   expect(errors).toEqual([]);
   await page.close();
-}, 180000);
+}, 240000);
