@@ -1,10 +1,12 @@
 /** The whole pack as the authoring sources describe it. */
 import { Pack } from './Pack';
 import { addAutoLock } from './sources/autoLock';
+import { addFixtures } from './sources/fixtures';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
+import { addFood } from './sources/food';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
@@ -25,11 +27,13 @@ export function buildPack(): Pack {
   addMainWorld(pack);
   addMainWorld2(pack);
   addPlaces(pack);
+  addFixtures(pack);
   addSoundEffects(pack);
   addBuildingIcons(pack);
   addClothes(pack);
   addGirl(pack);
   addPack(pack);
+  addFood(pack);
   addItems(pack);
   addAutoLock(pack);
   addJump(pack);

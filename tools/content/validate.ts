@@ -54,6 +54,12 @@ export interface ValidateOptions {
 }
 
 /** Texts by which a location detail may name a girl's holder instead of a number. */
+/** Holders a thing adds to its prefab's children at set-up, after them: prefab path → names. */
+const HOLDERS_ADDED_AT_SET_UP: Readonly<Record<string, readonly string[]>> = {
+  // Every food adds "holder"; only the cones keep it.
+  'foods/food': ['holder'],
+};
+
 const GIRL_HOLDER_NAMES = [
   'body',
   'holder-body',
@@ -425,7 +431,12 @@ function checkDefaultWorld(
     else report(`${at}: owner "${owner}" is neither the ground, a thing of the scene nor an entry`);
     if (ownerRoot) {
       if (typeof holder === 'number') {
-        const h = ownerRoot.children?.[holder];
+        const ownerPf = Array.isArray(records[owner as string])
+          ? (records[owner as string] as unknown[])[1]
+          : null;
+        const added = Array.isArray(ownerPf) ? (HOLDERS_ADDED_AT_SET_UP[String(ownerPf[0])] ?? []) : [];
+        const children = [...(ownerRoot.children ?? []), ...added.map((name) => ({ name }))];
+        const h = children[holder];
         if (!h) report(`${at}: holder ${holder} of "${String(owner)}" does not exist`);
         else if (!h.name.includes('holder'))
           report(`${at}: child ${holder} of "${String(owner)}" ("${h.name}") is no holder`);

@@ -20,10 +20,11 @@ export class TestGirl extends stuff {
     return !!node && node.name.toLowerCase().includes('hand');
   }
 
-  static make(did: string): TestGirl {
+  /** A girl of this class (a subclass makes its own kind). */
+  static make<T extends TestGirl>(this: new () => T, did: string): T {
     const root = new Node(did);
     root.setContentSize(200, 400);
-    const girl = root.addComponent(TestGirl);
+    const girl = root.addComponent(this);
     girl.did = did;
     girl.stuffType = STUFF_TYPE.girl;
 

@@ -44,7 +44,20 @@ describe('the drag protocol', () => {
     expect(cup.node.y).toBe(y);
   });
 
-  test('touches are off while it lands and come back after; a used-up thing is not saved', async () => {
+  test('touches are off while it lands and come back after', async () => {
+    const table = furniture('table+1', place.floor(1));
+    const cup = carried('cup+1');
+    over(cup, table.holder('holder'), 0, 60);
+    const p = dragDrop.drop(cup);
+    await flush();
+    expect(cup.node.systemEventsPaused).toBe(true);
+    await advanceAsync(1);
+    await p;
+    expect(cup.node.systemEventsPaused).toBe(false);
+    expect(GameManager.get().getHistory()['cup+1']).toBeDefined();
+  });
+
+  test('a thing used up after the join stays deaf and is not saved', async () => {
     const table = furniture('table+1', place.floor(1));
     const cup = carried('cup+1');
     over(cup, table.holder('holder'), 0, 60);
@@ -54,11 +67,25 @@ describe('the drag protocol', () => {
         return false;
       },
     });
-    await flush();
-    expect(cup.node.systemEventsPaused).toBe(true);
     await advanceAsync(1);
     await p;
-    expect(cup.node.systemEventsPaused).toBe(false);
+    expect(cup.node.systemEventsPaused).toBe(true);
+    expect(GameManager.get().getHistory()['cup+1']).toBeUndefined();
+  });
+
+  test('a thing recycled while its owner places it finishes nothing, even placed again meanwhile', async () => {
+    const table = furniture('table+1', place.floor(1));
+    const cup = carried('cup+1');
+    over(cup, table.holder('holder'), 0, 60);
+    let after = false;
+    const p = dragDrop.drop(cup, { afterJoin: () => void (after = true) });
+    await flush();
+    // The place is left: the thing goes back to its pool; the next place puts it somewhere again.
+    cup.reset();
+    place.floor(1).addChild(cup.node);
+    await advanceAsync(1);
+    expect(await p).toBeNull();
+    expect(after).toBe(false);
     expect(GameManager.get().getHistory()['cup+1']).toBeUndefined();
   });
 

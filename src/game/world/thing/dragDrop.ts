@@ -88,10 +88,15 @@ function follow(thing: stuff, event: EventTouch, touches: TouchesMgr): void {
  * End after moves: the thing lands in the holder it is dropped on (else on the floor of its
  * position), then its location, depth and record are written and the scroll position saved. Its
  * touch events are off while it lands, so it cannot be picked up half-way; they come back even
- * when the landing fails. Gives the target (null when there was none to land on).
+ * when the landing fails, but not for a thing used up by `afterJoin` (it left the scene; its next
+ * life from the pool takes touches again). A thing recycled while its owner was placing it (the
+ * place was left meanwhile) finishes nothing: what it is now belongs to another life. Gives the
+ * target (null when there was none to land on).
  */
 async function drop(thing: stuff, options: DropOptions = {}): Promise<Node | null> {
   const node = thing.node;
+  const life = thing.lives;
+  let usedUp = false;
   node.pauseSystemEvents(true);
   try {
     const collider = thing.getColliderBottom();
@@ -107,7 +112,11 @@ async function drop(thing: stuff, options: DropOptions = {}): Promise<Node | nul
       return null;
     }
     await owner.onOtherStuffJoin(collider, target);
-    if (options.afterJoin && (await options.afterJoin(target, collider)) === false) return target;
+    if (thing.lives !== life) return null;
+    if (options.afterJoin && (await options.afterJoin(target, collider)) === false) {
+      usedUp = true;
+      return target;
+    }
     if (!node.isValid || !node.parent) return target;
     playEffect(options.sound ?? 'drop-hard');
     stuff.updateLocationDetail(thing, collider);
@@ -116,7 +125,7 @@ async function drop(thing: stuff, options: DropOptions = {}): Promise<Node | nul
     controllerOf(thing)?.saveMapPos();
     return target;
   } finally {
-    if (node.isValid) node.resumeSystemEvents(true);
+    if (node.isValid && !usedUp && thing.lives === life) node.resumeSystemEvents(true);
   }
 }
 

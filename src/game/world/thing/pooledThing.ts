@@ -161,7 +161,11 @@ export class pooledThing extends stuff {
   protected static popLive(list: pooledThing[]): pooledThing | null {
     while (list.length > 0) {
       const thing = list.pop()!;
-      if (thing.isValid && thing.node?.isValid) return thing;
+      if (thing.isValid && thing.node?.isValid) {
+        // A thing used up in the middle of its drop was recycled deaf; its next life takes touches.
+        thing.node.resumeSystemEvents(true);
+        return thing;
+      }
       services.logger.warn(`${this.name}: a destroyed instance was left in the pool`);
     }
     return null;

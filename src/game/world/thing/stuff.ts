@@ -56,6 +56,8 @@ export class stuff extends ThingComponent {
   did = '';
   /** Kind of the thing; scenes and prefabs may set it, each class sets its own. */
   stuffType: STUFF_TYPE = STUFF_TYPE.none;
+  /** How many times the thing went back to its pool: work begun in one life ends with it. */
+  lives = 0;
 
   declare afterInit?: boolean;
   declare afterPanelInit?: boolean;
@@ -86,6 +88,7 @@ export class stuff extends ThingComponent {
 
   /** Back to the pool: plain transform, shown, one-shot flags gone. */
   reset(): void {
+    this.lives++;
     this.node.setScale(1);
     this.node.setPosition(0, 0);
     this.show();
