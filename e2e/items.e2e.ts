@@ -27,7 +27,8 @@ async function waitShown(page: Page, scene: string): Promise<void> {
       return !bar || !bar.activeInHierarchy;
     },
     scene,
-    { timeout: 30000 },
+    // Entering a place waits for its build behind the loading bar; a busy machine is slow at it.
+    { timeout: 120000 },
   );
 }
 
@@ -159,7 +160,7 @@ test('in the amusement park a tapped balloon bursts, and is back on the next vis
 
   expect(errors).toEqual([]);
   await page.close();
-}, 240000);
+}, 480000);
 
 test('in the KTV a guitar dropped in the hand of a girl standing idle vanishes, and she plays it', async () => {
   const { page, errors } = await newPage(session);
@@ -177,6 +178,26 @@ test('in the KTV a guitar dropped in the hand of a girl standing idle vanishes, 
     undefined,
     { timeout: 30000 },
   );
+  // The map is scrolled by its top band (where nothing lies) until the girl stands near the middle.
+  const band = await page.evaluate(() => {
+    const rect = (window as any).__engine.renderer.canvas.getBoundingClientRect();
+    return { left: rect.left, width: rect.width, y: rect.top + rect.height * 0.05 };
+  });
+  for (let i = 0; i < 6; i++) {
+    const offset = await page.evaluate(() => {
+      const E = (window as any).__engine;
+      const node = E.find('Canvas/world-KTV/holder-floor0').children.find((n: any) =>
+        n.name.includes('_girl'),
+      );
+      const size = E.director.getVisibleSize();
+      return node.getWorldPosition().x - size.width / 2;
+    });
+    if (Math.abs(offset) < 150) break;
+    const dx = Math.max(-400, Math.min(400, -offset)) * (band.width / 1280);
+    const from = { x: band.left + band.width / 2 - dx / 2, y: band.y };
+    await mouseDrag(page, from, { x: from.x + dx, y: band.y });
+    await page.waitForTimeout(300);
+  }
   await page.waitForTimeout(800);
   const girl = await page.evaluate(() => {
     const E = (window as any).__engine;
@@ -235,4 +256,4 @@ test('in the KTV a guitar dropped in the hand of a girl standing idle vanishes, 
 
   expect(errors).toEqual([]);
   await page.close();
-}, 240000);
+}, 480000);
