@@ -32,6 +32,7 @@ import './stuff/static/adBlocker';
 import './stuff/static/storage';
 import './stuff/static/door';
 import './stuff/static/doorDp';
+import './stuff/static/basketTrash';
 import './scene/apartment/autoLock';
 import './scene/jump/JumpGameScene';
 import './scene/jump/PlatformPrefab';

@@ -15,3 +15,4 @@ import '../scene/apartment/autoLock';
 import '../stuff/static/storage';
 import '../stuff/static/door';
 import '../stuff/static/doorDp';
+import '../stuff/static/basketTrash';

@@ -189,6 +189,105 @@ function slidingDoor(b: BundleBuilder, folder: string, did: string, x: number, t
   );
 }
 
+interface BasketLook {
+  x: number;
+  /** Lid state of each hole (2: no lid). */
+  holes: number[];
+}
+
+/** A trash basket: body, one holder per hole with its tap area, and the lid pictures of a hole with a lid. */
+function basketNode(b: BundleBuilder, floorPath: string, did: string, o: BasketLook): NodeDesc {
+  const base = `${floorPath}/${did}`;
+  const holeW = 130;
+  const bodyH = 170;
+  const w = holeW * o.holes.length + 30;
+  const children: NodeDesc[] = [
+    node('body', {
+      y: bodyH / 2,
+      width: w,
+      height: bodyH,
+      comps: [pic(b, 'basket/body', w, bodyH, '#7f8c8d')],
+    }),
+  ];
+  const holes: PropValue[] = [];
+  o.holes.forEach((state, i) => {
+    const x = (i - (o.holes.length - 1) / 2) * holeW;
+    const hole = `holder-hole${i + 1}`;
+    const area = `switch-hole${i + 1}`;
+    children.push(
+      node(hole, {
+        x,
+        y: bodyH,
+        width: holeW - 10,
+        height: 40,
+        group: 'holder',
+        comps: [boxCollider(holeW - 10, 60, 0, 20)],
+      }),
+      node(area, { x, y: bodyH / 2, width: holeW - 10, height: bodyH }),
+    );
+    const desc: Record<string, PropValue> = {
+      state,
+      nodeSwitch: nodeRef(`${base}/${area}`),
+      colliderHole: { $component: 'BoxCollider', node: `${base}/${hole}` },
+    };
+    if (state !== 2) {
+      const closed = `lidClosed${i + 1}`;
+      const opened = `lidOpened${i + 1}`;
+      children.push(
+        node(closed, {
+          x,
+          y: bodyH + 12,
+          width: holeW,
+          height: 24,
+          comps: [pic(b, 'basket/lidClosed', holeW, 24)],
+        }),
+        node(opened, {
+          x: x + holeW / 2 + 10,
+          y: bodyH + 60,
+          width: 24,
+          height: holeW,
+          comps: [pic(b, 'basket/lidOpened', 24, holeW)],
+        }),
+      );
+      Object.assign(desc, {
+        nodeClosed: nodeRef(`${base}/${closed}`),
+        nodeOpened: nodeRef(`${base}/${opened}`),
+        switchToClose: nodeRef(`${base}/${opened}`),
+        switchToOpen: nodeRef(`${base}/${closed}`),
+      });
+    }
+    holes.push(desc);
+  });
+  return node(
+    did,
+    {
+      x: o.x,
+      width: w,
+      height: bodyH,
+      comps: [game('basketTrash', { stuffType: STUFF_TYPE.basket_trash, holes })],
+    },
+    children,
+  );
+}
+
+export const BASKET_DID = 'basketTrash+1';
+
+function addBaskets(pack: Pack): void {
+  for (const row of PLACES) {
+    // The DIY room's floor is its editor's.
+    if (row.scene === 'DIY') continue;
+    const look: BasketLook =
+      row.scene === 'apartment' ? { x: 1300, holes: [2, 0] } : { x: row.mapWidth / 2 - 300, holes: [2] };
+    const b = pack.bundle(bundleOfScene(row.scene));
+    addToFloor(
+      pack,
+      row.scene,
+      0,
+      basketNode(b, `Canvas/world-${row.scene}/${floorName(0)}`, BASKET_DID, look),
+    );
+  }
+}
+
 export function addFixtures(pack: Pack): void {
   const places = new Set(PLACES.map((p) => p.scene));
   const need = (scene: string): void => {
@@ -242,4 +341,5 @@ export function addFixtures(pack: Pack): void {
       slidingDoor(pack.bundle(bundleOfScene(scene)), scene, 'doorDp+1', x, Toward.left),
     );
   }
+  addBaskets(pack);
 }
