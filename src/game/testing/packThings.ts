@@ -16,3 +16,5 @@ import '../stuff/static/storage';
 import '../stuff/static/door';
 import '../stuff/static/doorDp';
 import '../stuff/static/basketTrash';
+import '../stuff/static/storage3';
+import '../stuff/static/balcony';

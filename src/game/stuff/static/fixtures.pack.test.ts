@@ -16,7 +16,9 @@ import {
 import { STUFF_TYPE } from '../../world/thing/stuff';
 import { PACK_TYPE, tray } from '../pack/tray';
 import { basketTrash, LID_CLOSED, NO_LID } from './basketTrash';
+import { balcony } from './balcony';
 import { doorDp } from './doorDp';
+import { SLIDE_LEFT, storage3 } from './storage3';
 import { storage } from './storage';
 
 let ctrl: PlaceController;
@@ -105,5 +107,29 @@ describe('the trash basket', () => {
       out.push(...shown);
     }
     expect(out).toEqual([...dids].reverse());
+  });
+});
+
+describe('the apartment’s sliding doors', () => {
+  test('the cabinet’s left door slid open is found open on the next visit, placed without sound', async () => {
+    await enterPackPlace(ctrl, 'apartment');
+    const cabinet = thingOf(ctrl, 'cabinet+1', storage3);
+    tap(cabinet.nodeSwitches[0]!);
+    await advanceAsync(0.6);
+    expect(GameManager.get().getHistory()['cabinet+1']![3]).toBe(SLIDE_LEFT);
+    await leavePackPlace(ctrl, 'bakery');
+    await leavePackPlace(ctrl, 'apartment');
+    const again = thingOf(ctrl, 'cabinet+1', storage3);
+    expect([again.nodeState, again.nodeDoorLeft?.x]).toEqual([SLIDE_LEFT, 20]);
+  });
+
+  test('the balcony has two hinged doors bound by sign, both closed', async () => {
+    await enterPackPlace(ctrl, 'apartment');
+    const b = thingOf(ctrl, 'balcony+1', balcony);
+    expect(b.hinged.map((d) => [d.sign, d.nodeState, d.nodeClosed?.name, d.switchToOpen?.name])).toEqual([
+      ['1', 0, 'doorClosed-1', 'doorClosed-1'],
+      ['2', 0, 'doorClosed-2', 'doorClosed-2'],
+    ]);
+    expect(b.getTouches().length).toBe(6);
   });
 });
