@@ -1,6 +1,7 @@
 /** The whole pack as the authoring sources describe it. */
 import { Pack } from './Pack';
 import { addAutoLock } from './sources/autoLock';
+import { addFixtures } from './sources/fixtures';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
@@ -26,6 +27,7 @@ export function buildPack(): Pack {
   addMainWorld(pack);
   addMainWorld2(pack);
   addPlaces(pack);
+  addFixtures(pack);
   addSoundEffects(pack);
   addBuildingIcons(pack);
   addClothes(pack);

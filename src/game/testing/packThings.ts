@@ -12,3 +12,6 @@ import '../stuff/food/cup';
 import '../stuff/food/spCup';
 import '../stuff/item/item';
 import '../scene/apartment/autoLock';
+import '../stuff/static/storage';
+import '../stuff/static/door';
+import '../stuff/static/doorDp';
