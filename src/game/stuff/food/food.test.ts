@@ -212,6 +212,8 @@ describe('tap: unwrap', () => {
     ] as const) {
       const f = thingOf(ctrl, did, food);
       f.node.setPosition(midX(dx), f.node.y);
+      // In front of the shop's other things, so touches reach it.
+      f.node.setSiblingIndex(f.node.parent!.children.length - 1);
     }
     await advanceAsync(0.05);
   });
