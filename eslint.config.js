@@ -2,8 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import { boundaryBlocks, globalsBlock } from './tools/check/boundaries.js';
 
-/** How the architecture rules report: warnings while the layout moves, errors once it holds. */
-const ARCHITECTURE = 'warn';
+/** The architecture rules fail the lint: a new arrow that breaks them is a design question, not an exception. */
+const ARCHITECTURE = 'error';
 
 /** Where the rules are shown failing; linted only by tools/check/lint.test.ts. */
 const LINT_FIXTURES = 'tools/check/__fixtures__/lint';

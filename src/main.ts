@@ -9,7 +9,8 @@
  * a "Canvas".
  * For engineers, the address can name another start: `?bundle=17-park&scene=17-park` opens that
  * scene directly (bundle "main" when not given), `?scene=none` an empty scene (the browser tests
- * build their own scenes on it).
+ * build their own scenes on it). `?channel=wx|bytedance|google|ios` runs the page as that channel's
+ * device on the platform fakes, each fake ad drawn as a labelled box.
  *
  * Test hook (desktop build only): `window.__engine` gives the director, `find`, the services, the
  * asset manager, the renderer, the pointer input, the engine classes the browser tests build
@@ -54,6 +55,8 @@ import { Size } from './engine/math/Size';
 import { BrowserStorage } from './render/BrowserStorage';
 import { CanvasJpegCodec } from './render/CanvasJpegCodec';
 import { browserSys } from './render/browserSys';
+import { showSimulatedAds, simulatedChannelFromPage } from './render/adSimulationBoot';
+import { installAdNotes } from './game/core/ads/adNotes';
 import { FrameLoop } from './render/FrameLoop';
 import { onPageHide } from './render/pageHide';
 import { HowlerAudio } from './render/HowlerAudio';
@@ -107,6 +110,8 @@ function useProject(project: ProjectFile): void {
 
 async function boot(root: HTMLElement): Promise<void> {
   services.logger.echo = true;
+  // `?channel=`: the page runs as that channel's device on the platform fakes.
+  const channelSim = simulatedChannelFromPage(location.search, root);
   installServices({
     storage: BrowserStorage.open(),
     sys: browserSys({ userAgent: navigator.userAgent, maxTouchPoints: navigator.maxTouchPoints }),
@@ -115,12 +120,16 @@ async function boot(root: HTMLElement): Promise<void> {
     clock: new SystemClock(),
     random: new MathRandom(),
     globals: globalThis as unknown as Record<string, unknown>,
+    ...channelSim?.services,
   });
   GameManager.publishHostCallbacks();
   // The history is stored once a frame; a page hidden or closed stores it at once.
   onPageHide({ document, window }, () => GameManager.saveStore.flush());
   director.setSystem('tweens', tweenSystem);
   assetManager.source = new FetchBundleSource(`${import.meta.env.BASE_URL}bundles`);
+  // The simulated mini-game channels read their remote bundles from the page's own copies.
+  if (channelSim)
+    GameManager.remoteAddress_miniGame = new URL(`${import.meta.env.BASE_URL}bundles`, location.href).href;
   const params = new URLSearchParams(location.search);
   // What needs nothing of the rest starts at once: project.json, the game's code, the first bundle
   // and the renderer. The game's code loads after the services: some of its modules read them.
@@ -138,6 +147,7 @@ async function boot(root: HTMLElement): Promise<void> {
   }
   const renderer = await PixiRenderer.create({ parent: root });
   director.setSystem('render', renderer);
+  showSimulatedAds(channelSim, renderer.canvas, root, installAdNotes);
   // The game's loading bar covers the screen while a scene is prepared: pictures under it are
   // made a few a frame.
   renderer.pictureCover = () => find('Canvas/progress');

@@ -455,7 +455,9 @@ export class PixiRenderer implements FrameSystem {
     }
     const cover = this.pictureCover?.() ?? null;
     this.cover = cover && cover.activeInHierarchy ? cover : null;
-    this.textures.beginFrame(this.cover ? PICTURE_SLICE_MS : Infinity);
+    this.textures.beginFrame(PICTURE_SLICE_MS);
+    // Under a cover pictures are made a few a frame; without one, all that are drawn.
+    this.textures.slicing = !!this.cover;
     // Now and then every shown part is looked at, so the pictures still drawn count as used.
     const full = !fresh && ++this.sinceSweep >= SWEEP_FRAMES;
     this.visit(this.root, full);
@@ -465,8 +467,8 @@ export class PixiRenderer implements FrameSystem {
         this.redraw = true;
       }
     }
-    for (const n of this.waiting.splice(0)) if (n.isValid) n._markChanged();
     if (this.moved) this.judgeOffscreen();
+    for (const n of this.waiting.splice(0)) if (n.isValid) n._markChanged();
     // GPU copies of pictures the new scene does not draw go now; in a long scene, those unused
     // for a while go too. Anything dropped is built again if it is drawn later.
     if (fresh) this.sweep(this.textures.currentMark);
@@ -500,11 +502,15 @@ export class PixiRenderer implements FrameSystem {
    */
   private judgeOffscreen(): void {
     this.moved = false;
+    // A box coming into view is still in the margin past the edge: its pictures may take a frame.
+    const slicing = this.textures.slicing;
+    this.textures.slicing = true;
     for (const v of this.cullable) {
       if (!v.content || !v.node.activeInHierarchy) continue;
       const was = v.offscreen;
       if (!this.judge(v) && was && v.stale) this.syncParts(v);
     }
+    this.textures.slicing = slicing;
   }
 
   /** Whether the view's own box lies wholly off screen; hides or shows its drawing to match. */
@@ -575,6 +581,7 @@ export class PixiRenderer implements FrameSystem {
     if (!show) return;
     this.visited++;
     const cover = node === this.cover;
+    const slicing = this.textures.slicing;
     if (cover) this.textures.slicing = false;
     let fresh = false;
     if (self) {
@@ -594,7 +601,7 @@ export class PixiRenderer implements FrameSystem {
         if (kv) this.visit(kv, force || fresh);
       }
     }
-    if (cover) this.textures.slicing = true;
+    if (cover) this.textures.slicing = slicing;
   }
 
   private syncOwn(v: NodeView): void {

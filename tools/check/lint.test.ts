@@ -32,7 +32,8 @@ async function findings(): Promise<Record<string, string[]>> {
   for (const r of results) {
     const file = r.filePath.slice(join(ROOT, FIXTURES).length + 1);
     out[file] = r.messages
-      .filter((m) => m.ruleId && RULES.has(m.ruleId))
+      // Errors only: each finding fails `npm run lint`.
+      .filter((m) => m.ruleId && RULES.has(m.ruleId) && m.severity === 2)
       .map((m) => `${m.line}: ${m.ruleId}`);
   }
   return out;

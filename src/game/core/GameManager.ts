@@ -24,7 +24,6 @@ import type { PushCtl, PushCtlFactory } from './ads/crossPromotion';
 import { DesktopAdsMgr } from './ads/DesktopAdsMgr';
 import * as sceneHooks from './ads/sceneHooks';
 import type { SceneHookEvent, TpCallback } from './ads/sceneHooks';
-import { BUILD_SETTINGS } from './config/buildSettings';
 import { REMOVE_VERSION_MINI_GAME, SERVER_PATH_LIST, staticDefaults, WorldType } from './config/gameConfig';
 import { type GameLoopControl, registerHostCallbacks } from './host/hostCallbacks';
 import type { HostCalls, Language } from './host/HostCalls';
@@ -77,7 +76,8 @@ export class GameManager extends MediaFacade {
   /** Base address of the remote ad and cross-promotion configurations. */
   static serverPath: string = DEFAULTS.serverPath;
   static readonly removeVersion_miniGame = REMOVE_VERSION_MINI_GAME;
-  static readonly remoteAddress_miniGame = `${BUILD_SETTINGS.miniGameResourceBase}/GameResources/Children/${REMOVE_VERSION_MINI_GAME}`;
+  /** Base address of the mini-game channels' remote bundles (the simulated channels point it at the page). */
+  static remoteAddress_miniGame: string = DEFAULTS.remoteAddress_miniGame;
   /** Class path of the Android activity whose static methods the Android build calls. */
   static javaFuncPath: string = DEFAULTS.javaFuncPath;
   /** Milliseconds since the epoch when the home page loaded; 0 before. */

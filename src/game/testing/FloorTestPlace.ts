@@ -112,6 +112,10 @@ export class FloorTestPlace extends TestController {
     Floors.toggleLayerDragging(this, node);
   }
 
+  override getFloorOfThisStuff(thing: stuff): Node | null {
+    return Floors.getFloorOfThisStuff(this, thing);
+  }
+
   override isInDraggingLayer(node: Node): boolean {
     return Floors.isInDraggingLayer(this, node);
   }

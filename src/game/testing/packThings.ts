@@ -15,3 +15,6 @@ import '../scene/apartment/autoLock';
 import '../stuff/static/storage';
 import '../stuff/static/door';
 import '../stuff/static/doorDp';
+import '../stuff/static/basketTrash';
+import '../stuff/static/storage3';
+import '../stuff/static/balcony';

@@ -189,6 +189,265 @@ function slidingDoor(b: BundleBuilder, folder: string, did: string, x: number, t
   );
 }
 
+/**
+ * The hinged doors of a balcony from its children's names: one per sign of the "doorClosed" children
+ * (the text after the first dash), with "doorClosed", "doorSwitchClose", "doorOpened" and
+ * "doorSwitchOpen" of that sign; without switches the open door closes and the closed door opens.
+ */
+export function bindDoor2(base: string, children: readonly NodeDesc[]): PropValue[] {
+  const signs: string[] = [];
+  for (const c of children) {
+    const [head, sign = ''] = c.name.split('-');
+    if (head === 'doorClosed' && !signs.includes(sign)) signs.push(sign);
+  }
+  const names = new Set(children.map((c) => c.name));
+  const ref = (name: string, sign: string): string | undefined => {
+    const full = sign ? `${name}-${sign}` : name;
+    return names.has(full) ? `${base}/${full}` : undefined;
+  };
+  return signs.map((sign) => {
+    const closed = ref('doorClosed', sign);
+    const opened = ref('doorOpened', sign);
+    const toClose = ref('doorSwitchClose', sign) ?? opened;
+    const toOpen = ref('doorSwitchOpen', sign) ?? closed;
+    const door: Record<string, PropValue> = { sign, nodeState: 0 };
+    for (const [key, path] of [
+      ['nodeClosed', closed],
+      ['nodeOpened', opened],
+      ['switchToClose', toClose],
+      ['switchToOpen', toOpen],
+    ] as const)
+      if (path) door[key] = nodeRef(path);
+    return door;
+  });
+}
+
+/** A sliding pair in front of a left and a right compartment; `x` are the doors' closed x. */
+function slidingPairNode(
+  b: BundleBuilder,
+  base: string,
+  o: {
+    cls: string;
+    kind: STUFF_TYPE;
+    x: number;
+    w: number;
+    h: number;
+    doorX: [number, number];
+    folder: string;
+  },
+  extra: NodeDesc[] = [],
+  props: Record<string, PropValue> = {},
+): NodeDesc {
+  const did = base.split('/').at(-1)!;
+  const doorW = Math.round(o.w / 2) + 20;
+  const half = o.w / 4;
+  const children: NodeDesc[] = [
+    node('body', { y: o.h / 2, width: o.w, height: o.h, comps: [pic(b, `${o.folder}/body`, o.w, o.h)] }),
+    ...(['left', 'right'] as const).map((side, i) =>
+      node(`holder-${side}`, {
+        x: i === 0 ? -half : half,
+        y: 30,
+        width: o.w / 2 - 30,
+        height: 40,
+        group: 'holder',
+        comps: [boxCollider(o.w / 2 - 30, 40, 0, 20)],
+      }),
+    ),
+    node('doorLeft', {
+      x: o.doorX[0],
+      y: o.h / 2,
+      width: doorW,
+      height: o.h,
+      comps: [pic(b, `${o.folder}/doorLeft`, doorW, o.h)],
+    }),
+    node('doorRight', {
+      x: o.doorX[1],
+      y: o.h / 2,
+      width: doorW,
+      height: o.h,
+      comps: [pic(b, `${o.folder}/doorRight`, doorW, o.h)],
+    }),
+    node('switch-leftDoor', { x: -half, y: o.h / 2, width: 80, height: o.h / 2 }),
+    node('switch-rightDoor', { x: half, y: o.h / 2, width: 80, height: o.h / 2 }),
+    ...extra,
+  ];
+  return node(
+    did,
+    {
+      x: o.x,
+      comps: [
+        game(o.cls, {
+          stuffType: o.kind,
+          nodeState: 0,
+          nodeDoorLeft: nodeRef(`${base}/doorLeft`),
+          nodeDoorRight: nodeRef(`${base}/doorRight`),
+          nodeSwitches: [nodeRef(`${base}/switch-leftDoor`), nodeRef(`${base}/switch-rightDoor`)],
+          ...props,
+        }),
+      ],
+    },
+    children,
+  );
+}
+
+function addSlidingFixtures(pack: Pack): void {
+  const b = pack.bundle(bundleOfScene('apartment'));
+  const floor = (i: number) => `Canvas/world-apartment/${floorName(i)}`;
+  addToFloor(
+    pack,
+    'apartment',
+    1,
+    slidingPairNode(b, `${floor(1)}/cabinet+1`, {
+      cls: 'storage3',
+      kind: STUFF_TYPE.container,
+      x: -600,
+      w: 400,
+      h: 300,
+      doorX: [-154, 70],
+      folder: 'apartment/cabinet',
+    }),
+  );
+  const base = `${floor(2)}/balcony+1`;
+  const hinged: NodeDesc[] = [1, 2].flatMap((i) => {
+    const x = 350 + (i - 1) * 160;
+    return [
+      node(`doorClosed-${i}`, {
+        x,
+        y: 220,
+        width: 150,
+        height: 440,
+        comps: [pic(b, 'apartment/balcony/doorClosed', 150, 440)],
+      }),
+      node(`doorOpened-${i}`, {
+        x: x + 60,
+        y: 220,
+        width: 40,
+        height: 440,
+        comps: [pic(b, 'apartment/balcony/doorOpened', 40, 440)],
+      }),
+    ];
+  });
+  addToFloor(
+    pack,
+    'apartment',
+    2,
+    slidingPairNode(
+      b,
+      base,
+      {
+        cls: 'balcony',
+        kind: STUFF_TYPE.refrigerator,
+        x: -1300,
+        w: 500,
+        h: 360,
+        doorX: [-220, 200],
+        folder: 'apartment/balcony',
+      },
+      hinged,
+      { doors: bindDoor2(base, hinged) },
+    ),
+  );
+}
+
+interface BasketLook {
+  x: number;
+  /** Lid state of each hole (2: no lid). */
+  holes: number[];
+}
+
+/** A trash basket: body, one holder per hole with its tap area, and the lid pictures of a hole with a lid. */
+function basketNode(b: BundleBuilder, floorPath: string, did: string, o: BasketLook): NodeDesc {
+  const base = `${floorPath}/${did}`;
+  const holeW = 130;
+  const bodyH = 170;
+  const w = holeW * o.holes.length + 30;
+  const children: NodeDesc[] = [
+    node('body', {
+      y: bodyH / 2,
+      width: w,
+      height: bodyH,
+      comps: [pic(b, 'basket/body', w, bodyH, '#7f8c8d')],
+    }),
+  ];
+  const holes: PropValue[] = [];
+  o.holes.forEach((state, i) => {
+    const x = (i - (o.holes.length - 1) / 2) * holeW;
+    const hole = `holder-hole${i + 1}`;
+    const area = `switch-hole${i + 1}`;
+    children.push(
+      node(hole, {
+        x,
+        y: bodyH,
+        width: holeW - 10,
+        height: 40,
+        group: 'holder',
+        comps: [boxCollider(holeW - 10, 60, 0, 20)],
+      }),
+      node(area, { x, y: bodyH / 2, width: holeW - 10, height: bodyH }),
+    );
+    const desc: Record<string, PropValue> = {
+      state,
+      nodeSwitch: nodeRef(`${base}/${area}`),
+      colliderHole: { $component: 'BoxCollider', node: `${base}/${hole}` },
+    };
+    if (state !== 2) {
+      const closed = `lidClosed${i + 1}`;
+      const opened = `lidOpened${i + 1}`;
+      children.push(
+        node(closed, {
+          x,
+          y: bodyH + 12,
+          width: holeW,
+          height: 24,
+          comps: [pic(b, 'basket/lidClosed', holeW, 24)],
+        }),
+        node(opened, {
+          x: x + holeW / 2 + 10,
+          y: bodyH + 60,
+          width: 24,
+          height: holeW,
+          comps: [pic(b, 'basket/lidOpened', 24, holeW)],
+        }),
+      );
+      Object.assign(desc, {
+        nodeClosed: nodeRef(`${base}/${closed}`),
+        nodeOpened: nodeRef(`${base}/${opened}`),
+        switchToClose: nodeRef(`${base}/${opened}`),
+        switchToOpen: nodeRef(`${base}/${closed}`),
+      });
+    }
+    holes.push(desc);
+  });
+  return node(
+    did,
+    {
+      x: o.x,
+      width: w,
+      height: bodyH,
+      comps: [game('basketTrash', { stuffType: STUFF_TYPE.basket_trash, holes })],
+    },
+    children,
+  );
+}
+
+export const BASKET_DID = 'basketTrash+1';
+
+function addBaskets(pack: Pack): void {
+  for (const row of PLACES) {
+    // The DIY room's floor is its editor's.
+    if (row.scene === 'DIY') continue;
+    const look: BasketLook =
+      row.scene === 'apartment' ? { x: 1300, holes: [2, 0] } : { x: row.mapWidth / 2 - 300, holes: [2] };
+    const b = pack.bundle(bundleOfScene(row.scene));
+    addToFloor(
+      pack,
+      row.scene,
+      0,
+      basketNode(b, `Canvas/world-${row.scene}/${floorName(0)}`, BASKET_DID, look),
+    );
+  }
+}
+
 export function addFixtures(pack: Pack): void {
   const places = new Set(PLACES.map((p) => p.scene));
   const need = (scene: string): void => {
@@ -242,4 +501,6 @@ export function addFixtures(pack: Pack): void {
       slidingDoor(pack.bundle(bundleOfScene(scene)), scene, 'doorDp+1', x, Toward.left),
     );
   }
+  addBaskets(pack);
+  addSlidingFixtures(pack);
 }

@@ -1,4 +1,5 @@
 import { services } from '../../../engine/services';
+import { adNote } from './adNotes';
 import type { AdsMgr, VideoCallback } from './AdsMgr';
 
 /**
@@ -34,4 +35,5 @@ export class DesktopAdsMgr implements AdsMgr {
 
 function log(line: string): void {
   services.logger.log(`[DESKTOP_BROWSER only]: ${line}`);
+  adNote(line);
 }

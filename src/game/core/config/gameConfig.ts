@@ -19,6 +19,8 @@ export function staticDefaults() {
     theme: WorldType.mainWorld as WorldType,
     serverPath: SERVER_PATH_LIST.txyOutSea as string,
     javaFuncPath: BUILD_SETTINGS.javaFuncPath as string,
+    remoteAddress_miniGame:
+      `${BUILD_SETTINGS.miniGameResourceBase}/GameResources/Children/${REMOVE_VERSION_MINI_GAME}` as string,
     timeOfGameStart: 0,
     isDebugMode: false,
     isDelayDestroyMode: true,

@@ -226,7 +226,12 @@ export class storage extends stuff {
     if (!ended || !this.isValid) return;
     try {
       const inside = (t: stuff): boolean => t.isValid && stuff.isNodeAContainedInNodeB(t.node, this.node);
-      for (const food of rawFoods) if (inside(food)) food.becomeCooked();
+      for (const food of rawFoods) {
+        if (!inside(food)) continue;
+        Promise.resolve(food.becomeCooked()).catch((e: unknown) =>
+          services.logger.error(`${this.did}: ${food.did} 烤制失败`, e),
+        );
+      }
       for (const plant of plants) {
         if (!this.isValid) return;
         if (inside(plant)) await makeFoodOfPlant(this._controller, plant);
