@@ -6,6 +6,7 @@ import '../engine/components/index';
 import './comp/collision';
 import './others/button';
 import './others/dialog';
+import './others/emoji';
 import './others/progress';
 import './others/tinyTips';
 import './world/thing/stuff';
