@@ -104,7 +104,7 @@ test('the park shows its girls dressed on the floor, one facing right, the same 
   expect(girls.map((g) => g.did)).toEqual(['park_girl1+17', 'park_girl2+17', 'park_girl3+17']);
   for (const g of girls) {
     expect(g.floor).toBe('holder-floor0');
-    expect(g.y).toBe(170);
+    expect(g.y).toBe(136);
     expect(g.touchable).toBe(true);
     expect(g.jacket).not.toBe('');
     expect(g.shoes).not.toBe('');

@@ -4,5 +4,6 @@
  */
 import './button';
 import './dialog';
+import './emoji';
 import './progress';
 import './tinyTips';

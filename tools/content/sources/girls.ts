@@ -13,14 +13,20 @@ import type { Pack } from '../Pack';
 import { MAKE_UP_PICTURES } from './girlPictures';
 import { assetRef, boxCollider, game, node } from '../builders';
 import { PLACES, bundleOfScene } from './tables';
+import { addExpressionIcons } from './expressions';
 
 export const GIRL_PREFAB = 'prefabs/girl';
-/** Height of her origin above the floor line when she stands (her standing offset). */
+/**
+ * Her standing offset: her feet lie this far below her origin in her own space, so at any scale her
+ * origin stands the offset times her scale above the floor line (where a landing puts her).
+ */
 export const STANDING_OFFSET = 170;
 /** Node scale of a normal girl. */
 const NORMAL_SCALE = 0.8;
 /** Her feet below her origin, in girl space. */
-export const SKELETON_Y = -STANDING_OFFSET / NORMAL_SCALE;
+export const SKELETON_Y = -STANDING_OFFSET;
+/** Height of a standing normal girl's origin above the floor line. */
+export const STANDING_Y = STANDING_OFFSET * NORMAL_SCALE;
 /** Child index of "collider-body", which the location details of girls name. */
 export const GIRL_COLLIDER_INDEX = 2;
 
@@ -70,6 +76,7 @@ export function addGirl(pack: Pack): void {
   pack.bundle('3-common').prefab(GIRL_PREFAB, girlNode('girl'));
   const common4 = pack.bundle('4-common');
   for (const [path, p] of MAKE_UP_PICTURES) common4.drawn(path, p.width, p.height, p.shapes);
+  addExpressionIcons(common4);
   for (const scene of Object.keys(PLACE_PRESETS))
     pack.addDefaultRecords(scene, Object.values(placeGirls(scene)));
 }
@@ -140,7 +147,7 @@ export function placeGirls(scene: string): Record<string, unknown[]> {
         `world-${scene}`,
         floor0Index(row.floors),
         Math.round(first + i * spacing),
-        STANDING_OFFSET,
+        STANDING_Y,
         GIRL_COLLIDER_INDEX,
       ],
       copyOutfit(outfit),
@@ -163,6 +170,6 @@ export const SCENE_GIRLS: Readonly<Record<string, readonly [string, GirlSuitPres
 /** The scene girls of a place as nodes for its floor 0. */
 export function sceneGirlNodes(scene: string): NodeDesc[] {
   return (SCENE_GIRLS[scene] ?? []).map(([name, preset, x]) =>
-    girlNode(name, { defaultSuit: preset, isNPC: true }, x, STANDING_OFFSET),
+    girlNode(name, { defaultSuit: preset, isNPC: true }, x, STANDING_Y),
   );
 }

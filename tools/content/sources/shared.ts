@@ -6,6 +6,7 @@ import type { ComponentDesc, NodeDesc, PropValue } from '../../../src/engine/ass
 import type { BundleBuilder } from '../BundleBuilder';
 import {
   blockInput,
+  mask,
   button,
   compRef,
   filledSprite,
@@ -251,12 +252,111 @@ export function placeUI(common: BundleBuilder): NodeDesc {
         ),
       ],
     ),
-    node('emoji', {
-      x: -860,
-      y: -40,
-      width: 140,
-      height: 700,
-      comps: [sprite(common.sprite('ui/emojiBar', 140, 700)), pinToCanvas({ left: 30 }), game('emoji')],
-    }),
+    expressionStrip(common),
   ]);
+}
+
+/** Width of the expression list when open (the strip's `expand` tweens it there). */
+const STRIP_LIST_WIDTH = 860;
+const STRIP_ICON = 100;
+
+/**
+ * The expression strip "emoji": open and close buttons, the list "list" (a scroll view whose
+ * "view/content" lays the icons out in a row, growing to the right from the buttons) and the icon
+ * template "item" (a sprite with the video mark "video"), inactive. Top left, beside the back button.
+ */
+function expressionStrip(common: BundleBuilder): NodeDesc {
+  const base = 'Canvas/UI/emoji';
+  const stretch: ComponentDesc = {
+    type: 'Widget',
+    props: {
+      isAlignLeft: true,
+      left: 0,
+      isAlignRight: true,
+      right: 0,
+      isAlignTop: true,
+      top: 0,
+      isAlignBottom: true,
+      bottom: 0,
+    },
+  };
+  const switchButton = (name: string, picture: string, active: boolean): NodeDesc =>
+    node(name, { width: 120, height: 120, active, comps: [sprite(common.sprite(picture, 120, 120))] });
+  return node(
+    'emoji',
+    {
+      x: -700,
+      y: 440,
+      width: 120,
+      height: 120,
+      comps: [
+        pinToCanvas({ left: 200, top: UI_EDGE }),
+        game('emoji', {
+          scrollView: compRef('ScrollView', `${base}/list`),
+          switchExpand: nodeRef(`${base}/switchExpand`),
+          switchCollapse: nodeRef(`${base}/switchCollapse`),
+          emojiPf: nodeRef(`${base}/item`),
+        }),
+      ],
+    },
+    [
+      switchButton('switchExpand', 'ui/emojiOpen', true),
+      switchButton('switchCollapse', 'ui/emojiClose', false),
+      node(
+        'list',
+        {
+          x: 70,
+          anchorX: 0,
+          width: STRIP_LIST_WIDTH,
+          height: 130,
+          comps: [
+            sprite(common.sprite('ui/emojiStrip', 64, 32)),
+            {
+              type: 'ScrollView',
+              props: { content: nodeRef(`${base}/list/view/content`), horizontal: true, vertical: false },
+            },
+          ],
+        },
+        [
+          node('view', { anchorX: 0, width: STRIP_LIST_WIDTH, height: 130, comps: [mask(), stretch] }, [
+            node('content', {
+              anchorX: 0,
+              width: STRIP_LIST_WIDTH,
+              height: 130,
+              comps: [
+                {
+                  type: 'Layout',
+                  props: {
+                    type: 'horizontal',
+                    _resizeMode: 'container',
+                    spacingX: 14,
+                    paddingLeft: 14,
+                    paddingRight: 14,
+                  },
+                },
+              ],
+            }),
+          ]),
+        ],
+      ),
+      node(
+        'item',
+        {
+          width: STRIP_ICON,
+          height: STRIP_ICON,
+          active: false,
+          comps: [sprite(null)],
+        },
+        [
+          node('video', {
+            x: 32,
+            y: 32,
+            width: 44,
+            height: 44,
+            comps: [sprite(common.sprite('ui/videoMark', 44, 44))],
+          }),
+        ],
+      ),
+    ],
+  );
 }

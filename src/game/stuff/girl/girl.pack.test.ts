@@ -20,7 +20,7 @@ test('the park stands its girls on floor 0, dressed, one facing right', async ()
   expect(girls.map((g) => g.did).sort()).toEqual(['park_girl1+17', 'park_girl2+17', 'park_girl3+17']);
   for (const g of girls) {
     expect(g.node.parent?.name).toBe('holder-floor0');
-    expect(g.node.y).toBe(170);
+    expect(g.node.y).toBe(136);
     expect(Math.abs(g.node.scaleX)).toBe(0.8);
     expect(g.getCurImageName('skinColor')).toBe('10001');
     expect(g.isCurPartEmpty('shoes')).toBe(false);

@@ -64,7 +64,7 @@ describe('records', () => {
       'park_girl1+17',
       ['prefabs/girl'],
       'park',
-      ['world-park', expect.any(Number), expect.any(Number), 170, 2],
+      ['world-park', expect.any(Number), expect.any(Number), 136, 2],
       expect.any(Array),
       GirlSkelState.idle,
       true,

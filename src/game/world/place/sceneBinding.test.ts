@@ -106,12 +106,10 @@ describe('reset in a place', () => {
       mustFind('Canvas/UI/settingsRoot'),
     ]);
     expect(ctrl._btnBack!.active).toBe(true);
-    expect([ctrl._btnDIY, ctrl._scriptDIY, ctrl._scriptEmoji, ctrl._scriptRolePanel]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect([ctrl._btnDIY, ctrl._scriptDIY, ctrl._scriptRolePanel]).toEqual([null, null, null]);
+    expect(ctrl._scriptEmoji?.node).toBe(mustFind('Canvas/UI/emoji'));
+    // Bound and hidden until a girl is touched.
+    expect(ctrl._scriptEmoji!.node.active).toBe(false);
     expect(ctrl._dialog).toBe(root.getChildByName('dialog')!.getComponent(dialog));
     expect([ctrl._dialog!.node.active, ctrl._dialog!.language]).toEqual([false, 'zh']);
     expect([ctrl.allStuff.size, ctrl.floors.length, ctrl._callbacks.size, ctrl._curSelectedStuff]).toEqual([
