@@ -195,7 +195,6 @@ function sparkleSwitch(
     },
     [
       node('sparkles', {
-        y: 60,
         comps: [
           {
             type: 'ParticleSystem',
@@ -209,7 +208,8 @@ function sparkleSwitch(
               startSize: 18,
               speed: 90,
               speedVar: 30,
-              angleVar: 60,
+              // Every way round the decoration, so some stay on screen near the top edge.
+              angleVar: 180,
             },
           },
         ],
@@ -277,7 +277,7 @@ export function placeDecorations(
         sparkleSwitch(place, folder, base, {
           name: 'discoBall',
           x: x(950),
-          y: 330,
+          y: 430,
           on: false,
           colour: '#c0c8ff',
         }),
@@ -287,7 +287,7 @@ export function placeDecorations(
         sparkleSwitch(place, folder, base, {
           name: 'lantern',
           x: x(800),
-          y: 300,
+          y: 430,
           on: true,
           colour: '#e0403a',
         }),
@@ -297,7 +297,7 @@ export function placeDecorations(
         sparkleSwitch(place, folder, base, {
           name: 'bubbleMachine',
           x: x(1400),
-          y: 300,
+          y: 430,
           on: true,
           colour: '#7fd0f0',
         }),
