@@ -7,6 +7,7 @@ import './comp/collision';
 import './others/button';
 import './others/dialog';
 import './others/emoji';
+import './others/emojiPanels';
 import './others/progress';
 import './others/tinyTips';
 import './world/thing/stuff';
