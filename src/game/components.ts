@@ -4,6 +4,12 @@
  */
 import '../engine/components/index';
 import './comp/collision';
+import './comp/clock';
+import './comp/kk';
+import './comp/balloon';
+import './comp/floatFlag';
+import './comp/bounce';
+import './comp/mt';
 import './others/button';
 import './others/dialog';
 import './others/emoji';

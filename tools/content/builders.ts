@@ -112,8 +112,10 @@ export function toggle(isChecked: boolean, checkMarkPath: string, check?: Handle
     checkEvents: check ? [handlerValue(check)] : [],
   });
 }
-export function slider(progress: number, handlePath: string): ComponentDesc {
-  return comp('Slider', { direction: 'horizontal', progress, handle: nodeRef(handlePath) });
+export function slider(progress: number, handlePath: string, slide?: Handler): ComponentDesc {
+  const props: Record<string, PropValue> = { direction: 'horizontal', progress, handle: nodeRef(handlePath) };
+  if (slide) props.slideEvents = [handlerValue(slide)];
+  return comp('Slider', props);
 }
 export function blockInput(): ComponentDesc {
   return comp('BlockInputEvents');

@@ -15,6 +15,7 @@ import { format, resolveConfig } from 'prettier';
 import type { IndexEntry, PlaceholderSprites } from '../../src/engine/assets/format';
 import { buildGirl } from './girl';
 import type { SkeletonBuilder } from './SkeletonBuilder';
+import { buildDanceFloor, buildDjDeck, KTV_DANCE_FLOOR_PATH, KTV_DJ_DECK_PATH } from './ktv';
 import { buildXiaojingling } from './xiaojingling';
 
 export const BUNDLE = '3-common';
@@ -25,6 +26,8 @@ export const CREATURE_SKELETON_PATH = 'skel/creature/xiaojingling';
 const SKELETONS: readonly (readonly [path: string, make: () => SkeletonBuilder])[] = [
   [SKELETON_PATH, buildGirl],
   [CREATURE_SKELETON_PATH, buildXiaojingling],
+  [KTV_DANCE_FLOOR_PATH, buildDanceFloor],
+  [KTV_DJ_DECK_PATH, buildDjDeck],
 ];
 
 export interface SkeletonPackEntries {

@@ -145,3 +145,58 @@ describe('collision relay', () => {
     expect(copied.func).toEqual({});
   });
 });
+
+describe('collision relay list, report by report', () => {
+  type Report = [kind: 'enter' | 'stay' | 'exit', collider: string];
+  // a1 and a2 are two colliders of node a.
+  const cases: { name: string; reports: Report[]; listed: string[] }[] = [
+    {
+      name: 'a stay or enter of a listed node keeps its place and its first collider',
+      reports: [['enter', 'a1'], ['enter', 'b'], ['stay', 'a2'], ['enter', 'a2'], ['stay', 'b']],
+      listed: ['a1', 'b'],
+    },
+    {
+      name: 'an exit from the middle keeps the rest in order',
+      reports: [['enter', 'a1'], ['enter', 'b'], ['enter', 'c'], ['exit', 'b'], ['stay', 'c']],
+      listed: ['a1', 'c'],
+    },
+    {
+      name: 'the exit of either collider of a node removes it; the other lists it again at the end',
+      reports: [['enter', 'a1'], ['enter', 'a2'], ['enter', 'b'], ['exit', 'a2'], ['stay', 'a1']],
+      listed: ['b', 'a1'],
+    },
+    {
+      name: 'an exit of a node not listed changes nothing',
+      reports: [['enter', 'b'], ['exit', 'a1'], ['exit', 'c'], ['stay', 'b']],
+      listed: ['b'],
+    },
+  ];
+
+  describe.each([false, true])('callbacks throwing: %s', (throwing) => {
+    test.each(cases)('$name', ({ reports, listed }) => {
+      const { relay, own } = relayNode();
+      const a = boxNode('a', 1000, 2);
+      const boxes: Record<string, BoxCollider> = {
+        a1: a.colliders[0]!,
+        a2: a.colliders[1]!,
+        b: boxNode('b', 2000).colliders[0]!,
+        c: boxNode('c', 3000).colliders[0]!,
+      };
+      const fail = () => {
+        throw new Error('callback failed');
+      };
+      if (throwing) relay.setListener(fail, fail, fail);
+      const names = new Map(Object.entries(boxes).map(([k, v]) => [v, k]));
+      for (const [kind, name] of reports) {
+        const report = () =>
+          ({ enter: relay.onCollisionEnter, stay: relay.onCollisionStay, exit: relay.onCollisionExit })[
+            kind
+          ].call(relay, boxes[name]!, own);
+        if (throwing) expect(report).toThrow('callback failed');
+        else report();
+      }
+      expect(relay.getColliders().map((c) => names.get(c))).toEqual(listed);
+      expect(relay.CollisionList).toEqual(relay.getColliders());
+    });
+  });
+});

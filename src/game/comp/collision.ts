@@ -31,9 +31,17 @@ export class collision extends Component {
 
   /** Node on which the three events are emitted ("碰撞事件传达节点" in the editor). */
   eventTarget: Node | null = null;
-  /** Colliders touching now, at most one per node. */
-  CollisionList: BoxCollider[] = [];
+  /**
+   * Colliders touching now, by node uuid: a Map keeps insertion order, so it is the ordered list
+   * too, and every contact report costs O(1) however many things touch.
+   */
+  private readonly contacts = new Map<string, BoxCollider>();
   func: CollisionCallbacks = {};
+
+  /** Colliders touching now, at most one per node, in the order first listed (a fresh array). */
+  get CollisionList(): readonly BoxCollider[] {
+    return [...this.contacts.values()];
+  }
 
   /** Replaces all three callbacks; one not given is removed. */
   setListener(
@@ -49,7 +57,7 @@ export class collision extends Component {
 
   /** A copy of the contact list. */
   getColliders(): BoxCollider[] {
-    return [...this.CollisionList];
+    return [...this.contacts.values()];
   }
 
   // The list is kept up to date even when a callback or a listener throws: a stale or missing
@@ -87,15 +95,14 @@ export class collision extends Component {
     if (target && target.isValid) target.emit(event, other, self);
   }
 
+  /** A node already listed keeps its place and its first collider. */
   private list(other: BoxCollider): void {
     const uuid = other.node.uuid;
-    if (!this.CollisionList.some((c) => c.node.uuid === uuid)) this.CollisionList.push(other);
+    if (!this.contacts.has(uuid)) this.contacts.set(uuid, other);
   }
 
   private unlist(other: BoxCollider): void {
-    const uuid = other.node.uuid;
-    const i = this.CollisionList.findIndex((c) => c.node.uuid === uuid);
-    if (i >= 0) this.CollisionList.splice(i, 1);
+    this.contacts.delete(other.node.uuid);
   }
 }
 

@@ -1,9 +1,15 @@
 /**
  * Tests only: registers every thing class the places of the content pack hold (their prefabs name
- * them), the day-night component of their scenes and the apartment's play-time lock, so a test that builds places from the pack
- * can make all of their things.
+ * them), the day-night and decoration components of their scenes and the apartment's play-time
+ * lock, so a test that builds places from the pack can make all of their things.
  */
 import '../world/light/brightSystem';
+import '../comp/balloon';
+import '../comp/bounce';
+import '../comp/clock';
+import '../comp/floatFlag';
+import '../comp/kk';
+import '../comp/mt';
 import '../stuff/girl/girl';
 import '../stuff/pack/mhc';
 import '../stuff/pack/tray';

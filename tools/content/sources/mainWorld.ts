@@ -2,7 +2,8 @@
 import type { ComponentDesc, NodeDesc } from '../../../src/engine/assets/format';
 import type { Pack } from '../Pack';
 import type { BundleBuilder } from '../BundleBuilder';
-import { blockInput, button, compRef, game, label, mask, node, nodeRef, sprite } from '../builders';
+import { blockInput, button, compRef, game, label, mask, node, nodeRef, slider, sprite } from '../builders';
+import { sliderHandler } from './decorations';
 import { HOME_BUNDLE } from './homePage';
 import {
   canvas,
@@ -66,6 +67,33 @@ function dayNight(b: BundleBuilder): NodeDesc {
           comps: [sprite(b.sprite('dayNight/moon', 120, 120))],
         }),
       ]),
+    ],
+  );
+}
+
+/** The first page's slider: it fades the clouds through its `mt` handler. */
+function skySlider(common: BundleBuilder): NodeDesc {
+  const path = 'Canvas/skySlider';
+  return node(
+    'skySlider',
+    {
+      x: 0,
+      y: 480,
+      width: 360,
+      height: 28,
+      comps: [
+        sprite(common.sprite('ui/sliderBar', 360, 28, '#c7d4e6')),
+        slider(1, `${path}/handle`, { target: path, component: 'mt', handler: 'onSlider' }),
+        game('mt', { targetNode: nodeRef('Canvas/world-main/clouds') }),
+        pinToCanvas({ top: 40 }),
+      ],
+    },
+    [
+      node('handle', {
+        width: 44,
+        height: 44,
+        comps: [sprite(common.sprite('ui/sliderHandle', 44, 44, '#5d7fb8'))],
+      }),
     ],
   );
 }
@@ -170,6 +198,14 @@ export function addMainWorld(pack: Pack): void {
       ],
     ),
     ...BUILDINGS.map((_, i) => building(map, i)),
+    // A decoration whose opacity the sky slider sets.
+    node('clouds', {
+      x: 600,
+      y: 380,
+      width: 640,
+      height: 160,
+      comps: [sprite(map.sprite('bg/clouds', 640, 160, '#f4f8ff'))],
+    }),
     node('gift2', { width: 10, height: 10 }, [
       node('pad', {
         x: 3400,
@@ -251,6 +287,7 @@ export function addMainWorld(pack: Pack): void {
             pinToCanvas({ right: 20 }),
           ],
         }),
+        skySlider(common),
         node('backDoor', {
           x: -900,
           y: 480,
@@ -307,6 +344,7 @@ export function addMainWorld2(pack: Pack): void {
           height: DESIGN_HEIGHT,
           comps: [sprite(page.sprite('bg', 1920, 1080))],
         }),
+        sliderHandler('Canvas/bg'),
         node('policeStation', { x: 200, y: GROUND_Y, width: BUILDING_SIZE, height: BUILDING_SIZE }, [
           node('img', {
             anchorY: 0,

@@ -16,6 +16,7 @@ import type { Pack } from '../Pack';
 import type { BundleBuilder } from '../BundleBuilder';
 import { blockInput, boxCollider, game, node, nodeRef, sprite } from '../builders';
 import { AUTO_LOCK_SCENE, autoLockNode } from './autoLock';
+import { placeDecorations } from './decorations';
 import { sceneGirlNodes } from './girls';
 import { jumpSign } from './jump';
 import { canvas, COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, overlay, placeUI } from './shared';
@@ -236,7 +237,17 @@ function worldRoot(row: PlaceRow, place: BundleBuilder, common: BundleBuilder): 
             ),
           ],
         },
-        [...nightOfMap(row, place, common), ...(row.scene === 'iceOutdoor' ? [jumpSign(common)] : [])],
+        [
+          ...nightOfMap(row, place, common),
+          ...(row.scene === 'iceOutdoor' ? [jumpSign(common)] : []),
+          ...placeDecorations(
+            row.scene,
+            place,
+            pictureFolder(row),
+            `Canvas/${name}/map`,
+            row.mapFromOrigin ? 0 : -row.mapWidth / 2,
+          ),
+        ],
       ),
       node('holder-back', { x: holderX(row), width: row.mapWidth, height: DESIGN_HEIGHT }),
       middleHolder(row, place),

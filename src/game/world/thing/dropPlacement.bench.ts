@@ -45,7 +45,8 @@ touching.length = HOLDERS;
 const cup = TestThing.make('cup+1');
 place.layerDragging!.addChild(cup.node);
 const dropping = cup.getColliderBottom()!;
-dropping.node.getComponent(collision)!.CollisionList.push(...touching);
+const relay = dropping.node.getComponent(collision)!;
+for (const k of touching) relay.onCollisionEnter(k, dropping);
 const filter = (k: BoxCollider) => stuff.isInteractable(cup, k);
 
 describe('drop target', () => {
