@@ -244,7 +244,15 @@ function taken(pack: Pack, place: string): [number, number][] {
   return out;
 }
 
-/** The props of a place: rows along its lowest floors, kinds in turn, clear of what lies there. */
+/** A step through the kinds that visits each once per round and mixes them along the floor. */
+function strideFor(count: number): number {
+  const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+  let stride = 7;
+  while (gcd(stride, count) !== 1) stride++;
+  return stride;
+}
+
+/** The props of a place: rows along its lowest floors, kinds mixed, clear of what lies there. */
 export function placeItems(pack: Pack, place: string): unknown[][] {
   const row = PLACES.find((p) => p.scene === place);
   const kinds = placeKinds(place);
@@ -255,6 +263,7 @@ export function placeItems(pack: Pack, place: string): unknown[][] {
   const from = -row.mapWidth / 2 + END_MARGIN;
   const span = row.mapWidth - 2 * END_MARGIN;
   const busy = taken(pack, place);
+  const stride = strideFor(kinds.length);
   const out: unknown[][] = [];
   for (let f = 0; f < floors && out.length < count; f++) {
     // World root: map, back, between, then the floors from the highest to floor 0.
@@ -263,7 +272,7 @@ export function placeItems(pack: Pack, place: string): unknown[][] {
       // Each floor's row is shifted, so the rows do not stand in columns.
       const x = Math.round(from + ((i + (f % 2) * 0.5) * span) / perFloor);
       if (busy.some(([h, bx]) => h === holder && Math.abs(bx - x) < CLEARANCE)) continue;
-      const name = kinds[out.length % kinds.length]!;
+      const name = kinds[(out.length * stride) % kinds.length]!;
       const kind = ITEM_TYPE[name as keyof typeof ITEM_TYPE];
       const offset = itemImageRow(name)![1];
       const did = `item-${name}+${place}${out.length + 1}`;

@@ -4,7 +4,7 @@ import { assetManager } from '../../../engine/assets/AssetManager';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
-import type { Node } from '../../../engine/Node';
+import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { centreOf, until } from '../../../testing/harness';
@@ -100,6 +100,35 @@ describe('making', () => {
     expect(again._nodeItem!.anchorY).toBe(0);
     expect(framePath(again._nodeItem)).toBe('items/cards/card1');
     expect(again.node.children[2]!.y).toBe(5);
+  });
+});
+
+describe('scene props (kind default)', () => {
+  beforeEach(async () => {
+    await enterPackPlace(ctrl, 'flower');
+  });
+
+  test('keep their scene picture and drop with their "collider" child', async () => {
+    const prop = (await item.instantiateNew()) as item;
+    const picture = prop.node.getChildByName('item')!;
+    const before = framePath(picture);
+    await prop.init(ctrl);
+    await prop.initAsStorage();
+    expect(framePath(picture)).toBe(before);
+    expect(prop.getColliderBottom()).toBe(prop.node.getChildByName('collider')!.getComponent(BoxCollider));
+  });
+
+  test('without a "collider" child they drop with their first box, and take touches on their switches', async () => {
+    const prop = (await item.instantiateNew()) as item;
+    const node = prop.node;
+    node.getChildByName('collider')!.name = 'shape';
+    node.getChildByName('drag')!.destroy();
+    const sw = new Node('switch-1');
+    node.addChild(sw);
+    director.step();
+    await prop.init(ctrl);
+    expect(prop.getColliderBottom()).toBe(node.getChildByName('shape')!.getComponent(BoxCollider));
+    expect(prop.getTouches()).toEqual([sw]);
   });
 });
 
