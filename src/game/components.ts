@@ -43,6 +43,7 @@ import './stuff/static/doorDp';
 import './stuff/static/basketTrash';
 import './stuff/static/storage3';
 import './stuff/static/balcony';
+import './stuff/static/shower';
 import './scene/apartment/autoLock';
 import './scene/jump/JumpGameScene';
 import './scene/jump/PlatformPrefab';

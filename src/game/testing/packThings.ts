@@ -24,3 +24,4 @@ import '../stuff/static/doorDp';
 import '../stuff/static/basketTrash';
 import '../stuff/static/storage3';
 import '../stuff/static/balcony';
+import '../stuff/static/shower';

@@ -11,6 +11,7 @@ import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
 import { boxCollider, findPath, game, node, nodeRef, sprite } from '../builders';
 import { floorName } from './places';
+import { makeClip } from '../wav';
 import { bundleOfScene, PLACES } from './tables';
 
 /** Name prefix → the storage reference it binds. */
@@ -349,6 +350,91 @@ function addSlidingFixtures(pack: Pack): void {
   );
 }
 
+/** A steady hiss without fade-out: it loops while the water runs. */
+const WATER_CLIP = { duration: 1, freqStart: 0, freqEnd: 0, noise: 1, level: 0.25, attack: 0.01, seed: 23 };
+
+/** A shower cabinet: the closed and the open cabinet, the door switches, the water switch and the water. */
+function showerNode(b: BundleBuilder, floorPath: string, did: string, x: number): NodeDesc {
+  const base = `${floorPath}/${did}`;
+  const w = 260;
+  const h = 480;
+  const clip = b.sound('shower/water', makeClip(WATER_CLIP));
+  const children: NodeDesc[] = [
+    node('cabinet', { y: h / 2, width: w, height: h, comps: [pic(b, 'shower/cabinet', w, h, '#cfe8f5')] }),
+    node('holder-in', {
+      y: 20,
+      width: w - 40,
+      height: 40,
+      group: 'holder',
+      comps: [boxCollider(w - 40, 40, 0, 20)],
+    }),
+    node('water', {
+      y: h - 60,
+      comps: [
+        {
+          type: 'ParticleSystem',
+          props: {
+            playOnLoad: false,
+            spriteFrame: b.sprite('shower/drop', 8, 16, '#5dade2'),
+            angle: 270,
+            angleVar: 10,
+            speed: 300,
+            life: 1.2,
+            emissionRate: 20,
+            totalParticles: 300,
+          },
+        },
+      ],
+    }),
+    node('state0', { y: h / 2, width: w, height: h, comps: [pic(b, 'shower/doorClosed', w, h, '#9fc9e0')] }),
+    node('state1', {
+      x: -w / 2 - 30,
+      y: h / 2,
+      width: 60,
+      height: h,
+      comps: [pic(b, 'shower/doorOpened', 60, h, '#9fc9e0')],
+    }),
+    node('switch-open', { x: w / 2 - 30, y: h / 2, width: 50, height: 120 }),
+    node('switch-close', { x: -w / 2 - 30, y: h / 2, width: 60, height: 160 }),
+    node('switch-shower', {
+      x: w / 2 + 40,
+      y: h - 140,
+      width: 60,
+      height: 60,
+      comps: [pic(b, 'shower/tap', 60, 60, '#b0b0b0')],
+    }),
+  ];
+  return node(
+    did,
+    {
+      x,
+      comps: [
+        game('shower', {
+          stuffType: STUFF_TYPE.bathroom,
+          nodeState: 0,
+          nodeState0: nodeRef(`${base}/state0`),
+          nodeState1: nodeRef(`${base}/state1`),
+          nodeSwitches: ['switch-open', 'switch-close', 'switch-shower'].map((n) => nodeRef(`${base}/${n}`)),
+          water: { $component: 'ParticleSystem', node: `${base}/water` },
+          audioEffect: clip,
+        }),
+      ],
+    },
+    children,
+  );
+}
+
+function addShowers(pack: Pack): void {
+  for (const [scene, x] of [
+    ['apartment', 300],
+    ['dormitory', 1200],
+    ['pool', 500],
+  ] as const) {
+    const b = pack.bundle(bundleOfScene(scene));
+    addToFloor(pack, scene, 1, showerNode(b, `Canvas/world-${scene}/${floorName(1)}`, 'shower+1', x));
+  }
+}
+
 interface BasketLook {
   x: number;
   /** Lid state of each hole (2: no lid). */
@@ -503,4 +589,5 @@ export function addFixtures(pack: Pack): void {
   }
   addBaskets(pack);
   addSlidingFixtures(pack);
+  addShowers(pack);
 }

@@ -190,13 +190,13 @@ function addDefaultFoods(pack: Pack): void {
   pack.addDefaultRecords(
     'supermarket',
     foods('supermarket', [
-      { did: 'snack1+1', x: -600, kind: 'snack1', state: packed, taste: salt },
-      { did: 'snack18+2', x: -450, kind: 'snack18', state: packed, taste: salt },
-      { did: 'colaCoca+3', x: -300, kind: 'colaCoca', state: packed, taste: sweet },
-      { did: 'milkOriginal+4', x: -200, kind: 'milkOriginal', state: packed, taste: sweet },
-      { did: 'drinksA12+5', x: -100, kind: 'drinksA12', state: packed, taste: sour },
-      { did: 'apple+6', x: 50, kind: 'apple', state: packed, taste: sweet },
-      { did: 'greenApple+7', x: 150, kind: 'greenApple', state: packed, taste: sour },
+      { did: 'snack1+1', x: -6200, kind: 'snack1', state: packed, taste: salt },
+      { did: 'snack18+2', x: -6050, kind: 'snack18', state: packed, taste: salt },
+      { did: 'colaCoca+3', x: -5900, kind: 'colaCoca', state: packed, taste: sweet },
+      { did: 'milkOriginal+4', x: -5800, kind: 'milkOriginal', state: packed, taste: sweet },
+      { did: 'drinksA12+5', x: -5700, kind: 'drinksA12', state: packed, taste: sour },
+      { did: 'apple+6', x: -5550, kind: 'apple', state: packed, taste: sweet },
+      { did: 'greenApple+7', x: -5450, kind: 'greenApple', state: packed, taste: sour },
     ]),
   );
   pack.addDefaultRecords(
@@ -209,16 +209,16 @@ function addDefaultFoods(pack: Pack): void {
   );
   pack.addDefaultRecords('iceCreamShop', [
     ...foods('iceCreamShop', [
-      { did: 'cone16+1', x: -2800, kind: 'food16', on: { did: 'iceCream14+on-cone16', kind: 'iceCream14' } },
-      { did: 'cone15+2', x: -2650, kind: 'food15', on: { did: 'iceCream13+on-cone15', kind: 'iceCream13' } },
-      { did: 'cone16+3', x: -2500, kind: 'food16' },
-      { did: 'iceCream10+4', x: -2350, kind: 'iceCream10', state: packed, taste: sweet },
-      { did: 'iceCream16+5', x: -2250, kind: 'iceCream16', taste: sweet },
+      { did: 'cone16+1', x: -3760, kind: 'food16', on: { did: 'iceCream14+on-cone16', kind: 'iceCream14' } },
+      { did: 'cone15+2', x: -3690, kind: 'food15', on: { did: 'iceCream13+on-cone15', kind: 'iceCream13' } },
+      { did: 'cone16+3', x: -3620, kind: 'food16' },
+      { did: 'iceCream10+4', x: -3000, kind: 'iceCream10', state: packed, taste: sweet },
+      { did: 'iceCream16+5', x: -2900, kind: 'iceCream16', taste: sweet },
     ]),
     ...cups('iceCreamShop', [
-      { did: 'cup1+6', x: -2050, style: 1, liquid: LIQUID_TYPE.empty },
-      { did: 'cup27+7', x: -1900, style: 27, liquid: LIQUID_TYPE.juice_strawberry },
-      { did: 'cup18+8', x: -1750, style: 18, liquid: LIQUID_TYPE.water },
+      { did: 'cup1+6', x: -2800, style: 1, liquid: LIQUID_TYPE.empty },
+      { did: 'cup27+7', x: -2700, style: 27, liquid: LIQUID_TYPE.juice_strawberry },
+      { did: 'cup18+8', x: -2620, style: 18, liquid: LIQUID_TYPE.water },
     ]),
   ]);
   pack.addDefaultRecords(

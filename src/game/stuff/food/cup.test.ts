@@ -90,7 +90,7 @@ describe('looks', () => {
       'cup27+7',
       ['pots/cup'],
       'iceCreamShop',
-      ['world-iceCreamShop', expect.any(Number), -1900, 0, 1],
+      ['world-iceCreamShop', expect.any(Number), -2700, 0, 1],
       27,
       LIQUID_TYPE.juice_strawberry,
     ]);

@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
+import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { services } from '../../../engine/services';
 import { advanceAsync, centreOf, drag, flush, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { TestContainer, TestCreature, TestTree } from '../../testing/foodDoubles';
+import { TestContainer, TestCreature, TestField, TestTree } from '../../testing/foodDoubles';
 import {
   dragTo,
   faceOf,
@@ -128,6 +129,26 @@ describe('making', () => {
   });
 });
 
+describe('developer tools', () => {
+  test('every kind with looks, edible; every kind above meat, raw; each saved on floor 1', async () => {
+    await enterPackPlace(ctrl, 'bakery');
+    const f = await made(FOOD_TYPE.bread1);
+    const all = await f.genAllFoodForTest();
+    // 397 kinds have rows; the heads mushroom, cake, fruit, drinks and snack are left out.
+    expect(all).toHaveLength(392);
+    const meat = await f.genAllMeatFoodForTest();
+    expect(meat.every((m) => m.foodType > FOOD_TYPE.meat && m.foodState === FOOD_STATE.raw)).toBe(true);
+    expect(meat.map((m) => m.getSubTypeName())).toContain('medicine');
+    expect(history()[meat[0]!.did]![3]).toEqual([
+      'world-bakery',
+      expect.any(Number),
+      -1500,
+      expect.any(Number),
+      2,
+    ]);
+  });
+});
+
 describe('records', () => {
   test('the bakery’s breads lie on their floor and write their records back unchanged', async () => {
     await enterPackPlace(ctrl, 'bakery');
@@ -188,17 +209,38 @@ describe('records', () => {
     expect(errors()).toEqual([expect.stringContaining('该类型没有图片')]);
   });
 
-  test('a restored food tells its producer; a tree counts it and is told when a girl eats it', async () => {
+  test('a restored food tells its producer; the tree counts it and forgets it when a girl eats it', async () => {
     await enterPackPlace(ctrl, 'bakery');
-    const tree = onFloor(TestTree.make('tree+1'), -1200);
+    await advanceAsync(0.05);
+    const tree = onFloor(TestTree.make('tree+1'), midX(-300));
     const apple = await food.produce(ctrl, 'tree+1', FOOD_TYPE.apple, FOOD_STATE.package);
     tree.node.getChildByName('holder')!.addChild(apple.node);
+    apple.node.setPosition(0, 100);
     ctrl.addStuff(apple);
     stuff.updateLocationDetail(apple, apple.getColliderBottom());
     await apple.applySettings(JSON.parse(apple.getSettings()) as unknown[]);
     expect(tree.fruit.has(apple)).toBe(true);
-    apple._onAte!(apple);
+    // A packaged apple is edible: eaten at her face, it leaves the tree's count at once.
+    const g = await girlBeside(tree);
+    await advanceAsync(0.05);
+    await dragTo(apple._nodeTouch!, faceOf(g));
+    await until(() => g.eaten.length === 1, 5, 'the meal');
+    await flush();
     expect(tree.fruit.size).toBe(0);
+  });
+});
+
+describe('drop filter', () => {
+  test.each([
+    ['a tree', () => TestTree.make('tree+1'), false],
+    ['a field', () => TestField.make('field+1'), false],
+    ['an open container', () => TestContainer.make('box+1'), true],
+  ])('a food over %s: taken %s', async (_, make, taken) => {
+    await enterPackPlace(ctrl, 'bakery');
+    const owner = onFloor(make(), -1000);
+    const f = await made(FOOD_TYPE.bread1);
+    const holder = owner.node.getChildByName('holder')!.getComponent(BoxCollider)!;
+    expect(f.isInteractableBottom(holder)).toBe(taken);
   });
 });
 
@@ -212,6 +254,8 @@ describe('tap: unwrap', () => {
     ] as const) {
       const f = thingOf(ctrl, did, food);
       f.node.setPosition(midX(dx), f.node.y);
+      // In front of the shop's other things, so touches reach it.
+      f.node.setSiblingIndex(f.node.parent!.children.length - 1);
     }
     await advanceAsync(0.05);
   });

@@ -460,6 +460,44 @@ export class food extends pooledThing {
     this.touchesMgr.disable();
   }
 
+  // ---- developer tools ----
+
+  /** An edible food of every kind with looks (block heads but bread left out), on floor 1 at this x. */
+  async genAllFoodForTest(): Promise<food[]> {
+    const heads = [
+      FOOD_TYPE.default,
+      FOOD_TYPE.mushroom,
+      FOOD_TYPE.cake,
+      FOOD_TYPE.fruit,
+      FOOD_TYPE.drinks,
+      FOOD_TYPE.snack,
+    ];
+    return this.genForTest((k) => !heads.includes(k), FOOD_STATE.edible);
+  }
+
+  /** A raw food of every kind above meat that has looks, on floor 1 at this x. */
+  async genAllMeatFoodForTest(): Promise<food[]> {
+    return this.genForTest((k) => k > FOOD_TYPE.meat, FOOD_STATE.raw);
+  }
+
+  private async genForTest(wanted: (kind: FOOD_TYPE) => boolean, state: FOOD_STATE): Promise<food[]> {
+    const controller = this._controller;
+    const floor = controller?.getFloor1();
+    if (!controller || !floor) return [];
+    const out: food[] = [];
+    for (const value of Object.values(FOOD_TYPE)) {
+      if (typeof value !== 'number' || !wanted(value) || !lookRowOf(value)) continue;
+      const f = await food.produce(controller, '', value, state);
+      floor.addChild(f.node);
+      f.node.setPosition(this.node.x, -f.getCollisionOffsetY());
+      controller.addStuff(f);
+      stuff.updateLocationDetail(f, f.getColliderBottom());
+      f.saveSettings();
+      out.push(f);
+    }
+    return out;
+  }
+
   // ---- face protocol ----
 
   private onEnter(other: BoxCollider): void {

@@ -18,6 +18,7 @@ import { PACK_TYPE, tray } from '../pack/tray';
 import { basketTrash, LID_CLOSED, NO_LID } from './basketTrash';
 import { balcony } from './balcony';
 import { doorDp } from './doorDp';
+import { shower } from './shower';
 import { SLIDE_LEFT, storage3 } from './storage3';
 import { storage } from './storage';
 
@@ -133,3 +134,20 @@ describe('the apartment’s sliding doors', () => {
     expect(b.getTouches().length).toBe(6);
   });
 });
+
+test.each(['apartment', 'dormitory', 'pool'])(
+  '%s: the shower runs its water loop, stopped on leaving',
+  async (place) => {
+    await enterPackPlace(ctrl, place);
+    const s = thingOf(ctrl, 'shower+1', shower);
+    expect(s.audioEffect).not.toBeNull();
+    const water = s.nodeSwitches[2]!;
+    tap(water);
+    expect(s.loopId).not.toBe(-1);
+    const id = s.loopId;
+    const loops = () => GameManager.get().audioMgr.soundEffectsInfo.map((l) => l.id);
+    expect(loops()).toContain(id);
+    await leavePackPlace(ctrl, place === 'pool' ? 'apartment' : 'pool');
+    expect(loops()).not.toContain(id);
+  },
+);
