@@ -16,6 +16,7 @@ import './comp/spriteX';
 import './others/button';
 import './others/dialog';
 import './others/emoji';
+import './others/emojiPanels';
 import './others/progress';
 import './others/tinyTips';
 import './world/thing/stuff';

@@ -5,5 +5,6 @@
 import './button';
 import './dialog';
 import './emoji';
+import './emojiPanels';
 import './progress';
 import './tinyTips';
