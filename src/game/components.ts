@@ -24,7 +24,7 @@ import './world/place/ground';
 import './world/thing/blocker';
 import './world/thing/middleCollider';
 import './world/place/controller';
-import './world/place/gotoScene';
+import './world/place/flow/gotoScene';
 import './world/light/brightness';
 import './world/light/brightSystem';
 import './world/light/spriteToSprite';

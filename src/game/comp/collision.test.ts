@@ -152,22 +152,45 @@ describe('collision relay list, report by report', () => {
   const cases: { name: string; reports: Report[]; listed: string[] }[] = [
     {
       name: 'a stay or enter of a listed node keeps its place and its first collider',
-      reports: [['enter', 'a1'], ['enter', 'b'], ['stay', 'a2'], ['enter', 'a2'], ['stay', 'b']],
+      reports: [
+        ['enter', 'a1'],
+        ['enter', 'b'],
+        ['stay', 'a2'],
+        ['enter', 'a2'],
+        ['stay', 'b'],
+      ],
       listed: ['a1', 'b'],
     },
     {
       name: 'an exit from the middle keeps the rest in order',
-      reports: [['enter', 'a1'], ['enter', 'b'], ['enter', 'c'], ['exit', 'b'], ['stay', 'c']],
+      reports: [
+        ['enter', 'a1'],
+        ['enter', 'b'],
+        ['enter', 'c'],
+        ['exit', 'b'],
+        ['stay', 'c'],
+      ],
       listed: ['a1', 'c'],
     },
     {
       name: 'the exit of either collider of a node removes it; the other lists it again at the end',
-      reports: [['enter', 'a1'], ['enter', 'a2'], ['enter', 'b'], ['exit', 'a2'], ['stay', 'a1']],
+      reports: [
+        ['enter', 'a1'],
+        ['enter', 'a2'],
+        ['enter', 'b'],
+        ['exit', 'a2'],
+        ['stay', 'a1'],
+      ],
       listed: ['b', 'a1'],
     },
     {
       name: 'an exit of a node not listed changes nothing',
-      reports: [['enter', 'b'], ['exit', 'a1'], ['exit', 'c'], ['stay', 'b']],
+      reports: [
+        ['enter', 'b'],
+        ['exit', 'a1'],
+        ['exit', 'c'],
+        ['stay', 'b'],
+      ],
       listed: ['b'],
     },
   ];

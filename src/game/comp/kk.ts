@@ -29,10 +29,7 @@ export class kk extends Component {
     if (this.ringing || !bell) return;
     this.ringing = true;
     // Relative moves, so the bell ends where it started.
-    const swing = tween(bell)
-      .by(0.05, { angle: 2 })
-      .by(0.1, { angle: -4 })
-      .by(0.05, { angle: 2 });
+    const swing = tween(bell).by(0.05, { angle: 2 }).by(0.1, { angle: -4 }).by(0.05, { angle: 2 });
     tween(bell)
       .repeat(10, swing)
       .call(() => {

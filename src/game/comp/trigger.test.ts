@@ -63,7 +63,9 @@ test('without a trigger node it logs once and does nothing', () => {
   t.isEnable = true;
   h.canvas.addChild(node);
   frames(2);
-  const warnings = services.logger.read('warn').filter((e) => e.text.includes('"broken" has no trigger node'));
+  const warnings = services.logger
+    .read('warn')
+    .filter((e) => e.text.includes('"broken" has no trigger node'));
   expect(warnings).toHaveLength(1);
 });
 

@@ -10,7 +10,7 @@ import '../world/place/ground';
 import '../world/thing/blocker';
 import '../world/thing/middleCollider';
 import '../world/light/brightSystem';
-import '../world/place/gotoScene';
+import '../world/place/flow/gotoScene';
 import './packThings';
 import { assetManager } from '../../engine/assets/AssetManager';
 import type { Prefab } from '../../engine/assets/Prefab';
@@ -20,7 +20,7 @@ import { boot, until, useContentPack } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
 import { packageMgr } from '../core/res/packageMgr';
 import { controller } from '../world/place/controller';
-import { COMMON_BUNDLES_OF_A_PLACE } from '../world/place/sceneEntry';
+import { COMMON_BUNDLES_OF_A_PLACE } from '../world/place/flow/sceneEntry';
 import type { stuff } from '../world/thing/stuff';
 import { girl } from '../stuff/girl/girl';
 

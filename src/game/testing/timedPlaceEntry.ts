@@ -7,7 +7,7 @@ import type { Prefab } from '../../engine/assets/Prefab';
 import { director } from '../../engine/Director';
 import { flush } from '../../testing/harness';
 import { controller } from '../world/place/controller';
-import { COMMON_BUNDLES_OF_A_PLACE } from '../world/place/sceneEntry';
+import { COMMON_BUNDLES_OF_A_PLACE } from '../world/place/flow/sceneEntry';
 import { loadWhatStartUpLoads } from './packPlace';
 
 /** Loads what entering the place needs (as `enterPackPlace` does), without entering it. */

@@ -1,6 +1,6 @@
 /** The fixed tables the pack is laid out by: bundles, scene-to-bundle names, places, sounds. */
 
-import { SCENE_NAME_REFLEX } from '../../../src/game/world/place/sceneNameReflex';
+import { SCENE_NAME_REFLEX } from '../../../src/game/world/place/flow/sceneNameReflex';
 
 /** Scene name -> bundle name, in the game's own order (the game's table). */
 export const SCENE_TO_BUNDLE: readonly (readonly [string, string])[] = [...SCENE_NAME_REFLEX];

@@ -57,7 +57,10 @@ describe('m', () => {
 
   test('editor switches bind its nodes and set y so the landing collider sits on the line', async () => {
     const t = await placeM();
-    expect([t.nodeSwitches.map((n) => n.name), t.colliderNormal?.node.name]).toEqual([['switch'], 'collider']);
+    expect([t.nodeSwitches.map((n) => n.name), t.colliderNormal?.node.name]).toEqual([
+      ['switch'],
+      'collider',
+    ]);
     t.colliderNormal!.node.y = 12;
     t.node.scaleY = 0.5;
     t.autoAdjustPosY = true;

@@ -9,7 +9,7 @@ import '../../components';
 import { GameManager } from '../../core/GameManager';
 import { resetRunState } from '../../core/util/runState';
 import { controller } from '../place/controller';
-import { SCENE_NAME_REFLEX } from '../place/sceneNameReflex';
+import { SCENE_NAME_REFLEX } from '../place/flow/sceneNameReflex';
 import { EBrightness } from './brightness';
 import { brightSystem } from './brightSystem';
 

@@ -25,7 +25,7 @@ import { TouchesMgr } from '../../comp/TouchesMgr';
 import { progress } from '../../others/progress';
 import { DailyGift } from './dailyGift';
 import { BRIGHTNESS_CHANGED, EBrightness, brightness as brightnessComponent } from '../light/brightness';
-import { loadSceneBundle, openScene, reportFailure, startDebugTimer } from '../place/sceneEntry';
+import { loadSceneBundle, openScene, reportFailure, startDebugTimer } from '../place/flow/sceneEntry';
 import { type SceneControllerLike, startupPorts } from '../place/startupPorts';
 import { subwayTrain, TRAIN_TICK } from './subwayTrain';
 import { WorldReset } from './worldReset';

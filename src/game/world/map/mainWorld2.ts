@@ -7,7 +7,7 @@ import { find } from '../../../engine/Director';
 import { GameManager } from '../../core/GameManager';
 import { progress } from '../../others/progress';
 import { MAP_SCENE_NAME, MAP2_SCENE_NAME, mainWorld } from './mainWorld';
-import { loadSceneBundle } from '../place/sceneEntry';
+import { loadSceneBundle } from '../place/flow/sceneEntry';
 
 export const MAP_BUNDLE = '10-mainWorld';
 export const POLICE_STATION = 'policeStation';

@@ -13,7 +13,7 @@ import { services } from '../../../engine/services';
 import { flush } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { bootPackPlace, leavePackPlace, loadWhatStartUpLoads } from '../../testing/packPlace';
-import { COMMON_BUNDLES_OF_A_PLACE } from './sceneEntry';
+import { COMMON_BUNDLES_OF_A_PLACE } from './flow/sceneEntry';
 import { controller } from './controller';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import type { Prefab } from '../../../engine/assets/Prefab';

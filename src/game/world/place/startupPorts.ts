@@ -10,7 +10,7 @@ import { registerRunState } from '../../core/util/runState';
 import { neighbourHooks } from '../thing/neighbourHooks';
 import { controller } from './controller';
 
-export type { LoadBundleOptions } from './bundles';
+export type { LoadBundleOptions } from './build/bundles';
 
 /** The persistent scene controller, as these pages use it. */
 export type SceneControllerLike = Pick<controller, 'node' | 'startCountGameTime' | 'stopCountGameTime'>;

@@ -18,7 +18,7 @@ import { services } from '../../../engine/services';
 import { tween } from '../../../engine/tween/Tween';
 import { GameManager, WorldType } from '../../core/GameManager';
 import type { progress } from '../../others/progress';
-import { openScene, reportFailure } from '../place/sceneEntry';
+import { openScene, reportFailure } from '../place/flow/sceneEntry';
 import { startupPorts, type SceneControllerLike } from '../place/startupPorts';
 import { registerRunState } from '../../core/util/runState';
 import { installStorageFullNotice } from './storageFullNotice';

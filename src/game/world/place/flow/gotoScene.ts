@@ -2,11 +2,11 @@
  * A tap area that leaves the place for the scene named in the editor (the sign of the ice outdoor
  * place that leads to the jump mini-game).
  */
-import { Component, registerComponent } from '../../../engine/Component';
-import { NodeEvent } from '../../../engine/Node';
-import { services } from '../../../engine/services';
-import { GameManager } from '../../core/GameManager';
-import { controller } from './controller';
+import { Component, registerComponent } from '../../../../engine/Component';
+import { NodeEvent } from '../../../../engine/Node';
+import { services } from '../../../../engine/services';
+import { GameManager } from '../../../core/GameManager';
+import { controller } from '../controller';
 
 export class gotoScene extends Component {
   /** The scene to leave for (editor name "跳转场景"). */

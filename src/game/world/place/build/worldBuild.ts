@@ -12,18 +12,18 @@
  *   6. buildDIYRoom            the DIY room's own build
  *   7. finishBuild             depth order, developers' output, rate-us
  */
-import type { Node } from '../../../engine/Node';
-import { services } from '../../../engine/services';
-import { GameManager } from '../../core/GameManager';
-import { SetDefaultValue } from '../../core/config/myInterface';
-import { NAMING_EXEMPT_TYPES, STUFF_TYPE } from '../model/enums';
-import { recordDid, recordPfPath } from '../model/HistoryRecord';
-import type { StepCallbacks } from '../thing/controllerContract';
-import { stuff } from '../thing/stuff';
-import { loadFileJSONSync } from '../thing/worldLoaders';
+import type { Node } from '../../../../engine/Node';
+import { services } from '../../../../engine/services';
+import { GameManager } from '../../../core/GameManager';
+import { SetDefaultValue } from '../../../core/config/myInterface';
+import { NAMING_EXEMPT_TYPES, STUFF_TYPE } from '../../model/enums';
+import { recordDid, recordPfPath } from '../../model/HistoryRecord';
+import type { StepCallbacks } from '../../thing/controllerContract';
+import { stuff } from '../../thing/stuff';
+import { loadFileJSONSync } from '../../thing/worldLoaders';
 import { Bundles } from './bundles';
-import type { controller } from './controller';
-import { alive } from './controllerNeighbours';
+import type { controller } from '../controller';
+import { alive } from '../controllerNeighbours';
 import { GroupRunner } from './groupRunner';
 
 type Records = Record<string, unknown[]>;

@@ -3,11 +3,11 @@
  * frame. Pooled things go back to their pools; things still attached, and detached things no pool
  * took, are destroyed at the end. Records stay as last saved.
  */
-import { services } from '../../../engine/services';
-import { GameManager } from '../../core/GameManager';
-import type { stuff } from '../thing/stuff';
-import type { controller } from './controller';
-import { alive } from './controllerNeighbours';
+import { services } from '../../../../engine/services';
+import { GameManager } from '../../../core/GameManager';
+import type { stuff } from '../../thing/stuff';
+import type { controller } from '../controller';
+import { alive } from '../controllerNeighbours';
 
 /** Whether recycling put the thing into its class's free list. */
 function isInItsPool(thing: stuff): boolean {

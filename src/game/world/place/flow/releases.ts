@@ -3,10 +3,10 @@
  * room's and the dress-up scene's images) when the world map is reached, with automatic release on.
  * What a girl wears, and the dress-up scene's first category, stay.
  */
-import type { Asset } from '../../../engine/assets/Asset';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { services } from '../../../engine/services';
-import { GameManager } from '../../core/GameManager';
+import type { Asset } from '../../../../engine/assets/Asset';
+import { assetManager } from '../../../../engine/assets/AssetManager';
+import { services } from '../../../../engine/services';
+import { GameManager } from '../../../core/GameManager';
 
 function releaseAll(assets: readonly (Asset | null | undefined)[]): void {
   for (const asset of assets) {

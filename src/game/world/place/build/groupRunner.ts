@@ -7,10 +7,10 @@
  *
  * `runListTask` and `runStepTask` are the two shapes the world build and leaving use.
  */
-import type { Component } from '../../../engine/Component';
-import { services } from '../../../engine/services';
-import type { GroupTaskOptions, StepCallbacks } from '../thing/controllerContract';
-import type { controller } from './controller';
+import type { Component } from '../../../../engine/Component';
+import { services } from '../../../../engine/services';
+import type { GroupTaskOptions, StepCallbacks } from '../../thing/controllerContract';
+import type { controller } from '../controller';
 
 /** Progress values are rounded to four decimals. */
 export function round4(v: number): number {

@@ -4,15 +4,15 @@
  * default state, saved state. Each step is a group task that completes once, whatever fails
  * inside: a failure is logged, and the bar never waits for a thing that cannot be made.
  */
-import { instantiate } from '../../../engine/instantiate';
-import { services } from '../../../engine/services';
-import { recordDid, recordPfPath } from '../model/HistoryRecord';
-import { PANEL_WORLD_NAME } from '../model/worldNames';
-import type { CreateCallbacks, StepCallbacks } from '../thing/controllerContract';
-import { stuff } from '../thing/stuff';
-import { loadPrefab } from '../thing/worldLoaders';
-import type { controller } from './controller';
-import { alive, type DIYOps, hasOps } from './controllerNeighbours';
+import { instantiate } from '../../../../engine/instantiate';
+import { services } from '../../../../engine/services';
+import { recordDid, recordPfPath } from '../../model/HistoryRecord';
+import { PANEL_WORLD_NAME } from '../../model/worldNames';
+import type { CreateCallbacks, StepCallbacks } from '../../thing/controllerContract';
+import { stuff } from '../../thing/stuff';
+import { loadPrefab } from '../../thing/worldLoaders';
+import type { controller } from '../controller';
+import { alive, type DIYOps, hasOps } from '../controllerNeighbours';
 import { GroupRunner, settle } from './groupRunner';
 
 function describeError(err: unknown): unknown {

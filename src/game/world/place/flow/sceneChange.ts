@@ -14,13 +14,13 @@
  * touch or by code (the elevator, a mini-game's way back), is ignored with one log line: a second
  * change would run the old build on into the destroyed scene.
  */
-import { director } from '../../../engine/Director';
-import { services } from '../../../engine/services';
-import { GameManager } from '../../core/GameManager';
-import { PROGRESS_MAX_RANGE, RUN_END_DELAY, type progress } from '../../others/progress';
-import type { controller } from './controller';
-import { alive } from './controllerNeighbours';
-import { round4 } from './groupRunner';
+import { director } from '../../../../engine/Director';
+import { services } from '../../../../engine/services';
+import { GameManager } from '../../../core/GameManager';
+import { PROGRESS_MAX_RANGE, RUN_END_DELAY, type progress } from '../../../others/progress';
+import type { controller } from '../controller';
+import { alive } from '../controllerNeighbours';
+import { round4 } from '../build/groupRunner';
 
 /** The class-level side of the controller the flow goes through (tests watch `to`). */
 export type SceneFlowClass = Pick<typeof controller, 'to' | 'loadBundle' | 'getProgress'>;

@@ -4,11 +4,11 @@
  * the page it was asked from running, so its loading bar is hidden again and the player can retry
  * instead of facing a bar that swallows every touch.
  */
-import { director } from '../../../engine/Director';
-import { services } from '../../../engine/services';
-import { GameManager } from '../../core/GameManager';
-import type { progress } from '../../others/progress';
-import { startupPorts } from './startupPorts';
+import { director } from '../../../../engine/Director';
+import { services } from '../../../../engine/services';
+import { GameManager } from '../../../core/GameManager';
+import type { progress } from '../../../others/progress';
+import { startupPorts } from '../startupPorts';
 
 /** Bundles every place needs before its own, in load order. */
 export const COMMON_BUNDLES_OF_A_PLACE = ['4-common', '8-common-bundle-items'] as const;

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { director } from '../../../engine/Director';
-import { Node } from '../../../engine/Node';
-import { services } from '../../../engine/services';
-import { boot, frames, tap } from '../../../testing/harness';
-import { GameManager } from '../../core/GameManager';
-import { TestGarment } from '../../testing/TestGarment';
-import { TEST_KIND, TestPooledThing } from '../../testing/TestPooledThing';
-import { installTestLoaders, type TestLoaders } from '../../testing/testLoaders';
-import { controller } from './controller';
-import { pooledThing } from '../thing/pooledThing';
-import { GIFT_BOX_PATH, stuffRegistry } from '../thing/stuffRegistry';
+import { director } from '../../../../engine/Director';
+import { Node } from '../../../../engine/Node';
+import { services } from '../../../../engine/services';
+import { boot, frames, tap } from '../../../../testing/harness';
+import { GameManager } from '../../../core/GameManager';
+import { TestGarment } from '../../../testing/TestGarment';
+import { TEST_KIND, TestPooledThing } from '../../../testing/TestPooledThing';
+import { installTestLoaders, type TestLoaders } from '../../../testing/testLoaders';
+import { controller } from '../controller';
+import { pooledThing } from '../../thing/pooledThing';
+import { GIFT_BOX_PATH, stuffRegistry } from '../../thing/stuffRegistry';
 
 class testCandle extends TestPooledThing {
   static override pfPath = 'items/candle';

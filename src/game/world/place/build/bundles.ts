@@ -2,11 +2,11 @@
  * Which bundle a scene lives in, and loading it once: local on the Android and iOS builds, from the
  * remote address on the mini-game channels (but for the bundles they keep in the package).
  */
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { services } from '../../../engine/services';
-import { GameManager } from '../../core/GameManager';
-import { packageMgr } from '../../core/res/packageMgr';
-import { SCENE_NAME_REFLEX } from './sceneNameReflex';
+import { assetManager } from '../../../../engine/assets/AssetManager';
+import { services } from '../../../../engine/services';
+import { GameManager } from '../../../core/GameManager';
+import { packageMgr } from '../../../core/res/packageMgr';
+import { SCENE_NAME_REFLEX } from '../flow/sceneNameReflex';
 
 /** Bundles the mini-game channels keep in the package; every other one loads from the remote address. */
 const LOCAL_BUNDLES_OF_MINI_GAMES: ReadonlySet<string> = new Set(['3-common', '11-subway', '14-apartment']);

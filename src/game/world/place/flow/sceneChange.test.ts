@@ -1,11 +1,11 @@
 /** Leaving a place and the scene change as one flow, with its guard, over the test places. */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { director } from '../../../engine/Director';
-import { Node } from '../../../engine/Node';
-import { services } from '../../../engine/services';
-import { frames, tap, until } from '../../../testing/harness';
-import { GameManager } from '../../core/GameManager';
-import { progress } from '../../others/progress';
+import { director } from '../../../../engine/Director';
+import { Node } from '../../../../engine/Node';
+import { services } from '../../../../engine/services';
+import { frames, tap, until } from '../../../../testing/harness';
+import { GameManager } from '../../../core/GameManager';
+import { progress } from '../../../others/progress';
 import {
   onFloor0,
   openParkFixture,
@@ -16,10 +16,10 @@ import {
   testCandle,
   testCup,
   thingOf,
-} from '../../testing/parkFixture';
-import { enterPlace, groundOf, leaveFor, registerPlace, testSceneThing } from '../../testing/testPlace';
-import type { stuff } from '../thing/stuff';
-import { controller } from './controller';
+} from '../../../testing/parkFixture';
+import { enterPlace, groundOf, leaveFor, registerPlace, testSceneThing } from '../../../testing/testPlace';
+import type { stuff } from '../../thing/stuff';
+import { controller } from '../controller';
 import { gotoScene } from './gotoScene';
 
 let ctrl: controller;

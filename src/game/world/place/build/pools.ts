@@ -4,14 +4,14 @@
  * frame, only while a place shows), the class registry that makes a thing from a record, and the
  * pool reports of the developer panel. The controller keeps the state (`_allPools`, `_optPool`).
  */
-import type { Component } from '../../../engine/Component';
-import { services } from '../../../engine/services';
-import { Tween } from '../../../engine/tween/Tween';
-import { GameManager } from '../../core/GameManager';
-import type { PooledClass } from '../thing/pooledThing';
-import type { stuff } from '../thing/stuff';
-import { GIFT_BOX_PATH, REPORTED_POOL_ROWS, stuffRegistry } from '../thing/stuffRegistry';
-import type { controller } from './controller';
+import type { Component } from '../../../../engine/Component';
+import { services } from '../../../../engine/services';
+import { Tween } from '../../../../engine/tween/Tween';
+import { GameManager } from '../../../core/GameManager';
+import type { PooledClass } from '../../thing/pooledThing';
+import type { stuff } from '../../thing/stuff';
+import { GIFT_BOX_PATH, REPORTED_POOL_ROWS, stuffRegistry } from '../../thing/stuffRegistry';
+import type { controller } from '../controller';
 
 /** Pools are trimmed down to this size. */
 export const POOL_LIMIT = 10;

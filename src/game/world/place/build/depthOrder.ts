@@ -2,13 +2,13 @@
  * Depth order of the movable things inside their holders, after a world build. It stays in one
  * function (`sortZIndex`), so how it sorts and reorders a holder changes in one place.
  */
-import type { Node } from '../../../engine/Node';
-import { BoxCollider } from '../../../engine/physics/BoxCollider';
-import { services } from '../../../engine/services';
-import { GameManager } from '../../core/GameManager';
-import { STUFF_TYPE } from '../model/enums';
-import { stuff } from '../thing/stuff';
-import { alive } from './controllerNeighbours';
+import type { Node } from '../../../../engine/Node';
+import { BoxCollider } from '../../../../engine/physics/BoxCollider';
+import { services } from '../../../../engine/services';
+import { GameManager } from '../../../core/GameManager';
+import { STUFF_TYPE } from '../../model/enums';
+import { stuff } from '../../thing/stuff';
+import { alive } from '../controllerNeighbours';
 
 /** A thing the player can drag (it has the drag state of its touch dispatcher). */
 export function isMovable(thing: stuff): boolean {
