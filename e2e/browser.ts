@@ -110,3 +110,30 @@ export async function waitBooted(page: Page): Promise<void> {
   const state = await page.getAttribute('#game', 'data-state');
   if (state !== 'booted') throw new Error(`the page did not boot (state "${state}")`);
 }
+
+/** Waits until the scene is open and its loading bar gone. */
+export async function waitShown(page: Page, scene: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const E = (window as any).__engine;
+      if (E?.director.getScene()?.name !== name) return false;
+      const bar = E.find('Canvas/progress');
+      return !bar || !bar.activeInHierarchy;
+    },
+    scene,
+    { timeout: 30000 },
+  );
+}
+
+/** A mouse drag by (dx, dy) in twelve steps, as a finger moves. */
+export async function mouseDrag(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  dy = 0,
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (dx * i) / 12, from.y + (dy * i) / 12);
+  await page.mouse.up();
+}

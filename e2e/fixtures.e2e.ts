@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session } from './browser';
+import { newPage, openSession, saveScreenshot, type Session, waitShown, mouseDrag } from './browser';
 
 let session: Session;
 beforeAll(async () => {
@@ -16,40 +16,25 @@ afterAll(async () => {
   await session?.close();
 });
 
-async function waitShown(page: Page, scene: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const E = (window as any).__engine;
-      if (E?.director.getScene()?.name !== name) return false;
-      const bar = E.find('Canvas/progress');
-      return !bar || !bar.activeInHierarchy;
-    },
-    scene,
-    { timeout: 30000 },
-  );
-}
 /** Page coordinates of the centre of a node's box (raised by `up` world units), or null off the view. */
 async function pageXYOf(page: Page, path: string, up = 0): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(([p, dy]) => {
-    const E = (window as any).__engine;
-    const node = E.find(p);
-    if (!node) return null;
-    const box = node.getBoundingBoxToWorld();
-    const wx = box.x + box.width / 2;
-    const wy = box.y + box.height / 2 + dy;
-    const size = E.director.getVisibleSize();
-    if (wx < 100 || wx > size.width - 100 || wy < 0 || wy > size.height) return null;
-    const r = E.renderer;
-    const rect = r.canvas.getBoundingClientRect();
-    const at = r.fit.toCss(wx, wy);
-    return { x: rect.left + at.x, y: rect.top + at.y };
-  }, [path, up] as const);
-}
-async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number, dy = 0): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (dx * i) / 12, from.y + (dy * i) / 12);
-  await page.mouse.up();
+  return page.evaluate(
+    ([p, dy]) => {
+      const E = (window as any).__engine;
+      const node = E.find(p);
+      if (!node) return null;
+      const box = node.getBoundingBoxToWorld();
+      const wx = box.x + box.width / 2;
+      const wy = box.y + box.height / 2 + dy;
+      const size = E.director.getVisibleSize();
+      if (wx < 100 || wx > size.width - 100 || wy < 0 || wy > size.height) return null;
+      const r = E.renderer;
+      const rect = r.canvas.getBoundingClientRect();
+      const at = r.fit.toCss(wx, wy);
+      return { x: rect.left + at.x, y: rect.top + at.y };
+    },
+    [path, up] as const,
+  );
 }
 async function enterPlace(page: Page, place: string): Promise<void> {
   await waitShown(page, 'homePage');
@@ -112,7 +97,10 @@ async function dragOnto(page: Page, thing: string, target: string): Promise<void
   await page.mouse.move(from!.x, from!.y);
   await page.mouse.down();
   for (let i = 1; i <= 20; i++)
-    await page.mouse.move(from!.x + ((to!.x - from!.x) * i) / 20, from!.y + ((to!.y - from!.y) * i) / 20 - 10);
+    await page.mouse.move(
+      from!.x + ((to!.x - from!.x) * i) / 20,
+      from!.y + ((to!.y - from!.y) * i) / 20 - 10,
+    );
   await page.mouse.up();
 }
 
@@ -140,7 +128,11 @@ async function shown(page: Page) {
         const n = byName(E.director.getScene(), did);
         if (!n) return null;
         const w = n.getWorldPosition();
-        return { parent: n.parent.name, shown: n.activeInHierarchy, world: [Math.round(w.x), Math.round(w.y)] };
+        return {
+          parent: n.parent.name,
+          shown: n.activeInHierarchy,
+          world: [Math.round(w.x), Math.round(w.y)],
+        };
       };
       const bw = b.getWorldPosition();
       return {
@@ -161,20 +153,31 @@ test('the apartment’s fridge, cabinet, shower and basket work by touch and sta
   await page.goto(session.url);
   await enterPlace(page, 'apartment');
   const first = await shown(page);
-  expect(first).toMatchObject({ fridgeOpen: false, cabinetLeftX: -154, water: { emitting: false, loop: -1 } });
+  expect(first).toMatchObject({
+    fridgeOpen: false,
+    cabinetLeftX: -154,
+    water: { emitting: false, loop: -1 },
+  });
 
   // The refrigerator: open, a pillow onto its middle shelf, closed with the pillow hidden inside.
   await centreOn(page, FRIDGE);
   await tapNode(page, `${FRIDGE}/doorClosed`);
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('history') ?? '{}')['refrigerator+1']?.[3] === 1);
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('history') ?? '{}')['refrigerator+1']?.[3] === 1,
+  );
   await dragOnto(page, `${FLOOR1}/${FRIDGE_PILLOW}`, `${FRIDGE}/holder-shelf2`);
   await page.waitForTimeout(600);
   const filled = await shown(page);
   expect(filled).toMatchObject({ fridgeOpen: true, fridgePillow: { parent: 'holder-shelf2', shown: true } });
   await saveScreenshot(page, 'fixtures-1-fridge-open');
   await tapNode(page, `${FRIDGE}/doorOpened`);
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('history') ?? '{}')['refrigerator+1']?.[3] === 0);
-  expect(await shown(page)).toMatchObject({ fridgeOpen: false, fridgePillow: { parent: 'holder-shelf2', shown: false } });
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('history') ?? '{}')['refrigerator+1']?.[3] === 0,
+  );
+  expect(await shown(page)).toMatchObject({
+    fridgeOpen: false,
+    fridgePillow: { parent: 'holder-shelf2', shown: false },
+  });
   await saveScreenshot(page, 'fixtures-2-fridge-closed');
 
   // The shower: the water tap runs it light, then strong; nothing of the water is saved.
@@ -192,7 +195,9 @@ test('the apartment’s fridge, cabinet, shower and basket work by touch and sta
   // The cabinet: its left door slides over.
   await centreOn(page, CABINET);
   await tapNode(page, `${CABINET}/switch-leftDoor`);
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('history') ?? '{}')['cabinet+1']?.[3] === 1);
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('history') ?? '{}')['cabinet+1']?.[3] === 1,
+  );
   await page.waitForTimeout(700);
   expect((await shown(page)).cabinetLeftX).toBe(20);
   await saveScreenshot(page, 'fixtures-4-cabinet-left-open');
@@ -201,7 +206,10 @@ test('the apartment’s fridge, cabinet, shower and basket work by touch and sta
   await centreOn(page, BASKET);
   await dragOnto(page, `${FLOOR0}/${BASKET_PILLOW}`, `${BASKET}/holder-hole1`);
   await page.waitForFunction(
-    (did) => JSON.stringify(JSON.parse(localStorage.getItem('history') ?? '{}')['basketTrash+1']?.[5] ?? []).includes(did),
+    (did) =>
+      JSON.stringify(
+        JSON.parse(localStorage.getItem('history') ?? '{}')['basketTrash+1']?.[5] ?? [],
+      ).includes(did),
     BASKET_PILLOW,
     { timeout: 10000 },
   );

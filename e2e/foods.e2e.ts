@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session } from './browser';
+import { newPage, openSession, saveScreenshot, type Session, waitShown, mouseDrag } from './browser';
 
 let session: Session;
 beforeAll(async () => {
@@ -17,19 +17,6 @@ afterAll(async () => {
 
 const PLACE = 'iceCreamShop';
 const FLOOR1 = `Canvas/world-${PLACE}/holder-floor1`;
-
-async function waitShown(page: Page, scene: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const E = (window as any).__engine;
-      if (E?.director.getScene()?.name !== name) return false;
-      const bar = E.find('Canvas/progress');
-      return !bar || !bar.activeInHierarchy;
-    },
-    scene,
-    { timeout: 30000 },
-  );
-}
 
 /** Page coordinates of the centre of a node's box, or null when it lies outside the view. */
 async function pageXYOf(page: Page, path: string, dy = 0): Promise<{ x: number; y: number } | null> {
@@ -50,13 +37,6 @@ async function pageXYOf(page: Page, path: string, dy = 0): Promise<{ x: number; 
     },
     [path, dy] as const,
   );
-}
-
-async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number, dy = 0): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (dx * i) / 12, from.y + (dy * i) / 12);
-  await page.mouse.up();
 }
 
 /** Home page, play, and the map scrolled until the place's door is on screen; then into the place. */

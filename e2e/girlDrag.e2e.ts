@@ -7,7 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session } from './browser';
+import { newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
 
 let session: Session;
 beforeAll(async () => {
@@ -26,19 +26,6 @@ async function girlPath(page: Page): Promise<string> {
     return E.director.getScene().getChildByName('controller').getComponent('controller').getStuffByDid(d).node
       .path;
   }, DID);
-}
-
-async function waitShown(page: Page, scene: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const E = (window as any).__engine;
-      if (E?.director.getScene()?.name !== name) return false;
-      const bar = E.find('Canvas/progress');
-      return !bar || !bar.activeInHierarchy;
-    },
-    scene,
-    { timeout: 30000 },
-  );
 }
 
 async function enterPark(page: Page): Promise<void> {
