@@ -215,7 +215,6 @@ export class pot extends pooledThing {
   }
 
   beforeFirstMove(): void {
-    this.pour.noteDragStart();
     dragDrop.lift(this);
     this.pourTeapot();
   }
@@ -232,7 +231,6 @@ export class pot extends pooledThing {
     this.node.pauseSystemEvents(true);
     this.pour.stopStream();
     this.reviveTeapot();
-    this.pour.noteDragEnd();
     await dragDrop.drop(this, { sound: 'drop-hard' });
   }
 

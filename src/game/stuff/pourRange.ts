@@ -3,10 +3,10 @@
  * stream at their mouth, and the pour range ("collider-range", a box with its relay and the
  * stream) that tells the things it touches during a drag.
  *
- * - Only contacts that begin while the pourer is dragged tell anyone. Lifting a thing into the
- *   dragging layer detaches it, so the engine ends every contact and begins it again on the next
- *   pass; the contacts the range had when the drag began are therefore remembered and not told
- *   when they come back, only once they have ended and begun again.
+ * - A contact that begins while the pourer is dragged tells the receiver it is near; one that
+ *   ends while it is dragged, that it has left. A contact that goes on from before the drag (the
+ *   lift into the dragging layer keeps contacts) is told nothing until it ends; contacts that
+ *   begin or end at rest, or after the drop, tell nothing.
  * - The stream starts when the tilt has run to its end; stopping the tilt early means no stream.
  * - `reset` leaves a pourer as at rest, for a pourer recycled in the middle of a drag.
  */
@@ -34,8 +34,6 @@ export class PourRange {
   stream: ParticleSystem | null = null;
   private relay: collision | null = null;
   private tiltTween: Tween<Node> | null = null;
-  /** Colliders the range touched when the drag began. */
-  private readonly heldOver = new Set<BoxCollider>();
 
   /**
    * Binds the range node's relay. `pours` says whether contacts count now (dragged, and open for
@@ -55,30 +53,17 @@ export class PourRange {
     };
     this.relay.setListener(
       (other) => {
-        if (!pours() || this.heldOver.has(other)) return;
+        if (!pours()) return;
         const receiver = receiverOf(other);
         if (receiver) call(receiver, true);
       },
       null,
       (other) => {
         if (!pours()) return;
-        // A contact from before the drag ends: it was never told, so it hears nothing now either.
-        if (this.heldOver.delete(other)) return;
         const receiver = receiverOf(other);
         if (receiver) call(receiver, false);
       },
     );
-  }
-
-  /** Call at the first move, before the lift: what the range touches now is no new contact. */
-  noteDragStart(): void {
-    this.heldOver.clear();
-    for (const c of this.relay?.getColliders() ?? []) this.heldOver.add(c);
-  }
-
-  /** The drag ended: whatever touches the range from now on is new. */
-  noteDragEnd(): void {
-    this.heldOver.clear();
   }
 
   /** Turns the picture to the angle; the stream starts when the turn has run to its end. */
@@ -102,6 +87,11 @@ export class PourRange {
     if (item) item.angle = 0;
   }
 
+  /** The range touches that collider now. */
+  touches(box: BoxCollider): boolean {
+    return this.relay?.getColliders().includes(box) ?? false;
+  }
+
   isTilting(): boolean {
     return this.tiltTween !== null;
   }
@@ -111,7 +101,7 @@ export class PourRange {
     this.stream?.stopSystem();
   }
 
-  /** At rest at once: upright, no stream and no particle left, no remembered contacts. */
+  /** At rest at once: upright, no stream and no particle left. */
   reset(item: Node | null): void {
     this.standUp(item);
     const s = this.stream;
@@ -120,6 +110,5 @@ export class PourRange {
       s.resetSystem();
       s.stopSystem();
     }
-    this.heldOver.clear();
   }
 }

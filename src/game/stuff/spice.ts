@@ -307,7 +307,6 @@ export class spice extends pooledThing {
   }
 
   beforeFirstMove(): void {
-    this.pour.noteDragStart();
     dragDrop.lift(this);
     if (this.canPour()) this.pourTeapot();
   }
@@ -329,7 +328,6 @@ export class spice extends pooledThing {
     this.node.pauseSystemEvents(true);
     this.pour.stopStream();
     this.reviveTeapot();
-    this.pour.noteDragEnd();
     await dragDrop.drop(this, { sound: 'drop-hard' });
   }
 

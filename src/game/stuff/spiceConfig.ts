@@ -72,7 +72,8 @@ export enum SPICE_TYPE {
   pot36 = 136,
   pot37 = 137,
   pot38 = 138,
-  pot39 = 139,}
+  pot39 = 139,
+}
 
 /** A kind from here up pours a liquid; below it shakes or squeezes. */
 export const FIRST_LIQUID_SPICE = SPICE_TYPE.pot;

@@ -106,15 +106,17 @@ function pourerPrefab(
   [w, h]: [number, number],
   range: NodeDesc,
 ): void {
-  pack.bundle(bundleOfPath(path)).prefab(
-    path,
-    node(path.split('/')[1]!, { comps: [component] }, [
-      node('drag', { anchorY: 0, width: w, height: h }),
-      range,
-      node('collider', { group: 'stuff', comps: [boxCollider(w, h, 0, h / 2), game('collision')] }),
-      node('item', { anchorY: 0, width: w, height: h, comps: [sprite(null)] }),
-    ]),
-  );
+  pack
+    .bundle(bundleOfPath(path))
+    .prefab(
+      path,
+      node(path.split('/')[1]!, { comps: [component] }, [
+        node('drag', { anchorY: 0, width: w, height: h }),
+        range,
+        node('collider', { group: 'stuff', comps: [boxCollider(w, h, 0, h / 2), game('collision')] }),
+        node('item', { anchorY: 0, width: w, height: h, comps: [sprite(null)] }),
+      ]),
+    );
 }
 
 function prefabs(pack: Pack): void {
@@ -203,8 +205,14 @@ function seasonings(place: string, list: readonly SpiceEntry[]): unknown[][] {
 function defaultWorlds(pack: Pack): void {
   const { water } = LIQUID_TYPE;
   pack.addDefaultRecords('restaurant', [
-    bottle('bottle1+restaurant1', 'restaurant', onFloorOf('restaurant', -440), POT_TYPE.bottle1, LIQUID_TYPE.wine),
-    bottle('bottle3+restaurant2', 'restaurant', onFloorOf('restaurant', -360), POT_TYPE.bottle3, water),
+    bottle(
+      'bottle1+restaurant1',
+      'restaurant',
+      onFloorOf('restaurant', -360),
+      POT_TYPE.bottle1,
+      LIQUID_TYPE.wine,
+    ),
+    bottle('bottle3+restaurant2', 'restaurant', onFloorOf('restaurant', -290), POT_TYPE.bottle3, water),
   ]);
   pack.addDefaultRecords('supermarket', [
     bottle(
