@@ -41,6 +41,8 @@ import './stuff/item/floatingStuff';
 import './stuff/food/food';
 import './stuff/food/cup';
 import './stuff/food/spCup';
+import './stuff/pot';
+import './stuff/spice';
 import './stuff/item/item';
 import './stuff/static/adBlocker';
 import './stuff/static/storage';

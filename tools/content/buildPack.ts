@@ -10,6 +10,7 @@ import { addFood } from './sources/food';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
+import { addPourers } from './sources/pourers';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -35,6 +36,8 @@ export function buildPack(): Pack {
   addPack(pack);
   addFood(pack);
   addItems(pack);
+  // After the items: a few seasonings show item pictures at the items' sizes.
+  addPourers(pack);
   addAutoLock(pack);
   addJump(pack);
   // Last: it writes out the default-world records the sources above gave.

@@ -18,6 +18,8 @@ import '../stuff/pack/tray';
 import '../stuff/food/food';
 import '../stuff/food/cup';
 import '../stuff/food/spCup';
+import '../stuff/pot';
+import '../stuff/spice';
 import '../stuff/item/item';
 import '../scene/apartment/autoLock';
 import '../stuff/static/storage';
