@@ -7,6 +7,7 @@ import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
+import { addGarden } from './sources/garden';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
@@ -34,6 +35,7 @@ export function buildPack(): Pack {
   addGirl(pack);
   addPack(pack);
   addFood(pack);
+  addGarden(pack);
   addItems(pack);
   addAutoLock(pack);
   addJump(pack);
