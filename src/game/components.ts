@@ -57,5 +57,9 @@ import './scene/apartment/autoLock';
 import './scene/jump/JumpGameScene';
 import './scene/jump/PlatformPrefab';
 import './scene/jump/Tutorial';
+import './channel/bytedance/RecordManager';
+import './channel/bytedance/TTSideBar';
+import './channel/bytedance/BytedanceEngine';
+import './devtools/ghost';
 // Not components: each channel's ad manager registers its factory into core/ads.
 import './channel/channels';
