@@ -44,6 +44,8 @@ import './stuff/food/spCup';
 import './stuff/plant/plant';
 import './stuff/plant/kettle';
 import './stuff/static/field';
+import './stuff/pot';
+import './stuff/spice';
 import './stuff/item/item';
 import './stuff/static/adBlocker';
 import './stuff/static/storage';

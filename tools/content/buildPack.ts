@@ -11,6 +11,7 @@ import { addGarden } from './sources/garden';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
+import { addPourers } from './sources/pourers';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -37,6 +38,8 @@ export function buildPack(): Pack {
   addFood(pack);
   addGarden(pack);
   addItems(pack);
+  // After the items: a few seasonings show item pictures at the items' sizes.
+  addPourers(pack);
   addAutoLock(pack);
   addJump(pack);
   // Last: it writes out the default-world records the sources above gave.

@@ -21,6 +21,8 @@ import '../stuff/food/spCup';
 import '../stuff/plant/plant';
 import '../stuff/plant/kettle';
 import '../stuff/static/field';
+import '../stuff/pot';
+import '../stuff/spice';
 import '../stuff/item/item';
 import '../scene/apartment/autoLock';
 import '../stuff/static/storage';
