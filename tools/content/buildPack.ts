@@ -7,6 +7,7 @@ import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
+import { addGarden } from './sources/garden';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
@@ -35,6 +36,7 @@ export function buildPack(): Pack {
   addGirl(pack);
   addPack(pack);
   addFood(pack);
+  addGarden(pack);
   addItems(pack);
   // After the items: a few seasonings show item pictures at the items' sizes.
   addPourers(pack);
