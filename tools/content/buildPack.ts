@@ -8,9 +8,11 @@ import { addJump } from './sources/jump';
 import { addPushPanel } from './sources/pushPanel';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
+import { addGarden } from './sources/garden';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
+import { addPourers } from './sources/pourers';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -36,7 +38,10 @@ export function buildPack(): Pack {
   addGirl(pack);
   addPack(pack);
   addFood(pack);
+  addGarden(pack);
   addItems(pack);
+  // After the items: a few seasonings show item pictures at the items' sizes.
+  addPourers(pack);
   addAutoLock(pack);
   addJump(pack);
   // Last: it writes out the default-world records the sources above gave.
