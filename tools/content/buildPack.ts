@@ -10,6 +10,7 @@ import { addFood } from './sources/food';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
+import { addTools } from './sources/tools';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -34,6 +35,8 @@ export function buildPack(): Pack {
   addGirl(pack);
   addPack(pack);
   addFood(pack);
+  // Before the props, which keep clear of what the default worlds hold already.
+  addTools(pack);
   addItems(pack);
   addAutoLock(pack);
   addJump(pack);
