@@ -110,7 +110,9 @@ function tissueBoxLooks(b: BundleBuilder): void {
 
 function pictures(pack: Pack): void {
   for (const [name, [path]] of Object.entries(chalkTypeToConfig))
-    pack.bundle(bundleOfPath(path)).drawn(path, CHALK_SIZE[0], CHALK_SIZE[1], chalkLook(CHALK_COLOURS[name]!));
+    pack
+      .bundle(bundleOfPath(path))
+      .drawn(path, CHALK_SIZE[0], CHALK_SIZE[1], chalkLook(CHALK_COLOURS[name]!));
   for (const [name, [path]] of Object.entries(hairDryerTypeToConfig)) {
     const [w, h, c] = DRYER_SIZES[name]!;
     pack.bundle(bundleOfPath(path)).drawn(path, w, h, dryerLook(c));
@@ -211,7 +213,15 @@ function scissorPrefab(pack: Pack): void {
     ]);
   const clip = b.sound(
     'prefabs/others/scissorSnip',
-    makeClip({ duration: 0.6, freqStart: 2400, freqEnd: 900, noise: 0.7, attack: 0.003, decay: 0.04, level: 0.5 }),
+    makeClip({
+      duration: 0.6,
+      freqStart: 2400,
+      freqEnd: 900,
+      noise: 0.7,
+      attack: 0.003,
+      decay: 0.04,
+      level: 0.5,
+    }),
   );
   // The blades turn about their rivet, a quarter of the way up; the tool's origin is its bottom.
   const bladeNode = (name: string, angle: number) =>
@@ -255,36 +265,40 @@ function shampooPrefab(pack: Pack): void {
   const c = COLLIDER_Y.shampoo;
   b.prefab(
     SHAMPOO_PATH,
-    node('shampoo', { comps: [game('shampoo', { stuffType: STUFF_TYPE.shampoo, shampooType: SHAMPOO_TYPE.blue })] }, [
-      node('item', { anchorY: 0, width: w, height: h, comps: [sprite(b.sprite(look, w, h))] }),
-      node('collider', { y: c, group: 'stuff', comps: [boxCollider(w, h, 0, h / 2 - c), relay()] }),
-      node('touch', { anchorY: 0, width: w, height: h }),
-      node('particle', {
-        y: h + 10,
-        comps: [
-          {
-            type: 'ParticleSystem',
-            props: {
-              playOnLoad: false,
-              duration: 1.5,
-              spriteFrame: b.drawn('prefabs/shampoo/bubble', 24, 24, [
-                ['ellipse', '#d6f1ffcc', 0.5, 0.5, 0.48, 0.48],
-                ['ellipse', '#ffffffee', 0.35, 0.35, 0.12, 0.12],
-              ]),
-              angle: 90,
-              angleVar: 40,
-              speed: 90,
-              speedVar: 30,
-              life: 1.6,
-              emissionRate: 14,
-              totalParticles: 40,
-              startSize: 22,
-              startSizeVar: 10,
+    node(
+      'shampoo',
+      { comps: [game('shampoo', { stuffType: STUFF_TYPE.shampoo, shampooType: SHAMPOO_TYPE.blue })] },
+      [
+        node('item', { anchorY: 0, width: w, height: h, comps: [sprite(b.sprite(look, w, h))] }),
+        node('collider', { y: c, group: 'stuff', comps: [boxCollider(w, h, 0, h / 2 - c), relay()] }),
+        node('touch', { anchorY: 0, width: w, height: h }),
+        node('particle', {
+          y: h + 10,
+          comps: [
+            {
+              type: 'ParticleSystem',
+              props: {
+                playOnLoad: false,
+                duration: 1.5,
+                spriteFrame: b.drawn('prefabs/shampoo/bubble', 24, 24, [
+                  ['ellipse', '#d6f1ffcc', 0.5, 0.5, 0.48, 0.48],
+                  ['ellipse', '#ffffffee', 0.35, 0.35, 0.12, 0.12],
+                ]),
+                angle: 90,
+                angleVar: 40,
+                speed: 90,
+                speedVar: 30,
+                life: 1.6,
+                emissionRate: 14,
+                totalParticles: 40,
+                startSize: 22,
+                startSizeVar: 10,
+              },
             },
-          },
-        ],
-      }),
-    ]),
+          ],
+        }),
+      ],
+    ),
   );
 }
 
@@ -341,7 +355,9 @@ function mopPrefab(pack: Pack): void {
               type: 'ParticleSystem',
               props: {
                 playOnLoad: false,
-                spriteFrame: b.drawn('prefabs/others/smoke', 30, 30, [['ellipse', '#f0f0f0cc', 0.5, 0.5, 0.48, 0.48]]),
+                spriteFrame: b.drawn('prefabs/others/smoke', 30, 30, [
+                  ['ellipse', '#f0f0f0cc', 0.5, 0.5, 0.48, 0.48],
+                ]),
                 angle: 90,
                 angleVar: 70,
                 speed: 60,
@@ -383,9 +399,17 @@ function schoolBoard(pack: Pack): void {
     ],
   );
   (back.children ??= []).push(
-    node(parts[3]!, { x: 800, y: 120, width: w + 40, height: h + 40, comps: [sprite(b.sprite('school/blackboardFrame', w + 40, h + 40, '#7a5230'))] }, [
-      node(parts[4]!, {}, [board]),
-    ]),
+    node(
+      parts[3]!,
+      {
+        x: 800,
+        y: 120,
+        width: w + 40,
+        height: h + 40,
+        comps: [sprite(b.sprite('school/blackboardFrame', w + 40, h + 40, '#7a5230'))],
+      },
+      [node(parts[4]!, {}, [board])],
+    ),
   );
 }
 

@@ -139,8 +139,18 @@ describe('chalk on the school board', () => {
       director.input.touchMove(1, b.add(new Vec2(-10 * i, 10 * i)));
       director.step();
     }
-    expect(board.names().slice(0, 4)).toEqual(['onPenSelected', 'onPenMoving', 'onEraserSelected', 'onEraserMoving']);
-    expect(board.names().slice(4)).toEqual(['onPenMoving', 'onEraserMoving', 'onPenMoving', 'onEraserMoving']);
+    expect(board.names().slice(0, 4)).toEqual([
+      'onPenSelected',
+      'onPenMoving',
+      'onEraserSelected',
+      'onEraserMoving',
+    ]);
+    expect(board.names().slice(4)).toEqual([
+      'onPenMoving',
+      'onEraserMoving',
+      'onPenMoving',
+      'onEraserMoving',
+    ]);
     director.input.touchEnd(0, a.add(new Vec2(30, 30)));
     director.input.touchEnd(1, b.add(new Vec2(-30, 30)));
     director.step();

@@ -49,7 +49,9 @@ export const chalkTypeToConfig: Readonly<Record<string, readonly [string, string
 
 /** The look row of a kind. */
 export function chalkRow(kind: CHALK_TYPE): readonly [string, string, number] {
-  return chalkTypeToConfig[kind === CHALK_TYPE.default ? 'chalk' : CHALK_TYPE[kind]] ?? chalkTypeToConfig.chalk!;
+  return (
+    chalkTypeToConfig[kind === CHALK_TYPE.default ? 'chalk' : CHALK_TYPE[kind]] ?? chalkTypeToConfig.chalk!
+  );
 }
 
 /** The stick's angle while it stands and while it writes (degrees, counter-clockwise). */

@@ -129,11 +129,23 @@ describe('hair dryer', () => {
     expect(wind.x).toBe(-(image.width / 2 - 3));
     // Touch area and collider over the dryer's picture, from the origin up.
     const box = d.getColliderBottom()!;
-    expect([box.size.width, box.size.height, box.offset.y]).toEqual([image.width, image.height, image.height / 2]);
+    expect([box.size.width, box.size.height, box.offset.y]).toEqual([
+      image.width,
+      image.height,
+      image.height / 2,
+    ]);
   });
 
   test('the loop stops when it is dropped into a container, before the drop sound', async () => {
-    const box = await mhc.produce(ctrl, STUFF_TYPE.container, STUFF_STATE.default, MHC_TYPE.box5, MHC_STATE.state2, false, false);
+    const box = await mhc.produce(
+      ctrl,
+      STUFF_TYPE.container,
+      STUFF_STATE.default,
+      MHC_TYPE.box5,
+      MHC_STATE.state2,
+      false,
+      false,
+    );
     const floor = ctrl.getFloor1()!;
     floor.addChild(box.node);
     box.node.setPosition(floor.convertToNodeSpaceAR(new Vec2(1400, 0)).x, 0);

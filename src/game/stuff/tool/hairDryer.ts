@@ -170,7 +170,8 @@ export class hairDryer extends pooledThing {
   };
 
   private showWindFrame(): void {
-    if (this.spriteAnimation) this.spriteAnimation.spriteFrame = this.spriteFramesState[this.frameIndex] ?? null;
+    if (this.spriteAnimation)
+      this.spriteAnimation.spriteFrame = this.spriteFramesState[this.frameIndex] ?? null;
   }
 
   startAni(): void {

@@ -43,10 +43,30 @@ export enum TISSUE_BOX_TYPE {
 /** Kind name → ["item", "mid" and "front" pictures, collider offset y]. */
 export const tissueBoxTypeToConfig: Readonly<Record<string, readonly [string, string, string, number]>> = {
   tissueBox1: ['special/tissueBox/tissue_1', 'special/tissueBox/tissue_mid', 'special/tissueBox/tissue', 10],
-  tissueBox2: ['special/tissueBox/tissue2_1', 'special/tissueBox/tissue_mid', 'special/tissueBox/tissue2', 10],
-  tissueBox3: ['special/tissueBox/tissue3_1', 'special/tissueBox/tissue_mid', 'special/tissueBox/tissue3', 10],
-  tissueBox4: ['special/tissueBox/tissue4_1', 'special/tissueBox/tissue_mid', 'special/tissueBox/tissue4', 10],
-  tissueBox5: ['special/tissueBox/tissue5_1', 'special/tissueBox/tissue_mid', 'special/tissueBox/tissue5', 10],
+  tissueBox2: [
+    'special/tissueBox/tissue2_1',
+    'special/tissueBox/tissue_mid',
+    'special/tissueBox/tissue2',
+    10,
+  ],
+  tissueBox3: [
+    'special/tissueBox/tissue3_1',
+    'special/tissueBox/tissue_mid',
+    'special/tissueBox/tissue3',
+    10,
+  ],
+  tissueBox4: [
+    'special/tissueBox/tissue4_1',
+    'special/tissueBox/tissue_mid',
+    'special/tissueBox/tissue4',
+    10,
+  ],
+  tissueBox5: [
+    'special/tissueBox/tissue5_1',
+    'special/tissueBox/tissue_mid',
+    'special/tissueBox/tissue5',
+    10,
+  ],
 };
 
 /** The look of a kind; `default`, which has no row of its own, looks like `tissueBox1`. */
@@ -228,17 +248,20 @@ export class tissueBox extends pooledThing {
     copy.opacity = mid.opacity;
     this.tissueHome();
     const f: Falling = { node: copy, tweens: [] };
-    const fall = tween(copy).by(FALL_TIME, { y: -FALL_DISTANCE }).start();
-    const fade = tween(copy)
-      .delay(FADE_DELAY)
-      .to(FALL_TIME - FADE_DELAY, { opacity: 0 })
-      .start();
-    f.tweens.push(fall, fade);
-    this.falling.add(f);
-    void Promise.all([fall.finished, fade.finished]).then(
-      () => this.endFall(f),
-      () => this.endFall(f),
+    // Back into the pool once both the fall and the fade are over.
+    let running = 2;
+    const over = (): void => {
+      if (--running === 0) this.endFall(f);
+    };
+    f.tweens.push(
+      tween(copy).by(FALL_TIME, { y: -FALL_DISTANCE }).call(over).start(),
+      tween(copy)
+        .delay(FADE_DELAY)
+        .to(FALL_TIME - FADE_DELAY, { opacity: 0 })
+        .call(over)
+        .start(),
     );
+    this.falling.add(f);
   }
 
   private endFall(f: Falling): void {
