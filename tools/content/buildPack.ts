@@ -8,6 +8,7 @@ import { addJump } from './sources/jump';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
 import { addGarden } from './sources/garden';
+import { addGarments } from './sources/garments';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
@@ -38,6 +39,7 @@ export function buildPack(): Pack {
   addPack(pack);
   addFood(pack);
   addGarden(pack);
+  addGarments(pack);
   // Before the props, which keep clear of what the default worlds hold already.
   addTools(pack);
   addItems(pack);
