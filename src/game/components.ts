@@ -33,6 +33,7 @@ import './world/start/homePage';
 import './world/map/mainWorld';
 import './world/map/mainWorld2';
 import './stuff/girl/girl';
+import './stuff/clothes/clothes';
 import './stuff/pack/mhc';
 import './stuff/pack/tray';
 import './stuff/item/c';
