@@ -13,6 +13,7 @@ import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { addPourers } from './sources/pourers';
+import { addTools } from './sources/tools';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -39,6 +40,8 @@ export function buildPack(): Pack {
   addFood(pack);
   addGarden(pack);
   addGarments(pack);
+  // Before the props, which keep clear of what the default worlds hold already.
+  addTools(pack);
   addItems(pack);
   // After the items: a few seasonings show item pictures at the items' sizes.
   addPourers(pack);
