@@ -7,10 +7,13 @@ import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
+import { addGarden } from './sources/garden';
+import { addGarments } from './sources/garments';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { addPourers } from './sources/pourers';
+import { addTools } from './sources/tools';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -35,6 +38,10 @@ export function buildPack(): Pack {
   addGirl(pack);
   addPack(pack);
   addFood(pack);
+  addGarden(pack);
+  addGarments(pack);
+  // Before the props, which keep clear of what the default worlds hold already.
+  addTools(pack);
   addItems(pack);
   // After the items: a few seasonings show item pictures at the items' sizes.
   addPourers(pack);
