@@ -40,16 +40,9 @@ export class girlPanel extends stuff {
   override async onOtherStuffJoin(_collider: BoxCollider | null, _holder: Node | null): Promise<void> {}
 }
 
-/** What a girl's receiving side gives for throwing things off (present once that side is built). */
-interface ThrowingOff {
-  dropHandItemsTo?(target?: Node | null): unknown;
-  dropBodyItemTo?(target?: Node | null): unknown;
-}
-
 /** Throws down what lies on her face node onto the floor under her. */
 async function dropFaceItems(g: girl): Promise<void> {
-  const face = g.faceAttachment;
-  const things = face?.isValid ? stuff.getSubStuffsOfHolder(face) : [];
+  const things = g.faceAttachment?.isValid ? g.getAllStuffFromFace() : [];
   if (things.length === 0) return;
   const floor = g._controller?.getSuitableFloor(g.node.getWorldPosition()) ?? null;
   if (!floor) {
@@ -69,9 +62,8 @@ rolePanel.girls = {
   async dropEverything(panelGirl: PanelGirl): Promise<void> {
     const g = asGirl(panelGirl);
     if (!g) return;
-    const off = g as girl & ThrowingOff;
-    await off.dropHandItemsTo?.(null);
-    await off.dropBodyItemTo?.(null);
+    await g.dropHandItemsTo(null);
+    await g.dropBodyItemTo(null);
     await dropFaceItems(g);
   },
 };
