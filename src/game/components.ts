@@ -71,5 +71,10 @@ import './channel/bytedance/RecordManager';
 import './channel/bytedance/TTSideBar';
 import './channel/bytedance/BytedanceEngine';
 import './devtools/ghost';
+import './channel/push/PushNode';
+import './channel/push/PushPanel';
+import './channel/push/PushGameBtn';
+import './channel/push/PushItem';
+import './channel/push/PushItemRemark';
 // Not components: each channel's ad manager registers its factory into core/ads.
 import './channel/channels';

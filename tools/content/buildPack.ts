@@ -5,6 +5,7 @@ import { addFixtures } from './sources/fixtures';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
+import { addPushPanel } from './sources/pushPanel';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
 import { addGarden } from './sources/garden';
@@ -28,6 +29,7 @@ export function buildPack(): Pack {
   addEmptyBundles(pack);
   addBoot(pack);
   addHomePage(pack);
+  addPushPanel(pack);
   addMainWorld(pack);
   addMainWorld2(pack);
   addPlaces(pack);
