@@ -251,6 +251,12 @@ test("switching between the pack's scenes keeps one view per node and the textur
         }
         await loaded;
         E.director.frames(5);
+        // Pictures still with the worker come back first.
+        for (let k = 0; k < 100 && E.renderer.textures.painting > 0; k++) {
+          await new Promise((r) => setTimeout(r, 10));
+          E.director.step();
+        }
+        E.director.frames(2);
         out.push({ ...E.renderer.resources(), nodes: count(E.director.getScene()) });
       }
     }

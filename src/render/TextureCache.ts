@@ -91,7 +91,7 @@ export class TextureCache {
   /** Pictures of dropped placeholders and painted ones not taken yet, oldest first, by picture key. */
   private readonly kept = new Map<string, { canvas: Picture; scale: number }>();
   /** Picture keys the painter is drawing now. */
-  private readonly painting = new Set<string>();
+  private readonly paintingKeys = new Set<string>();
   /** Moves on with `clear`: a picture painted for an older generation is let go. */
   private generation = 0;
   private keptPixels = 0;
@@ -133,7 +133,7 @@ export class TextureCache {
     if (e && e.version === tex.version) return true;
     const { key, width, height, colour, caption } = this.placeholderOf(tex, bare);
     if (this.placeholders.has(key) || this.kept.has(key)) return true;
-    if (!this.painting.has(key)) this.paint(this.painter, key, width, height, colour, caption);
+    if (!this.paintingKeys.has(key)) this.paint(this.painter, key, width, height, colour, caption);
     return false;
   }
 
@@ -147,10 +147,10 @@ export class TextureCache {
   ): void {
     const size = placeholderCanvasSize(width, height);
     const generation = this.generation;
-    this.painting.add(key);
+    this.paintingKeys.add(key);
     const landed = (picture: Picture | null): void => {
       if (generation !== this.generation) return;
-      this.painting.delete(key);
+      this.paintingKeys.delete(key);
       if (!picture) {
         // It could not draw: from now on every picture is drawn here.
         if (this.painter === painter) this.painter = null;
@@ -173,6 +173,11 @@ export class TextureCache {
     const b = this.bareSources.get(tex);
     if (b) this.drop(b);
     this.bareSources.delete(tex);
+  }
+
+  /** Pictures the painter is drawing now. */
+  get painting(): number {
+    return this.paintingKeys.size;
   }
 
   /** Engine textures with a source here. */
@@ -213,7 +218,7 @@ export class TextureCache {
     for (const { canvas } of this.kept.values()) release(canvas);
     this.kept.clear();
     this.keptPixels = 0;
-    this.painting.clear();
+    this.paintingKeys.clear();
     this.generation++;
   }
 
