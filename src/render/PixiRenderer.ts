@@ -593,13 +593,16 @@ export class PixiRenderer implements FrameSystem {
    * on a marked path. Marks are cleared as they are taken; those inside a hidden node stay until
    * it shows again (showing marks it).
    */
-  private visit(v: NodeView, force: boolean): void {
+  private visit(v: NodeView, asked: boolean): void {
     const node = v.node;
-    if (!force && v.synced && !node._mirrorDirty && !node._mirrorBelow) return;
-    const self = force || !v.synced || node._mirrorDirty;
-    node._mirrorDirty = false;
+    if (!asked && v.synced && !node._mirrorDirty && !node._mirrorBelow) return;
     const c = v.container;
     const show = node.active && node.isValid;
+    // A subtree shown again is looked at whole: the pictures it held may have been dropped while
+    // it was hidden (a persistent node carried hidden into the next scene, a panel hidden long).
+    const force = asked || (show && !c.visible);
+    const self = force || !v.synced || node._mirrorDirty;
+    node._mirrorDirty = false;
     if (c.visible !== show) {
       c.visible = show;
       this.redraw = true;

@@ -169,6 +169,8 @@ export function simulateChannel(
         })
       : null;
   const tt = channel === 'bytedance' ? new SimulatedTt() : null;
+  // The recorder says it started and stopped, as the platform's does.
+  if (tt) tt.recorder.autoEmit = true;
   const host = kind === 'android' || kind === 'ios' ? new SimulatedHost(kind) : null;
   const { visibleWidth, visibleHeight, frameRate } = sys;
   return {

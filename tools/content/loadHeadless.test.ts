@@ -68,7 +68,7 @@ describe('the pack opens headless', () => {
 
   test('the home page, with its persistent roots, dialog and command panel', async () => {
     const root = await open(['0-homePage'], 'homePage');
-    expect(root.children.map((c) => c.name)).toEqual(['Canvas', 'controller', 'dialog', 'helper']);
+    expect(root.children.map((c) => c.name)).toEqual(['Canvas', 'controller', 'dialog', 'helper', 'tt_record']);
     expect(at(root, 'Canvas/btnPlay').getComponent(Sprite)!.spriteFrame).toBeInstanceOf(SpriteFrame);
     const t4 = at(root, 'Canvas/commandPanel/t4').getComponent(Toggle)!;
     expect([t4.isChecked, t4.checkMark?.node.name]).toEqual([true, 'checkmark']);

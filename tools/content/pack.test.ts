@@ -112,7 +112,7 @@ describe('home page', () => {
   const root = scene('homePage');
 
   test('has the persistent roots and the nodes the start-up uses', () => {
-    expect(root.children!.map((c) => c.name)).toEqual(['Canvas', 'controller', 'dialog', 'helper']);
+    expect(root.children!.map((c) => c.name)).toEqual(['Canvas', 'controller', 'dialog', 'helper', 'tt_record']);
     for (const p of [
       'Canvas/advice',
       'Canvas/principle',
@@ -120,6 +120,10 @@ describe('home page', () => {
       'Canvas/progress',
       'Canvas/progress/bar',
       'helper/editor',
+      'Canvas/ghost/mm0',
+      'Canvas/tt_sidebar/panel/bg/panelBtn',
+      'Canvas/BytedanceEngine',
+      'tt_record/failPanel/bg/confirm',
     ])
       must(root, p);
   });

@@ -72,6 +72,8 @@ const GIRL_HOLDER_NAMES = [
 ];
 /** Collider index of a location detail that names no collider. */
 const NO_COLLIDER = -1001;
+/** Prefabs never dropped: their locations carry this fixed collider slot, whatever the child there is. */
+const FIXED_COLLIDER_SLOT: Readonly<Record<string, number>> = { 'plants/field': 0 };
 
 const EXTENSION: Partial<Record<string, string[]>> = {
   scene: ['.scene.json'],
@@ -444,7 +446,10 @@ function checkDefaultWorld(
         report(`${at}: holder ${JSON.stringify(holder)} is neither an index nor a girl's holder name`);
       }
     }
-    if (collider !== NO_COLLIDER) {
+    const fixedSlot = FIXED_COLLIDER_SLOT[pf];
+    if (fixedSlot !== undefined) {
+      if (collider !== fixedSlot) report(`${at}: the collider slot of a "${pf}" is always ${fixedSlot}`);
+    } else if (collider !== NO_COLLIDER) {
       if (typeof collider !== 'number') report(`${at}: collider index must be a number`);
       else if (own) {
         const c = own.children?.[collider];

@@ -43,8 +43,9 @@ export class EatingTestGirl extends TestGirl {
   /** Awaited by a meal at her face; tests may hold it. */
   meal: Promise<void> = Promise.resolve();
 
-  static makeEating(did: string): EatingTestGirl {
-    const g = EatingTestGirl.make(did);
+  /** A girl of this class (a subclass gets its own kind) with her face and hands set up. */
+  static makeEating<T extends EatingTestGirl>(this: new () => T, did: string): T {
+    const g = TestGirl.make.call(this, did) as T;
     const root = g.node;
     // Her face at head height, her hands lower; the face is a holder that drops can reach.
     const face = root.getChildByName('holder-face')!;

@@ -10,7 +10,7 @@ import { LIQUID_TYPE, STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { Pack } from '../Pack';
 import { boxCollider, game, node, sprite } from '../builders';
 import { bundleOfPath } from '../routing';
-import { floorAt } from './pack';
+import { floorAt, MHC_INSIDE } from './pack';
 
 export const FOOD_PATH = 'foods/food';
 export const CUP_PATH = 'pots/cup';
@@ -215,6 +215,23 @@ function addDefaultFoods(pack: Pack): void {
       { did: 'iceCream10+4', x: -3000, kind: 'iceCream10', state: packed, taste: sweet },
       { did: 'iceCream16+5', x: -2900, kind: 'iceCream16', taste: sweet },
     ]),
+    // The two bowls each hold an ice cream.
+    foodRecord(
+      'iceCream16+in-bowl1',
+      'iceCreamShop',
+      ['bowl1+1', MHC_INSIDE, 0, -colliderYOf('iceCream16'), FOOD_COLLIDER],
+      'iceCream16',
+      edible,
+      sweet,
+    ),
+    foodRecord(
+      'iceCream17+in-bowl2',
+      'iceCreamShop',
+      ['bowl2+2', MHC_INSIDE, 0, -colliderYOf('iceCream17'), FOOD_COLLIDER],
+      'iceCream17',
+      edible,
+      sweet,
+    ),
     ...cups('iceCreamShop', [
       { did: 'cup1+6', x: -2800, style: 1, liquid: LIQUID_TYPE.empty },
       { did: 'cup27+7', x: -2700, style: 27, liquid: LIQUID_TYPE.juice_strawberry },

@@ -16,6 +16,14 @@ import {
   tinyTipsNode,
 } from './shared';
 import { BOOT_BUNDLE, BOOT_SCENE } from './tables';
+import {
+  bytedanceEngineNode,
+  ghostNode,
+  TT_RECORD_PREFAB,
+  TT_SIDEBAR_PREFAB,
+  ttRecordNode,
+  ttSidebarNode,
+} from './homeExtras';
 
 export const HOME_BUNDLE = '0-homePage';
 export const PROGRESS_PREFAB = 'prefab/progress';
@@ -50,6 +58,8 @@ export function addHomePage(pack: Pack): void {
   const home = pack.bundle(HOME_BUNDLE);
   const progressPrefab = home.prefab(PROGRESS_PREFAB, progressNode(home, ''));
   const tipsPrefab = home.prefab(TINY_TIPS_PREFAB, tinyTipsNode(home, ''));
+  home.prefab(TT_RECORD_PREFAB, ttRecordNode(home, ''));
+  home.prefab(TT_SIDEBAR_PREFAB, ttSidebarNode(home, ''));
 
   const commandPanel = node(
     'commandPanel',
@@ -147,6 +157,9 @@ export function addHomePage(pack: Pack): void {
         ],
       }),
       commandPanel,
+      ghostNode(home),
+      ttSidebarNode(home, 'Canvas/tt_sidebar'),
+      bytedanceEngineNode(),
       tinyTipsNode(home, 'Canvas/tinyTips'),
       progressNode(home, 'Canvas/progress'),
     ],
@@ -182,7 +195,13 @@ export function addHomePage(pack: Pack): void {
     [node('editor', { width: 1400, height: 900, comps: [sprite(home.sprite('helper/editor', 1400, 900))] })],
   );
 
-  home.scene('homePage', [canvasNode, controllerNode, dialogNode(home), helperNode]);
+  home.scene('homePage', [
+    canvasNode,
+    controllerNode,
+    dialogNode(home),
+    helperNode,
+    ttRecordNode(home, 'tt_record'),
+  ]);
 }
 
 /**

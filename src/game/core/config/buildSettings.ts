@@ -18,4 +18,15 @@ export const BUILD_SETTINGS = {
   /** The app's own store identifiers (cross-promotion): package id on Android, numeric id on iOS. */
   androidPackageId: 'com.townlife.app',
   iosStoreId: '0000000000',
+  /** Folder of the cross-promotion switch file "pushConfig.json" under `serverPath`. */
+  pushConfigFolder: 'townlife/push',
+  /** Addresses of the promotion server; the "outsea" channel uses the second. */
+  pushServerPath: 'https://push.townlife.example',
+  pushServerPathOutSea: 'https://push-global.townlife.example',
+  /** The maker's game behind the home page's main-game icon: store ids and its name in the store tag. */
+  pushMainGame: { androidId: 'com.townlife.bakery', iosId: '1000000001', name: 'TownBakery' },
+  /** Host of the ByteDance ad platform's conversion endpoint. */
+  conversionHost: 'https://ad.oceanengine.example',
+  /** Access codes of the hidden ad-off switches, six digits each, by the name an instance gives. */
+  adOffCodes: { homePage: '428613' } as Readonly<Record<string, string>>,
 } as const;

@@ -13,7 +13,8 @@
  * by `recycleNode` when the place is left.
  *
  * What she wears (outfit and make-up) is her base class's, `girlWardrobe`; how she is dragged,
- * posed and animated is `girlMotion`'s.
+ * posed and animated is `girlMotion`'s; what she does with the things dropped on her is
+ * `girlReceiving`'s.
  */
 import { director } from '../../../engine/Director';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
@@ -34,7 +35,7 @@ import { pooledThing } from '../../world/thing/pooledThing';
 import { type HolderIndex, STUFF_TYPE, Toward, stuff } from '../../world/thing/stuff';
 import type { GarmentRecordMaker } from './girlSeams';
 
-import { girlMotion } from './girlMotion';
+import { girlReceiving } from './girlReceiving';
 import { LIPSTICK_MOUTH, WHITE } from './girlWardrobe';
 import { GirlBodySize, GirlMakeUpPart, GirlSkelState, POSE_ANIMATION, getScaleBySize } from './girlEnums';
 import { GirlSuitPreset, presetOutfit } from './girlSuitPresets';
@@ -59,7 +60,7 @@ export interface BodyTouchProps {
 }
 
 const COMMON_SPRITE_PATHS = ['special/body/blusher', 'special/body/eyesShadow', 'special/body/lipstick'];
-export class girl extends girlMotion {
+export class girl extends girlReceiving {
   static override pfPath = PF_PATH;
 
   /** Node paths under the skeleton node of the bone-following nodes she uses. */
@@ -363,9 +364,6 @@ export class girl extends girlMotion {
     this.afterInit = true;
     this.selfCheck();
   }
-
-  /** Puts back the body-worn things she wears; their handling comes with receiving things. */
-  selfCheck(): void {}
 
   // ---- dressing and restoring --------------------------------------------------------------------
 

@@ -266,7 +266,7 @@ export abstract class girlWardrobe extends pooledThing {
   }
 
   /** What must come off before the garment is worn: her image of its part, or what excludes it. */
-  getIncompatibilityClothes(garment: WearableGarment): string[] {
+  getIncompatibilityClothes(garment: Pick<WearableGarment, 'getPartName'>): string[] {
     const part = garment.getPartName();
     const ids: string[] = [];
     if (!this.isCurPartEmpty(part)) ids.push(this.getCurImageName(part));

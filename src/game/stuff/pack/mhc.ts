@@ -27,10 +27,13 @@ import { collision } from '../../comp/collision';
 import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
-import { dragDrop } from '../../world/thing/dragDrop';
+import { dragDrop, playEffect } from '../../world/thing/dragDrop';
+import { isClosable, isHook, tellCookFoodJoined } from '../../world/thing/furnitureHooks';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { type HistoryRecord, STUFF_STATE, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
+import { food } from '../food/food';
+import { girl } from '../girl/girl';
 import { hasLooks, looksOf, MHC_STATE, MHC_TYPE, type MhcConfig, mhcConfigOf } from './mhcConfig';
 import { PrefabShape, setBox, showFrame } from './packLook';
 
@@ -42,6 +45,33 @@ const FLOATING = /^(board\d|lotusLeaf\d)/;
 const NO_SIZE = /^board\d/;
 
 const STACK_HOLDER = 'holder-stackable';
+
+/** The kinds a girl eats from when one is carried to her mouth. */
+const BOWLS: ReadonlySet<MHC_TYPE> = new Set([
+  MHC_TYPE.noodleBox1,
+  MHC_TYPE.noodleBox2,
+  MHC_TYPE.bowl1,
+  MHC_TYPE.bowl2,
+]);
+
+/** Owners a dragged container is never put into (a hook and a girl have rules of their own). */
+const REFUSING_OWNERS: ReadonlySet<STUFF_TYPE> = new Set([
+  STUFF_TYPE.model,
+  STUFF_TYPE.girlPanel,
+  STUFF_TYPE.interact,
+]);
+
+/** What a bowl tells a girl while it is carried over her face. */
+interface FaceReceiver {
+  onFoodNearFace?(): void;
+  onFoodAwayFace?(): void;
+}
+
+type Girl = stuff & FaceReceiver;
+
+function isGirl(t: stuff | null | undefined): t is Girl {
+  return !!t && t.stuffType === STUFF_TYPE.girl;
+}
 
 export class mhc extends pooledThing {
   static override pfPath = 'items/mhc';
@@ -76,8 +106,9 @@ export class mhc extends pooledThing {
   nodeItemFront: Node | null = null;
   nodeHolder: Node | null = null;
   nodeStackable: Node | null = null;
-  /** The girl told that food is near her (none at first). */
-  girlFoodNear: stuff | null = null;
+  /** The girl told that food is near her (none at first), and the life she was told in. */
+  girlFoodNear: Girl | null = null;
+  private girlFoodNearLife = 0;
   touchesMgr = new TouchesMgr();
   /** The prefab's own shape, taken at the first `init`: the look of a kind without a row. */
   private prefabShape: PrefabShape | null = null;
@@ -175,20 +206,46 @@ export class mhc extends pooledThing {
     this.images = frames.map((f) => f ?? null);
   }
 
-  /**
-   * Shows the pictures of a state (closed pair in `state1`, open pair in `state2`) and keeps the
-   * stack holder open exactly while a stackable container is closed.
-   */
+  /** Shows the pictures of a state: the closed pair in `state1`, the open pair in `state2`. */
   changeStateTo(state: MHC_STATE): void {
     this.mhcState = state;
     const open = state === MHC_STATE.state2;
     if (this.nodeItem) showFrame(this.nodeItem, this.images[open ? 2 : 0] ?? null);
     if (this.nodeItemFront) showFrame(this.nodeItemFront, this.images[open ? 3 : 1] ?? null);
-    this.setActiveStackableHolder(this.isStackable && !open);
   }
 
   setActiveStackableHolder(active: boolean): void {
     if (this.nodeStackable) this.nodeStackable.active = active;
+  }
+
+  /** The kind has pictures both closed and open: only such a kind opens and closes. */
+  hasNextState(): boolean {
+    const config = mhcConfigOf(this.mhcType);
+    return !!config && hasLooks(config, MHC_STATE.state1) && hasLooks(config, MHC_STATE.state2);
+  }
+
+  getNextState(): MHC_STATE {
+    return ((this.mhcState + 1) % 2) as MHC_STATE;
+  }
+
+  isCloseState(): boolean {
+    return this.mhcState === MHC_STATE.state1;
+  }
+
+  isEmptyStackableHolder(): boolean {
+    return !!this.nodeStackable && this.nodeStackable.children.length === 0;
+  }
+
+  /**
+   * Hides what lies directly in the inside holder while closed and shows it again when open, for a
+   * container that hides its contents; what stands on the lid is never hidden.
+   */
+  setAllStuffInHolderByState(state: MHC_STATE): void {
+    if (!this.isStuffInactiveWhenClosed) return;
+    for (const thing of stuff.getSubStuffsOfHolder(this.nodeHolder)) {
+      if (state === MHC_STATE.state1) thing.hide();
+      else thing.show();
+    }
   }
 
   /**
@@ -307,13 +364,38 @@ export class mhc extends pooledThing {
     dragDrop.follow(this, event, this.touchesMgr);
   }
 
-  /** A tap makes it hop. */
+  /**
+   * A tap makes it hop; it opens or closes too when its kind has both looks, unless it is a closed
+   * stackable box with something on its lid (that has to be taken off first).
+   */
   singleTouched(): void {
     dragDrop.tap(this);
+    const lidFree = !this.isCloseState() || !this.isStackable || this.isEmptyStackableHolder();
+    if (!lidFree || !this.hasNextState()) return;
+    playEffect('switch');
+    const next = this.getNextState();
+    this.changeStateTo(next);
+    this.setAllStuffInHolderByState(next);
+    this.setActiveStackableHolder(this.isStackable && next === MHC_STATE.state1);
+    stuff.updateLocationDetail(this, this.colliderBody);
+    this.saveSettings();
   }
 
+  /** Its own drop: a girl it made open her mouth closes it, then it lands where its filter lets it. */
   async moved(): Promise<void> {
-    await dragDrop.drop(this, { sound: 'drop-hard' });
+    const told = this.forgetGirl();
+    told?.onFoodAwayFace?.();
+    await dragDrop.drop(this, {
+      filter: (k) => this.isInteractable(k),
+      sound: 'drop-hard',
+      beforeJoin: (target) => this.updateStuffState(target),
+    });
+  }
+
+  /** Hanging on a hook, resting anywhere else; set before the owner places it, which reads it. */
+  updateStuffState(target: Node | null): void {
+    const owner = stuff.getScriptStuffOfHolder(target);
+    this.stuffState = isHook(owner) ? STUFF_STATE.hang : STUFF_STATE.default;
   }
 
   isDragging(): boolean {
@@ -324,11 +406,128 @@ export class mhc extends pooledThing {
     return this.touchesMgr.getCurTouchWorldPos();
   }
 
-  // ---- contacts of the body collider (what touches the container while it moves) ----
+  // ---- controller events ----
 
-  onEnter(_other: BoxCollider, _self: BoxCollider): void {}
-  onStay(_other: BoxCollider, _self: BoxCollider): void {}
-  onExit(_other: BoxCollider, _self: BoxCollider): void {}
+  /**
+   * The first build event restores the hiding (it is not saved): the things restored into a
+   * closed container that hides and refuses reached it visible.
+   */
+  callback(event: string): void {
+    if (event !== 'afterInit' && event !== 'afterPanelInit') return;
+    if (this.afterInit) return;
+    this.afterInit = true;
+    if (!this.isStuffInactiveWhenClosed || !this.wasClosed()) return;
+    for (const thing of stuff.getSubStuffsOfHolder(this.nodeHolder)) thing.hide();
+  }
+
+  // ---- answers to other things' drops ----
+
+  /** Whether that holder counts as closed for a drop (none: the inside holder). */
+  wasClosed(holderCollider?: BoxCollider | null): boolean {
+    if (!holderCollider || holderCollider === this.insideCollider) {
+      return this.isCloseState() && this.isHolderInactiveWhenClosed;
+    }
+    if (holderCollider === this.stackableCollider) {
+      return !(this.isCloseState() && this.isEmptyStackableHolder());
+    }
+    return true;
+  }
+
+  /** True refuses that holder to the joining thing: a closed inside holder, or a taken lid. */
+  override isThisColliderDisable(holderCollider: BoxCollider | null, joining?: stuff | null): boolean {
+    if (!joining) return false;
+    if (holderCollider === this.insideCollider) return this.wasClosed();
+    return !this.isStackable || !this.isEmptyStackableHolder();
+  }
+
+  /**
+   * The filter of its own drop: never into itself or what it holds; a closable owner decides by
+   * its holder; never onto a model, the role panel or an interaction area; onto a hook only a kind
+   * that can hang; onto a girl only into her hands, or a bowl of food to her mouth.
+   */
+  isInteractable(holderCollider: BoxCollider): boolean {
+    const holder = holderCollider.node;
+    const owner = stuff.getScriptStuffOfHolder(holder);
+    if (!owner || owner === this || stuff.isNodeAContainedInNodeB(holder, this.node)) return false;
+    if (isClosable(owner)) return !owner.wasClosed(holderCollider);
+    if (REFUSING_OWNERS.has(owner.stuffType)) return false;
+    if (isHook(owner)) return this.canHang();
+    if (isGirl(owner)) return girl.isHolderHand(holder) || (this.isBowl() && this.isHoldingFood());
+    return true;
+  }
+
+  /** Only the kinds with a hanging offset (the backpacks) may hang on a hook. */
+  canHang(): boolean {
+    const config = mhcConfigOf(this.mhcType);
+    return !!config && config[5] != null;
+  }
+
+  /**
+   * A thing lands in one of its holders: the shared placement, then a storage11 standing on a cook
+   * tells the cook that food joined it.
+   */
+  override async onOtherStuffJoin(
+    collider: BoxCollider | null,
+    holder: Node | null,
+    extra?: unknown,
+  ): Promise<void> {
+    await super.onOtherStuffJoin(collider, holder, extra);
+    const standsIn = stuff.getScriptStuffOfHolder(this.node.parent);
+    if (!standsIn) return;
+    if (this.mhcType === MHC_TYPE.storage11) tellCookFoodJoined(standsIn);
+  }
+
+  // ---- bowls carried to a girl's mouth ----
+
+  /** A food that is not a drink lies directly in one of its holders. */
+  isHoldingFood(): boolean {
+    return stuff
+      .getSubStuffsOfStuff(this)
+      .some((t) => t.stuffType === STUFF_TYPE.food && !(t instanceof food && t.isDrinks()));
+  }
+
+  isBowl(): boolean {
+    return BOWLS.has(this.mhcType);
+  }
+
+  private carriesFoodToMouth(): boolean {
+    return this.isDragging() && this.isBowl() && this.isHoldingFood();
+  }
+
+  /**
+   * The girl told that food is near, forgotten; null (and no one to tell) when she has left the
+   * place since, so nothing reaches a girl of another life.
+   */
+  private forgetGirl(): Girl | null {
+    const g = this.girlFoodNear;
+    this.girlFoodNear = null;
+    if (!g || !g.isValid || !g.node.isValid || g.lives !== this.girlFoodNearLife) return null;
+    const controller = this._controller;
+    if (controller && controller.getStuffByDid(g.did) !== g) return null;
+    return g;
+  }
+
+  onEnter(other: BoxCollider, _self: BoxCollider): void {
+    if (this.girlFoodNear || !this.carriesFoodToMouth()) return;
+    const owner = stuff.getScriptStuffOfCollider(other);
+    if (!isGirl(owner) || !girl.isHolderFace(other.node)) return;
+    this.girlFoodNear = owner;
+    this.girlFoodNearLife = owner.lives;
+    owner.onFoodNearFace?.();
+  }
+
+  /** A bowl that was over her face when the drag began, or got food meanwhile, still finds her. */
+  onStay(other: BoxCollider, self: BoxCollider): void {
+    this.onEnter(other, self);
+  }
+
+  onExit(other: BoxCollider, _self: BoxCollider): void {
+    const g = this.girlFoodNear;
+    if (!g || !this.carriesFoodToMouth()) return;
+    const owner = stuff.getScriptStuffOfCollider(other);
+    if (owner !== g || !girl.isHolderFace(other.node)) return;
+    this.forgetGirl()?.onFoodAwayFace?.();
+  }
 }
 
 /**

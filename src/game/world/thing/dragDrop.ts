@@ -33,6 +33,8 @@ export interface DropOptions {
   filter?: DropFilter;
   /** The drop sound ("drop-hard" by default; "" for none). */
   sound?: string;
+  /** Class work once the target is chosen, before its owner places the thing (a posture it lands in). */
+  beforeJoin?: (target: Node) => void;
   /**
    * Class work right after the join; false ends the drop there (the thing was used up), so
    * nothing more is recorded or saved for it.
@@ -111,6 +113,7 @@ async function drop(thing: stuff, options: DropOptions = {}): Promise<Node | nul
       services.logger.error(`${node.name}: nowhere to land`);
       return null;
     }
+    options.beforeJoin?.(target);
     await owner.onOtherStuffJoin(collider, target);
     if (thing.lives !== life) return null;
     if (options.afterJoin && (await options.afterJoin(target, collider)) === false) {

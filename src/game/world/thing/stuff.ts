@@ -141,6 +141,11 @@ export class stuff extends ThingComponent {
     return null;
   }
 
+  /** False for a thing that is never dropped (a field): the collider slot of its saved location names none. */
+  hasColliderBottom(): boolean {
+    return true;
+  }
+
   getStuffState(): STUFF_STATE {
     return this.stuffState;
   }
@@ -424,7 +429,8 @@ export class stuff extends ThingComponent {
     // Both lookups are reported, so one log shows everything wrong with a saved detail.
     const colliderNode = thing.curColliderIndex >= 0 ? node.children[thing.curColliderIndex] : undefined;
     const collider = colliderNode?.getComponent(BoxCollider) ?? null;
-    if (!collider) services.logger.error(`nodeCollider 为空, ${node.name}, ${JSON.stringify(detail)}`);
+    if (!collider && thing.hasColliderBottom())
+      services.logger.error(`nodeCollider 为空, ${node.name}, ${JSON.stringify(detail)}`);
     if (!holder) {
       node.removeFromParent();
       return;

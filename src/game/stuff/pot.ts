@@ -1,0 +1,247 @@
+/**
+ * A bottle: a small movable thing that pours its liquid while it is dragged. At the first move it
+ * tilts 45 degrees in 0.2 s, then streams particles of the liquid's colour from its mouth; every
+ * thing its pour range begins to touch during the drag hears `onWaterNear` with the bottle, and
+ * `onWaterLeave` when that contact ends. What the receiver does is its own affair (an empty cup
+ * takes the liquid). The bottle never runs dry and has no holders.
+ *
+ * Prefab children, in this order (saved locations name the collider by position):
+ *   0 "drag"           touch area, sized to the picture
+ *   1 "collider-range" pour range: box, relay and the stream; it sits at the mouth of the tilted
+ *                      bottle, (-h/√2, h/√2), tilted or not
+ *   2 "collider"       bottom box collider, standing on the bottle's origin
+ *   3 "item"           the picture (bottom edge on the origin); the part that tilts
+ *
+ * Record: [did, ["pots/pot"], world, location or null, potType, liquidType].
+ */
+import { registerComponent } from '../../engine/Component';
+import type { EventTouch } from '../../engine/input/EventTouch';
+import { Color } from '../../engine/math/Color';
+import { Size } from '../../engine/math/Size';
+import type { Vec2 } from '../../engine/math/Vec2';
+import type { Node } from '../../engine/Node';
+import { BoxCollider } from '../../engine/physics/BoxCollider';
+import { services } from '../../engine/services';
+import { TouchesMgr } from '../comp/TouchesMgr';
+import { GameManager } from '../core/GameManager';
+import type { ControllerContract } from '../world/thing/controllerContract';
+import { dragDrop } from '../world/thing/dragDrop';
+import { pooledThing } from '../world/thing/pooledThing';
+import { getLiquidColor, type HistoryRecord, LIQUID_TYPE, STUFF_TYPE, stuff } from '../world/thing/stuff';
+import { stuffRegistry } from '../world/thing/stuffRegistry';
+import { PrefabShape, setBox, showFrame } from './pack/packLook';
+import { POT_TYPE, potImageOf } from './potLooks';
+import { liquidOf, PourRange } from './pourRange';
+
+export { POT_TYPE, potTypeToImage } from './potLooks';
+
+/** The tilt while pouring, counter-clockwise. */
+const POUR_ANGLE = 45;
+/** Stream particles at start and end. */
+const STREAM_SIZE = 25;
+
+/** The stream colour of a liquid ("#FFFFFF" when it has none). */
+export function streamColorOf(liquid: LIQUID_TYPE): string {
+  return getLiquidColor(liquid) ?? '#FFFFFF';
+}
+
+export class pot extends pooledThing {
+  static override pfPath = 'pots/pot';
+  static serializable = ['stuffType', 'potType', 'liquidType'];
+
+  override stuffType: STUFF_TYPE = STUFF_TYPE.pot;
+  potType: POT_TYPE = POT_TYPE.bottle1;
+  liquidType: LIQUID_TYPE = LIQUID_TYPE.wine;
+
+  nodeItem: Node | null = null;
+  nodeDrag: Node | null = null;
+  colliderBottom: BoxCollider | null = null;
+  readonly pour = new PourRange();
+  touchesMgr = new TouchesMgr();
+  private prefabShape: PrefabShape | null = null;
+
+  static override restore = (thing: pooledThing): void => {
+    pooledThing.restoreTransform(thing);
+    thing.node.active = true;
+  };
+
+  /** A bottle of the look and liquid (numbers or decimal texts); a look that is no member is refused. */
+  static override async produce<T extends pooledThing>(
+    this: typeof pooledThing & (abstract new () => T),
+    controller: ControllerContract,
+    ...fields: unknown[]
+  ): Promise<T> {
+    const look = pooledThing.enumValue(POT_TYPE, fields[0]);
+    if (look === undefined) throw new Error(`pot: no look ${JSON.stringify(fields[0])}`);
+    return pooledThing.produce.call(this, controller, ...fields) as Promise<T>;
+  }
+
+  override applyProducedFields([look, liquid]: unknown[]): void {
+    this.potType = pooledThing.enumValue(POT_TYPE, look) ?? POT_TYPE.bottle1;
+    this.liquidType = liquidOf(liquid);
+  }
+
+  override async init(controller: ControllerContract): Promise<void> {
+    const node = this.node;
+    this._controller = controller;
+    this.nodeDrag = node.getChildByName('drag');
+    this.nodeItem = node.getChildByName('item');
+    this.colliderBottom = node.getChildByName('collider')?.getComponent(BoxCollider) ?? null;
+    this.prefabShape ??= new PrefabShape([this.nodeDrag, this.colliderBottom?.node, this.nodeItem]);
+    this.touchesMgr.init(this);
+    this.pour.bind(
+      node.getChildByName('collider-range'),
+      this,
+      () => this.isDragging(),
+      (receiver, near) => {
+        if (near) receiver.onWaterNear(this);
+        else receiver.onWaterLeave(this);
+      },
+    );
+  }
+
+  override async initAsStorage(): Promise<void> {
+    this.node.name = this.did;
+    await this.updateImage();
+    this.updateDragSize();
+    this.updateColliderRange();
+    this.updateWaterRange();
+    this.updateParticle();
+  }
+
+  override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {
+    if (!record) return record;
+    await super.applySettings(record);
+    this.potType = (pooledThing.enumValue(POT_TYPE, record[4]) ?? record[4]) as POT_TYPE;
+    this.liquidType = liquidOf(record[5]);
+    this.node.active = true;
+    stuff.setLocationDetail(this, record[3] as unknown[] | null);
+    await this.initAsStorage();
+    return record;
+  }
+
+  override getSettings(): string {
+    return JSON.stringify([...this.getRecordHead(), this.potType, this.liquidType]);
+  }
+
+  override reset(): void {
+    // Recycled in the middle of a drag (the place was left): nothing of this pour goes on.
+    this.pour.reset(this.nodeItem);
+    this.touchesMgr = new TouchesMgr();
+    super.reset();
+  }
+
+  // ---- looks ----
+
+  /** A look without picture is logged and shows the prefab's shape (still movable). */
+  private async updateImage(): Promise<void> {
+    const path = potImageOf(this.potType);
+    if (!path) {
+      services.logger.error(`pot: 该样式没有图片, ${this.did}, ${String(this.potType)}`);
+      this.prefabShape?.restore();
+      return;
+    }
+    const frame = await GameManager.get().loadSpriteSync(path);
+    if (this.nodeItem) showFrame(this.nodeItem, frame);
+  }
+
+  private updateDragSize(): void {
+    const item = this.nodeItem;
+    if (item) this.nodeDrag?.setContentSize(item.width, item.height);
+  }
+
+  /** The bottom box stands on the origin and covers the picture. */
+  private updateColliderRange(): void {
+    const box = this.colliderBottom;
+    const item = this.nodeItem;
+    if (!box || !item) return;
+    box.node.setPosition(box.node.x, 0);
+    setBox(box, item.width, item.height, item.height / 2);
+  }
+
+  /** The range sits where the mouth of the tilted bottle is: (0, h) turned by the pour angle. */
+  private updateWaterRange(): void {
+    const range = this.pour.range?.node;
+    const h = this.nodeItem?.height ?? 0;
+    range?.setPosition(-h / Math.SQRT2, h / Math.SQRT2);
+  }
+
+  private updateParticle(): void {
+    const stream = this.pour.stream;
+    if (!stream) return;
+    const color = Color.fromHex(streamColorOf(this.liquidType));
+    stream.startColor = color;
+    stream.endColor = color.clone();
+    stream.startSize = STREAM_SIZE;
+    stream.endSize = STREAM_SIZE;
+  }
+
+  // ---- sizes ----
+
+  override getHolders(): Node[] {
+    return [];
+  }
+
+  override getColliderBottom(): BoxCollider | null {
+    return this.colliderBottom;
+  }
+
+  override getSize(): Size | null {
+    const item = this.nodeItem;
+    if (!item) return null;
+    return new Size(item.width * item.scaleX, item.height * item.scaleY);
+  }
+
+  // ---- pouring ----
+
+  /** The tilt, then the stream. */
+  pourTeapot(): void {
+    this.pour.tilt(this.nodeItem, POUR_ANGLE);
+  }
+
+  /** Upright; a tilt still running stops without starting the stream. */
+  reviveTeapot(): void {
+    this.pour.standUp(this.nodeItem);
+  }
+
+  // ---- touches ----
+
+  getTouches(): Node[] {
+    return this.nodeDrag ? [this.nodeDrag] : [];
+  }
+
+  onSelected(): void {
+    dragDrop.select(this);
+  }
+
+  beforeFirstMove(): void {
+    dragDrop.lift(this);
+    this.pourTeapot();
+  }
+
+  moving(event: EventTouch): void {
+    dragDrop.follow(this, event, this.touchesMgr);
+  }
+
+  singleTouched(): void {
+    dragDrop.tap(this);
+  }
+
+  async moved(): Promise<void> {
+    this.node.pauseSystemEvents(true);
+    this.pour.stopStream();
+    this.reviveTeapot();
+    await dragDrop.drop(this, { sound: 'drop-hard' });
+  }
+
+  isDragging(): boolean {
+    return this.touchesMgr.isDragging();
+  }
+
+  getCurTouchWorldPos(): Vec2 {
+    return this.touchesMgr.getCurTouchWorldPos();
+  }
+}
+
+registerComponent('pot', pot);
+stuffRegistry.register(pot);

@@ -1,0 +1,107 @@
+/**
+ * Tests only: the things a girl receives whose classes come later, as far as she reads them: a
+ * swim dress (worn over the body, a back picture for her "bodyBack"), a mask (an attachment) and a
+ * bowl (a container that holds food). Each drops with the shared drop of every thing, through the
+ * filter its class is to have.
+ */
+import { Vec2 } from '../../engine/math/Vec2';
+import { Node } from '../../engine/Node';
+import { BoxCollider } from '../../engine/physics/BoxCollider';
+import { collision } from '../comp/collision';
+import { Size } from '../../engine/math/Size';
+import { dragDrop } from '../world/thing/dragDrop';
+import { STUFF_TYPE, stuff } from '../world/thing/stuff';
+import { TestThing } from './TestThing';
+import { holderNode } from './foodDoubles';
+
+interface BodyParts {
+  getNodePart(part: number): (Node | null)[];
+  isNodePartWearing(part: number): boolean;
+}
+const BODY = 16;
+
+function isGirl(t: stuff | null | undefined): t is stuff & BodyParts {
+  return !!t && t.stuffType === STUFF_TYPE.girl;
+}
+
+/** A thing that drops through its own filter (the generic one by default). */
+export class DroppingDouble extends TestThing {
+  release(): Promise<Node | null> {
+    return dragDrop.drop(this, { filter: (k) => this.isInteractable(k) });
+  }
+
+  isInteractable(k: BoxCollider): boolean {
+    return stuff.isInteractable(this, k);
+  }
+
+  static makeDropping<T extends DroppingDouble>(
+    this: new () => T,
+    did: string,
+    kind: STUFF_TYPE,
+    holders: string[] = [],
+  ): T {
+    const node = new Node(did);
+    node.setContentSize(100, 100);
+    const t = node.addComponent(this);
+    t.did = did;
+    t.stuffType = kind;
+    for (const name of holders) node.addChild(holderNode(name, 120, 60));
+    const c = new Node('collider-bottom');
+    c.addComponent(BoxCollider).size = new Size(40, 40);
+    c.addComponent(collision);
+    node.addChild(c);
+    return t;
+  }
+}
+
+/** A swim dress: worn over the body, only into a body holder of a girl who wears none. */
+export class TestSwimDress extends DroppingDouble {
+  back = new Node('swimBack');
+  calls: string[] = [];
+
+  canBodyWear(): boolean {
+    return true;
+  }
+  getOffsetOfWearing(): Vec2 {
+    return new Vec2(0, 120);
+  }
+  attachNodeBack(): void {
+    this.calls.push('attachNodeBack');
+    const owner = stuff.getScriptStuffOfHolder(this.node.parent);
+    if (!isGirl(owner)) return;
+    owner.getNodePart(BODY)[1]?.addChild(this.back);
+  }
+  restoreCombo(): void {
+    this.calls.push('restoreCombo');
+    this.node.addChild(this.back);
+  }
+  override isInteractable(k: BoxCollider): boolean {
+    const owner = stuff.getScriptStuffOfHolder(k.node);
+    if (!isGirl(owner) || !k.node.name.toLowerCase().includes('body')) return false;
+    return !owner.isNodePartWearing(BODY) && stuff.isInteractable(this, k);
+  }
+}
+
+/** A mask: an attachment; it lands like any thing. */
+export class TestMask extends DroppingDouble {
+  static make2(did: string): TestMask {
+    return TestMask.makeDropping(did, STUFF_TYPE.attachment);
+  }
+}
+
+/** A bowl: a container whose holder takes foods; at a girl's face only while it holds food. */
+export class TestBowl extends DroppingDouble {
+  static make2(did: string): TestBowl {
+    return TestBowl.makeDropping(did, STUFF_TYPE.container, ['holder']);
+  }
+  isHoldingFood(): boolean {
+    return stuff
+      .getSubStuffsOfStuff(this)
+      .some((t) => t.stuffType === STUFF_TYPE.food && !(t as { isDrinks?: () => boolean }).isDrinks?.());
+  }
+  override isInteractable(k: BoxCollider): boolean {
+    const owner = stuff.getScriptStuffOfHolder(k.node);
+    if (isGirl(owner) && !k.node.name.toLowerCase().includes('hand') && !this.isHoldingFood()) return false;
+    return stuff.isInteractable(this, k);
+  }
+}

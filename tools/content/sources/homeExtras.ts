@@ -1,0 +1,233 @@
+/**
+ * The home page's extras: the ByteDance screen recorder "tt_record" (a root node, so it can float
+ * over later scenes), the sidebar entry "tt_sidebar", the conversion report `BytedanceEngine`, and
+ * the hidden ad-off switch "ghost" with its ten invisible digit buttons. The recorder and the
+ * sidebar also ship as prefabs.
+ */
+import type { NodeDesc } from '../../../src/engine/assets/format';
+import type { BundleBuilder } from '../BundleBuilder';
+import { blockInput, button, game, label, node, nodeRef, sprite } from '../builders';
+import { COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH } from './shared';
+
+export const TT_RECORD_PREFAB = 'prefab/tt_record';
+export const TT_SIDEBAR_PREFAB = 'prefab/tt_sidebar';
+
+const at = (base: string, p: string): string => (base ? `${base}/${p}` : p);
+
+function caption(text: string, size: number, width: number, colour = '#ffffff'): NodeDesc {
+  return node('label', { width, height: Math.round(size * 1.6), color: colour, comps: [label(text, size)] });
+}
+
+/** A centred panel over a shade that takes every touch below it. */
+function panelFrame(
+  b: BundleBuilder,
+  picture: string,
+  w: number,
+  h: number,
+  children: NodeDesc[],
+): NodeDesc[] {
+  return [
+    node('shade', {
+      width: COVER_WIDTH,
+      height: DESIGN_HEIGHT,
+      color: '#000000',
+      opacity: 150,
+      comps: [sprite(b.sprite('ttExtras/shade', 16, 16)), blockInput()],
+    }),
+    node('bg', { width: w, height: h, comps: [sprite(b.sprite(picture, w, h))] }, children),
+  ];
+}
+
+/** The recorder's tree; `base` is its path in the file ("" in the prefab). */
+export function ttRecordNode(b: BundleBuilder, base: string): NodeDesc {
+  const root = base;
+  const handler = (name: string) => ({ target: root, component: 'RecordManager', handler: name });
+  return node(
+    'tt_record',
+    {
+      x: DESIGN_WIDTH / 2,
+      y: DESIGN_HEIGHT / 2,
+      comps: [
+        game('RecordManager', {
+          recordOnNode: nodeRef(at(base, 'record/recordOn')),
+          recordOffNode: nodeRef(at(base, 'record/recordOff')),
+          recordShareNode: nodeRef(at(base, 'share')),
+          recordNode: nodeRef(at(base, 'record')),
+          FailePanel: nodeRef(at(base, 'failPanel')),
+          allowLog: true,
+        }),
+      ],
+    },
+    [
+      node(
+        'record',
+        {
+          x: 820,
+          y: 130,
+          width: 150,
+          height: 150,
+          active: false,
+          comps: [button(handler('btnRecord'))],
+        },
+        [
+          node(
+            'recordOff',
+            { width: 150, height: 150, comps: [sprite(b.sprite('ttExtras/recordOff', 150, 150))] },
+            [caption('录屏', 36, 140)],
+          ),
+          node(
+            'recordOn',
+            {
+              width: 150,
+              height: 150,
+              active: false,
+              comps: [sprite(b.sprite('ttExtras/recordOn', 150, 150, '#d03030'))],
+            },
+            [caption('录制中', 32, 140)],
+          ),
+        ],
+      ),
+      node(
+        'share',
+        {
+          x: 820,
+          y: -40,
+          width: 150,
+          height: 100,
+          active: false,
+          comps: [sprite(b.sprite('ttExtras/share', 150, 100)), button(handler('btnShare'))],
+        },
+        [caption('分享', 36, 140)],
+      ),
+      node(
+        'failPanel',
+        { active: false },
+        panelFrame(b, 'ttExtras/failPanel', 800, 460, [
+          node('title', { y: 160, width: 700, height: 70, color: '#000000', comps: [label('提示', 48)] }),
+          node('content', {
+            y: 30,
+            width: 700,
+            height: 120,
+            color: '#000000',
+            comps: [label('录屏失败录屏 少于3秒无法调起分享', 36)],
+          }),
+          node(
+            'confirm',
+            {
+              y: -140,
+              width: 260,
+              height: 96,
+              comps: [sprite(b.sprite('ttExtras/button', 260, 96)), button(handler('btnHideFailPanel'))],
+            },
+            [caption('确认', 36, 240, '#000000')],
+          ),
+        ]),
+      ),
+    ],
+  );
+}
+
+/** The sidebar entry's tree; `base` is its path in the file ("" in the prefab). */
+export function ttSidebarNode(b: BundleBuilder, base: string): NodeDesc {
+  const root = base;
+  const clicked = (data: string) => ({
+    target: root,
+    component: 'TTSideBar',
+    handler: 'panelClicked',
+    customEventData: data,
+  });
+  return node(
+    'tt_sidebar',
+    {
+      comps: [
+        game('TTSideBar', {
+          icon: nodeRef(at(base, 'icon')),
+          panel: nodeRef(at(base, 'panel')),
+          panelBtn: nodeRef(at(base, 'panel/bg/panelBtn')),
+          allowLog: true,
+        }),
+      ],
+    },
+    [
+      node(
+        'icon',
+        {
+          x: -820,
+          y: 130,
+          width: 150,
+          height: 150,
+          active: false,
+          comps: [sprite(b.sprite('ttExtras/sidebarIcon', 150, 150)), button(clicked('open'))],
+        },
+        [caption('快速入口', 30, 140)],
+      ),
+      node(
+        'panel',
+        { active: false },
+        panelFrame(b, 'ttExtras/sidebarPanel', 900, 560, [
+          node('title', { y: 200, width: 800, height: 70, color: '#000000', comps: [label('快速入口', 48)] }),
+          node('content', {
+            y: 60,
+            width: 800,
+            height: 120,
+            color: '#000000',
+            comps: [label('从抖音主界面左上角的侧边栏进入游戏', 36)],
+          }),
+          node(
+            'panelBtn',
+            {
+              y: -150,
+              width: 300,
+              height: 100,
+              comps: [
+                sprite(b.sprite('ttExtras/button', 260, 96)),
+                button({ target: root, component: 'TTSideBar', handler: 'clickPanelBtn' }),
+              ],
+            },
+            [caption('进入侧边栏', 36, 280, '#000000')],
+          ),
+          node(
+            'close',
+            {
+              x: 410,
+              y: 240,
+              width: 90,
+              height: 90,
+              comps: [sprite(b.sprite('ttExtras/close', 90, 90)), button(clicked('close'))],
+            },
+            [caption('×', 48, 80, '#000000')],
+          ),
+        ]),
+      ),
+    ],
+  );
+}
+
+/** The conversion report: a component alone. */
+export function bytedanceEngineNode(): NodeDesc {
+  return node('BytedanceEngine', { comps: [game('BytedanceEngine', { allowLog: true })] });
+}
+
+/**
+ * The hidden ad-off switch: ten digit buttons over the top of the logo, invisible once the switch
+ * loads. The code is the build's setting named by `codeSetting`.
+ */
+export function ghostNode(b: BundleBuilder): NodeDesc {
+  const digits = [...'1234567890'];
+  return node(
+    'ghost',
+    {
+      y: 370,
+      width: 1000,
+      height: 90,
+      comps: [game('ghost', { launchType: 0, codeSetting: 'homePage', willHide: true })],
+    },
+    digits.map((d, i) =>
+      node(
+        `mm${d}`,
+        { x: -450 + i * 100, width: 90, height: 90, comps: [sprite(b.sprite('ghost/key', 90, 90))] },
+        [caption(d, 40, 80, '#000000')],
+      ),
+    ),
+  );
+}
