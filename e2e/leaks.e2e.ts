@@ -262,12 +262,13 @@ test("switching between the pack's scenes keeps one view per node and the textur
     }
     return out;
   });
-  const [, , park, home] = got;
+  // The home page's start sequence adds its persistent nodes over the first two rounds.
+  const [, , , , park, home] = got;
   for (const [i, c] of got.entries()) {
     // Never more views than nodes in the running scene (views of the old scene all went).
     expect(c.views).toBeLessThanOrEqual(c.nodes);
     const like = i % 2 === 0 ? park : home;
-    if (i >= 2) {
+    if (i >= 4) {
       expect(c.sources).toBeLessThanOrEqual(like.sources);
       expect(c.gpuTextures).toBeLessThanOrEqual(like.gpuTextures + 2);
     }
