@@ -129,9 +129,9 @@ function prefabs(pack: Pack): void {
     // A poured stream: out of the mouth to the left, falling fast.
     pourRange(-h / Math.SQRT2, h / Math.SQRT2, {
       spriteFrame: pack.bundle('4-common').sprite('effect/rectangle', 10, 16, '#ffffff', ' '),
-      emissionRate: 40,
-      life: 0.7,
-      lifeVar: 0.1,
+      emissionRate: 50,
+      life: 0.55,
+      lifeVar: 0.05,
       totalParticles: 60,
       angle: 200,
       speed: 110,
@@ -208,11 +208,11 @@ function defaultWorlds(pack: Pack): void {
     bottle(
       'bottle1+restaurant1',
       'restaurant',
-      onFloorOf('restaurant', -360),
+      onFloorOf('restaurant', -1660),
       POT_TYPE.bottle1,
       LIQUID_TYPE.wine,
     ),
-    bottle('bottle3+restaurant2', 'restaurant', onFloorOf('restaurant', -290), POT_TYPE.bottle3, water),
+    bottle('bottle3+restaurant2', 'restaurant', onFloorOf('restaurant', -1590), POT_TYPE.bottle3, water),
   ]);
   pack.addDefaultRecords('supermarket', [
     bottle(
@@ -230,9 +230,10 @@ function defaultWorlds(pack: Pack): void {
   pack.addDefaultRecords(
     'supermarket2',
     seasonings('supermarket2', [
-      { kind: 'salt2', x: -1250 },
+      { kind: 'salt2', x: -1220 },
       { kind: 'sauce2', x: -1000 },
       { kind: 'sauce3', x: -940 },
+      { kind: 'sauce7', x: -1300 },
     ]),
   );
   pack.addDefaultRecords(
@@ -257,9 +258,9 @@ function defaultWorlds(pack: Pack): void {
     'iceCreamShop',
     seasonings('iceCreamShop', [
       { kind: 'sauce5', x: -3260 },
-      { kind: 'sauce6', x: -3190 },
-      { kind: 'sauce4', x: -2520 },
-      { kind: 'sauce7', x: -2420 },
+      // Clear of the tower of boxes beside the bowls.
+      { kind: 'sauce6', x: -2535 },
+      { kind: 'sauce4', x: -2440 },
     ]),
   );
   pack.addDefaultRecords(
