@@ -5,13 +5,16 @@ import { addFixtures } from './sources/fixtures';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
+import { addPushPanel } from './sources/pushPanel';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
 import { addGarden } from './sources/garden';
+import { addGarments } from './sources/garments';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { addPourers } from './sources/pourers';
+import { addTools } from './sources/tools';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -26,6 +29,7 @@ export function buildPack(): Pack {
   addEmptyBundles(pack);
   addBoot(pack);
   addHomePage(pack);
+  addPushPanel(pack);
   addMainWorld(pack);
   addMainWorld2(pack);
   addPlaces(pack);
@@ -37,6 +41,9 @@ export function buildPack(): Pack {
   addPack(pack);
   addFood(pack);
   addGarden(pack);
+  addGarments(pack);
+  // Before the props, which keep clear of what the default worlds hold already.
+  addTools(pack);
   addItems(pack);
   // After the items: a few seasonings show item pictures at the items' sizes.
   addPourers(pack);

@@ -3,3 +3,5 @@ import './wx/WeChatAdsMgr';
 import './bytedance/ByteDanceAdsMgr';
 import './google/AndroidAdsMgr';
 import './ios/IosAdsMgr';
+// Cross-promotion registers its controller into core/ads.
+import './push/PushControl';

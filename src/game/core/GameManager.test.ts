@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { director } from '../../engine/Director';
 import { FakeClock } from '../../engine/platform/Clock';
 import { RecordingHost } from '../../engine/platform/HostBridge';
+import { RecordingHttp } from '../../engine/platform/Http';
 import { deviceSys, desktopSys } from '../../engine/platform/Sys';
 import { installServices, resetServices, services } from '../../engine/services';
 import type { AdsMgr } from './ads/AdsMgr';
@@ -447,15 +448,53 @@ describe('scene-hook registration', () => {
 
 describe('cross-promotion', () => {
   test.each([
-    ['google', false, 0, true],
-    ['ios', false, 0, true],
+    ['google', true, 0, true],
+    ['ios', true, 0, true],
     ['wx', false, 0, false],
     ['bytedance', false, 0, false],
-  ] as const)('loadPushConfig on %s: push %s, flag %d, rating %s', async (channel, push, flag, rating) => {
-    installServices({ sys: desktopSys({ channel }) });
+  ] as const)(
+    'desktop loadPushConfig on %s: push %s, flag %d, rating %s',
+    async (channel, push, flag, rating) => {
+      const http = new RecordingHttp();
+      installServices({ sys: desktopSys({ channel }), http });
+      const gm = GameManager.get();
+      await gm.loadPushConfigSync();
+      expect([gm.isSupportPush, gm.showMoreGameFlag, gm.showEvaluatePage]).toEqual([push, flag, rating]);
+      // The desktop build reads its local copy.
+      expect(http.requests).toEqual([]);
+    },
+  );
+
+  test.each([
+    [
+      'google',
+      'android',
+      { body: { isSupportPush: false, showMoreGameFlag: 2, showEvaluatePage: false } },
+      [false, 2, false],
+    ],
+    ['ios', 'ios', { body: { showMoreGameFlag: 1, isSupportPush: null } }, [true, 1, true]],
+    ['google', 'android', { status: 404 }, [true, 0, true]],
+    ['google', 'android', { text: 'not json' }, [true, 0, true]],
+    ['wx', 'wx', { body: { isSupportPush: true } }, [false, 0, false]],
+    ['bytedance', 'bytedance', { body: { isSupportPush: true } }, [false, 0, false]],
+  ] as const)('on a %s device the switch file %j gives %j', async (channel, kind, answer, expected) => {
+    const http = new RecordingHttp().on('GET', /pushConfig\.json$/, answer);
+    installServices({ sys: deviceSys(kind), http });
     const gm = GameManager.get();
-    await gm.loadPushConfigSync();
-    expect([gm.isSupportPush, gm.showMoreGameFlag, gm.showEvaluatePage]).toEqual([push, flag, rating]);
+    let afterLoad: unknown[] = [];
+    await new Promise<void>((resolve) =>
+      gm.loadPushConfig(() => {
+        afterLoad = [gm.isSupportPush, gm.showMoreGameFlag, gm.showEvaluatePage];
+        resolve();
+      }),
+    );
+    expect(afterLoad).toEqual(expected);
+    const asked = channel === 'google' || channel === 'ios';
+    expect(http.requests.map((r) => r.url)).toEqual(
+      asked ? [`${GameManager.serverPath}/${BUILD_SETTINGS.pushConfigFolder}/pushConfig.json`] : [],
+    );
+    const failed = asked && !('body' in answer);
+    expect(services.logger.has(`加载失败: ${GameManager.serverPath}`, 'error')).toBe(failed);
   });
 
   test.each([
@@ -530,6 +569,8 @@ describe('cross-promotion', () => {
   test('with cross-promotion off nothing is made or shown', async () => {
     const factory = vi.fn();
     GameManager.pushCtlFactory = factory;
+    const http = new RecordingHttp().on('GET', /pushConfig\.json$/, { body: { isSupportPush: false } });
+    installServices({ sys: deviceSys('android'), http });
     const gm = GameManager.get();
     await gm.loadPushConfigSync();
     gm.initPush();

@@ -102,7 +102,7 @@ export class GameManager extends MediaFacade {
   static readonly tpComponentList = new Map<string, TpCallback>();
   /** Keys of buttons frozen for a while. */
   static readonly frozenBtns: string[] = [];
-  /** Makes the cross-promotion controller; none is built in yet, so cross-promotion stays off. */
+  /** Makes the cross-promotion controller; when null, the one the cross-promotion module registered. */
   static pushCtlFactory: PushCtlFactory | null = null;
   /** The save store of the run: history records and the small stores beside them. */
   static saveStore = new SaveStore();
@@ -327,12 +327,28 @@ export class GameManager extends MediaFacade {
 
   // ---- cross-promotion facade (crossPromotion does the work) ----
 
-  /** Reads the cross-promotion switches (none remote in this build: it stays off); calls back once. */
+  /**
+   * Reads the cross-promotion switches: the remote "pushConfig.json" on "google" and "ios" (the
+   * desktop build's local copy), all off on the other channels; calls back once, also on failure.
+   */
   loadPushConfig(callback: () => void = () => {}): void {
-    try {
-      crossPromotion.loadPushConfig(this, GameManager.channel);
-    } finally {
+    let called = false;
+    const once = (): void => {
+      if (called) return;
+      called = true;
       callback();
+    };
+    try {
+      crossPromotion.loadPushConfig(
+        this,
+        GameManager.channel,
+        GameManager.serverPath,
+        (data) => this.applyPushConfig(data),
+        once,
+      );
+    } catch (e) {
+      services.logger.warn('互推配置文件加载出错:', e);
+      once();
     }
   }
   loadPushConfigSync(): Promise<void> {
@@ -347,7 +363,8 @@ export class GameManager extends MediaFacade {
   }
   /** Makes the cross-promotion controller once, on "google" and "ios" while it is on. */
   initPush(): void {
-    crossPromotion.initPush(this, GameManager.channel, GameManager.pushCtlFactory);
+    const factory = GameManager.pushCtlFactory ?? crossPromotion.registeredPushCtlFactory();
+    crossPromotion.initPush(this, GameManager.channel, factory);
   }
   showPushBtn(position: { x: number; y: number }): void {
     crossPromotion.showPushBtn(this, GameManager.channel, position);

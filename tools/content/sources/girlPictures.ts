@@ -291,3 +291,28 @@ export const MAKE_UP_PICTURES: readonly [string, DrawnPicture][] = [
   ],
   ['special/body/lipstick', { width: 30, height: 14, shapes: [ellipse(W, 0.5, 0.5, 0.46, 0.42)] }],
 ];
+
+/**
+ * The idle picture of a garment lying folded ("idle/<part>/<id>-idle"): a folded stack in the
+ * garment's colour, a bag as a small bag; each the size the folded look shows it at.
+ */
+export function garmentIdlePicture(part: string, imageId: string): DrawnPicture {
+  const c = garmentColour(imageId);
+  const d = darker(c);
+  if (part === 'bag') {
+    return {
+      width: 70,
+      height: 70,
+      shapes: [
+        poly(d, 0.3, 0.35, 0.5, 0.05, 0.7, 0.35, 0.62, 0.35, 0.5, 0.17, 0.38, 0.35),
+        rect(c, 0.05, 0.35, 0.9, 0.65),
+      ],
+    };
+  }
+  const height = part === 'bottoms' ? 60 : 70;
+  return {
+    width: 130,
+    height,
+    shapes: [rect(c, 0.04, 0.15, 0.92, 0.85), rect(d, 0.04, 0.15, 0.92, 0.12), rect(d, 0.2, 0.55, 0.6, 0.06)],
+  };
+}

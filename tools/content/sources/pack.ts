@@ -5,10 +5,12 @@
  */
 import { MHC_STATE, MHC_TYPE, mhcTypeToConfig } from '../../../src/game/stuff/pack/mhcConfig';
 import { PACK_TYPE, packTypeToConfig } from '../../../src/game/stuff/pack/trayConfig';
+import { ITEM_TYPE, itemImageRow } from '../../../src/game/stuff/item/itemTypes';
 import { STUFF_STATE, STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { Pack } from '../Pack';
 import { boxCollider, game, node, sprite } from '../builders';
 import { bundleOfPath } from '../routing';
+import { ITEM_COLLIDER, ITEM_PATH } from './items';
 import { FLOOR_RULES, PLACES } from './tables';
 
 export const MHC_PATH = 'items/mhc';
@@ -216,6 +218,17 @@ function trayOnFloor(place: string, did: string, x: number, kind: keyof typeof P
   );
 }
 
+/** An item of that kind lying in the inside holder of a container of the same place. */
+function itemInside(
+  did: string,
+  place: string,
+  containerDid: string,
+  kind: keyof typeof ITEM_TYPE,
+): unknown[] {
+  const offset = itemImageRow(kind)![1];
+  return [did, [ITEM_PATH], place, [containerDid, MHC_INSIDE, 0, -offset, ITEM_COLLIDER], ITEM_TYPE[kind]];
+}
+
 function containers(place: string, list: readonly (MhcRecord & { did: string; x: number })[]): unknown[][] {
   return list.map((r) => mhcRecord(r.did, place, onFloor(place, r.x, r.kind), r));
 }
@@ -223,18 +236,20 @@ function containers(place: string, list: readonly (MhcRecord & { did: string; x:
 function addDefaultContainers(pack: Pack): void {
   const { book, backpack, plate, sacks } = STUFF_TYPE;
 
-  pack.addDefaultRecords(
-    'school',
-    containers('school', [
-      { did: 'book1+1', x: -1750, kind: 'book1', type: book },
+  pack.addDefaultRecords('school', [
+    ...containers('school', [
+      // Closed books keep a card each, hidden until a tap opens them.
+      { did: 'book1+1', x: -1750, kind: 'book1', type: book, shut: true },
       { did: 'book5+2', x: -1600, kind: 'book5', type: book, open: true },
-      { did: 'book12+3', x: -1450, kind: 'book12', type: book },
+      { did: 'book12+3', x: -1450, kind: 'book12', type: book, shut: true },
       // Its hook comes with the school's furniture; until then it stands below it.
       { did: 'backpack-red+43', x: -1200, kind: 'backpack3', type: backpack, shut: true },
       { did: 'backpack1+4', x: -950, kind: 'backpack1', type: backpack, shut: true },
       { did: 'bag4+5', x: -700, kind: 'bag4', shut: true },
     ]),
-  );
+    itemInside('card1+in-book1', 'school', 'book1+1', 'card1'),
+    itemInside('card2+in-book12', 'school', 'book12+3', 'card2'),
+  ]);
   pack.addDefaultRecords(
     'supermarket2',
     containers('supermarket2', [
@@ -275,7 +290,7 @@ function addDefaultContainers(pack: Pack): void {
       { did: 'nest+3', x: -950, kind: 'nest' },
     ]),
   );
-  // The stacked boxes: a closed box standing on the lid of another one.
+  // A tower of three: two closed boxes, each on the lid of the one below, and an open one on top.
   const box7 = mhcRecord(
     'iceCreamShop_box+7',
     'iceCreamShop',
@@ -291,9 +306,16 @@ function addDefaultContainers(pack: Pack): void {
       shut: true,
     },
   );
+  const box11 = mhcRecord(
+    'iceCreamShop_box+11',
+    'iceCreamShop',
+    ['iceCreamShop_box+10', MHC_LID, 0, -restOf('stackableBox1'), BODY],
+    { kind: 'stackableBox1', open: true, shut: true },
+  );
   pack.addDefaultRecords('iceCreamShop', [
     box7,
     box10,
+    box11,
     ...containers('iceCreamShop', [
       { did: 'bowl1+1', x: -3500, kind: 'bowl1', open: true },
       { did: 'bowl2+2', x: -3350, kind: 'bowl2', open: true },

@@ -3,7 +3,9 @@
  * controller made once on "google" and "ios", and its more-games button. The game manager keeps
  * the switches and the controller under their fixed names.
  */
+import { services } from '../../../engine/services';
 import { BUILD_SETTINGS } from '../config/buildSettings';
+import { formatLogArg } from '../util/logs';
 
 /** One button of the cross-promotion menu. */
 export interface PushBtnMsg {
@@ -25,8 +27,19 @@ export interface PushCtl {
   HideMainMenu(): void;
 }
 
-/** Makes the cross-promotion controller for `initPush`; null while cross-promotion is not built in. */
+/** Makes the cross-promotion controller for `initPush`. */
 export type PushCtlFactory = (config: { showMoreGameFlag: 0 | 1 | 2 }) => PushCtl;
+
+let registeredFactory: PushCtlFactory | null = null;
+
+/** The cross-promotion module registers its controller here when it loads. */
+export function registerPushCtlFactory(factory: PushCtlFactory | null): void {
+  registeredFactory = factory;
+}
+
+export function registeredPushCtlFactory(): PushCtlFactory | null {
+  return registeredFactory;
+}
 
 /** The cross-promotion service's channel tag and app type for this game. */
 export const PUSH_CHANNEL_TAG = 'outsea';
@@ -49,15 +62,57 @@ function isPushChannel(channel: string): boolean {
   return channel === 'google' || channel === 'ios';
 }
 
+/** The switch file's name under the overseas base address and the build's folder. */
+export const PUSH_CONFIG_FILE = 'pushConfig.json';
+
+/** The desktop build's local copy of the switch file: on, never opening by itself, rating allowed. */
+export const DESKTOP_PUSH_CONFIG = {
+  isSupportPush: true,
+  showMoreGameFlag: 0,
+  showEvaluatePage: true,
+} as const;
+
+export function pushConfigUrl(serverPath: string): string {
+  return `${serverPath}/${BUILD_SETTINGS.pushConfigFolder}/${PUSH_CONFIG_FILE}`;
+}
+
 /**
- * No remote configuration is read in this build, so cross-promotion stays off: on "google" and
- * "ios" the switches go off and the rating dialog keeps its default; on the other channels every
- * switch goes off.
+ * Reads the switch file on "google" and "ios" (the desktop build its local copy) and hands what
+ * arrived to `apply`; a failed load keeps the switches. On the other channels every switch goes
+ * off at once. `done` runs once in every case, after the switches are set.
  */
-export function loadPushConfig(state: PushState, channel: string): void {
-  state.isSupportPush = false;
-  state.showMoreGameFlag = 0;
-  if (!isPushChannel(channel)) state.showEvaluatePage = false;
+export function loadPushConfig(
+  state: PushState,
+  channel: string,
+  serverPath: string,
+  apply: (data: unknown) => void,
+  done: () => void,
+): void {
+  if (!isPushChannel(channel)) {
+    state.isSupportPush = false;
+    state.showMoreGameFlag = 0;
+    state.showEvaluatePage = false;
+    done();
+    return;
+  }
+  if (services.sys.isBrowser) {
+    apply({ ...DESKTOP_PUSH_CONFIG });
+    done();
+    return;
+  }
+  const url = pushConfigUrl(serverPath);
+  let request: Promise<unknown>;
+  try {
+    request = services.http.getJson(url).then(
+      (res) => apply(res.body),
+      (err: unknown) => services.logger.error(`加载失败: ${url}, ${formatLogArg(err)}`),
+    );
+  } catch (e) {
+    services.logger.warn('互推配置文件加载出错:', e);
+    done();
+    return;
+  }
+  void request.finally(done);
 }
 
 /**

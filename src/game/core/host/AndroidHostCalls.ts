@@ -1,6 +1,7 @@
 import { services } from '../../../engine/services';
 import type { HostCalls, Language } from './HostCalls';
 import { tryHost } from './HostCalls';
+import { isStoreId } from './storeIds';
 import { type AndroidNativeMethod, NativeBridge } from './NativeBridge';
 import type { HostArg } from '../../../engine/platform/HostBridge';
 
@@ -37,6 +38,13 @@ export class AndroidHostCalls implements HostCalls {
     const screenClass = ratio < 1.95 ? 1 : ratio > 2 ? 2 : 0;
     this.call('removeSplashImage');
     this.call('SetScreenFlag', screenClass);
+  }
+  openStore(storeId: string, tag: string): void {
+    if (!isStoreId(storeId, 'android')) {
+      services.logger.warn(`JumpToStore: 不是应用包名, 不跳转: ${String(storeId).slice(0, 80)}`);
+      return;
+    }
+    this.call('JumpToStore', storeId, tag);
   }
   logBrowser(): void {}
 }

@@ -23,6 +23,9 @@ export class DesktopHostCalls implements HostCalls {
     return true;
   }
   hideSplash(): void {}
+  openStore(storeId: string, tag: string): void {
+    this.logBrowser(`打开商店页: ${storeId} ${tag}`);
+  }
   /** One line with the first argument. */
   logBrowser(...args: unknown[]): void {
     services.logger.log(`[DESKTOP_BROWSER only]: ${formatLogArg(args[0])}`);

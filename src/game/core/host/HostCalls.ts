@@ -20,6 +20,11 @@ export interface HostCalls {
   commandPanelState(): boolean;
   /** Removes the launch image (and reports the screen's shape where the host wants it). */
   hideSplash(): void;
+  /**
+   * Opens a game's store page (cross-promotion); `tag` names the occasion for the host's records.
+   * An id that is not a store id of the build's kind is refused (logged) before any host call.
+   */
+  openStore(storeId: string, tag: string): void;
   /** The developers' log: written in the desktop build only. */
   logBrowser(...args: unknown[]): void;
 }

@@ -1,6 +1,8 @@
 import type { HostArg } from '../../../engine/platform/HostBridge';
 import type { HostCalls, Language } from './HostCalls';
 import { tryHost } from './HostCalls';
+import { isStoreId } from './storeIds';
+import { services } from '../../../engine/services';
 import { type IosNativeMethod, NativeBridge } from './NativeBridge';
 
 /** iOS host answers that select the Chinese texts; every other answer gives English. */
@@ -32,5 +34,12 @@ export class IosHostCalls implements HostCalls {
     return false;
   }
   hideSplash(): void {}
+  openStore(storeId: string): void {
+    if (!isStoreId(storeId, 'ios')) {
+      services.logger.warn(`GoToAppStore: 不是 App Store 编号, 不跳转: ${String(storeId).slice(0, 80)}`);
+      return;
+    }
+    this.call('GoToAppStore:', storeId);
+  }
   logBrowser(): void {}
 }

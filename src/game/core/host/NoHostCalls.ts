@@ -19,5 +19,6 @@ export class NoHostCalls implements HostCalls {
     return false;
   }
   hideSplash(): void {}
+  openStore(): void {}
   logBrowser(): void {}
 }

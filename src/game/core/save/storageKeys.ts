@@ -33,6 +33,8 @@ export const STORAGE_KEYS = {
   volumeSoundEffect: 'volumeSoundEffect',
   /** Seconds played in the apartment towards its play-time lock (a whole number as text). */
   pastTime: 'pastTime',
+  /** "1" once the more-games panel opened by itself under the remote flag 2. */
+  showMoreGame: 'showMoreGame',
 } as const;
 
 export type StorageKeyName = keyof typeof STORAGE_KEYS;

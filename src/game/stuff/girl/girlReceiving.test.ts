@@ -327,7 +327,11 @@ describe('tastes', () => {
   // tastes in order -> clips
   test.each([
     ['sweet twice', [TASTE.sweet, TASTE.sweet], ['Expression20', 'eat-End']],
-    ['sweet, sour, sweet', [TASTE.sweet, TASTE.sour, TASTE.sweet], ['Expression20', 'Expression21', 'Expression20']],
+    [
+      'sweet, sour, sweet',
+      [TASTE.sweet, TASTE.sour, TASTE.sweet],
+      ['Expression20', 'Expression21', 'Expression20'],
+    ],
     ['spicy first, then spicy', [TASTE.spicy, TASTE.spicy], ['eat-End']],
     ['salt first', [TASTE.salt], []],
     ['none first', [TASTE.none], ['eat-End']],

@@ -102,8 +102,7 @@ export abstract class girlReceiving extends girlMotion implements GirlCarryHooks
       if (!stuff.getSubStuffsOfHolder(holder).some((t) => t.node.active)) return false;
     }
     if (isHolderFace(holder)) {
-      const meal =
-        joining.stuffType === STUFF_TYPE.food || isFullCup(joining) || isBowlWithFood(joining);
+      const meal = joining.stuffType === STUFF_TYPE.food || isFullCup(joining) || isBowlWithFood(joining);
       if (resting && meal) return this.isPlayingAniExpression() || this.isPlayingAniEat();
       if (joining.stuffType === STUFF_TYPE.attachment && this.faceIsFree()) return false;
     }
@@ -286,7 +285,9 @@ export abstract class girlReceiving extends girlMotion implements GirlCarryHooks
   }
 
   private startThrowingHands(target: Node | null): void {
-    this.dropHandItemsTo(target).catch((e: unknown) => services.logger.error(`${this.did}: 扔下手中物品失败`, e));
+    this.dropHandItemsTo(target).catch((e: unknown) =>
+      services.logger.error(`${this.did}: 扔下手中物品失败`, e),
+    );
   }
 
   /** A one-shot of this life on a thing of its own life: neither outlives the other. */

@@ -12,6 +12,7 @@ import { TestContainer } from '../../testing/foodDoubles';
 import { dragTo, midX, onFloor } from '../../testing/foodPlace';
 import { OwnerDouble } from '../../testing/ownerDoubles';
 import { BowlTestGirl, TestCook, TestHook } from '../../testing/packDoubles';
+import { clearStretch, holdBox } from '../../testing/containerMoves';
 import { bootPackPlace, enterPackPlace, type PlaceController } from '../../testing/packPlace';
 import { STUFF_STATE, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { FOOD_STATE, FOOD_TYPE, food } from '../food/food';
@@ -30,49 +31,9 @@ beforeEach(async () => {
     return 0;
   });
   await enterPackPlace(ctrl, 'iceCreamShop');
-  clearStretch();
+  clearStretch(ctrl);
   await advanceAsync(0.05);
 });
-
-/** Takes the place's own things off the floors around the middle of the screen: a clear stretch for the tests. */
-function clearStretch(): void {
-  const mid = midX(ctrl);
-  for (const thing of [...ctrl.allStuff.values()]) {
-    const owner = stuff.getScriptStuffOfHolder(thing.node.parent);
-    if (!stuff.isRootFloor(owner) || Math.abs(thing.node.x - mid) > 1500) continue;
-    thing.node.removeFromParent();
-    ctrl.removeStuff(thing);
-  }
-}
-
-/** A point near the lower left corner of a container's touch area, clear of what it holds. */
-function grip(c: mhc): Vec2 {
-  const t = touchOf(c);
-  return centreOf(t).add(new Vec2(-t.width / 2 + 6, -t.height / 2 + 4));
-}
-
-/** Touches a container at its grip and moves without lifting the finger. */
-function holdBox(c: mhc): { move(to: Vec2): void; release(to: Vec2): void } {
-  let at = grip(c);
-  const claimed = director.input.touchStart(0, at);
-  if (claimed !== touchOf(c)) throw new Error(`the grip of ${c.did} touched ${claimed?.path ?? 'nothing'}`);
-  director.step();
-  const move = (to: Vec2): void => {
-    for (let i = 1; i <= 6; i++) {
-      director.input.touchMove(0, at.lerp(to, i / 6));
-      director.step();
-    }
-    at = to;
-  };
-  return {
-    move,
-    release(to) {
-      move(to);
-      director.input.touchEnd(0, to);
-      director.step();
-    },
-  };
-}
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -6,6 +6,7 @@ import type { Node } from '../../../engine/Node';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { advanceAsync, centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { clearStretch } from '../../testing/containerMoves';
 import { dragTo, midX, onFloor } from '../../testing/foodPlace';
 import {
   bootPackPlace,
@@ -18,6 +19,8 @@ import { TestThing } from '../../testing/TestThing';
 import { STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { FOOD_STATE, FOOD_TYPE, food } from '../food/food';
 import { MHC_STATE, MHC_TYPE, mhc } from './mhc';
+import { hasLooks, mhcConfigOf } from './mhcConfig';
+import { Sprite } from '../../../engine/components/Sprite';
 
 let ctrl: PlaceController;
 let sounds: string[];
@@ -154,6 +157,7 @@ describe('tap', () => {
 describe('hiding and refusing', () => {
   beforeEach(async () => {
     await enterPackPlace(ctrl, 'iceCreamShop');
+    clearStretch(ctrl);
     await advanceAsync(0.05);
   });
 
@@ -171,30 +175,27 @@ describe('hiding and refusing', () => {
     expect([where(dropped), dropped.node.active]).toEqual([`holder of ${c.did}`, true]);
 
     // A reload: still closed, and what it holds is shown (hiding is not saved, and it refuses nothing).
+    const dids = [inside.did, dropped.did];
     await leavePackPlace(ctrl, 'park');
     await leavePackPlace(ctrl, 'iceCreamShop');
     const again = thingOf(ctrl, c.did, mhc);
     expect(again.mhcState).toBe(closed);
     const restored = stuff.getSubStuffsOfHolder(insideOf(again));
-    expect(restored.map((t) => [t.did, t.node.active]).sort()).toEqual(
-      [
-        [inside.did, true],
-        [dropped.did, true],
-      ].sort(),
-    );
+    expect(restored.map((t) => [t.did, t.node.active]).sort()).toEqual(dids.map((did) => [did, true]).sort());
   });
 
   test('a container that hides and refuses: closed, it hides again after a reload and refuses a drop', async () => {
     const c = await made(MHC_TYPE.chest1, open, [true, true]);
     c.saveSettings();
     const inside = await cakeIn(insideOf(c));
+    const insideDid = inside.did;
     tap(touchOf(c));
     await leavePackPlace(ctrl, 'park');
     await leavePackPlace(ctrl, 'iceCreamShop');
     await advanceAsync(0.05);
     const again = thingOf(ctrl, c.did, mhc);
     expect(stuff.getSubStuffsOfHolder(insideOf(again)).map((t) => [t.did, t.node.active])).toEqual([
-      [inside.did, false],
+      [insideDid, false],
     ]);
     const dropped = await aCake(midX(ctrl, -300));
     await advanceAsync(0.05);
@@ -284,3 +285,82 @@ describe('answers to drops', () => {
     expect([box.mhcState, lidOf(box).active]).toEqual([open, false]);
   });
 });
+
+describe('default worlds', () => {
+  test('the ice-cream shop’s tower of three: only the top opens; a free lid lets the box below open', async () => {
+    await enterPackPlace(ctrl, 'iceCreamShop');
+    await advanceAsync(0.05);
+    const [bottom, middle, top] = ['iceCreamShop_box+7', 'iceCreamShop_box+10', 'iceCreamShop_box+11'].map(
+      (did) => thingOf(ctrl, did, mhc),
+    );
+    expect([where(middle), where(top)]).toEqual([
+      `holder-stackable of ${bottom!.did}`,
+      `holder-stackable of ${middle!.did}`,
+    ]);
+    const states = () => [bottom!.mhcState, middle!.mhcState, top!.mhcState];
+    expect(states()).toEqual([closed, closed, open]);
+    for (const box of [bottom!, middle!]) box.singleTouched();
+    expect(states()).toEqual([closed, closed, open]);
+    top!.singleTouched();
+    expect([...states(), lidOf(top!).active]).toEqual([closed, closed, closed, true]);
+    top!.singleTouched();
+
+    // The top box taken off: the middle one opens, and its lid goes.
+    ctrl.getFloor1()!.addChild(top!.node);
+    middle!.singleTouched();
+    expect([...states(), lidOf(middle!).active]).toEqual([closed, open, open, false]);
+    bottom!.singleTouched();
+    expect(bottom!.mhcState).toBe(closed);
+  });
+
+  test('the ice-cream shop’s bowls each hold an ice cream', async () => {
+    await enterPackPlace(ctrl, 'iceCreamShop');
+    for (const did of ['bowl1+1', 'bowl2+2']) {
+      const bowl = thingOf(ctrl, did, mhc);
+      expect([bowl.isBowl(), bowl.isHoldingFood()]).toEqual([true, true]);
+    }
+  });
+
+  test('the school’s closed books hide their cards after the build; a tap shows one, and the record keeps it open', async () => {
+    await enterPackPlace(ctrl, 'school');
+    await advanceAsync(0.05);
+    const book = thingOf(ctrl, 'book1+1', mhc);
+    const card = thingOf(ctrl, 'card1+in-book1', stuff);
+    expect([where(card), card.node.active, book.mhcState]).toEqual([`holder of ${book.did}`, false, closed]);
+    expect(thingOf(ctrl, 'card2+in-book12', stuff).node.active).toBe(false);
+    book.singleTouched();
+    expect([card.node.active, history()[book.did]![7]]).toEqual([true, open]);
+    await leavePackPlace(ctrl, 'park');
+    await leavePackPlace(ctrl, 'school');
+    const again = thingOf(ctrl, 'book1+1', mhc);
+    expect([again.mhcState, thingOf(ctrl, 'card1+in-book1', stuff).node.active]).toEqual([open, true]);
+  });
+});
+
+describe('two-look kinds', () => {
+  test('the 71 kinds that open and close show a picture of the pack in each state', async () => {
+    await enterPackPlace(ctrl, 'school');
+    const twoLook = Object.values(MHC_TYPE).filter(
+      (k): k is MHC_TYPE => typeof k === 'number' && hasBothLooks(k),
+    );
+    expect(twoLook).toHaveLength(71);
+    const missing: string[] = [];
+    for (const kind of twoLook) {
+      const c = await mhc.produce(ctrl, STUFF_TYPE.container, 0, kind, closed);
+      for (const state of [closed, open]) {
+        c.changeStateTo(state);
+        const shown = [c.node.children[2]!, c.node.children[4]!].some(
+          (n) => !!n.getComponent(Sprite)?.spriteFrame,
+        );
+        if (!shown) missing.push(`${MHC_TYPE[kind]} ${state}`);
+      }
+      c.recycleNode();
+    }
+    expect(missing).toEqual([]);
+  });
+});
+
+function hasBothLooks(kind: MHC_TYPE): boolean {
+  const row = mhcConfigOf(kind);
+  return !!row && hasLooks(row, closed) && hasLooks(row, open);
+}

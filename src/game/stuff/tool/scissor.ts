@@ -1,0 +1,164 @@
+/**
+ * The scissors: carried like any thing; while they are dragged they play their own snipping loop
+ * and open and close their blades, both stopped the moment they are let go. Nothing reacts to them
+ * and nothing of the show is saved.
+ *
+ *   record: [did, ["prefabs/others/scissor"], world, location]
+ *
+ * Prefab children: 0 "scissors_1", 1 "scissors_2" (the blades), 2 "collider-bottom" (drop
+ * collider with its relay), 3 "switch" (touch area).
+ */
+import type { AudioClip } from '../../../engine/audio/AudioClip';
+import { registerComponent } from '../../../engine/Component';
+import type { EventTouch } from '../../../engine/input/EventTouch';
+import type { Size } from '../../../engine/math/Size';
+import type { Vec2 } from '../../../engine/math/Vec2';
+import type { Node } from '../../../engine/Node';
+import type { BoxCollider } from '../../../engine/physics/BoxCollider';
+import { type Tween, tween } from '../../../engine/tween/Tween';
+import { TouchesMgr } from '../../comp/TouchesMgr';
+import { GameManager } from '../../core/GameManager';
+import type { ControllerContract } from '../../world/thing/controllerContract';
+import { dragDrop, playEffect } from '../../world/thing/dragDrop';
+import { pooledThing } from '../../world/thing/pooledThing';
+import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
+import { stuffRegistry } from '../../world/thing/stuffRegistry';
+import { scaledSize } from './toolKit';
+
+/** The blades' angles at rest, first and second (degrees, counter-clockwise). */
+export const BLADE_REST = [-15, 15] as const;
+/** Half a snip: closing, then opening again. */
+const HALF_SNIP = 0.3;
+
+export class scissor extends pooledThing {
+  static override pfPath = 'prefabs/others/scissor';
+  static serializable = ['stuffType', 'nodeScissor', 'nodeSwitches', 'colliderNormal', 'audioEffect'];
+
+  override stuffType: STUFF_TYPE = STUFF_TYPE.scissor;
+  nodeScissor: Node[] = [];
+  nodeSwitches: Node[] = [];
+  colliderNormal: BoxCollider | null = null;
+  audioEffect: AudioClip | null = null;
+  audioEffectID = -1;
+
+  touchesMgr = new TouchesMgr();
+  private bladeTweens: Tween<Node>[] = [];
+
+  override async init(controller: ControllerContract): Promise<void> {
+    this._controller = controller;
+    this.touchesMgr.init(this);
+  }
+
+  override async initAsStorage(): Promise<void> {
+    this.node.name = this.did;
+  }
+
+  override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {
+    if (!record) return record;
+    await super.applySettings(record);
+    stuff.setLocationDetail(this, record[3] as unknown[] | null);
+    await this.initAsStorage();
+    return record;
+  }
+
+  override getSettings(): string {
+    return JSON.stringify(this.getRecordHead());
+  }
+
+  /** Back to the pool: a loop or snip still running (the place was left mid-drag) stops. */
+  override reset(): void {
+    this.stopLoop();
+    this.stopAni();
+    super.reset();
+  }
+
+  // ---- the show --------------------------------------------------------------------------------
+
+  private blades(): Node[] {
+    return this.nodeScissor.filter((b) => b?.isValid).slice(0, BLADE_REST.length);
+  }
+
+  /** Both blades close to 0 and open again, once every 0.6 s, in step. */
+  startAni(): void {
+    this.stopAni();
+    this.bladeTweens = this.blades().map((blade, i) =>
+      tween(blade)
+        .to(HALF_SNIP, { angle: 0 })
+        .to(HALF_SNIP, { angle: BLADE_REST[i]! })
+        .union()
+        .repeatForever()
+        .start(),
+    );
+  }
+
+  /** The blades snap back open at once. */
+  stopAni(): void {
+    for (const t of this.bladeTweens) t.stop();
+    this.bladeTweens = [];
+    this.blades().forEach((blade, i) => (blade.angle = BLADE_REST[i]!));
+  }
+
+  private startLoop(): void {
+    this.stopLoop();
+    this.audioEffectID = GameManager.get().addEffectLoop(this.audioEffect);
+  }
+
+  private stopLoop(): void {
+    if (this.audioEffectID === -1) return;
+    GameManager.get().removeEffectLoop(this.audioEffectID);
+    this.audioEffectID = -1;
+  }
+
+  // ---- touches ---------------------------------------------------------------------------------
+
+  getTouches(): Node[] {
+    return this.nodeSwitches;
+  }
+
+  onSelected(): void {
+    dragDrop.select(this);
+  }
+
+  beforeFirstMove(): void {
+    dragDrop.lift(this, false, '');
+    this.startLoop();
+    this.startAni();
+    playEffect('pick');
+  }
+
+  moving(event: EventTouch): void {
+    dragDrop.follow(this, event, this.touchesMgr);
+  }
+
+  async moved(): Promise<void> {
+    this.node.pauseSystemEvents(true);
+    this.stopLoop();
+    this.stopAni();
+    await dragDrop.drop(this, { sound: 'drop-hard' });
+  }
+
+  singleTouched(): void {
+    dragDrop.tap(this);
+  }
+
+  isDragging(): boolean {
+    return this.touchesMgr.isDragging();
+  }
+
+  getCurTouchWorldPos(): Vec2 {
+    return this.touchesMgr.getCurTouchWorldPos();
+  }
+
+  // ---- queries ---------------------------------------------------------------------------------
+
+  override getColliderBottom(): BoxCollider | null {
+    return this.colliderNormal;
+  }
+
+  override getSize(): Size | null {
+    return scaledSize(this.blades()[0] ?? null);
+  }
+}
+
+registerComponent('scissor', scissor);
+stuffRegistry.register(scissor);

@@ -1,0 +1,69 @@
+/**
+ * What the hand tools share: the drop sound by thing kind, showing a picture on an image node, and
+ * fitting a touch area and a drop collider to a picture standing on the thing's origin.
+ */
+import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
+import { Sprite } from '../../../engine/components/Sprite';
+import { Size } from '../../../engine/math/Size';
+import { Vec2 } from '../../../engine/math/Vec2';
+import type { Node } from '../../../engine/Node';
+import type { BoxCollider } from '../../../engine/physics/BoxCollider';
+import { playEffect } from '../../world/thing/dragDrop';
+import { STUFF_TYPE } from '../../world/model/enums';
+
+const DROP_SOUNDS: ReadonlyMap<STUFF_TYPE, string> = new Map([
+  [STUFF_TYPE.pillow, 'drop-cloth'],
+  [STUFF_TYPE.towel, 'drop-cloth'],
+  [STUFF_TYPE.item, 'drop-hard'],
+  [STUFF_TYPE.food, 'drop-hard'],
+  [STUFF_TYPE.sodas, 'drop-hard'],
+  [STUFF_TYPE.vase, 'drop-glass'],
+  [STUFF_TYPE.tableware, 'drop-glass'],
+]);
+
+/** The drop sound of a kind ("" for the silent kinds). */
+export function dropSoundOf(kind: STUFF_TYPE): string {
+  return DROP_SOUNDS.get(kind) ?? '';
+}
+
+export function playEffectDrop(kind: STUFF_TYPE): void {
+  playEffect(dropSoundOf(kind));
+}
+
+/** Shows the frame on the node at the frame's size (nothing for null, the size kept). */
+export function showFrame(node: Node | null, frame: SpriteFrame | null): void {
+  if (!node) return;
+  const sprite = node.getComponent(Sprite) ?? node.addComponent(Sprite);
+  sprite.sizeMode = 'custom';
+  sprite.spriteFrame = frame;
+  if (frame) node.setContentSize(frame.rect.width, frame.rect.height);
+}
+
+/** The picture's size times its own scale. */
+export function scaledSize(node: Node | null): Size | null {
+  if (!node) return null;
+  return new Size(node.width * Math.abs(node.scaleX), node.height * Math.abs(node.scaleY));
+}
+
+/**
+ * The drop collider's node at height `y` above the origin, its box the picture's size and lifted
+ * so that it spans from the origin upward over the picture.
+ */
+export function fitColliderTo(box: BoxCollider | null, picture: Node | null, y: number): void {
+  if (!box || !picture) return;
+  box.node.setPosition(box.node.x, y);
+  box.size = new Size(picture.width, picture.height);
+  box.offset = new Vec2(0, picture.height / 2 - y);
+}
+
+/** A touch area the size of the picture. */
+export function fitAreaTo(area: Node | null, picture: Node | null): void {
+  if (area && picture) area.setContentSize(picture.width, picture.height);
+}
+
+/** A kind as a whole number, or its decimal text; taken as given, without a name look-up. */
+export function kindNumber(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return undefined;
+}

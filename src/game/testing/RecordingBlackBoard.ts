@@ -1,0 +1,66 @@
+/**
+ * Tests only: a stand-in for the school blackboard that records every pen and eraser call, with
+ * its arguments copied, in order. `put` hangs it at the board's node path of the running scene.
+ */
+import { Component } from '../../engine/Component';
+import { director } from '../../engine/Director';
+import type { Color } from '../../engine/math/Color';
+import { Vec2, type Vec2Like } from '../../engine/math/Vec2';
+import { Node } from '../../engine/Node';
+import { BLACKBOARD_PATH, type BlackBoardPen } from '../stuff/tool/blackBoardPort';
+
+export type BoardCall =
+  | ['onPenSelected', number | undefined, string | undefined]
+  | ['onPenMoving', Vec2]
+  | ['onPenUnselected']
+  | ['onEraserSelected', number | undefined]
+  | ['onEraserMoving', Vec2]
+  | ['onEraserUnselected'];
+
+export class RecordingBlackBoard extends Component implements BlackBoardPen {
+  readonly calls: BoardCall[] = [];
+
+  /** A board at the school's path of the running scene (made where missing). */
+  static put(): RecordingBlackBoard {
+    const scene = director.getScene();
+    if (!scene) throw new Error('no scene to hang the board in');
+    let parent: Node = scene;
+    for (const name of BLACKBOARD_PATH.split('/')) {
+      let child = parent.getChildByName(name);
+      if (!child) {
+        child = new Node(name);
+        parent.addChild(child);
+      }
+      parent = child;
+    }
+    return parent.getComponent(RecordingBlackBoard) ?? parent.addComponent(RecordingBlackBoard);
+  }
+
+  names(): string[] {
+    return this.calls.map((c) => c[0]);
+  }
+
+  /** The points handed over while moving, in order. */
+  points(): Vec2[] {
+    return this.calls.flatMap((c) => (c[0] === 'onPenMoving' || c[0] === 'onEraserMoving' ? [c[1]] : []));
+  }
+
+  onPenSelected(width?: number, color?: Color): void {
+    this.calls.push(['onPenSelected', width, color?.toHex(true)]);
+  }
+  onPenMoving(p: Vec2Like): void {
+    this.calls.push(['onPenMoving', new Vec2(p.x, p.y)]);
+  }
+  onPenUnselected(): void {
+    this.calls.push(['onPenUnselected']);
+  }
+  onEraserSelected(width?: number): void {
+    this.calls.push(['onEraserSelected', width]);
+  }
+  onEraserMoving(p: Vec2Like): void {
+    this.calls.push(['onEraserMoving', new Vec2(p.x, p.y)]);
+  }
+  onEraserUnselected(): void {
+    this.calls.push(['onEraserUnselected']);
+  }
+}
