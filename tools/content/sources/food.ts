@@ -221,6 +221,8 @@ function addDefaultFoods(pack: Pack): void {
       { did: 'greenApple+7', x: -5450, kind: 'greenApple', state: packed, taste: sour },
     ]),
   );
+  // A picnic apple beside the park's first girl.
+  pack.addDefaultRecords('park', foods('park', [{ did: 'apple+1', x: -560, kind: 'apple', taste: sweet }]));
   pack.addDefaultRecords(
     'farm',
     foods('farm', [
