@@ -257,6 +257,8 @@ test('a thing kept out of the scene while the scene changed draws its pictures w
   });
   expect(near(seen.before, [255, 0, 255])).toBe(true);
   expect(near(seen.after, [255, 0, 255])).toBe(true);
+  expect(errors).toEqual([]);
+});
 
 test('pictures under the loading bar are drawn in a worker and shown once back', async () => {
   await coveredScene('covered-worker');
