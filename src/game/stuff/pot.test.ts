@@ -218,7 +218,7 @@ describe('records and the registry', () => {
     expect(rec.slice(1)).toEqual([
       ['pots/pot'],
       'restaurant',
-      ['world-restaurant', expect.any(Number), -360, 0, 2],
+      ['world-restaurant', expect.any(Number), -1660, 0, 2],
       POT_TYPE.bottle1,
       LIQUID_TYPE.wine,
     ]);

@@ -7,6 +7,7 @@ import { cupTypeToImages, spCupTypeToImages } from '../../../src/game/stuff/food
 import { foodTypeToImages } from '../../../src/game/stuff/food/foodLooks';
 import { FOOD_STATE, FOOD_TYPE, TASTE } from '../../../src/game/stuff/food/foodTypes';
 import { LIQUID_TYPE, STUFF_TYPE } from '../../../src/game/world/model/enums';
+import type { PlaceholderShape } from '../../../src/engine/assets/placeholderDrawing';
 import type { Pack } from '../Pack';
 import { boxCollider, game, node, sprite } from '../builders';
 import { bundleOfPath } from '../routing';
@@ -51,9 +52,30 @@ function foodPictures(pack: Pack): void {
   }
 }
 
+/**
+ * A cup's three layers drawn as glass, so what it holds shows through: a pale back, a white liquid
+ * (the cup tints it and hides it while empty) and a front that is only rim, sides and a glint.
+ */
+const CUP_LAYERS: readonly PlaceholderShape[][] = [
+  [['rect', '#e6f4fa80', 0.06, 0.04, 0.88, 0.94]],
+  [['rect', '#ffffff', 0.12, 0.32, 0.76, 0.62]],
+  [
+    ['rect', '#6f8fa0', 0.02, 0.02, 0.08, 0.96],
+    ['rect', '#6f8fa0', 0.9, 0.02, 0.08, 0.96],
+    ['rect', '#6f8fa0', 0.02, 0.92, 0.96, 0.06],
+    ['rect', '#6f8fa0', 0.02, 0.02, 0.96, 0.04],
+    ['rect', '#ffffffa0', 0.18, 0.12, 0.06, 0.6],
+  ],
+];
+
 function cupPictures(pack: Pack): void {
   for (const row of [...Object.values(cupTypeToImages), ...Object.values(spCupTypeToImages)]) {
-    for (const path of row) pack.bundle(bundleOfPath(path)).sprite(path, 70, 90);
+    row.forEach((path, layer) => {
+      const b = pack.bundle(bundleOfPath(path));
+      // A picture two rows share keeps the layer it was first drawn as.
+      if (b.sprites[path]) b.sprite(path, 70, 90);
+      else b.drawn(path, 70, 90, CUP_LAYERS[layer]!);
+    });
   }
 }
 
@@ -199,6 +221,8 @@ function addDefaultFoods(pack: Pack): void {
       { did: 'greenApple+7', x: -5450, kind: 'greenApple', state: packed, taste: sour },
     ]),
   );
+  // A picnic apple beside the park's first girl.
+  pack.addDefaultRecords('park', foods('park', [{ did: 'apple+1', x: -560, kind: 'apple', taste: sweet }]));
   pack.addDefaultRecords(
     'farm',
     foods('farm', [

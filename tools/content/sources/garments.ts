@@ -148,12 +148,12 @@ export function addGarments(pack: Pack): void {
   for (const part of GARMENT_PARTS) common3.prefab(`prefabs/${part}`, garmentNode(part));
   idlePictures(pack);
   pack.addDefaultRecords('clothes', [
-    onFloor('clothes', 'clothes_jacket12+1', '90012', 1900),
-    onFloor('clothes', 'clothes_dress7+2', '80007', 2100),
-    onFloor('clothes', 'clothes_bottoms4+3', '100004', 2300),
-    onFloor('clothes', 'clothes_shoes9+4', '120009', 2500),
-    onFloor('clothes', 'clothes_head3+5', '130003', 2650),
-    onFloor('clothes', 'clothes_bag12+6', '210012', 2800),
+    onFloor('clothes', 'clothes_jacket12+1', '90012', 1560),
+    onFloor('clothes', 'clothes_dress7+2', '80007', 1700),
+    onFloor('clothes', 'clothes_bottoms4+3', '100004', 1840),
+    onFloor('clothes', 'clothes_shoes9+4', '120009', 1980),
+    onFloor('clothes', 'clothes_head3+5', '130003', 2100),
+    onFloor('clothes', 'clothes_bag12+6', '210012', 2220),
   ]);
   pack.addDefaultRecords('subway', [
     onFloor('subway', 'subway_jacket20+1', '90020', -1200),

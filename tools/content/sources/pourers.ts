@@ -129,9 +129,9 @@ function prefabs(pack: Pack): void {
     // A poured stream: out of the mouth to the left, falling fast.
     pourRange(-h / Math.SQRT2, h / Math.SQRT2, {
       spriteFrame: pack.bundle('4-common').sprite('effect/rectangle', 10, 16, '#ffffff', ' '),
-      emissionRate: 40,
-      life: 0.7,
-      lifeVar: 0.1,
+      emissionRate: 50,
+      life: 0.55,
+      lifeVar: 0.05,
       totalParticles: 60,
       angle: 200,
       speed: 110,
@@ -208,11 +208,11 @@ function defaultWorlds(pack: Pack): void {
     bottle(
       'bottle1+restaurant1',
       'restaurant',
-      onFloorOf('restaurant', -360),
+      onFloorOf('restaurant', -1660),
       POT_TYPE.bottle1,
       LIQUID_TYPE.wine,
     ),
-    bottle('bottle3+restaurant2', 'restaurant', onFloorOf('restaurant', -290), POT_TYPE.bottle3, water),
+    bottle('bottle3+restaurant2', 'restaurant', onFloorOf('restaurant', -1590), POT_TYPE.bottle3, water),
   ]);
   pack.addDefaultRecords('supermarket', [
     bottle(

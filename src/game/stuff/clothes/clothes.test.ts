@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Sprite } from '../../../engine/components/Sprite';
 import { Vec2 } from '../../../engine/math/Vec2';
-import type { Node } from '../../../engine/Node';
+import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { step, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
@@ -340,5 +340,67 @@ describe('the spawner and the takeoff seam', () => {
       .children.find((c) => c.name.startsWith('jacket-90020'))!
       .getComponent(clothes)!;
     expect([t.curState, ctrl().getStuffByDid(t.did), history()[t.did]]).toEqual([FOLDED, null, undefined]);
+  });
+});
+
+describe('aids nothing calls yet', () => {
+  test('checkHolder gives a jacket its own holder once, and turns off the holder of shoes', async () => {
+    const j = await garment('90020');
+    j.checkHolder();
+    j.checkHolder();
+    const holders = j.node.children.filter((c) => c.name === 'holder');
+    expect(holders.length).toBe(1);
+    const box = holders[0]!.getComponent(BoxCollider)!;
+    expect([box.size.width, box.size.height, box.offset.y, holders[0]!.y, holders[0]!.group]).toEqual([
+      184,
+      89,
+      -20,
+      20,
+      'holder',
+    ]);
+    expect(j.getHolders()).toEqual(holders);
+    const s = await garment('120009', 500);
+    s.node.addChild(new Node('holder'));
+    s.checkHolder();
+    expect(s.node.getChildByName('holder')!.active).toBe(false);
+  });
+
+  test('a mannequin takes a garment only at a place for its part, with nothing of its part and no dress beside jacket or bottoms', async () => {
+    const m = OwnerDouble.make('model1', STUFF_TYPE.model, g.node.parent!, -600, {
+      holders: ['holder-dress', 'holder-jacket'],
+    });
+    const k = m.holder('holder-jacket').getComponent(BoxCollider)!;
+    const dress = await garment('80007');
+    const jacket = await garment('90020', 400);
+    const shoes = await garment('120009', 500);
+    expect([
+      dress.isInteractableModel(k),
+      jacket.isInteractableModel(k),
+      shoes.isInteractableModel(k),
+    ]).toEqual([true, true, false]);
+    m.holder('holder-jacket').addChild(jacket.node);
+    const other = await garment('90021', 600);
+    expect([dress.isInteractableModel(k), other.isInteractableModel(k)]).toEqual([false, false]);
+  });
+
+  test('down lets it fall from 50 above its resting height onto it, then calls back', async () => {
+    const t = await garment('90020');
+    let called = false;
+    t.down(() => (called = true));
+    step();
+    expect(t.node.y).toBeGreaterThan(20);
+    await until(() => called, 2, 'down');
+    expect(t.node.y).toBe(-t.colliderNormal!.node.y);
+  });
+
+  test('produce makes a garment of the image from its part prefab, with a new data id, unregistered', async () => {
+    const t = await settle(clothes.produce(ctrl(), null, '80007'));
+    expect([t.getPartName(), t.imageName, t.node.name, ctrl().getStuffByDid(t.did)]).toEqual([
+      'dress',
+      '80007',
+      t.did,
+      null,
+    ]);
+    expect(t.nodeStateHang!.getChildByName('dress')!.getComponent(Sprite)!.spriteFrame).not.toBeNull();
   });
 });

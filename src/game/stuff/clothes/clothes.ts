@@ -271,9 +271,26 @@ export class clothes extends pooledThingByPart {
     const state = record[4] === FOLDED ? FOLDED : HANG;
     this.changeState(state);
     this.showSwitch(state);
-    stuff.setLocationDetail(this, record[3] as unknown[] | null);
+    stuff.setLocationDetail(this, this.readableDetail(record[3]));
     await this.initAsStorage();
     return record;
+  }
+
+  /**
+   * A creation record keeps the state where the collider index goes; it is read as the collider of
+   * that look, so the owner learns which collider joined and nothing is reported missing.
+   */
+  private readableDetail(detail: unknown): unknown[] | null {
+    if (!Array.isArray(detail)) return null;
+    const state = detail[4];
+    if (state !== HANG && state !== FOLDED) return detail;
+    if (this.node.children[state]?.getComponent(BoxCollider)) return detail;
+    const look = state === HANG ? this.colliderHang : this.colliderNormal;
+    const at = look ? this.node.children.indexOf(look.node) : -1;
+    if (at < 0) return detail;
+    const read = [...detail];
+    read[4] = at;
+    return read;
   }
 
   override getSettings(): string {

@@ -19,6 +19,8 @@ import { TestThing } from '../../testing/TestThing';
 import { STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { FOOD_STATE, FOOD_TYPE, food } from '../food/food';
 import { MHC_STATE, MHC_TYPE, mhc } from './mhc';
+import { hasLooks, mhcConfigOf } from './mhcConfig';
+import { Sprite } from '../../../engine/components/Sprite';
 
 let ctrl: PlaceController;
 let sounds: string[];
@@ -334,3 +336,31 @@ describe('default worlds', () => {
     expect([again.mhcState, thingOf(ctrl, 'card1+in-book1', stuff).node.active]).toEqual([open, true]);
   });
 });
+
+describe('two-look kinds', () => {
+  test('the 71 kinds that open and close show a picture of the pack in each state', async () => {
+    await enterPackPlace(ctrl, 'school');
+    const twoLook = Object.values(MHC_TYPE).filter(
+      (k): k is MHC_TYPE => typeof k === 'number' && hasBothLooks(k),
+    );
+    expect(twoLook).toHaveLength(71);
+    const missing: string[] = [];
+    for (const kind of twoLook) {
+      const c = await mhc.produce(ctrl, STUFF_TYPE.container, 0, kind, closed);
+      for (const state of [closed, open]) {
+        c.changeStateTo(state);
+        const shown = [c.node.children[2]!, c.node.children[4]!].some(
+          (n) => !!n.getComponent(Sprite)?.spriteFrame,
+        );
+        if (!shown) missing.push(`${MHC_TYPE[kind]} ${state}`);
+      }
+      c.recycleNode();
+    }
+    expect(missing).toEqual([]);
+  });
+});
+
+function hasBothLooks(kind: MHC_TYPE): boolean {
+  const row = mhcConfigOf(kind);
+  return !!row && hasLooks(row, closed) && hasLooks(row, open);
+}
