@@ -6,6 +6,7 @@ import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
 import { addPushPanel } from './sources/pushPanel';
+import { addAdLocks } from './sources/adLocks';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
 import { addGarden } from './sources/garden';
@@ -34,6 +35,7 @@ export function buildPack(): Pack {
   addMainWorld2(pack);
   addPlaces(pack);
   addFixtures(pack);
+  addAdLocks(pack);
   addSoundEffects(pack);
   addBuildingIcons(pack);
   addClothes(pack);

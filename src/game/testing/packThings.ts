@@ -40,3 +40,4 @@ import '../stuff/static/basketTrash';
 import '../stuff/static/storage3';
 import '../stuff/static/balcony';
 import '../stuff/static/shower';
+import '../stuff/static/adBlocker';
