@@ -251,17 +251,24 @@ test("switching between the pack's scenes keeps one view per node and the textur
         }
         await loaded;
         E.director.frames(5);
+        // Pictures still with the worker come back first.
+        for (let k = 0; k < 100 && E.renderer.textures.painting > 0; k++) {
+          await new Promise((r) => setTimeout(r, 10));
+          E.director.step();
+        }
+        E.director.frames(2);
         out.push({ ...E.renderer.resources(), nodes: count(E.director.getScene()) });
       }
     }
     return out;
   });
-  const [, , park, home] = got;
+  // The home page's start sequence adds its persistent nodes over the first two rounds.
+  const [, , , , park, home] = got;
   for (const [i, c] of got.entries()) {
     // Never more views than nodes in the running scene (views of the old scene all went).
     expect(c.views).toBeLessThanOrEqual(c.nodes);
     const like = i % 2 === 0 ? park : home;
-    if (i >= 2) {
+    if (i >= 4) {
       expect(c.sources).toBeLessThanOrEqual(like.sources);
       expect(c.gpuTextures).toBeLessThanOrEqual(like.gpuTextures + 2);
     }

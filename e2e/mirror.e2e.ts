@@ -164,32 +164,45 @@ test('each kind of change shows one frame later; an unchanged frame visits nothi
   expect(errors).toEqual([]);
 });
 
-test('pictures under the loading bar are made a few a frame; the bar itself at once', async () => {
-  const seen = await page.evaluate(() => {
+/** A scene of 200 placeholder things under a full-screen loading bar (window.__covered). */
+async function coveredScene(name: string): Promise<void> {
+  await page.evaluate((name) => {
     const E = (window as any).__engine;
     const { Scene, Node, Sprite, SpriteFrame } = E.classes;
-    const scene = new Scene('covered');
+    const scene = new Scene(name);
     const canvas = new Node('Canvas');
     scene.addChild(canvas);
     E.director.runSceneImmediate(scene);
     E.director.step();
-    const things: any[] = [];
     for (let i = 0; i < 200; i++) {
       const n = new Node(`thing${i}`);
       n.setContentSize(60, 60);
+      n.setPosition((i % 20) * 80 - 760, Math.floor(i / 20) * 80 - 360);
       const s = n.addComponent(Sprite);
       s.sizeMode = 'custom';
-      s.spriteFrame = SpriteFrame.placeholder(60 + i, 60, '#336699', `covered/thing${i}`);
+      s.spriteFrame = SpriteFrame.placeholder(60 + i, 60, '#336699', `${name}/thing${i}`);
       canvas.addChild(n);
-      things.push(s);
     }
     const bar = new Node('progress');
     bar.setContentSize(1920, 1080);
     const bs = bar.addComponent(Sprite);
     bs.sizeMode = 'custom';
-    bs.spriteFrame = SpriteFrame.placeholder(1920, 1080, '#202020', 'loading/bg');
+    bs.spriteFrame = SpriteFrame.placeholder(1920, 1080, '#202020', `${name}/loading`);
     canvas.addChild(bar);
-    const drawn = () => E.renderer.textures.drawnPlaceholders;
+    (window as any).__covered = bar;
+  }, name);
+}
+
+test('pictures under the loading bar are made a few a frame; the bar itself at once', async () => {
+  await coveredScene('covered');
+  const seen = await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const textures = E.renderer.textures;
+    // Drawn on the page, as where no worker can draw them.
+    const painter = textures.painter;
+    textures.painter = null;
+    const bar = (window as any).__covered;
+    const drawn = () => textures.drawnPlaceholders;
     const start = drawn();
     E.director.step();
     const first = drawn() - start;
@@ -201,6 +214,7 @@ test('pictures under the loading bar are made a few a frame; the bar itself at o
     }
     bar.active = false;
     E.director.step();
+    textures.painter = painter;
     return { first, frames, total: drawn() - start, barShown };
   });
   expect(seen.barShown.every((v: number, i: number) => Math.abs(v - [0x20, 0x20, 0x20][i]) < 24)).toBe(true);
@@ -208,4 +222,148 @@ test('pictures under the loading bar are made a few a frame; the bar itself at o
   expect(seen.first).toBeLessThan(201);
   expect(seen.frames).toBeGreaterThan(1);
   expect(seen.total).toBe(201);
+});
+
+test('a thing kept out of the scene while the scene changed draws its pictures when it is put back', async () => {
+  const seen = await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
+    const open = (name: string) => {
+      const scene = new Scene(name);
+      const canvas = new Node('Canvas');
+      scene.addChild(canvas);
+      E.director.runSceneImmediate(scene);
+      return canvas;
+    };
+    // A pooled thing: a root without picture of its own and a picture child, as plants and fields are.
+    const thing = new Node('thing');
+    const pic = new Node('pic');
+    pic.setContentSize(100, 100);
+    const s = pic.addComponent(Sprite);
+    s.sizeMode = 'custom';
+    s.spriteFrame = SpriteFrame.placeholder(100, 100, '#ff00ff', '');
+    thing.addChild(pic);
+    open('first').addChild(thing);
+    E.director.step();
+    const before = E.renderer.pixelAt(960, 540).slice(0, 3);
+    // Back to its pool, the next scene drawn without it, then taken out again into that scene.
+    thing.removeFromParent();
+    const canvas = open('second');
+    E.director.step();
+    E.director.step();
+    canvas.addChild(thing);
+    E.director.step();
+    return { before, after: E.renderer.pixelAt(960, 540).slice(0, 3) };
+  });
+  expect(near(seen.before, [255, 0, 255])).toBe(true);
+  expect(near(seen.after, [255, 0, 255])).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('pictures under the loading bar are drawn in a worker and shown once back', async () => {
+  await coveredScene('covered-worker');
+  const frame = () =>
+    page.evaluate(() => {
+      const E = (window as any).__engine;
+      E.director.step();
+      const t = E.renderer.textures;
+      return { drawn: t.drawnPlaceholders as number, painted: t.paintedPlaceholders as number };
+    });
+  const hasPainter = await page.evaluate(() => !!(window as any).__engine.renderer.textures.painter);
+  expect(hasPainter).toBe(true);
+  const start = await page.evaluate(() => {
+    const t = (window as any).__engine.renderer.textures;
+    return { drawn: t.drawnPlaceholders as number, painted: t.paintedPlaceholders as number };
+  });
+  // First frame: the bar drawn on the page at once, everything under it asked of the worker.
+  let now = await frame();
+  expect(now.drawn - start.drawn).toBe(1);
+  let frames = 1;
+  while (now.painted - start.painted < 200 && frames < 200) {
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 10)));
+    now = await frame();
+    frames++;
+  }
+  expect(now.painted - start.painted).toBe(200);
+  expect(now.drawn - start.drawn).toBe(1);
+  // Under the bar the things now show: the bar gone, the first one is there, in its colour.
+  const shown = await page.evaluate(() => {
+    const E = (window as any).__engine;
+    (window as any).__covered.active = false;
+    E.director.step();
+    return {
+      drawn: E.renderer.textures.drawnPlaceholders as number,
+      // Inside the first box, below its caption.
+      at: E.renderer.pixelAt(960 - 760 - 20, 540 - 360 - 22).slice(0, 3) as number[],
+    };
+  });
+  expect(shown.drawn - start.drawn).toBe(1);
+  expect(shown.at.every((v, i) => Math.abs(v - [0x33, 0x66, 0x99][i]) < 24)).toBe(true);
+  await saveScreenshot(page, 'mirror-worker-pictures');
+  expect(errors).toEqual([]);
+});
+
+test('a picture just past the edge is drawn in the worker before it shows; a worker that gives up leaves it to the page', async () => {
+  const before = await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
+    const scene = new Scene('ahead');
+    const canvas = new Node('Canvas');
+    scene.addChild(canvas);
+    E.director.runSceneImmediate(scene);
+    const box = (name: string, hex: string) => {
+      const n = new Node(name);
+      n.setContentSize(100, 100);
+      // Past the right edge (the Canvas's x = 960 there), out of view but near it.
+      n.setPosition(1200, 0);
+      const s = n.addComponent(Sprite);
+      s.sizeMode = 'custom';
+      s.spriteFrame = SpriteFrame.placeholder(100, 100, hex, `ahead/${name}`);
+      canvas.addChild(n);
+      return n;
+    };
+    const t = E.renderer.textures;
+    (window as any).__ahead = { box, worker: t.painter };
+    const counts = { drawn: t.drawnPlaceholders as number, painted: t.paintedPlaceholders as number };
+    box('first', '#cc3300');
+    E.director.step();
+    return counts;
+  });
+  const counts = () =>
+    page.evaluate(() => {
+      const t = (window as any).__engine.renderer.textures;
+      return { drawn: t.drawnPlaceholders as number, painted: t.paintedPlaceholders as number };
+    });
+  const settle = () => page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+  const showAt = (name: string) =>
+    page.evaluate((name) => {
+      const E = (window as any).__engine;
+      E.director.getScene().getChildByName('Canvas').getChildByName(name).setPosition(0, 0);
+      E.director.step();
+      return E.renderer.pixelAt(960 - 30, 540 - 30).slice(0, 3) as number[];
+    }, name);
+  const near = (c: number[], want: number[]) => c.every((v, i) => Math.abs(v - want[i]) < 24);
+
+  await settle();
+  const ahead = await counts();
+  expect(ahead.painted - before.painted).toBe(1);
+  expect(near(await showAt('first'), [0xcc, 0x33, 0x00])).toBe(true);
+  expect((await counts()).drawn).toBe(before.drawn);
+
+  // A worker that cannot draw: the picture is drawn on the page when it shows, and so are all later ones.
+  await page.evaluate(() => {
+    const E = (window as any).__engine;
+    E.director.getScene().getChildByName('Canvas').getChildByName('first').active = false;
+    E.renderer.textures.painter = () => Promise.resolve(null);
+    (window as any).__ahead.box('second', '#0066cc');
+    E.director.step();
+  });
+  await settle();
+  expect(await page.evaluate(() => (window as any).__engine.renderer.textures.painter)).toBeNull();
+  expect(near(await showAt('second'), [0x00, 0x66, 0xcc])).toBe(true);
+  expect((await counts()).drawn).toBe(before.drawn + 1);
+  await page.evaluate(() => {
+    (window as any).__engine.renderer.textures.painter = (window as any).__ahead.worker;
+  });
+  expect(errors).toEqual([]);
 });

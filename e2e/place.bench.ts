@@ -16,12 +16,15 @@
  * Run: npm run bench:browser
  */
 import type { Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { newPage, openSession, saveScreenshot, waitBooted, type Session } from './browser';
 
 const PLACE = 'supermarket';
+/** `BENCH_PROFILE=<dir>`: each phase's CPU profile is written there (open in Chromium's dev tools). */
+const PROFILE_DIR = process.env.BENCH_PROFILE;
 const THINGS = 300;
 
 let session: Session;
@@ -40,9 +43,10 @@ interface Frames {
   draw: number[];
   /** Of our code, the mirroring into pixi, ms. */
   sync: number[];
-  /** Nodes the mirroring visited, and placeholder pictures drawn, per frame. */
+  /** Nodes the mirroring visited, placeholder pictures drawn on the page and in the worker, per frame. */
   nodes: number[];
   drawn: number[];
+  painted: number[];
 }
 
 const pct = (xs: number[], p: number): number => {
@@ -72,7 +76,8 @@ function summary(name: string, f: Frames, goal: string): string {
     `slowest ${f2(Math.max(...f.ours))} ms, ${over} over 4.2 ms; of it mirroring median ${f2(pct(f.sync, 50))} ms, ` +
     `p95 ${f2(pct(f.sync, 95))} ms, slowest ${f2(Math.max(...f.sync))} ms; pixi draw median ${f2(pct(f.draw, 50))} ms, ` +
     `slowest ${f2(Math.max(...f.draw))} ms; nodes visited median ${pct(f.nodes, 50)}, most ${Math.max(...f.nodes)}; ` +
-    `placeholders drawn ${f.drawn.length ? f.drawn[f.drawn.length - 1] - f.drawn[0] : 0}; slowest frames ` +
+    `placeholders drawn on the page ${f.drawn.length ? f.drawn[f.drawn.length - 1] - f.drawn[0] : 0}, ` +
+    `in the worker ${f.painted.length ? f.painted[f.painted.length - 1] - f.painted[0] : 0}; slowest frames ` +
     slowest(f) +
     `  (goal: ${goal})`
   );
@@ -96,6 +101,7 @@ function recorder(): void {
       const sync = E.renderer.stats.syncMs;
       const nodes = E.renderer.stats.nodes;
       const drawn = E.renderer.textures.drawnPlaceholders ?? 0;
+      const painted = E.renderer.textures.paintedPlaceholders ?? 0;
       // The continuations the frame set off run before the next task; wait them out.
       void (async () => {
         for (let i = 0; i < 40; i++) await Promise.resolve();
@@ -104,6 +110,7 @@ function recorder(): void {
         rec.sync.push(sync);
         rec.nodes.push(nodes);
         rec.drawn.push(drawn);
+        rec.painted.push(painted);
       })();
       return stepped;
     };
@@ -125,9 +132,24 @@ function recorder(): void {
   requestAnimationFrame(watch);
 }
 
+/** Starts Chromium's sampling profiler on the page when profiles are asked for; the result saves them. */
+async function profile(page: Page, name: string): Promise<() => Promise<void>> {
+  if (!PROFILE_DIR) return async () => undefined;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile: p } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(p));
+    await cdp.detach();
+  };
+}
+
 async function startRecording(page: Page): Promise<void> {
   await page.evaluate(
-    () => ((window as any).__frames = { ours: [], draw: [], sync: [], nodes: [], drawn: [] }),
+    () => ((window as any).__frames = { ours: [], draw: [], sync: [], nodes: [], drawn: [], painted: [] }),
   );
 }
 async function stopRecording(page: Page): Promise<Frames> {
@@ -181,9 +203,11 @@ requestAnimationFrame(() => requestAnimationFrame(() => (window.__readyAt = perf
     {
       const { page } = await newPage(session);
       await page.addInitScript(recorder);
+      const saved = await profile(page, `start-up-${run}`);
       await page.goto(session.url);
       await page.waitForFunction(() => (window as any).__interactiveAt > 0, null, { timeout: 30000 });
       game.push(await page.evaluate(() => (window as any).__interactiveAt));
+      await saved();
       await page.close();
     }
   }
@@ -362,6 +386,7 @@ async function placeRun(): Promise<PlaceFigures> {
   await waitShown(page, 'mainWorld');
   await installStandIns(page, THINGS);
   // Enter through the controller's scene change, as a building's door does.
+  const buildSaved = await profile(page, 'build');
   await startRecording(page);
   await page.evaluate(
     (p) => (window as any).__engine.find('controller').getComponent('controller').gotoScene(p),
@@ -369,6 +394,7 @@ async function placeRun(): Promise<PlaceFigures> {
   );
   await waitShown(page, PLACE);
   const build = await stopRecording(page);
+  await buildSaved();
   const things = await page.evaluate(
     () =>
       [...(window as any).__engine.find('controller').getComponent('controller').allStuff.values()].length,
@@ -402,6 +428,7 @@ async function placeRun(): Promise<PlaceFigures> {
       w: rect.width,
     };
   });
+  const dragSaved = await profile(page, 'drag');
   await startRecording(page);
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
@@ -414,6 +441,7 @@ async function placeRun(): Promise<PlaceFigures> {
   }
   await page.mouse.up();
   const drag = await stopRecording(page);
+  await dragSaved();
   const scrolled = await page.evaluate(
     (x0) => x0 - (window as any).__engine.find('Canvas/world-supermarket').x,
     start.mapX,
@@ -434,7 +462,9 @@ async function placeRun(): Promise<PlaceFigures> {
     }
   });
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  const idleSaved = await profile(page, 'idle-3000');
   const idle3000 = await idle(page, 120);
+  await idleSaved();
   await saveScreenshot(page, 'bench-place-3000');
   if (errors.length) console.log('page errors:', errors.slice(0, 5));
   await page.close();
@@ -469,4 +499,5 @@ async function run(): Promise<void> {
     `idle, 3,000 things: ` + summary('', p.idle3000, 'next to nothing'),
   ];
   process.stdout.write(`\n[place.bench]\n${lines.join('\n')}\n`);
+  if (PROFILE_DIR) writeFileSync(join(PROFILE_DIR, 'frames.json'), JSON.stringify({ startUp: s, ...p }));
 }

@@ -21,6 +21,8 @@ export interface Part {
    * waits for its turn to be made); the renderer asks again next frame.
    */
   sync(node: Node, component: Component, ctx: PartContext): boolean | void;
+  /** Asks for the pictures it will show, ahead of showing them (it is off screen, near the edge). */
+  ask?(node: Node, component: Component, ctx: PartContext): void;
   /** Changes without the engine marking them (animation, pixels written in place): synced every frame. */
   readonly live?: boolean;
   destroy(): void;

@@ -17,6 +17,8 @@
  * - Pictures are made within a time slice a frame (`PICTURE_SLICE_MS`): a part whose picture has
  *   not had its turn shows nothing and is asked again next frame, so a place built behind the
  *   loading bar spreads its pictures over the bar's frames instead of one long first frame.
+ *   Placeholder boxes made that way (under the bar, or coming into view past the screen's edge)
+ *   are drawn in a worker and shown once they are back.
  * - World space is y up from the bottom-left; the stage flips it once, so parts draw in node space
  *   and pictures and text flip themselves.
  * - Cameras with a render target draw through `renderCamera` (installed as the camera render hook):
@@ -50,6 +52,7 @@ import type { Part, PartContext } from './Part';
 import { ParticlePart } from './ParticlePart';
 import { SkeletonPart } from './SkeletonPart';
 import { SpritePart } from './SpritePart';
+import { workerPainter } from './PlaceholderPainter';
 import { TextureCache } from './TextureCache';
 import { ViewFit } from './ViewFit';
 
@@ -61,6 +64,8 @@ export interface PixiRendererOptions {
   /** Device pixels per CSS pixel; defaults to the window's. */
   resolution?: number;
   director?: Director;
+  /** Draws the placeholder pictures made a few a frame in a worker (default on). */
+  paintInWorker?: boolean;
 }
 
 /** Frame timings of the last drawn frame, milliseconds. */
@@ -87,6 +92,8 @@ export interface RenderResources {
 const SWEEP_FRAMES = 1800;
 /** Design pixels past the screen's edges a box still counts as on screen (plus a quarter of its size). */
 const OFFSCREEN_MARGIN = 64;
+/** Design pixels past the screen's edges where the pictures of boxes are asked for ahead. */
+const ASK_MARGIN = 480;
 /** Time a frame may spend making pictures (placeholder drawing, decoding into sources). */
 export const PICTURE_SLICE_MS = 2;
 
@@ -108,6 +115,8 @@ class NodeView {
   offscreen = false;
   /** Its parts were left out of date while off screen. */
   stale = false;
+  /** Its pictures were asked for ahead while it stayed stale. */
+  asked = false;
 
   constructor(
     readonly node: Node,
@@ -164,6 +173,8 @@ export class PixiRenderer implements FrameSystem {
   private liveViews = 0;
   /** Views with a part synced every frame. */
   private readonly liveSet = new Set<NodeView>();
+  /** Views put back into the tree this frame, to be looked at whole. */
+  private readonly rejoined = new Set<NodeView>();
   /** Something shown changed since the canvas was last drawn. */
   private redraw = true;
   /** Something moved, came, went or changed size this frame: what is off screen is judged again. */
@@ -210,6 +221,8 @@ export class PixiRenderer implements FrameSystem {
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
     const r = new PixiRenderer(renderer, parent, options.director ?? theDirector);
+    // Placeholder boxes made under a cover or coming into view are drawn in a worker.
+    if (options.paintInWorker ?? true) r.textures.painter = workerPainter();
     r.resize();
     Camera.renderHook = (camera, root, target) => r.renderCamera(camera, root, target);
     if (typeof ResizeObserver !== 'undefined') {
@@ -508,9 +521,20 @@ export class PixiRenderer implements FrameSystem {
     for (const v of this.cullable) {
       if (!v.content || !v.node.activeInHierarchy) continue;
       const was = v.offscreen;
-      if (!this.judge(v) && was && v.stale) this.syncParts(v);
+      if (!this.judge(v)) {
+        if (was && v.stale) this.syncParts(v);
+      } else if (v.stale && !v.asked && this.near) this.ask(v);
     }
     this.textures.slicing = slicing;
+  }
+
+  /** Set by `judge`: the box is on screen or near enough an edge to ask for its pictures ahead. */
+  private near = false;
+
+  /** Asks the parts of a view off screen near an edge for their pictures, made before it shows. */
+  private ask(v: NodeView): void {
+    v.asked = true;
+    for (let i = 0; i < v.parts.length; i++) v.parts[i]?.ask?.(v.node, v.comps[i], this.ctx);
   }
 
   /** Whether the view's own box lies wholly off screen; hides or shows its drawing to match. */
@@ -539,8 +563,13 @@ export class PixiRenderer implements FrameSystem {
       }
       const mx = OFFSCREEN_MARGIN + (maxX - minX) * 0.25;
       const my = OFFSCREEN_MARGIN + (maxY - minY) * 0.25;
-      off =
-        maxX < -mx || minX > this.fit.visibleWidth + mx || maxY < -my || minY > this.fit.visibleHeight + my;
+      const vw = this.fit.visibleWidth;
+      const vh = this.fit.visibleHeight;
+      off = maxX < -mx || minX > vw + mx || maxY < -my || minY > vh + my;
+      const a = ASK_MARGIN;
+      this.near = !off || !(maxX < -a || minX > vw + a || maxY < -a || minY > vh + a);
+    } else {
+      this.near = false;
     }
     if (off !== v.offscreen && v.content) {
       v.offscreen = off;
@@ -601,7 +630,7 @@ export class PixiRenderer implements FrameSystem {
     if (force || fresh || below) {
       for (const k of v.kids) {
         const kv = this.views.get(k);
-        if (kv) this.visit(kv, force || fresh);
+        if (kv) this.visit(kv, force || fresh || this.rejoined.delete(kv));
       }
     }
     if (cover) this.textures.slicing = slicing;
@@ -675,9 +704,11 @@ export class PixiRenderer implements FrameSystem {
       // Off screen: its pictures wait until it comes into view (nothing is made for it now).
       this.cullable.add(v);
       v.stale = true;
+      v.asked = false;
       return;
     }
     v.stale = false;
+    v.asked = false;
     let live = false;
     let ready = true;
     for (let i = 0; i < v.parts.length; i++) {
@@ -723,8 +754,13 @@ export class PixiRenderer implements FrameSystem {
     next.forEach((k, i) => {
       const kv = this.viewOf(k);
       const kc = kv.container;
-      // A view that was elsewhere may have missed changes made while it was out of the tree.
-      if (kc.parent !== v.container) k._markChanged();
+      // A view that was elsewhere may have missed changes made while it was out of the tree, and
+      // the pictures below it may have been dropped meanwhile (a pooled thing taken out again in
+      // the next scene): it is looked at whole.
+      if (kc.parent !== v.container) {
+        k._markChanged();
+        if (kv.synced) this.rejoined.add(kv);
+      }
       if (kc.parent === v.container) v.container.setChildIndex(kc, base + i);
       else v.container.addChildAt(kc, Math.min(base + i, v.container.children.length));
     });

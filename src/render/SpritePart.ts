@@ -78,6 +78,12 @@ export class SpritePart implements Part {
   private meshKey = '';
   private grey = false;
 
+  ask(node: Node, component: Component, ctx: PartContext): void {
+    const comp = component as Sprite;
+    if (comp.enabled && comp.spriteFrame)
+      ctx.textures.ask(comp.spriteFrame.texture, comp.type !== 'filled' && underLabel(node));
+  }
+
   sync(node: Node, component: Component, ctx: PartContext): boolean {
     const comp = component as Sprite;
     const frame = comp.spriteFrame;

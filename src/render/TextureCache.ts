@@ -14,7 +14,9 @@
  * Placeholder boxes are drawn once per picture (path, size and colour): textures showing the same
  * one share its source while any of them lives, and the last few dropped are kept for a revisit.
  * Making pictures is spread over frames: `beginFrame` opens a time slice, and `ready` says whether
- * a texture is made or may still be made in this frame's slice (at least one a frame).
+ * a texture is made or may still be made in this frame's slice (at least one a frame). With a
+ * `painter`, placeholder boxes asked for while slicing are drawn off the main thread instead: `ready`
+ * says no until the picture is back (kept with the dropped ones until a texture takes it).
  */
 import {
   BufferImageSource,
@@ -27,6 +29,7 @@ import {
 import type { SpriteFrame } from '../engine/assets/SpriteFrame';
 import { parseHexColor, type Texture2D } from '../engine/assets/Texture2D';
 import { drawPlaceholder, placeholderCanvasSize } from './placeholder';
+import type { PaintPlaceholder, Picture } from './PlaceholderPainter';
 
 interface SourceEntry {
   source: TextureSource;
@@ -61,9 +64,14 @@ const MISSING_COLOUR = '#9e9e9e';
 const KEPT_PLACEHOLDER_PIXELS = 8 * 1024 * 1024;
 
 interface SharedPlaceholder {
-  source: CanvasSource;
+  source: TextureSource;
   scale: number;
   refs: number;
+}
+
+/** Frees a painted picture's memory at once (canvases go with their last reference). */
+function release(picture: Picture): void {
+  if (typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap) picture.close();
 }
 
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -80,14 +88,22 @@ export class TextureCache {
   private readonly external = new WeakMap<Texture2D, Texture>();
   /** Live placeholder sources by picture key, shared by the textures showing them. */
   private readonly placeholders = new Map<string, SharedPlaceholder>();
-  /** Canvases of dropped placeholders, oldest first, by picture key. */
-  private readonly kept = new Map<string, { canvas: HTMLCanvasElement; scale: number }>();
+  /** Pictures of dropped placeholders and painted ones not taken yet, oldest first, by picture key. */
+  private readonly kept = new Map<string, { canvas: Picture; scale: number }>();
+  /** Picture keys the painter is drawing now. */
+  private readonly paintingKeys = new Set<string>();
+  /** Moves on with `clear`: a picture painted for an older generation is let go. */
+  private generation = 0;
   private keptPixels = 0;
   /** End of this frame's slice for making pictures, and how many were made in it. */
   private deadline = Infinity;
   private madeThisFrame = 0;
-  /** Placeholder pictures drawn (not reused) since the cache was made. */
+  /** Placeholder pictures drawn here (not reused) since the cache was made. */
   drawnPlaceholders = 0;
+  /** Placeholder pictures the painter sent back. */
+  paintedPlaceholders = 0;
+  /** Draws the placeholder boxes asked for while slicing off the main thread (null: drawn here). */
+  painter: PaintPlaceholder | null = null;
   /** Off: every picture asked for is made at once, whatever the slice. */
   slicing = true;
 
@@ -101,7 +117,50 @@ export class TextureCache {
   ready(tex: Texture2D, bare = false): boolean {
     const e = (bare && this.isPlaceholder(tex) ? this.bareSources : this.sources).get(tex);
     if (e && e.version === tex.version && this.stillMatches(e, tex)) return true;
-    return !this.slicing || this.madeThisFrame === 0 || now() < this.deadline;
+    if (!this.slicing) return true;
+    // With the painter until it is back (a painter that gives up leaves it to later slices).
+    if (this.painter && this.isPlaceholder(tex)) return this.ask(tex, bare);
+    return this.madeThisFrame === 0 || now() < this.deadline;
+  }
+
+  /**
+   * Asks the painter for a placeholder picture not made yet, to have it when it is shown. Whether
+   * the picture is at hand now (true also when there is nothing to ask for).
+   */
+  ask(tex: Texture2D, bare = false): boolean {
+    if (!this.painter || !this.isPlaceholder(tex)) return true;
+    const e = (bare ? this.bareSources : this.sources).get(tex);
+    if (e && e.version === tex.version) return true;
+    const { key, width, height, colour, caption } = this.placeholderOf(tex, bare);
+    if (this.placeholders.has(key) || this.kept.has(key)) return true;
+    if (!this.paintingKeys.has(key)) this.paint(this.painter, key, width, height, colour, caption);
+    return false;
+  }
+
+  private paint(
+    painter: PaintPlaceholder,
+    key: string,
+    width: number,
+    height: number,
+    colour: string,
+    caption: string,
+  ): void {
+    const size = placeholderCanvasSize(width, height);
+    const generation = this.generation;
+    this.paintingKeys.add(key);
+    const landed = (picture: Picture | null): void => {
+      if (generation !== this.generation) return;
+      this.paintingKeys.delete(key);
+      if (!picture) {
+        // It could not draw: from now on every picture is drawn here.
+        if (this.painter === painter) this.painter = null;
+        return;
+      }
+      this.paintedPlaceholders++;
+      if (this.placeholders.has(key) || this.kept.has(key)) release(picture);
+      else this.keep(key, picture, size.scale);
+    };
+    painter(size.width, size.height, parseHexColor(colour), caption).then(landed, () => landed(null));
   }
 
   /** Makes the engine texture show a texture the renderer owns (a camera's render target). */
@@ -114,6 +173,11 @@ export class TextureCache {
     const b = this.bareSources.get(tex);
     if (b) this.drop(b);
     this.bareSources.delete(tex);
+  }
+
+  /** Pictures the painter is drawing now. */
+  get painting(): number {
+    return this.paintingKeys.size;
   }
 
   /** Engine textures with a source here. */
@@ -151,8 +215,11 @@ export class TextureCache {
     for (const e of this.bareSources.values()) this.drop(e);
     this.sources.clear();
     this.bareSources.clear();
+    for (const { canvas } of this.kept.values()) release(canvas);
     this.kept.clear();
     this.keptPixels = 0;
+    this.paintingKeys.clear();
+    this.generation++;
   }
 
   private drop(e: SourceEntry): void {
@@ -162,12 +229,12 @@ export class TextureCache {
       const shared = this.placeholders.get(e.key);
       if (shared && --shared.refs > 0) return;
       this.placeholders.delete(e.key);
-      this.keep(e.key, shared?.source.resource as HTMLCanvasElement | undefined, e.scale);
+      this.keep(e.key, shared?.source.resource as Picture | undefined, e.scale);
     }
     e.source.destroy();
   }
 
-  private keep(key: string, canvas: HTMLCanvasElement | undefined, scale: number): void {
+  private keep(key: string, canvas: Picture | undefined, scale: number): void {
     if (!canvas) return;
     this.kept.set(key, { canvas, scale });
     this.keptPixels += canvas.width * canvas.height;
@@ -175,6 +242,7 @@ export class TextureCache {
       if (this.keptPixels <= KEPT_PLACEHOLDER_PIXELS) break;
       this.kept.delete(k);
       this.keptPixels -= v.canvas.width * v.canvas.height;
+      release(v.canvas);
     }
   }
 
@@ -328,16 +396,26 @@ export class TextureCache {
     return !(img && typeof img === 'object' && (img.width ?? 0) > 0);
   }
 
-  /** The shared source of a placeholder picture: reused, kept from a drop, or drawn now. */
-  private placeholder(tex: Texture2D, bare: boolean): SourceEntry {
+  /** What a placeholder picture is drawn from, and the key of the picture. */
+  private placeholderOf(
+    tex: Texture2D,
+    bare: boolean,
+  ): { key: string; width: number; height: number; colour: string; label: string; caption: string } {
     const colour = tex.placeholderColor ?? MISSING_COLOUR;
     const label = tex.label || tex.url;
     const caption = bare ? '' : label;
-    const key = `${tex.width || 1}x${tex.height || 1}|${colour}|${caption}`;
+    const width = tex.width || 1;
+    const height = tex.height || 1;
+    return { key: `${width}x${height}|${colour}|${caption}`, width, height, colour, label, caption };
+  }
+
+  /** The shared source of a placeholder picture: reused, kept from a drop or the painter, or drawn now. */
+  private placeholder(tex: Texture2D, bare: boolean): SourceEntry {
+    const { key, colour, label, caption } = this.placeholderOf(tex, bare);
     let shared = this.placeholders.get(key);
     if (!shared) {
       const kept = this.kept.get(key);
-      let canvas: HTMLCanvasElement;
+      let canvas: Picture;
       let scale: number;
       if (kept) {
         this.kept.delete(key);
@@ -345,17 +423,22 @@ export class TextureCache {
         ({ canvas, scale } = kept);
       } else {
         const size = placeholderCanvasSize(tex.width || 1, tex.height || 1);
-        canvas = document.createElement('canvas');
-        canvas.width = size.width;
-        canvas.height = size.height;
+        const drawn = document.createElement('canvas');
+        drawn.width = size.width;
+        drawn.height = size.height;
         scale = size.scale;
-        const ctx = canvas.getContext('2d');
+        const ctx = drawn.getContext('2d');
         if (ctx) {
           drawPlaceholder(ctx, size.width, size.height, parseHexColor(colour), caption);
         }
+        canvas = drawn;
         this.drawnPlaceholders++;
       }
-      shared = { source: new CanvasSource({ resource: canvas }), scale, refs: 0 };
+      const source =
+        typeof HTMLCanvasElement !== 'undefined' && canvas instanceof HTMLCanvasElement
+          ? new CanvasSource({ resource: canvas })
+          : new ImageSource({ resource: canvas as ImageBitmap });
+      shared = { source, scale, refs: 0 };
       shared.source.label = label;
       this.placeholders.set(key, shared);
     }

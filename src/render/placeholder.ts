@@ -40,7 +40,7 @@ const FOLDER_FONT = `${REF_SIZE}px sans-serif`;
  * place's background) repeats it along its length, so every screen of it says what it is.
  */
 export function drawPlaceholder(
-  ctx: CanvasRenderingContext2D,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
   width: number,
   height: number,
   rgb: [number, number, number],

@@ -1,11 +1,18 @@
 /**
  * The boot scene's one job: load the home-page bundle by its own name (a local bundle, no routing)
  * and open the home page. A bundle that cannot be loaded is logged and the boot picture stays up.
+ *
+ * Both loads start as the boot scene comes up, before its first frame is drawn: the home page's
+ * bundle, and beside it the home page's start bundle, which needs nothing of the home page (the
+ * home page finds it loaded or joins the load still running). The first frame of a page is its
+ * dearest, so the loads run under it instead of one after another behind it.
  */
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { Component, registerComponent } from '../../../engine/Component';
 import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
+import { startupPorts } from '../place/startupPorts';
+import { START_BUNDLE } from './homePage';
 
 export class gotoHomePage extends Component {
   static serializable = ['bundleName', 'sceneName'];
@@ -13,7 +20,7 @@ export class gotoHomePage extends Component {
   bundleName = '0-homePage';
   sceneName = 'homePage';
 
-  start(): void {
+  onLoad(): void {
     assetManager.loadBundle(this.bundleName, (err) => {
       if (err) {
         services.logger.error(`加载bundle失败: ${this.bundleName}`, err);
@@ -21,6 +28,11 @@ export class gotoHomePage extends Component {
       }
       director.loadScene(this.sceneName);
     });
+    // Its failure is logged by the bundle loader; the home page tries it again.
+    startupPorts
+      .flow()
+      .loadBundle({ bundleName: START_BUNDLE })
+      .catch(() => undefined);
   }
 }
 

@@ -14,7 +14,7 @@ import { tap } from '../../../testing/harness';
 import { registerAdsMgrFactory } from '../../core/ads/adsMgrFactories';
 import { GameManager } from '../../core/GameManager';
 import type { progress } from '../../others/progress';
-import { BACKGROUND_BUNDLES, type homePage } from './homePage';
+import { BACKGROUND_BUNDLES, START_BUNDLE, type homePage } from './homePage';
 import {
   advanceIO,
   bootStartup,
@@ -241,7 +241,8 @@ describe('the start sequence per channel', () => {
     expect(bundlesRead).toEqual(row.local);
     const remote = ALL.filter((b) => !row.local.includes(b));
     expect(kit.remote).toEqual(remote.map((b) => `${GameManager.remoteAddress_miniGame}/${b}/index.json`));
-    expect(kit.requested).toEqual(ALL);
+    // The boot scene asks for the start bundle as it opens; the home page's own request joins it.
+    expect(kit.requested).toEqual([START_BUNDLE, ...ALL]);
     const mini = row.sys.channel === 'bytedance' || row.sys.channel === 'wx';
     expect(services.logger.has(`小游戏远程包地址: ${GameManager.remoteAddress_miniGame}`)).toBe(mini);
     expect(services.logger.has(`游戏渠道: ${row.sys.channel}`)).toBe(true);
@@ -257,7 +258,7 @@ describe('start sequence failures and play', () => {
     await untilHomeReady();
     expect(kit.audio.soundEffects).toEqual([]);
     expect(kit.res.buildingIcons?.size).toBeGreaterThan(0);
-    expect(kit.requested.slice(1)).toEqual([...BACKGROUND_BUNDLES]);
+    expect(kit.requested.slice(2)).toEqual([...BACKGROUND_BUNDLES]);
   });
 
   test('the play button pulses before the bar ends, and only then takes taps', async () => {
