@@ -1,6 +1,8 @@
 /** The whole pack as the authoring sources describe it. */
 import { Pack } from './Pack';
 import { addAutoLock } from './sources/autoLock';
+import { addDressupScene } from './sources/dressup';
+import { addRoleCard } from './sources/rolePanel';
 import { addFixtures } from './sources/fixtures';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
@@ -51,6 +53,8 @@ export function buildPack(): Pack {
   addPourers(pack);
   addAutoLock(pack);
   addJump(pack);
+  addDressupScene(pack);
+  addRoleCard(pack);
   // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);
   return pack;

@@ -13,6 +13,7 @@ import '../comp/mt';
 import '../comp/playSkeleton';
 import '../comp/trigger';
 import '../stuff/girl/girl';
+import '../stuff/girl/girlPanel';
 import '../stuff/clothes/clothes';
 import '../stuff/pack/mhc';
 import '../stuff/pack/tray';
