@@ -93,10 +93,13 @@ async function centreOn(page: Page, ...dids: string[]): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** The world point the held bottle's finger must reach to bring its pour range over the cup. */
-async function fingerOverCup(page: Page, finger: XY): Promise<XY> {
+/**
+ * The world point the finger holding a pourer must reach to bring its pour range over a thing's
+ * collider, with the mouth `up` higher (so the pourer does not hide the thing).
+ */
+async function fingerOver(page: Page, pourer: string, target: string, finger: XY, up = 40): Promise<XY> {
   return page.evaluate(
-    ([b, c, f]) => {
+    ([b, c, f, u]) => {
       const E = (window as any).__engine;
       const centre = (node: any) => {
         const box = node.getComponent('BoxCollider');
@@ -105,8 +108,7 @@ async function fingerOverCup(page: Page, finger: XY): Promise<XY> {
       const bottle = findByName(b);
       const range = centre(bottle.getChildByName('collider-range'));
       const cupBox = centre(findByName(c).getChildByName('collider'));
-      // The mouth a little above the cup, so the bottle does not hide it.
-      return { x: f.x + cupBox.x - range.x - 10, y: f.y + cupBox.y - range.y + 40 };
+      return { x: f.x + cupBox.x - range.x - 10, y: f.y + cupBox.y - range.y + u };
       function findByName(name: string): any {
         const walk = (n: any): any => {
           if (n.name === name) return n;
@@ -119,7 +121,7 @@ async function fingerOverCup(page: Page, finger: XY): Promise<XY> {
         return walk(E.director.getScene());
       }
     },
-    ['bottle1+restaurant1', 'cup5+6', finger] as const,
+    [pourer, target, finger, up] as const,
   );
 }
 
@@ -168,7 +170,7 @@ test('in the restaurant a bottle held over the empty cup tilts, streams wine and
   const from = await pageXY(page, grab);
   // Up first, clear of the cup, then over it: the contact begins while the bottle is dragged.
   const up = { x: grab.x - 20, y: grab.y + 220 };
-  const over = await fingerOverCup(page, grab);
+  const over = await fingerOver(page, 'bottle1+restaurant1', 'cup5+6', grab);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   const upPage = await pageXY(page, up);
@@ -210,6 +212,90 @@ test('in the restaurant a bottle held over the empty cup tilts, streams wine and
   expect(await state(page)).toMatchObject({ cupLiquid: WINE, cupLayer: 255, angle: 0 });
   await saveScreenshot(page, 'bottles-4-after-reload');
 
+  expect(errors).toEqual([]);
+  await page.close();
+}, 240000);
+
+/** A seasoning as it shows: its picture, tilt, stream and open state. */
+async function seasoning(page: Page, did: string) {
+  return page.evaluate((d) => {
+    const E = (window as any).__engine;
+    const byName = (n: any, name: string): any => {
+      if (n.name === name) return n;
+      for (const c of n.children) {
+        const hit = byName(c, name);
+        if (hit) return hit;
+      }
+      return null;
+    };
+    const node = byName(E.director.getScene(), d);
+    const item = node.getChildByName('item');
+    return {
+      picture: item.getComponent('Sprite')?.spriteFrame?.path ?? null,
+      angle: item.angle as number,
+      particles: node.getChildByName('collider-range').getComponent('ParticleSystem').particleCount as number,
+      state: node.getComponent('spice').currentState as number,
+    };
+  }, did);
+}
+
+/** Mouse points of a drag from one world point to another, in steps. */
+async function moveSteps(page: Page, from: XY, to: XY, steps: number): Promise<void> {
+  const a = await pageXY(page, from);
+  const b = await pageXY(page, to);
+  for (let i = 1; i <= steps; i++)
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
+}
+
+test('in the ice-cream shop a tap closes the caramel sauce; the chocolate sauce tilts and drizzles over an ice cream', async () => {
+  const { page, errors } = await newPage(session);
+  await page.goto(session.url);
+  await enterPlace(page, 'iceCreamShop');
+  await centreOn(page, 'sauce5+iceCreamShop1', 'iceCream16+5');
+  const caramel = 'sauce5+iceCreamShop1';
+  const chocolate = 'sauce6+iceCreamShop2';
+  expect(await seasoning(page, caramel)).toMatchObject({
+    picture: 'items/35-iceCreamShop/iceCreamShop10_open',
+    angle: 0,
+    state: 0,
+  });
+  await saveScreenshot(page, 'seasonings-1-ice-cream-shop');
+
+  const shop = `Canvas/world-iceCreamShop/holder-floor1`;
+  const at = await pageXYOf(page, `${shop}/${caramel}/drag`);
+  expect(at).not.toBeNull();
+  await page.mouse.click(at!.x, at!.y);
+  await page.waitForTimeout(400);
+  expect(await seasoning(page, caramel)).toMatchObject({
+    picture: 'items/35-iceCreamShop/iceCreamShop10_close',
+    state: 1,
+  });
+  // A tap writes nothing.
+  expect(await record(page, caramel)).toBeNull();
+  await saveScreenshot(page, 'seasonings-2-caramel-closed');
+
+  const grab = await page.evaluate((p) => {
+    const box = (window as any).__engine.find(p).getBoundingBoxToWorld();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, `${shop}/${chocolate}/drag`);
+  const start = await pageXY(page, grab);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const up = { x: grab.x, y: grab.y + 200 };
+  await moveSteps(page, grab, up, 10);
+  const over = await fingerOver(page, chocolate, 'iceCream16+5', up, 60);
+  await moveSteps(page, up, over, 12);
+  await page.waitForTimeout(1200);
+  const drizzling = await seasoning(page, chocolate);
+  expect(drizzling.angle).toBe(30);
+  expect(drizzling.particles).toBeGreaterThan(5);
+  await saveScreenshot(page, 'seasonings-3-chocolate-drizzle');
+
+  await moveSteps(page, over, grab, 12);
+  await page.mouse.up();
+  await page.waitForFunction((d) => !!JSON.parse(localStorage.getItem('history') ?? '{}')[d], chocolate);
+  expect((await record(page, chocolate)).slice(4)).toEqual([15, 0, 0]);
+  expect((await seasoning(page, chocolate)).angle).toBe(0);
   expect(errors).toEqual([]);
   await page.close();
 }, 240000);

@@ -224,6 +224,42 @@ test('pictures under the loading bar are made a few a frame; the bar itself at o
   expect(seen.total).toBe(201);
 });
 
+test('a thing kept out of the scene while the scene changed draws its pictures when it is put back', async () => {
+  const seen = await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
+    const open = (name: string) => {
+      const scene = new Scene(name);
+      const canvas = new Node('Canvas');
+      scene.addChild(canvas);
+      E.director.runSceneImmediate(scene);
+      return canvas;
+    };
+    // A pooled thing: a root without picture of its own and a picture child, as plants and fields are.
+    const thing = new Node('thing');
+    const pic = new Node('pic');
+    pic.setContentSize(100, 100);
+    const s = pic.addComponent(Sprite);
+    s.sizeMode = 'custom';
+    s.spriteFrame = SpriteFrame.placeholder(100, 100, '#ff00ff', '');
+    thing.addChild(pic);
+    open('first').addChild(thing);
+    E.director.step();
+    const before = E.renderer.pixelAt(960, 540).slice(0, 3);
+    // Back to its pool, the next scene drawn without it, then taken out again into that scene.
+    thing.removeFromParent();
+    const canvas = open('second');
+    E.director.step();
+    E.director.step();
+    canvas.addChild(thing);
+    E.director.step();
+    return { before, after: E.renderer.pixelAt(960, 540).slice(0, 3) };
+  });
+  expect(near(seen.before, [255, 0, 255])).toBe(true);
+  expect(near(seen.after, [255, 0, 255])).toBe(true);
+  expect(errors).toEqual([]);
+});
+
 test('pictures under the loading bar are drawn in a worker and shown once back', async () => {
   await coveredScene('covered-worker');
   const counts = () =>

@@ -1,11 +1,14 @@
 /** The whole pack as the authoring sources describe it. */
 import { Pack } from './Pack';
 import { addAutoLock } from './sources/autoLock';
+import { addDressupScene } from './sources/dressup';
+import { addRoleCard } from './sources/rolePanel';
 import { addFixtures } from './sources/fixtures';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
 import { addPushPanel } from './sources/pushPanel';
+import { addAdLocks } from './sources/adLocks';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
 import { addGarden } from './sources/garden';
@@ -34,6 +37,7 @@ export function buildPack(): Pack {
   addMainWorld2(pack);
   addPlaces(pack);
   addFixtures(pack);
+  addAdLocks(pack);
   addSoundEffects(pack);
   addBuildingIcons(pack);
   addClothes(pack);
@@ -49,6 +53,8 @@ export function buildPack(): Pack {
   addPourers(pack);
   addAutoLock(pack);
   addJump(pack);
+  addDressupScene(pack);
+  addRoleCard(pack);
   // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);
   return pack;

@@ -23,6 +23,7 @@ import { stuffRegistry } from '../world/thing/stuffRegistry';
 import { LIQUID_TYPE, STUFF_TYPE } from '../world/thing/stuff';
 import { CUP_TYPE, cup } from './food/cup';
 import { POT_TYPE, pot } from './pot';
+import { SPICE_TYPE, spice } from './spice';
 
 let ctrl: PlaceController;
 
@@ -260,6 +261,8 @@ describe('records and the registry', () => {
     const p = await pot.produce(ctrl, POT_TYPE.bottle1, LIQUID_TYPE.water);
     const c = await cup.produce(ctrl, CUP_TYPE.cup1, LIQUID_TYPE.empty);
     const matrix = CollisionMatrix.fromProject(JSON.parse(readFileSync('content/project.json', 'utf8')));
+    const seasoning = await spice.produce(ctrl, SPICE_TYPE.pot1, LIQUID_TYPE.water);
+    expect(seasoning.pour.range!.node.group).toBe(p.pour.range!.node.group);
     const rangeGroup = p.pour.range!.node.group;
     const cupGroups = [
       c.getColliderBottom()!.node.group,

@@ -230,9 +230,10 @@ function defaultWorlds(pack: Pack): void {
   pack.addDefaultRecords(
     'supermarket2',
     seasonings('supermarket2', [
-      { kind: 'salt2', x: -1250 },
+      { kind: 'salt2', x: -1220 },
       { kind: 'sauce2', x: -1000 },
       { kind: 'sauce3', x: -940 },
+      { kind: 'sauce7', x: -1300 },
     ]),
   );
   pack.addDefaultRecords(
@@ -257,9 +258,9 @@ function defaultWorlds(pack: Pack): void {
     'iceCreamShop',
     seasonings('iceCreamShop', [
       { kind: 'sauce5', x: -3260 },
-      { kind: 'sauce6', x: -3190 },
-      { kind: 'sauce4', x: -2520 },
-      { kind: 'sauce7', x: -2420 },
+      // Clear of the tower of boxes beside the bowls.
+      { kind: 'sauce6', x: -2535 },
+      { kind: 'sauce4', x: -2440 },
     ]),
   );
   pack.addDefaultRecords(

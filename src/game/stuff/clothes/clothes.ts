@@ -596,8 +596,7 @@ export class clothes extends pooledThingByPart {
       this.showSwitch(state);
       await owner.onOtherStuffJoin(collider, target);
       playEffect('drop-cloth');
-      if (this.lives !== life) return;
-      if (node.isValid && node.parent) {
+      if (this.lives === life && node.isValid && node.parent) {
         stuff.updateLocationDetail(this, collider);
         stuff.setZIndexInOrder(this);
         this.saveSettings();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
+import { services } from '../../../engine/services';
 import { Tween } from '../../../engine/tween/Tween';
 import { centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
@@ -220,5 +221,13 @@ describe('tissue box', () => {
     const [item] = tissueBoxTypeToConfig.tissueBox1!;
     const frame = box.node.getChildByName('item')!.getComponent(Sprite)!.spriteFrame;
     expect(frame).toBe(await GameManager.get().loadSpriteSync(item));
+  });
+
+  test('a box whose pictures fail still finishes its set-up, logged, and its tissue can be pulled', async () => {
+    vi.spyOn(GameManager.get(), 'loadSpriteSync').mockRejectedValue(new Error('no picture'));
+    const box = await tissueBox.produce(ctrl, TISSUE_BOX_TYPE.tissueBox2);
+    expect(box.node.name).toBe(box.did);
+    expect(services.logger.has('tissueBox: 图片加载失败')).toBe(true);
+    expect(box.tissuePool!.size).toBe(TISSUE_COPIES);
   });
 });
