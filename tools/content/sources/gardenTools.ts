@@ -126,7 +126,10 @@ function plantPotPrefab(pack: Pack): void {
     PLANT_POT_PATH,
     node('plantPot', { comps: [game('plantPot', { plantPotType: PLANT_POT_TYPE.brown1 })] }, [
       node('drag', { anchorY: 0, width: POT_W, height: h }),
-      node('collider-bottom', { group: 'stuff', comps: [boxCollider(POT_W - 10, 40, 0, 20), game('collision')] }),
+      node('collider-bottom', {
+        group: 'stuff',
+        comps: [boxCollider(POT_W - 10, 40, 0, 20), game('collision')],
+      }),
       node('pot', {
         anchorY: 0,
         width: POT_W,
@@ -276,7 +279,13 @@ function onFloor(place: string, floor: number, x: number): Location {
 type PlantKind = keyof typeof PLANT_TYPE;
 
 /** A row of seed bags on a floor, one per kind, `step` apart. */
-function bags(place: string, prefix: string, floor: number, x0: number, kinds: readonly PlantKind[]): unknown[][] {
+function bags(
+  place: string,
+  prefix: string,
+  floor: number,
+  x0: number,
+  kinds: readonly PlantKind[],
+): unknown[][] {
   return kinds.map((k, i) => [
     `${prefix}${i + 1}`,
     [SEED_BAG_PATH],
@@ -322,7 +331,12 @@ function pots(place: string, prefix: string, floor: number, list: readonly PotSp
 }
 
 /** `count` pots `step` apart from x0, the kinds in table order round and round. */
-function potRow(x0: number, count: number, step: number, holds: Record<number, PotSpec['holds']> = {}): PotSpec[] {
+function potRow(
+  x0: number,
+  count: number,
+  step: number,
+  holds: Record<number, PotSpec['holds']> = {},
+): PotSpec[] {
   return Array.from({ length: count }, (_, i) => ({ x: x0 + i * step, kind: i % 11, holds: holds[i] }));
 }
 
@@ -354,7 +368,13 @@ function farmWorld(): unknown[][] {
     type: STUFF_TYPE.sacks,
     open: true,
   }));
-  const signKinds: readonly PlantKind[] = [...VEGETABLES, ...VEGETABLES, ...TULIPS, ...TULIPS.slice(0, 2), ...FLOWERS];
+  const signKinds: readonly PlantKind[] = [
+    ...VEGETABLES,
+    ...VEGETABLES,
+    ...TULIPS,
+    ...TULIPS.slice(0, 2),
+    ...FLOWERS,
+  ];
   const signs = signKinds.map((k, i) => [
     `farm_sign+${i + 1}`,
     [PLANT_SIGN_PATH],
@@ -363,7 +383,14 @@ function farmWorld(): unknown[][] {
     PLANT_TYPE[k],
   ]);
   return [
-    ...bags(place, 'farm_seedBag+', 2, -1900, [...VEGETABLES, ...VEGETABLES, ...VEGETABLES, ...VEGETABLES, ...TULIPS, ...FLOWERS]),
+    ...bags(place, 'farm_seedBag+', 2, -1900, [
+      ...VEGETABLES,
+      ...VEGETABLES,
+      ...VEGETABLES,
+      ...VEGETABLES,
+      ...TULIPS,
+      ...FLOWERS,
+    ]),
     ...tools(place, 'farm_plantTool+', 2, 100),
     ...pots(
       place,
@@ -407,9 +434,18 @@ function addGardenToolWorlds(pack: Pack): void {
   pack.addDefaultRecords('park', fruits.park!);
   pack.addDefaultRecords('farm', [...farmWorld(), ...fruits.farm!]);
   pack.addDefaultRecords('flower', [...flowerWorld(), ...fruits.flower!]);
-  pack.addDefaultRecords('supermarket', bags('supermarket', 'supermarket_seedBag+', 1, -5000, ['pumpkin', 'eggplant', 'tomato']));
-  pack.addDefaultRecords('iceOutdoor', bags('iceOutdoor', 'iceOutdoor_seedBag+', 6, -3950, ['flowerSpriteWhite']));
-  pack.addDefaultRecords('gift', pots('gift', 'gift_', 1, potRow(-1300, 2, 150, { 1: { kind: 'flower', state: grown } })));
+  pack.addDefaultRecords(
+    'supermarket',
+    bags('supermarket', 'supermarket_seedBag+', 1, -5000, ['pumpkin', 'eggplant', 'tomato']),
+  );
+  pack.addDefaultRecords(
+    'iceOutdoor',
+    bags('iceOutdoor', 'iceOutdoor_seedBag+', 6, -3950, ['flowerSpriteWhite']),
+  );
+  pack.addDefaultRecords(
+    'gift',
+    pots('gift', 'gift_', 1, potRow(-1300, 2, 150, { 1: { kind: 'flower', state: grown } })),
+  );
   pack.addDefaultRecords('school', pots('school', 'school_', 3, potRow(1500, 2, 150)));
 }
 

@@ -121,7 +121,7 @@ describe('plant sign', () => {
     expect([pictureOf(sign.nodeSign), sign.getPlantType()]).toEqual([path, kind]);
   });
 
-  test('the farm\'s signs stand in its seed sacks', () => {
+  test("the farm's signs stand in its seed sacks", () => {
     const sign = thingOf(ctrl, 'farm_sign+1', plantSign);
     expect(sign.node.parent?.parent?.name).toBe('farm_sackSeed+1');
     expect(pictureOf(sign.nodeSign)).toBe('plants/sign/cabbage');

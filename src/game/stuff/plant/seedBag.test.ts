@@ -201,7 +201,7 @@ describe('seed bag', () => {
 });
 
 describe('restored seed bag', () => {
-  test('the ice outdoor place\'s flowerSpriteWhite bag shows its picture and sows its seeds', async () => {
+  test("the ice outdoor place's flowerSpriteWhite bag shows its picture and sows its seeds", async () => {
     await enter('iceOutdoor');
     const bag = thingOf(ctrl, 'iceOutdoor_seedBag+1', seedBag);
     expect(pictureOf(bag.nodeBag)).toBe('plants/flowerSprite/bagSpriteWhite');
@@ -237,7 +237,13 @@ describe('garden tool', () => {
     await advanceAsync(0.45);
     await flush();
     expect(plantsIn(bed!)).toEqual([]);
-    expect([pictureOf(pic), pic.anchorY, pic.x, pic.y, pic.angle]).toEqual(['plants/tools/shovel', 0, 0, 0, 0]);
+    expect([pictureOf(pic), pic.anchorY, pic.x, pic.y, pic.angle]).toEqual([
+      'plants/tools/shovel',
+      0,
+      0,
+      0,
+      0,
+    ]);
     // A seed of the default world keeps its record, without a location.
     expect(history()['farm_potPlant+1']?.[3]).toBeNull();
     await f.up();

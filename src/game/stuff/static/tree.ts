@@ -153,7 +153,11 @@ export class tree extends stuff {
     const sx = sign(node.scaleX);
     const sy = sign(node.scaleY);
     node.setScale(sx, sy);
-    const out = { scaleX: sx * PULSE_SCALE, scaleY: sy * PULSE_SCALE, ...(fade ? { opacity: TRUNK_PULSE_OPACITY } : {}) };
+    const out = {
+      scaleX: sx * PULSE_SCALE,
+      scaleY: sy * PULSE_SCALE,
+      ...(fade ? { opacity: TRUNK_PULSE_OPACITY } : {}),
+    };
     const back = { scaleX: sx, scaleY: sy, ...(fade ? { opacity: 255 } : {}) };
     return tween(node)
       .to(PULSE_STEP, out)
@@ -223,9 +227,8 @@ export class tree extends stuff {
     return true;
   }
 
-  /** The tree stays where it was planted: its timers and pending falls end with it. */
+  /** Its cooldowns and pending falls are its own schedules: they end with it. */
   onDestroy(): void {
-    this.unscheduleAllCallbacks();
     this.touchesMgr.off();
   }
 
