@@ -19,6 +19,7 @@ import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { addPourers } from './sources/pourers';
 import { addTools } from './sources/tools';
+import { addTapThingLooks, addTapThings } from './sources/tapThings';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -50,7 +51,9 @@ export function buildPack(): Pack {
   addGarments(pack);
   // Before the props, which keep clear of what the default worlds hold already.
   addTools(pack);
+  addTapThings(pack);
   addItems(pack);
+  addTapThingLooks(pack);
   // After the items: a few seasonings show item pictures at the items' sizes.
   addPourers(pack);
   addAutoLock(pack);
