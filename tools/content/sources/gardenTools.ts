@@ -4,6 +4,7 @@
  * fruits hanging in them, and the bags, tools, pots (each with a bed) and signs of the default worlds.
  */
 import type { NodeDesc } from '../../../src/engine/assets/format';
+import { CANDLE_STATE, CANDLE_TYPE } from '../../../src/game/stuff/candleConfig';
 import { FOOD_NAME, FOOD_STATE, FOOD_TYPE, TASTE } from '../../../src/game/stuff/food/foodTypes';
 import { PLANT_STATE, PLANT_TYPE } from '../../../src/game/stuff/plant/plant';
 import { PLANT_POT_TYPE, plantPotTypeToLook } from '../../../src/game/stuff/plant/plantPot';
@@ -14,6 +15,7 @@ import { boxCollider, game, node, nodeRef, sprite } from '../builders';
 import { bundleOfPath } from '../routing';
 import { addToFloor } from './fixtures';
 import { FOOD_PATH } from './food';
+import { CANDLE_PATH } from './tapThings';
 import { FIELD_HOLDER, FIELD_PATH, PLANT_PATH } from './garden';
 import { containers, MHC_INSIDE } from './pack';
 import { bundleOfScene, PLACES } from './tables';
@@ -241,7 +243,15 @@ function treeFruits(): Record<string, unknown[][]> {
   const { sweet, none } = TASTE;
   return {
     park: [
-      // Holder 3 of the apple tree is kept for the park's candle.
+      // An owl candle sits in holder 3 of the apple tree.
+      [
+        'park_candle-owl+t1',
+        [CANDLE_PATH],
+        'park',
+        ['park_tree-apple+1', 3, 0, 0, 1],
+        CANDLE_TYPE.owl1,
+        CANDLE_STATE.on,
+      ],
       fruitRecord('park_apple+t1', 'park', 'park_tree-apple+1', 1, 'apple', sweet),
       fruitRecord('park_apple+t2', 'park', 'park_tree-apple+1', 2, 'apple', sweet),
       fruitRecord('park_apple+t3', 'park', 'park_tree-apple+1', 4, 'apple', sweet),

@@ -181,11 +181,11 @@ describe('watering', () => {
 
 describe('kinds', () => {
   test.each([
-    ['park_tree-apple+1', FOOD_TYPE.apple, FOOD_STATE.package],
-    ['park_tree-pear+2', FOOD_TYPE.pear, FOOD_STATE.package],
-    ['park_tree-blueBerry+3', FOOD_TYPE.blueberry, FOOD_STATE.edible],
-  ])('%s grows kind %i in state %i', async (did, kind, state) => {
-    await enter('park');
+    ['farm', 'farm_tree-apple+1', FOOD_TYPE.apple, FOOD_STATE.package],
+    ['park', 'park_tree-pear+2', FOOD_TYPE.pear, FOOD_STATE.package],
+    ['park', 'park_tree-blueBerry+3', FOOD_TYPE.blueberry, FOOD_STATE.edible],
+  ])('%s: %s grows kind %i in state %i', async (place, did, kind, state) => {
+    await enter(place);
     const t = treeOf(did);
     const had = new Set(fruitsIn(t));
     t.onWaterNear(t);
@@ -193,6 +193,23 @@ describe('kinds', () => {
     const fresh = fruitsIn(t).filter((f) => !had.has(f));
     expect(fresh.map((f) => [f.foodType, f.foodState])).toEqual([[kind, state]]);
   });
+});
+
+test("the park's apple tree holds an owl candle in holder 3; a shake brings it down with the apples", async () => {
+  await enter('park');
+  const t = treeOf('park_tree-apple+1');
+  expect(foodsIn(t)).toEqual([
+    ['park_apple+t1'],
+    ['park_apple+t2'],
+    ['park_candle-owl+t1'],
+    ['park_apple+t3'],
+  ]);
+  expect(t.fruits.size).toBe(3);
+  t.singleTouched();
+  await advanceAsync(1.5);
+  await until(() => foodsIn(t).every((h) => h.length === 0), 2, 'the falls');
+  const floor = ctrl.getFloorOfThisStuff(t);
+  expect(thingOf(ctrl, 'park_candle-owl+t1', stuff).node.parent).toBe(floor);
 });
 
 describe('shaking', () => {
