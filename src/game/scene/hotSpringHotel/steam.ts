@@ -11,6 +11,8 @@ import { services } from '../../../engine/services';
 import { Tween } from '../../../engine/tween/Tween';
 import { randomBetween } from './petal';
 
+const LIFE_EPSILON = 1e-9;
+
 export const MISSING_TEMPLATE = '[WaterVaporEffect] 请先配置水汽预制体！';
 
 interface Range {
@@ -100,7 +102,8 @@ export class steam extends Component {
       node.angle += puff.spin * dt;
       if (progress < 0.3) node.opacity = Math.min(255, Math.floor((puff.peak * progress) / 0.3));
       else if (progress > 0.7) node.opacity = Math.max(0, Math.floor(puff.peak * (1 - (progress - 0.7) / 0.3)));
-      if (puff.elapsed >= this.lifeTime) {
+      // Frame times summed drift below the exact life by rounding; that still counts as reached.
+      if (puff.elapsed >= this.lifeTime - LIFE_EPSILON) {
         this.putBack(node);
         this.live.splice(i, 1);
       }
