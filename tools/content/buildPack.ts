@@ -2,6 +2,8 @@
 import { Pack } from './Pack';
 import { addAutoLock } from './sources/autoLock';
 import { addFixtures } from './sources/fixtures';
+import { addSwitches } from './sources/switches';
+import { addHotSpringEffects } from './sources/hotSpring';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
@@ -34,6 +36,8 @@ export function buildPack(): Pack {
   addMainWorld2(pack);
   addPlaces(pack);
   addFixtures(pack);
+  addSwitches(pack);
+  addHotSpringEffects(pack);
   addSoundEffects(pack);
   addBuildingIcons(pack);
   addClothes(pack);

@@ -22,7 +22,10 @@ function box(name: string, x: number, y: number, w: number, h: number): Node {
 }
 
 /** A manager over one layer: starts in a box at the top, lands in a band low down, sides at ±800. */
-function petals(count?: { web?: number; mobile?: number }, withOwnRanges = false): { m: petalManager; parent: Node } {
+function petals(
+  count?: { web?: number; mobile?: number },
+  withOwnRanges = false,
+): { m: petalManager; parent: Node } {
   const root = new Node('petalManager');
   const template = new Node('petal');
   template.setContentSize(20, 20);
@@ -57,19 +60,22 @@ describe('petals', () => {
     ['the desktop', null, 50],
     ['a phone', 'android', 30],
     ['the WeChat mini-game', 'wx', 30],
-  ] as const)('on %s (%s) %i petals fall, and the count holds while they recycle', async (_n, platform, count) => {
-    if (platform) services.sys = deviceSys(platform);
-    const { m, parent } = petals();
-    expect(falling(parent)).toBe(count);
-    let recycled = 0;
-    for (const p of parent.children) p.on(PETAL_RECYCLE, () => recycled++);
-    for (let s = 0; s < 30; s++) {
-      frames(60);
+  ] as const)(
+    'on %s (%s) %i petals fall, and the count holds while they recycle',
+    async (_n, platform, count) => {
+      if (platform) services.sys = deviceSys(platform);
+      const { m, parent } = petals();
       expect(falling(parent)).toBe(count);
-    }
-    expect(recycled).toBeGreaterThan(0);
-    expect(m.pool!.size + falling(parent)).toBe(count);
-  });
+      let recycled = 0;
+      for (const p of parent.children) p.on(PETAL_RECYCLE, () => recycled++);
+      for (let s = 0; s < 30; s++) {
+        frames(60);
+        expect(falling(parent)).toBe(count);
+      }
+      expect(recycled).toBeGreaterThan(0);
+      expect(m.pool!.size + falling(parent)).toBe(count);
+    },
+  );
 
   test('starting points come from the manager\'s "top" box unless the layer has its own', () => {
     const shared = petals({ web: 20 }).parent;

@@ -26,7 +26,10 @@ export interface PetalBox {
 /** The box of a node in the space of another node. */
 export function boxIn(range: Node, parent: Node): PetalBox {
   const world = range.getWorldPosition();
-  const corner = new Vec2(world.x - range.width * range.anchorX, world.y + range.height * (1 - range.anchorY));
+  const corner = new Vec2(
+    world.x - range.width * range.anchorX,
+    world.y + range.height * (1 - range.anchorY),
+  );
   const local = parent.convertToNodeSpaceAR(corner);
   return { left: local.x, top: local.y, width: range.width, height: range.height };
 }

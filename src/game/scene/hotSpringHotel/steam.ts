@@ -101,7 +101,8 @@ export class steam extends Component {
       node.setPosition(node.x + puff.vx * dt, node.y + puff.vy * dt);
       node.angle += puff.spin * dt;
       if (progress < 0.3) node.opacity = Math.min(255, Math.floor((puff.peak * progress) / 0.3));
-      else if (progress > 0.7) node.opacity = Math.max(0, Math.floor(puff.peak * (1 - (progress - 0.7) / 0.3)));
+      else if (progress > 0.7)
+        node.opacity = Math.max(0, Math.floor(puff.peak * (1 - (progress - 0.7) / 0.3)));
       // Frame times summed drift below the exact life by rounding; that still counts as reached.
       if (puff.elapsed >= this.lifeTime - LIFE_EPSILON) {
         this.putBack(node);

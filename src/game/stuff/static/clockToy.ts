@@ -59,8 +59,12 @@ export class clockToy extends stuff {
     if (!hour || !minute) return;
     this.isSpinning = true;
     const seconds = SECONDS_PER_QUARTER * quarters;
-    tween(hour).by(seconds, { angle: HOUR_PER_QUARTER * quarters }).start();
-    await tween(minute).by(seconds, { angle: MINUTE_PER_QUARTER * quarters }).start().finished;
+    tween(hour)
+      .by(seconds, { angle: HOUR_PER_QUARTER * quarters })
+      .start();
+    await tween(minute)
+      .by(seconds, { angle: MINUTE_PER_QUARTER * quarters })
+      .start().finished;
     this.isSpinning = false;
   }
 

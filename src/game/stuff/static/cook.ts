@@ -96,7 +96,11 @@ export class cook extends stuff {
     void this.cookPass();
   }
 
-  override async onOtherStuffJoin(collider: BoxCollider | null, holder: Node | null, extra?: unknown): Promise<void> {
+  override async onOtherStuffJoin(
+    collider: BoxCollider | null,
+    holder: Node | null,
+    extra?: unknown,
+  ): Promise<void> {
     await super.onOtherStuffJoin(collider, holder, extra);
     if (this.cookType === CookType.default || this.mayCookByHeat()) await this.cookPass();
   }
@@ -115,7 +119,10 @@ export class cook extends stuff {
     if (foods.length === 0 && plants.length === 0) return;
     const lives = new Map<stuff, number>([...foods, ...plants].map((t) => [t, t.lives]));
     const still = (t: stuff): boolean =>
-      t.isValid && t.node.isValid && t.lives === lives.get(t) && stuff.isNodeAContainedInNodeB(t.node, this.node);
+      t.isValid &&
+      t.node.isValid &&
+      t.lives === lives.get(t) &&
+      stuff.isNodeAContainedInNodeB(t.node, this.node);
     this.showLook(true);
     if (this.particle && !this.isSmoking) {
       this.isSmoking = true;

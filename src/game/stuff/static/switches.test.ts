@@ -96,14 +96,22 @@ describe('the N-state switch', () => {
   test('three looks cycle 0, 1, 2, 0; "releaseHeat" runs on the tap into 1 only; each tap is saved', async () => {
     const s = await stove(3, { particles: true });
     const heats: number[] = [];
-    const ops = s.node.extra as { registerCallback(n: string, f: () => void): void; isReleasingHeat(): boolean };
+    const ops = s.node.extra as {
+      registerCallback(n: string, f: () => void): void;
+      isReleasingHeat(): boolean;
+    };
     ops.registerCallback('releaseHeat', () => heats.push(s.nodeState));
     ops.registerCallback('releaseHeat', () => heats.push(-s.nodeState));
     const seen: [number, boolean, boolean[], boolean][] = [];
     for (let i = 0; i < 4; i++) {
       tap(s.nodeSwitches[0]!);
       await advanceAsync(0.55);
-      seen.push([s.nodeState, ops.isReleasingHeat(), s.nodeStateN.map((n) => n.active), particleOf(s, s.nodeState).active]);
+      seen.push([
+        s.nodeState,
+        ops.isReleasingHeat(),
+        s.nodeStateN.map((n) => n.active),
+        particleOf(s, s.nodeState).active,
+      ]);
     }
     expect(seen).toEqual([
       [1, true, [false, true, false], true],
@@ -131,8 +139,9 @@ describe('the N-state switch', () => {
   test('restored into state 1 it heats but raises nothing until the next tap into 1', async () => {
     const s = await stove(3);
     const heats: string[] = [];
-    (s.node.extra as { registerCallback(n: string, f: () => void): void }).registerCallback('releaseHeat', () =>
-      heats.push('heat'),
+    (s.node.extra as { registerCallback(n: string, f: () => void): void }).registerCallback(
+      'releaseHeat',
+      () => heats.push('heat'),
     );
     await s.applySettings(['stove+1', [''], 'restaurant', 1]);
     expect([s.nodeState, s.isReleasingHeat(), s.nodeStateN[1]!.active, heats]).toEqual([1, true, true, []]);
@@ -252,21 +261,24 @@ describe('the curtain', () => {
   test.each([
     ['without pictures', false, [450, 140, 450]],
     ['with pictures', true, [520, 160, 520]],
-  ] as const)('%s: expand, collapse, expand with the touch width following', async (_n, withLooks, widths) => {
-    const c = await drape(withLooks);
-    const seen: [number, number][] = [];
-    for (let i = 0; i < 3; i++) {
-      tap(c.nodeItem!);
-      seen.push([c.curtainState, c.nodeItem!.width]);
-    }
-    expect(seen).toEqual([
-      [SWITCH_STATE2.expand, widths[0]],
-      [SWITCH_STATE2.collapse, widths[1]],
-      [SWITCH_STATE2.expand, widths[2]],
-    ]);
-    expect(history()['curtain+1']).toEqual(['curtain+1', [''], 'restaurant', null, 0]);
-    if (withLooks) expect([c.nodeExpand!.active, c.nodeCollapse!.active]).toEqual([true, false]);
-  });
+  ] as const)(
+    '%s: expand, collapse, expand with the touch width following',
+    async (_n, withLooks, widths) => {
+      const c = await drape(withLooks);
+      const seen: [number, number][] = [];
+      for (let i = 0; i < 3; i++) {
+        tap(c.nodeItem!);
+        seen.push([c.curtainState, c.nodeItem!.width]);
+      }
+      expect(seen).toEqual([
+        [SWITCH_STATE2.expand, widths[0]],
+        [SWITCH_STATE2.collapse, widths[1]],
+        [SWITCH_STATE2.expand, widths[2]],
+      ]);
+      expect(history()['curtain+1']).toEqual(['curtain+1', [''], 'restaurant', null, 0]);
+      if (withLooks) expect([c.nodeExpand!.active, c.nodeCollapse!.active]).toEqual([true, false]);
+    },
+  );
 
   test('a saved state is applied from position 4', async () => {
     const c = await drape(true);
@@ -282,7 +294,12 @@ test('a window takes no taps and keeps no record', async () => {
   await w.init(ctrl);
   await w.applySettings(['window+1', [''], 'clothes', 1]);
   expect(look.hasEventListener('touchstart')).toBe(false);
-  expect([w._controller, w.getSettings(), w.stuffType, Object.keys(history())]).toEqual([null, '', STUFF_TYPE.none, []]);
+  expect([w._controller, w.getSettings(), w.stuffType, Object.keys(history())]).toEqual([
+    null,
+    '',
+    STUFF_TYPE.none,
+    [],
+  ]);
 });
 
 test('the hanging plant swings its first child for 1.2 s; taps meanwhile are ignored', async () => {
@@ -338,7 +355,9 @@ describe('the wall clock', () => {
 
 describe('the wedding camera', () => {
   async function camera(): Promise<{ cam: weddingCamera; frames: SpriteFrame[] }> {
-    const frames = CAMERA_PICTURES.map((p) => new SpriteFrame(Texture2D.placeholder(8, 8, '#ffffff'), { name: p }));
+    const frames = CAMERA_PICTURES.map(
+      (p) => new SpriteFrame(Texture2D.placeholder(8, 8, '#ffffff'), { name: p }),
+    );
     vi.spyOn(GameManager.get(), 'loadSpritesSync').mockResolvedValue(frames);
     const root = fixtureRoot('camera+1');
     for (const name of ['camera', 'btn', 'light']) child(root, name);
