@@ -173,6 +173,8 @@ export class PixiRenderer implements FrameSystem {
   private liveViews = 0;
   /** Views with a part synced every frame. */
   private readonly liveSet = new Set<NodeView>();
+  /** Views put back into the tree this frame, to be looked at whole. */
+  private readonly rejoined = new Set<NodeView>();
   /** Something shown changed since the canvas was last drawn. */
   private redraw = true;
   /** Something moved, came, went or changed size this frame: what is off screen is judged again. */
@@ -628,7 +630,7 @@ export class PixiRenderer implements FrameSystem {
     if (force || fresh || below) {
       for (const k of v.kids) {
         const kv = this.views.get(k);
-        if (kv) this.visit(kv, force || fresh);
+        if (kv) this.visit(kv, force || fresh || this.rejoined.delete(kv));
       }
     }
     if (cover) this.textures.slicing = slicing;
@@ -752,8 +754,13 @@ export class PixiRenderer implements FrameSystem {
     next.forEach((k, i) => {
       const kv = this.viewOf(k);
       const kc = kv.container;
-      // A view that was elsewhere may have missed changes made while it was out of the tree.
-      if (kc.parent !== v.container) k._markChanged();
+      // A view that was elsewhere may have missed changes made while it was out of the tree, and
+      // the pictures below it may have been dropped meanwhile (a pooled thing taken out again in
+      // the next scene): it is looked at whole.
+      if (kc.parent !== v.container) {
+        k._markChanged();
+        if (kv.synced) this.rejoined.add(kv);
+      }
       if (kc.parent === v.container) v.container.setChildIndex(kc, base + i);
       else v.container.addChildAt(kc, Math.min(base + i, v.container.children.length));
     });

@@ -135,6 +135,8 @@ export const REMOTE_CONFIG_COPIES: Readonly<Record<string, unknown>> = {
     intervalOfSplash: 120,
   },
   'adConfigIos_20240506.json': { canInterShow: true, intervalOfInter: 30 },
+  /** Cross-promotion on, the more-games panel opening only when asked, the rating dialog allowed. */
+  'pushConfig.json': { isSupportPush: true, showMoreGameFlag: 0, showEvaluatePage: true },
 };
 
 export interface ChannelSimulation {

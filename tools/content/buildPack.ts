@@ -1,6 +1,8 @@
 /** The whole pack as the authoring sources describe it. */
 import { Pack } from './Pack';
 import { addAutoLock } from './sources/autoLock';
+import { addDressupScene } from './sources/dressup';
+import { addRoleCard } from './sources/rolePanel';
 import { addFixtures } from './sources/fixtures';
 import { addSwitches } from './sources/switches';
 import { addHotSpringEffects } from './sources/hotSpring';
@@ -8,6 +10,7 @@ import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
 import { addPushPanel } from './sources/pushPanel';
+import { addAdLocks } from './sources/adLocks';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
 import { addGarden } from './sources/garden';
@@ -17,6 +20,7 @@ import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { addPourers } from './sources/pourers';
 import { addTools } from './sources/tools';
+import { addTapThingLooks, addTapThings } from './sources/tapThings';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -38,6 +42,7 @@ export function buildPack(): Pack {
   addFixtures(pack);
   addSwitches(pack);
   addHotSpringEffects(pack);
+  addAdLocks(pack);
   addSoundEffects(pack);
   addBuildingIcons(pack);
   addClothes(pack);
@@ -48,11 +53,15 @@ export function buildPack(): Pack {
   addGarments(pack);
   // Before the props, which keep clear of what the default worlds hold already.
   addTools(pack);
+  addTapThings(pack);
   addItems(pack);
+  addTapThingLooks(pack);
   // After the items: a few seasonings show item pictures at the items' sizes.
   addPourers(pack);
   addAutoLock(pack);
   addJump(pack);
+  addDressupScene(pack);
+  addRoleCard(pack);
   // Last: it writes out the default-world records the sources above gave.
   addDefaultWorlds(pack);
   return pack;

@@ -93,7 +93,9 @@ describe('bundle routing', () => {
   });
 
   test('an asset of a routed bundle lies where the routing rule looks for it', () => {
-    const misplaced = allPaths.filter(([b, p]) => ROUTED.includes(b) && bundleNameFor(p) !== b);
+    // A scene is opened by its name from its own bundle (the dress-up scene from "1-dressup"), never routed.
+    const routed = allPaths.filter(([b, p]) => index(b).assets[p]?.type !== 'scene');
+    const misplaced = routed.filter(([b, p]) => ROUTED.includes(b) && bundleNameFor(p) !== b);
     expect(misplaced).toEqual([]);
   });
 

@@ -8,3 +8,4 @@ import './emoji';
 import './emojiPanels';
 import './progress';
 import './tinyTips';
+import './rolePanel';

@@ -311,6 +311,24 @@ describe('records', () => {
     expect([s.isOpened(), pictureOf(s)]).toEqual([false, 'items/35-iceCreamShop/iceCreamShop10_close']);
   });
 
+  test('left in the middle of a pour, the pooled seasoning is upright and silent', async () => {
+    const s = await seasoningAt(SPICE_TYPE.pot21, LIQUID_TYPE.wine_ffa347);
+    await advanceAsync(0.05);
+    const h = hold(s.nodeDrag!);
+    h.move(centreOf(s.nodeDrag!).add(new Vec2(-40, 80)));
+    await advanceAsync(0.3);
+    expect(s.pour.stream!.active).toBe(true);
+    await leavePackPlace(ctrl, 'restaurant');
+    await advanceAsync(0.5);
+    expect(spice.pool).toContain(s);
+    expect([s.nodeItem!.angle, s.pour.stream!.active, s.pour.stream!.particleCount, s.isDragging()]).toEqual([
+      0,
+      false,
+      0,
+      false,
+    ]);
+  });
+
   test('a record without liquid and state reads as empty and open', async () => {
     const s = thingOf(ctrl, 'sauce6+iceCreamShop2', spice);
     const rec = JSON.parse(s.getSettings()) as unknown[];

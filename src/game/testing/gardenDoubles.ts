@@ -72,3 +72,33 @@ export class TestTree extends stuff {
     this.leaves.push(this.now);
   }
 }
+
+/** A thing with one holder (300 × 200) that takes away whatever is dropped into it, as a cook does. */
+export class TestTaker extends stuff {
+  override stuffType: STUFF_TYPE = STUFF_TYPE.item;
+  readonly taken: stuff[] = [];
+
+  static make(did: string): TestTaker {
+    const node = new Node(did);
+    const taker = node.addComponent(TestTaker);
+    taker.did = did;
+    const holder = new Node('holder');
+    holder.group = 'holder';
+    const box = holder.addComponent(BoxCollider);
+    box.size = new Size(300, 200);
+    box.offset.y = 100;
+    node.addChild(holder);
+    return taker;
+  }
+
+  override getHolders(): Node[] {
+    return stuff.getHolders(this);
+  }
+
+  override async onOtherStuffJoin(collider: BoxCollider | null): Promise<void> {
+    const thing = stuff.getScriptStuffOfCollider(collider);
+    if (!thing) return;
+    thing.node.removeFromParent();
+    this.taken.push(thing);
+  }
+}

@@ -16,20 +16,21 @@ import { assetManager } from '../../engine/assets/AssetManager';
 import type { Prefab } from '../../engine/assets/Prefab';
 import { director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
-import { boot, until, useContentPack } from '../../testing/harness';
+import { boot, type BootOptions, until, useContentPack } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
 import { packageMgr } from '../core/res/packageMgr';
 import { controller } from '../world/place/controller';
 import { COMMON_BUNDLES_OF_A_PLACE } from '../world/place/flow/sceneEntry';
 import type { stuff } from '../world/thing/stuff';
 import { girl } from '../stuff/girl/girl';
+import '../stuff/girl/girlPanel';
 
 /** The controller the pack's places are entered with. */
 export type PlaceController = controller;
 
 /** A fresh engine over the pack and a persistent controller (call in beforeEach). */
-export function bootPackPlace(): controller {
-  const { scene } = boot({ collisions: true });
+export function bootPackPlace(options: Omit<BootOptions, 'collisions'> = {}): controller {
+  const { scene } = boot({ ...options, collisions: true });
   GameManager.resetForTests();
   packageMgr.resetForTests();
   assetManager.reset();

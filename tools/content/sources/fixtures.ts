@@ -58,7 +58,7 @@ function pic(b: BundleBuilder, path: string, w: number, h: number, colour?: stri
   return sprite(b.sprite(path, w, h, colour));
 }
 
-interface StorageLook {
+export interface StorageLook {
   did: string;
   x: number;
   w: number;
@@ -75,7 +75,7 @@ interface StorageLook {
  * A storage: back wall, shelves (holders with drop boxes), the open door swung to the left, the light
  * seen while open, and the closed door in front of everything. Its origin is its bottom centre.
  */
-function storageNode(b: BundleBuilder, floorPath: string, o: StorageLook): NodeDesc {
+export function storageNode(b: BundleBuilder, floorPath: string, o: StorageLook): NodeDesc {
   const base = `${floorPath}/${o.did}`;
   const shelfH = 40;
   const shelves: NodeDesc[] = [];

@@ -121,8 +121,8 @@ function fieldPrefab(pack: Pack): void {
           y: -25,
           anchorY: 0,
           width: FIELD_W,
-          height: 28,
-          comps: [sprite(b.sprite('plants/field/soilFront', FIELD_W, 28, '#8d6e63'))],
+          height: 24,
+          comps: [sprite(b.sprite('plants/field/soilFront', FIELD_W, 24, '#8d6e63'))],
         }),
       ],
     ),
@@ -260,20 +260,13 @@ function kettleOnFloor(did: string, place: string, floor: number, x: number, kin
 
 const { seed, plant: grown } = PLANT_STATE;
 
-/** The park's sixteen soil fields: two rows of eight, on floors 0 and 2. */
+/** The park's sixteen soil fields in a row on floor 0, eight each side of the can's place. */
 function parkWorld(): unknown[][] {
   const out: unknown[][] = [];
   for (let i = 0; i < 16; i++) {
-    const floor = i < 8 ? 0 : 2;
-    const x = -1850 + (i % 8) * 200;
-    out.push(
-      fieldRecord(
-        `park_field+${i + 1}`,
-        'park',
-        ['world-park', floorChild('park', floor), x, 0, FIELD_COLLIDER],
-        true,
-      ),
-    );
+    const x = i < 8 ? -1850 + i * 200 : 150 + (i - 8) * 200;
+    const at: Location = ['world-park', floorChild('park', 0), x, 0, FIELD_COLLIDER];
+    out.push(fieldRecord(`park_field+${i + 1}`, 'park', at, true));
   }
   out.push(
     inField('park_seed+1', 'park', 'park_field+1', 'cabbage', seed),

@@ -18,6 +18,7 @@ import { blockInput, boxCollider, game, node, nodeRef, sprite } from '../builder
 import { AUTO_LOCK_SCENE, autoLockNode } from './autoLock';
 import { placeDecorations } from './decorations';
 import { sceneGirlNodes } from './girls';
+import { rolePanelNode } from './rolePanel';
 import { jumpSign } from './jump';
 import { canvas, COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, overlay, placeUI } from './shared';
 import { bundleOfScene, PLACES, type PlaceRow } from './tables';
@@ -264,10 +265,12 @@ export function placeScene(row: PlaceRow, pack: Pack): void {
     worldRoot(row, place, common),
     // Below the dragging layer: the bar and tips the scene binding puts above that layer stay undimmed.
     nightOverlay(row, common),
+    // Over the night, under the dragging layer: a girl lifted from a card or dragged over the
+    // raised panel is drawn in front of it, and the place stays darkened at night.
+    rolePanelNode(pack),
     node('layerDragging', { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }),
     overlay('lightSource', common),
     placeUI(common),
-    node('panel', { y: -440, width: DESIGN_WIDTH, height: 200, comps: [game('rolePanel')] }),
   ];
   // The play-time lock, over everything else of the apartment.
   if (row.scene === AUTO_LOCK_SCENE) top.push(autoLockNode(place, 'Canvas/autoLock'));

@@ -65,7 +65,7 @@ function panelNode(b: BundleBuilder): NodeDesc {
             height: 140,
             comps: [sprite(b.sprite('push/ui/gameBtnIcon', 140, 140))],
           }),
-          caption('label', '更多游戏', 30, 180, '#ffffff'),
+          { ...caption('label', '更多游戏', 30, 180, '#000000'), y: -115 },
         ],
       ),
       node('moreGamePanel', { active: false }, [
@@ -173,7 +173,7 @@ function panelNode(b: BundleBuilder): NodeDesc {
           comps: [sprite(b.sprite('push/ui/item', 400, 130, '#ffffff')), game('PushItem')],
         },
         [
-          node('icon', { x: -130, width: 110, height: 110, comps: [sprite(null)] }),
+          node('icon', { x: -112, width: 110, height: 110, comps: [sprite(null)] }),
           {
             ...caption('name', '', 32, 230),
             x: 60,
@@ -181,8 +181,8 @@ function panelNode(b: BundleBuilder): NodeDesc {
           },
           {
             ...caption('rank', '', 22, 40, '#a05a00'),
-            x: -182,
-            y: 44,
+            x: -183,
+            y: 48,
             components: [label('', 22), game('PushItemRemark', { type: 1, maxSize: 3, backNum: 1 })],
           },
         ],

@@ -1,5 +1,5 @@
 /** Plants of the committed pack in the park: states, growth, lifting, mutation, records and the pool. */
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
@@ -8,6 +8,7 @@ import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { advanceAsync, centreOf, drag, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { TestTaker } from '../../testing/gardenDoubles';
 import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
 import { stuff } from '../../world/thing/stuff';
 import { FOOD_TYPE } from '../food/foodTypes';
@@ -83,6 +84,24 @@ describe('the kind table', () => {
       'plants/plant/radish2',
     ]);
     expect(await plant.getImagesOfPlant(PLANT_TYPE.radish)).toEqual([]);
+  });
+});
+
+describe('the pictures a plant loads itself', () => {
+  test('loadImages gives seed, plant and in-field pictures, none for a kind without seed; setImages shows them', async () => {
+    const p = await plant.produce(ctrl, PLANT_TYPE.radish, PLANT_STATE.seed);
+    const images = await p.loadImages();
+    expect(images.map((i) => i?.path ?? null)).toEqual([
+      'plants/seed/radish',
+      'plants/plant/radish',
+      'plants/plant/radish2',
+    ]);
+    p.plantType = PLANT_TYPE.leaf;
+    expect(await p.loadImages()).toEqual([]);
+    const rose = await plant.getImagesOfPlant(PLANT_TYPE.rose, [true, true]);
+    p.setImages(rose);
+    expect([picture(p.nodeSeed), picture(p.nodePlant)]).toEqual(['plants/seed/Rose_1', 'plants/plant/Rose']);
+    expect(p._imagePlantInField?.path).toBe('plants/plant/Rose');
   });
 });
 
@@ -253,6 +272,39 @@ describe('lifting and dropping', () => {
     expect(record[5]).toBe(PLANT_STATE.plant);
     expect((record[3] as unknown[])[0]).toBe('world-park');
     expect(thingOf(ctrl, EMPTY_FIELD, field).getContents()).toEqual([]);
+  });
+
+  test('dropped where it lands it says "drop-cloth"; taken away by its new owner, nothing more happens', async () => {
+    const sounds: string[] = [];
+    vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
+      sounds.push(String(name));
+      return 0;
+    });
+    const a = await inField(PLANT_TYPE.rose, PLANT_STATE.plant);
+    a.node.removeFromParent();
+    // A floor high up the park, where nothing else lies.
+    const floor = ctrl.getFloor(5)!;
+    floor.addChild(a.node);
+    a.node.setPosition(-1400, 0);
+    await lift(a);
+    expect(sounds).toEqual(['pick', 'drop-cloth']);
+
+    const taker = TestTaker.make('taker+1');
+    floor.addChild(taker.node);
+    const from = centreOf(a.nodeDrag!);
+    const over = floor.convertToWorldSpaceAR(new Vec2(a.node.x + 400, 0));
+    taker.node.setPosition(a.node.x + 400, 0);
+    await advanceAsync(0.05);
+    GameManager.get().deleteHistory(a.did);
+    sounds.length = 0;
+    drag(a.nodeDrag!, from, new Vec2(over.x, from.y), 8);
+    await until(() => taker.taken.length > 0, 3, 'the taking');
+    await advanceAsync(0.2);
+    expect(taker.taken).toEqual([a]);
+    expect(a.node.parent).toBeNull();
+    expect(sounds).toEqual(['pick']);
+    expect(saved(a.did)).toBeUndefined();
+    vi.restoreAllMocks();
   });
 
   test('a restored radish in state 2 shows its in-field picture with the seed hidden', async () => {

@@ -349,6 +349,22 @@ export class plant extends pooledThing {
 
   // ---- looks ----
 
+  /** The seed, plant and in-field pictures of the kind; none when its seed or plant path is empty. */
+  async loadImages(): Promise<(SpriteFrame | null)[]> {
+    const row = plant.getAllImagePathOfPlant(this.plantType);
+    if (!row[PLANT_IMAGE.seed] || !row[PLANT_IMAGE.plant]) return [];
+    const [seed, grown, , , inField] = await plant.getImagesOfPlant(this.plantType, OWN_IMAGES);
+    return [seed ?? null, grown ?? null, inField ?? null];
+  }
+
+  /** Keeps the pictures (the plant's for a missing in-field one) and shows them, whatever the state. */
+  setImages([seed, grown, inField]: readonly (SpriteFrame | null | undefined)[]): void {
+    this._imagePlant = grown ?? null;
+    this._imagePlantInField = inField ?? grown ?? null;
+    this.setImageSeed(seed ?? null);
+    if (this.nodePlant) showFrame(this.nodePlant, this._imagePlant);
+  }
+
   setImageSeed(image: SpriteFrame | null): void {
     if (this.nodeSeed) showFrame(this.nodeSeed, image);
   }

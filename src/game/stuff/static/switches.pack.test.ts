@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { director } from '../../../engine/Director';
+import { Vec2 } from '../../../engine/math/Vec2';
+import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { advanceAsync, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
@@ -39,6 +41,18 @@ afterEach(() => {
 });
 
 const history = () => GameManager.get().getHistory();
+
+/** A point of the node's box where a touch reaches it (things lying in front may cover the rest). */
+function reachable(n: Node): Vec2 {
+  const box = n.getBoundingBoxToWorld();
+  for (let fy = 0.5; fy > 0.05; fy -= 0.1)
+    for (let fx = 0.5; fx < 1; fx += 0.05)
+      for (const x of [box.x + box.width * fx, box.x + box.width * (1 - fx)]) {
+        const p = new Vec2(x, box.y + box.height * fy);
+        if (director.input.hitTest(p) === n) return p;
+      }
+  throw new Error(`${n.name}: covered all over`);
+}
 const setRecord = (record: unknown[]) => GameManager.get().setHistory(JSON.stringify(record));
 
 test.each([
@@ -77,7 +91,8 @@ describe('the camp grill', () => {
     const fire = thingOf(ctrl, 'fire+1', pictureN);
     const f = await rawOnGrill(c);
     expect(f.foodState).toBe(FOOD_STATE.raw);
-    tap(fire.nodeSwitches[0]!);
+    const at = fire.nodeSwitches[0]!;
+    tap(at, reachable(at));
     await advanceAsync(1.2);
     expect([fire.nodeState, f.foodState]).toEqual([1, FOOD_STATE.edible]);
     expect(history()['fire+1']).toEqual(['fire+1', [''], 'camp', 1]);
@@ -111,7 +126,7 @@ describe('the lamps and the place’s brightness', () => {
     expect(opacity()).toBeCloseTo(255 - 255 * 0.81, 6);
     const lamp = thingOf(ctrl, 'light+1', light);
     expect(lamp.nodeLightClosed!.active).toBe(true);
-    tap(lamp.nodeSwitches[0]!);
+    tap(lamp.nodeSwitches[0]!, reachable(lamp.nodeSwitches[0]!));
     expect(opacity()).toBeCloseTo(25.5, 6);
   });
 

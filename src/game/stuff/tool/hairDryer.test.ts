@@ -224,6 +224,19 @@ describe('scissors', () => {
     expect([a!.angle, b!.angle]).toEqual([...BLADE_REST]);
   });
 
+  test('scissors left mid-drag stop their loop and come back open', async () => {
+    const s = scissors();
+    pickUp(s.getTouches()[0]!);
+    runTo(0.15);
+    await leavePackPlace(ctrl, 'gift');
+    expect(sounds.at(-1)).toBe('-1');
+    await leavePackPlace(ctrl, 'salon');
+    const back = thingOf(ctrl, s.did, scissor);
+    expect(back.audioEffectID).toBe(-1);
+    expect(back.nodeScissor.map((b) => b.angle)).toEqual([...BLADE_REST]);
+    expect(back.isDragging()).toBe(false);
+  });
+
   test('a saved pair comes back with its place alone', async () => {
     const s = scissors();
     const at = pickUp(s.getTouches()[0]!);

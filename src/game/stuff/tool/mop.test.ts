@@ -5,7 +5,13 @@ import { Vec2 } from '../../../engine/math/Vec2';
 import { Tween } from '../../../engine/tween/Tween';
 import { centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, thingOf, type PlaceController } from '../../testing/packPlace';
+import {
+  bootPackPlace,
+  enterPackPlace,
+  leavePackPlace,
+  thingOf,
+  type PlaceController,
+} from '../../testing/packPlace';
 import { TestDirt } from '../../testing/TestDirt';
 import { TestSlide } from '../../testing/TestSlide';
 import { STUFF_TYPE } from '../../world/thing/stuff';
@@ -129,6 +135,21 @@ describe('tool calls', () => {
     director.input.touchEnd(0, at);
     director.step();
   });
+});
+
+test('a mop left mid-drag comes back at rest: upright, no smoke, and it reports nothing while it lies', async () => {
+  const m = theMop();
+  pickUp(m);
+  for (let i = 0; i < 10; i++) director.step();
+  await leavePackPlace(ctrl, 'gift');
+  await leavePackPlace(ctrl, 'apartment');
+  const back = theMop();
+  expect(back).toBe(m);
+  expect(back.isDragging()).toBe(false);
+  expect(back.nodeMop!.angle).toBe(0);
+  const dirt = stainAt(mopFoot(back));
+  for (let i = 0; i < 10; i++) director.step();
+  expect(dirt.toolCalls).toEqual([]);
 });
 
 describe('wobble', () => {

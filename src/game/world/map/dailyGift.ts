@@ -28,21 +28,10 @@ import { savedData } from '../../core/save/SavedData';
 import { STORAGE_KEYS } from '../../core/save/storageKeys';
 import { DialogStyle, dialog } from '../../others/dialog';
 import { registerRunState } from '../../core/util/runState';
+import { dailyGiftList } from '../../core/tables/clothesOwnershipLists';
 
-/** The clothes given by the daily gift, in the order they are given. */
-export const dailyGiftList: readonly string[] = Object.freeze([
-  '30097',
-  '20104',
-  '130191',
-  '210033',
-  '80078',
-  '110037',
-  '120140',
-  '130192',
-  '120141',
-  '100086',
-  '90087',
-]);
+// The list is the dress-up scene's ownership table; the map gives its pieces in this order.
+export { dailyGiftList };
 
 export const DAILY_GIFT_KEY = STORAGE_KEYS.dailyGift;
 /** The one sight name of the map. */

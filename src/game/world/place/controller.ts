@@ -280,6 +280,16 @@ export class controller extends Component implements ControllerContract {
   removeStuff(thing: stuff | null | undefined): void {
     PlaceRegistry.removeStuff(this, thing);
   }
+  /** Forgets the registered things destroyed with their scene; gives how many. */
+  forgetDestroyedStuff(): number {
+    return PlaceRegistry.forgetDestroyedStuff(this);
+  }
+  /** Forgets a thing about to be destroyed (registry, broadcasts, remembered touches); the strip closes for its girl. */
+  forgetStuff(thing: stuff | null | undefined): void {
+    const wasStripGirl = !!thing && this._lastSelectedGirl === thing;
+    PlaceRegistry.forgetStuff(this, thing);
+    if (wasStripGirl) TouchHooks.onGirlMoveToPanel(this);
+  }
 
   // ---- controller events ----
   registerCallback(thing: stuff | null | undefined): string {
@@ -490,6 +500,14 @@ export class controller extends Component implements ControllerContract {
   }
   createStuffByHis(record: unknown[], callbacks: CreateCallbacks = {}): void {
     ThingMaker.createStuffByHis(this, record, callbacks);
+  }
+  /** Makes, registers and initialises the things of the records (the panel girls' things). */
+  instantiateStuffInGirlHands(records: Record<string, unknown[]>): Promise<Map<string, stuff>> {
+    return ThingMaker.instantiateStuffInGirlHands(this, records);
+  }
+  /** Each registered thing of the records applies its record. */
+  applyStuffInGirlHands(records: Record<string, unknown[]>): Promise<void> {
+    return ThingMaker.applyStuffInGirlHands(this, records);
   }
   createStuffByHisSync(record: unknown[]): Promise<stuff | null> {
     return new Promise((resolve) => this.createStuffByHis(record, { onFinish: resolve }));

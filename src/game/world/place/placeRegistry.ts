@@ -9,6 +9,10 @@ import type { stuff } from '../thing/stuff';
 import type { controller } from './controller';
 
 type Registry = Pick<controller, 'allStuff'>;
+type Forgetting = Pick<
+  controller,
+  'allStuff' | '_callbacks' | '_stuffMadeByBuild' | '_lastSelectedGirl' | '_curSelectedStuff'
+>;
 
 export class PlaceRegistry {
   /** The registered thing; a trailing "+0" is an old form of the same data id. */
@@ -45,5 +49,35 @@ export class PlaceRegistry {
         `未记录该引用: ${thing.did}, ${STUFF_TYPE[thing.stuffType]}, ${thing.getPfPath()}, 剩余${ctrl.allStuff.size}个`,
       );
     }
+  }
+
+  /**
+   * Forgets every thing whose node is gone (a scene loaded without the way out, which recycles
+   * them): registry, broadcasts, the build's list and the remembered touches. Gives how many.
+   */
+  static forgetDestroyedStuff(ctrl: Forgetting): number {
+    const gone = (t: stuff | null | undefined): boolean => !t || !t.isValid || !t.node?.isValid;
+    let count = 0;
+    for (const [did, thing] of [...ctrl.allStuff]) {
+      if (!gone(thing)) continue;
+      ctrl.allStuff.delete(did);
+      count++;
+    }
+    for (const [did, thing] of [...ctrl._callbacks]) if (gone(thing)) ctrl._callbacks.delete(did);
+    for (const thing of [...ctrl._stuffMadeByBuild]) if (gone(thing)) ctrl._stuffMadeByBuild.delete(thing);
+    if (gone(ctrl._lastSelectedGirl)) ctrl._lastSelectedGirl = null;
+    if (gone(ctrl._curSelectedStuff)) ctrl._curSelectedStuff = null;
+    if (count > 0) GameManager.logBrowser(`已忘记 ${count} 个随场景销毁的物品`);
+    return count;
+  }
+
+  /** Forgets one thing before it is destroyed: registry, broadcasts and the remembered touches. */
+  static forgetStuff(ctrl: Forgetting, thing: stuff | null | undefined): void {
+    if (!thing) return;
+    if (ctrl.allStuff.get(thing.did) === thing) ctrl.allStuff.delete(thing.did);
+    if (ctrl._callbacks.get(thing.did) === thing) ctrl._callbacks.delete(thing.did);
+    ctrl._stuffMadeByBuild.delete(thing);
+    if (ctrl._lastSelectedGirl === thing) ctrl._lastSelectedGirl = null;
+    if (ctrl._curSelectedStuff === thing) ctrl._curSelectedStuff = null;
   }
 }

@@ -106,7 +106,10 @@ describe('reset in a place', () => {
       mustFind('Canvas/UI/settingsRoot'),
     ]);
     expect(ctrl._btnBack!.active).toBe(true);
-    expect([ctrl._btnDIY, ctrl._scriptDIY, ctrl._scriptRolePanel]).toEqual([null, null, null]);
+    expect([ctrl._btnDIY, ctrl._scriptDIY]).toEqual([null, null]);
+    // The park's role panel, bound and down.
+    expect(ctrl._scriptRolePanel?.node).toBe(mustFind('Canvas/panel'));
+    expect(mustFind('Canvas/panel/list').active).toBe(false);
     expect(ctrl._scriptEmoji?.node).toBe(mustFind('Canvas/UI/emoji'));
     // Bound and hidden until a girl is touched.
     expect(ctrl._scriptEmoji!.node.active).toBe(false);

@@ -173,4 +173,29 @@ export class ThingMaker {
       onFinish: () => callbacks.onFinish?.(thing),
     });
   }
+
+  /** Makes the things of the records, registers and initialises them; completes with what was made. */
+  static instantiateStuffInGirlHands(
+    ctrl: controller,
+    records: Record<string, unknown[]>,
+  ): Promise<Map<string, stuff>> {
+    return new Promise((resolve) => {
+      ctrl.instantiateStuff(records, {
+        onFinish: (made) => {
+          for (const thing of made.values()) ctrl.addStuff(thing);
+          ctrl.initStuff(made, { onFinish: () => resolve(made) });
+        },
+      });
+    });
+  }
+
+  /** Each registered thing of the records applies its record; a record without thing is skipped. */
+  static applyStuffInGirlHands(ctrl: controller, records: Record<string, unknown[]>): Promise<void> {
+    const pairs: [stuff, unknown[]][] = [];
+    for (const [did, record] of Object.entries(records)) {
+      const thing = ctrl.getStuffByDid(did);
+      if (thing) pairs.push([thing, record]);
+    }
+    return new Promise((resolve) => ctrl.applySettingsStuff(pairs, { onFinish: resolve }));
+  }
 }

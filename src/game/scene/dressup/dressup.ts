@@ -1,0 +1,712 @@
+/**
+ * The dress-up scene "dressup": a model girl, the category bar, a palette, the item grid and the
+ * body-size bar. It dresses the girl named by the game manager's `didOfDressupGirl` (none: a new
+ * girl, whom the first save creates in the role panel) and goes back to `lastWorldName`.
+ *
+ * Checks the scene makes itself (selecting the worn colour or item) come while `_hadLocalizedColor`
+ * or `_hadLocalizedItem` is false and change nothing else; a player's tap comes while it is true.
+ *
+ * Choices:
+ * - Icons arrive later; a load finished after the player opened another category fills nothing
+ *   (each grid build has its own number, and only the latest one fills).
+ * - A video closed early, or failed, puts the check back on the worn item, so the grid never shows
+ *   an item checked that she does not wear.
+ * - A palette tap for a part she wears nothing of only keeps the colours for later items.
+ * - A save whose girl has no record writes nothing and says so in the log: no "Saved" tip, and
+ *   `back` still asks.
+ * - The controller may come here without a scene change (the fitting room loads this scene
+ *   directly): at the start it forgets every thing that was destroyed with the place, so the way
+ *   back builds the place afresh.
+ */
+import { Component, registerComponent } from '../../../engine/Component';
+import { Layout } from '../../../engine/components/Layout';
+import { ScrollView } from '../../../engine/components/ScrollView';
+import { Sprite } from '../../../engine/components/Sprite';
+import { Toggle } from '../../../engine/components/Toggle';
+import { ToggleContainer } from '../../../engine/components/ToggleContainer';
+import { director } from '../../../engine/Director';
+import { instantiate } from '../../../engine/instantiate';
+import { Color } from '../../../engine/math/Color';
+import { type Node, NodeEvent } from '../../../engine/Node';
+import { services } from '../../../engine/services';
+import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
+import { videoOutcome } from '../../core/ads/videoOutcome';
+import { GameManager } from '../../core/GameManager';
+import type { ColorList, Outfit } from '../../core/tables/clothesTables';
+import {
+  dailyGiftList,
+  excludedImageNames,
+  extraFreeClothes,
+  newestClothesRanges,
+  ratingRewardClothes,
+} from '../../core/tables/clothesOwnershipLists';
+import type { progress } from '../../others/progress';
+import { templateString, type tinyTips } from '../../others/tinyTips';
+import { girl } from '../../stuff/girl/girl';
+import { GirlBodySize } from '../../stuff/girl/girlEnums';
+import { defaultImageNameEachPart } from '../../stuff/girl/girlSuitPresets';
+import { DailyGift, type DailyGiftRecord } from '../../world/map/dailyGift';
+import type { HistoryRecord } from '../../world/model/HistoryRecord';
+import { controller } from '../../world/place/controller';
+import { neighbourHooks } from '../../world/thing/neighbourHooks';
+import * as ownership from './clothesOwnership';
+import { applySmallScreenLayout, fitColumn } from './dressupLayout';
+
+declare module '../../../engine/Node' {
+  interface NodeExtras {
+    /** A palette swatch's position in the palette. */
+    colorIndex?: number;
+    /** A grid cell's image id. */
+    imageName?: string;
+  }
+}
+
+export { dailyGiftList, excludedImageNames, extraFreeClothes, newestClothesRanges, ratingRewardClothes };
+
+export const SCENE_NAME = 'dressup';
+/** Cell width of the grid before the screen's scale. */
+export const CELL_WIDTH = 240;
+/** Gap between grid cells and around them. */
+export const CELL_GAP = 10;
+/** Height of one palette row, for scrolling the chosen colour into view. */
+export const SWATCH_STEP = 130;
+/** Saves closer together than this are one save. */
+export const SAVE_LOCK_SECONDS = 0.3;
+/** Touches on the Canvas that toggle the debug view. */
+const DEBUG_TOUCHES = 3;
+
+/** Size options by node name. */
+const SIZE_BY_NAME: Readonly<Record<string, GirlBodySize>> = {
+  normal: GirlBodySize.normal,
+  big: GirlBodySize.big,
+  small: GirlBodySize.small,
+  small2: GirlBodySize.small2,
+};
+
+const SAVED_TIP = { zh: '已保存', en: 'Saved' } as const;
+
+/** A grid cell: its toggle and the image id it carries. */
+interface Cell {
+  node: Node;
+  toggle: Toggle;
+  imageName: string;
+}
+
+export class dressup extends Component {
+  static serializable = [
+    'scrollviewCategory',
+    'scrollviewColor',
+    'pfColor',
+    'scrollviewItems',
+    'pfItem',
+    'pfRedPoint',
+    'viewSizeChoice',
+    'girl',
+    'tips',
+    'tinyTips',
+  ] as const;
+
+  // ---- ownership rules, for whoever needs them without a scene ----
+  static isUnlockedDefault = ownership.isUnlockedDefault;
+  static isUnlockedDefaultBy = ownership.isUnlockedDefaultBy;
+  static getNamesOfHiddenImage = ownership.getNamesOfHiddenImage;
+  static filterActiveImage = ownership.filterActiveImage;
+  static filterUnlockedImageName = ownership.filterUnlockedImageName;
+  static unlockFreeClothes = ownership.unlockFreeClothes;
+
+  /** The world map's daily-gift record (null until the map has read it): the map's own object. */
+  static get dailyGift(): DailyGiftRecord | null {
+    return DailyGift.dailyGift;
+  }
+  static set dailyGift(record: DailyGiftRecord | null) {
+    DailyGift.dailyGift = record;
+  }
+  /** The world map's icon of the next gift. */
+  static get dailyGiftIcon(): SpriteFrame | null {
+    return DailyGift.dailyGiftIcon;
+  }
+  static set dailyGiftIcon(icon: SpriteFrame | null) {
+    DailyGift.dailyGiftIcon = icon;
+  }
+
+  // ---- references set in the scene ----
+  scrollviewCategory: ScrollView | null = null;
+  scrollviewColor: ScrollView | null = null;
+  pfColor: Node | null = null;
+  scrollviewItems: ScrollView | null = null;
+  pfItem: Node | null = null;
+  pfRedPoint: Node | null = null;
+  viewSizeChoice: Node | null = null;
+  girl: girl | null = null;
+  tips: Node | null = null;
+  tinyTips: tinyTips | null = null;
+
+  // ---- state ----
+  defaultSelectedCategory: string = GameManager.configOfDressUp.defaultSelectedCategory;
+  curSelectedCategory = '';
+  curSelectedNodeCategory: Node | null = null;
+  _curSelectedColorIndex = -1;
+  _hadLocalizedColor = false;
+  _hadLocalizedItem = false;
+  cellWidth = CELL_WIDTH;
+  sceneScale = 1;
+  _hasSaved = false;
+  _isNewGirl = false;
+  _isSaving = false;
+  _isLeaving = false;
+  controller: controller | null = null;
+  loading: progress | null = null;
+  /** Cells in use, in grid order. */
+  readonly cells: Cell[] = [];
+  /** Number of the latest grid build; a later icon load of an older one is dropped. */
+  private _gridBuild = 0;
+  /** The setup has finished (tests and the browser wait for it). */
+  ready: Promise<void> = Promise.resolve();
+  private _canvasTouches = 0;
+  /** The setup has run and the scene shows its girl (the bar may still be ending). */
+  _isReady = false;
+
+  // ---- opening ---------------------------------------------------------------------------------
+
+  onLoad(): void {
+    const ctrl = controller.get();
+    this.controller = ctrl;
+    if (ctrl) {
+      ctrl.forgetDestroyedStuff();
+      ctrl.startCountGameTime(SCENE_NAME);
+    }
+    this.enableDebugTool();
+    if (this.tips) {
+      this.tips.active = false;
+      this.tips.y = 0;
+    }
+    this.loading = ctrl ? controller.getProgress(ctrl) : null;
+    this.loading?.show();
+    this.loading?.run(0.4);
+    this.chooseTipsLanguage();
+    this.ready = this.init()
+      .catch((e: unknown) => services.logger.error('换装场景初始化失败', e))
+      .then(() => this.showScene());
+  }
+
+  start(): void {
+    const special = director.find('Canvas/specialList');
+    if (special) special.active = false;
+  }
+
+  onDestroy(): void {
+    this.controller?.stopCountGameTime();
+    this.node.off(NodeEvent.TOUCH_END, this.onCanvasTouched, this);
+  }
+
+  private showScene(): void {
+    this._isReady = true;
+    const done = (): void => {
+      if (this.loading?.isValid) this.loading.hide();
+      GameManager.get().beforeSceneShow(SCENE_NAME);
+    };
+    if (this.loading?.isValid) this.loading.runEnd(done);
+    else done();
+  }
+
+  private chooseTipsLanguage(): void {
+    const zh = GameManager.get().getLanguage() === 'zh';
+    for (const [name, show] of [
+      ['title', zh],
+      ['content', zh],
+      ['title-en', !zh],
+      ['content-en', !zh],
+    ] as const) {
+      const n = this.tips?.getChildByName(name);
+      if (n) n.active = show;
+    }
+  }
+
+  /** The girl's record, when `didOfDressupGirl` names one. */
+  private record(): HistoryRecord | null {
+    const did = GameManager.get().didOfDressupGirl;
+    if (!did) return null;
+    return GameManager.get().getHistory()[did] ?? null;
+  }
+
+  async init(): Promise<void> {
+    this.curSelectedCategory = this.defaultSelectedCategory;
+    this.changeUI();
+    const rec = this.record();
+    const outfit = rec && Array.isArray(rec[4]) ? (rec[4] as Outfit) : null;
+    const makeUp = rec && Array.isArray(rec[9]) ? rec[9] : [];
+    await this.girl?.initDrssupGirl(outfit, makeUp);
+    this.initCategory();
+    this.initViewSizeChoice();
+  }
+
+  /** The small-screen layout: 0.8 of the scene's sizes on screens of ratio 1.6 or less. */
+  changeUI(): void {
+    this.sceneScale = applySmallScreenLayout(this);
+  }
+
+  // ---- categories ------------------------------------------------------------------------------
+
+  private categoryToggles(): Toggle[] {
+    const container = this.scrollviewCategory?.content?.getComponent(
+      ToggleContainer,
+    ) as ToggleContainer | null;
+    return container?.toggleItems ?? [];
+  }
+
+  /** The category a toggle opens: the name of its second child. */
+  static categoryOf(toggle: Toggle): string {
+    if (toggle.node.name.includes('size')) return 'size';
+    return toggle.node.children[1]?.name ?? '';
+  }
+
+  initCategory(): void {
+    let first: Toggle | null = null;
+    for (const t of this.categoryToggles()) {
+      this.showRedPointOrNot(t.node);
+      if (dressup.categoryOf(t) === this.defaultSelectedCategory) first = t;
+    }
+    if (!first) return;
+    if (first.isChecked) this.onCategorySelected(first);
+    else first.check();
+  }
+
+  onCategorySelected(toggle: Toggle): void {
+    if (!toggle?.isChecked) return;
+    this.curSelectedNodeCategory = toggle.node;
+    const category = dressup.categoryOf(toggle);
+    const showSizes = category === 'size';
+    if (this.viewSizeChoice) this.viewSizeChoice.active = showSizes;
+    if (this.scrollviewItems) this.scrollviewItems.node.active = !showSizes;
+    if (showSizes) {
+      if (this.scrollviewColor) this.scrollviewColor.node.active = false;
+      this._gridBuild++;
+      return;
+    }
+    this.curSelectedCategory = category;
+    this._curSelectedColorIndex = -1;
+    this.initColor();
+    this.initItems();
+  }
+
+  /** The red point of a category toggle, made from the template when first needed. */
+  showRedPointOrNot(toggleNode: Node): void {
+    const t = toggleNode.getComponent(Toggle) as Toggle | null;
+    const category = t ? dressup.categoryOf(t) : '';
+    const show = ownership.showRedPoint(category);
+    let point = toggleNode.getChildByName('redPoint');
+    if (!point && show && this.pfRedPoint) {
+      point = instantiate(this.pfRedPoint);
+      point.name = 'redPoint';
+      point.setPosition(toggleNode.width / 2 - 20, toggleNode.height / 2 - 20);
+      toggleNode.addChild(point);
+    }
+    if (point) point.active = show;
+  }
+
+  // ---- palette ---------------------------------------------------------------------------------
+
+  private swatches(): Toggle[] {
+    const content = this.scrollviewColor?.content;
+    return (content?.children ?? [])
+      .map((n) => n.getComponent(Toggle) as Toggle | null)
+      .filter((t): t is Toggle => !!t);
+  }
+
+  initColor(): void {
+    this._hadLocalizedColor = false;
+    const palette = this.scrollviewColor;
+    const part = this.curSelectedCategory;
+    const colours = GameManager.get().getPartMainColors(part);
+    if (!palette?.content || colours.length === 0) {
+      if (palette) palette.node.active = false;
+      this._hadLocalizedColor = true;
+      return;
+    }
+    palette.node.active = true;
+    const content = palette.content;
+    const existing = this.swatches();
+    for (let i = 0; i < colours.length; i++) {
+      let t = existing[i];
+      if (!t) {
+        if (!this.pfColor) break;
+        const n = instantiate(this.pfColor);
+        n.active = true;
+        content.addChild(n);
+        t = n.getComponent(Toggle) as Toggle;
+        existing.push(t);
+      }
+      t.node.active = true;
+      t.node.extra.colorIndex = i;
+      const c1 = t.node.getChildByName('c1');
+      if (c1) c1.color = Color.fromHex(colours[i]!);
+    }
+    for (let i = colours.length; i < existing.length; i++) existing[i]!.node.active = false;
+    (content.getComponent(Layout) as Layout | null)?.updateLayout();
+
+    const worn = this.girl?.getCurPartMainColorAndIndex(part) ?? [];
+    if (worn.length === 2) {
+      const [main, index] = worn;
+      const t = existing[index];
+      if (t && index < colours.length && GameManager.isSameColor(colours[index], main)) {
+        this._curSelectedColorIndex = index;
+        if (!t.isChecked) t.check();
+      }
+    }
+    this._hadLocalizedColor = true;
+    this.scrollPaletteTo(this._curSelectedColorIndex);
+  }
+
+  private scrollPaletteTo(index: number): void {
+    const palette = this.scrollviewColor;
+    if (!palette?.content) return;
+    const screen = director.getVisibleSize().height;
+    let y = SWATCH_STEP * Math.max(0, index);
+    if (y < screen) y = 0;
+    else if (y > palette.content.height) y = palette.content.height - screen;
+    palette.scrollToOffset({ x: 0, y: Math.max(0, y) });
+  }
+
+  onColorSelected(toggle: Toggle): void {
+    if (!toggle?.isChecked) return;
+    const index = toggle.node.extra.colorIndex ?? -1;
+    this._curSelectedColorIndex = index;
+    if (!this._hadLocalizedColor) return;
+    const g = this.girl;
+    if (!g) return;
+    const part = this.curSelectedCategory;
+    const gm = GameManager.get();
+    const row = gm.getPartColors(part)[index];
+    if (!row) return;
+    const colours: ColorList =
+      part === 'skinColor' ? gm.indexToAllSubType('10000').map(() => row[0] ?? null) : [...row];
+    const worn = g.getCurImageName(part);
+    if (worn && !g.isCurPartEmpty(part)) {
+      const subs = gm.imageNameToSubType(worn).length;
+      void g.changePart({ [worn]: colours.length > subs ? colours.slice(0, subs) : [...colours] });
+    }
+    g.setPartColor(part, colours);
+    gm.playEffectByName('touch');
+    this._hasSaved = false;
+  }
+
+  // ---- item grid -------------------------------------------------------------------------------
+
+  /** Width of the grid for a number of columns. */
+  gridWidth(columns: number): number {
+    return CELL_WIDTH * this.sceneScale * columns + CELL_GAP * (columns + 1);
+  }
+
+  initItems(): void {
+    const part = this.curSelectedCategory;
+    const grid = this.scrollviewItems;
+    const build = ++this._gridBuild;
+    if (!grid?.content || part === 'skinColor') {
+      if (grid) grid.node.active = part !== 'skinColor';
+      this._hadLocalizedItem = true;
+      return;
+    }
+    this._hadLocalizedItem = false;
+    const columns = this.scrollviewColor?.node.active ? 2 : 3;
+    const width = this.gridWidth(columns);
+    fitColumn(grid, width);
+    grid.scrollToTop(0.1);
+    const container = grid.content.getComponent(ToggleContainer) as ToggleContainer | null;
+    if (container) container.allowSwitchOff = true;
+    GameManager.get().loadDressupIconsByJSON(part, (_errors, icons) => {
+      if (build !== this._gridBuild || !this.node?.isValid) return;
+      this.fillGrid(part, icons, columns);
+    });
+  }
+
+  private fillGrid(part: string, icons: Map<string, SpriteFrame | null>, columns: number): void {
+    const grid = this.scrollviewItems!;
+    const content = grid.content!;
+    const ids = ownership.filterActiveImage([...GameManager.get().getPartIconNames(part)]);
+    const rows = Math.ceil(ids.length / columns);
+    content.height = CELL_WIDTH * this.sceneScale * rows + CELL_GAP * (rows + 1);
+    const free = content.children
+      .map((n) => n.getComponent(Toggle) as Toggle | null)
+      .filter((t): t is Toggle => !!t);
+    const previous = this.cells.find((c) => c.toggle.isChecked) ?? null;
+    this.cells.length = 0;
+    for (let i = 0; i < ids.length; i++) {
+      let t = free[i];
+      if (!t) {
+        if (!this.pfItem) break;
+        const n = instantiate(this.pfItem);
+        content.addChild(n);
+        t = n.getComponent(Toggle) as Toggle;
+        free.push(t);
+      }
+      const id = ids[i]!;
+      const n = t.node;
+      n.active = true;
+      n.extra.imageName = id;
+      fitCell(n, CELL_WIDTH * this.sceneScale);
+      const img = n.getChildByName('img');
+      if (img) {
+        img.setScale(this.sceneScale, this.sceneScale);
+        const sp = img.getComponent(Sprite) as Sprite | null;
+        if (sp) sp.spriteFrame = icons.get(id) ?? null;
+      }
+      const cell = { node: n, toggle: t, imageName: id };
+      this.cells.push(cell);
+      this.showNewSignOrNot(cell);
+      this.showAdSignOrNot(cell);
+    }
+    for (let i = ids.length; i < free.length; i++) {
+      free[i]!._setSilently(false);
+      free[i]!.node.active = false;
+    }
+    (content.getComponent(Layout) as Layout | null)?.updateLayout();
+    const wornId = this.girl?.getCurImageName(part) ?? '';
+    const worn = this.cells.find((c) => c.imageName === wornId);
+    if (worn) {
+      if (!worn.toggle.isChecked) worn.toggle.check();
+    } else {
+      const checked = this.cells.find((c) => c.toggle.isChecked) ?? previous;
+      if (checked?.toggle.isChecked) checked.toggle.uncheck();
+    }
+    this._hadLocalizedItem = true;
+  }
+
+  private cellOf(toggle: Toggle): Cell | null {
+    return this.cells.find((c) => c.toggle === toggle) ?? null;
+  }
+
+  /** The check event of a cell: a player's check wears it, a player's switch-off takes it off. */
+  onItemSelected(toggle: Toggle): void {
+    if (!this._hadLocalizedItem) return;
+    const cell = this.cellOf(toggle);
+    if (!cell) return;
+    if (!toggle.isChecked) {
+      this.onItemUnselected(cell);
+      return;
+    }
+    this.chooseItem(cell);
+  }
+
+  private chooseItem(cell: Cell): void {
+    const gm = GameManager.get();
+    const video = cell.node.getChildByName('video');
+    if (gm.canAdShow() && video?.active) {
+      gm.showVideo(cell.imageName, (result) => {
+        if (!this.node?.isValid) return;
+        switch (videoOutcome(result)) {
+          case 'watched':
+            gm.setRecordItemUnlocked(cell.imageName);
+            video.active = false;
+            this.chooseItem(cell);
+            return;
+          case 'failed':
+            this.tinyTip(templateString.videoFailed);
+            break;
+          default:
+            break;
+        }
+        this.reselectWorn();
+      });
+      return;
+    }
+    const part = this.curSelectedCategory;
+    if (ownership.isItemNewest(cell.imageName)) {
+      gm.addToTouchedListOfNewestItem(cell.imageName);
+      this.showNewSignOrNot(cell);
+      if (this.curSelectedNodeCategory) this.showRedPointOrNot(this.curSelectedNodeCategory);
+    }
+    const row = this._curSelectedColorIndex >= 0 ? gm.getPartColors(part)[this._curSelectedColorIndex] : null;
+    void this.girl?.changePartByImageName(cell.imageName, row ? [...row] : []);
+    gm.playEffectByName('touch');
+    this._hasSaved = false;
+  }
+
+  /** The check back on the worn item, as the scene's own check. */
+  private reselectWorn(): void {
+    const wornId = this.girl?.getCurImageName(this.curSelectedCategory) ?? '';
+    this._hadLocalizedItem = false;
+    try {
+      const worn = this.cells.find((c) => c.imageName === wornId);
+      if (worn) worn.toggle.check();
+      else for (const c of this.cells) if (c.toggle.isChecked) c.toggle.uncheck();
+    } finally {
+      this._hadLocalizedItem = true;
+    }
+  }
+
+  /** A player's switch-off: parts that always carry an item wear their default again. */
+  onItemUnselected(cell: Cell): void {
+    const g = this.girl;
+    const part = this.curSelectedCategory;
+    const fallback = defaultImageNameEachPart[part];
+    if (fallback) {
+      const back = this.cells.find((c) => c.imageName === fallback);
+      if (back) back.toggle.check();
+      else void g?.changePartByImageName(fallback);
+    } else if (part === 'dress') {
+      g?.clearPart('dress');
+      void g?.wearDeafultPartJacket().then(() => g.wearDeafultPartBottoms());
+    } else {
+      g?.clearPart(part);
+    }
+    void cell;
+    this._hasSaved = false;
+  }
+
+  /** The video mark: while ads can show, on for an id the player does not own. */
+  showAdSignOrNot(cell: Cell): void {
+    if (!GameManager.get().canAdShow()) return;
+    const mark = cell.node.getChildByName('video');
+    if (mark) mark.active = !ownership.isFreeOfVideo(cell.imageName);
+  }
+
+  showNewSignOrNot(cell: Cell): void {
+    const mark = cell.node.getChildByName('newest');
+    if (mark) mark.active = ownership.showNewSign(cell.imageName);
+  }
+
+  // ---- body size -------------------------------------------------------------------------------
+
+  initViewSizeChoice(): void {
+    const bar = this.viewSizeChoice;
+    if (!bar) return;
+    for (const option of bar.children) {
+      option.off(NodeEvent.TOUCH_END);
+      option.on(NodeEvent.TOUCH_END, () => {
+        this.changeSizeTo(SIZE_BY_NAME[option.name] ?? GirlBodySize.normal);
+        this._hasSaved = false;
+      });
+    }
+    const rec = this.record();
+    const size = rec ? (rec[7] as GirlBodySize | undefined) : this.girl?.getBodySize();
+    this.changeSizeTo(typeof size === 'number' ? size : GirlBodySize.normal);
+  }
+
+  changeSizeTo(size: GirlBodySize): void {
+    const g = this.girl;
+    if (g) {
+      g.setBodySize(size);
+      const s = girl.getScaleBySize(size);
+      g.node.setScale(s, s);
+    }
+    for (const option of this.viewSizeChoice?.children ?? []) {
+      const mark = option.getChildByName('selected');
+      if (mark) mark.active = SIZE_BY_NAME[option.name] === size;
+    }
+  }
+
+  // ---- save and leave --------------------------------------------------------------------------
+
+  save(): void {
+    if (this._isSaving) return;
+    this._isSaving = true;
+    this.scheduleOnce(() => (this._isSaving = false), SAVE_LOCK_SECONDS);
+    const g = this.girl;
+    if (!g) return;
+    const gm = GameManager.get();
+    const outfit = g.getClothesClone('allOfThem');
+    const size = g.getBodySize();
+    const did = gm.didOfDressupGirl;
+    if (did) {
+      const rec = gm.getHistory()[did];
+      if (!rec) {
+        services.logger.error(`换装保存失败, 没有该角色的记录: ${did}`);
+        return;
+      }
+      const next = [...rec] as HistoryRecord;
+      next[4] = outfit;
+      next[7] = size;
+      if (!gm.setHistory(JSON.stringify(next))) return;
+    } else {
+      const rec = girl.genPanelGirlInfo(outfit, size);
+      if (!gm.setHistory(JSON.stringify(rec))) return;
+      this._isNewGirl = true;
+      gm.didOfDressupGirl = String(rec[0]);
+      GameManager.sendEvent(`addNewRole${controller.getNumOfNewGirl()}`);
+    }
+    this.tinyTip(SAVED_TIP);
+    this._hasSaved = true;
+  }
+
+  private tinyTip(pair: { zh: string; en: string }): void {
+    const tips = this.tinyTips ?? this.controller?.getTinyTips() ?? null;
+    tips?.showTips(pair, GameManager.get().getLanguage());
+  }
+
+  back(): void {
+    if (this._hasSaved) this.gotoScene();
+    else if (this.tips) this.tips.active = true;
+    else this.gotoScene();
+  }
+
+  exitWithSave(): void {
+    this.save();
+    if (this._hasSaved) this.gotoScene();
+  }
+
+  exitWithoutSave(): void {
+    this.gotoScene();
+  }
+
+  /** Back to the place: bar, ad layer, the scene after the controller's delay, then its build. */
+  gotoScene(): void {
+    if (this._isLeaving) return;
+    this._isLeaving = true;
+    const gm = GameManager.get();
+    const target = gm.lastWorldName || 'mainWorld';
+    if (!gm.lastWorldName) services.logger.warn('换装场景没有返回的场景, 回到地图');
+    const bar = this.loading;
+    if (bar?.isValid) {
+      bar.resetFillRange();
+      bar.show();
+    }
+    gm.beforeSceneChange(SCENE_NAME, target);
+    if (this.tips) this.tips.active = false;
+    gm.playEffectByName('touch');
+    const raise = this._isNewGirl;
+    const ctrl = this.controller;
+    this.scheduleOnce(() => {
+      const started = director.loadScene(target, (err) => {
+        if (err) {
+          services.logger.error(`场景加载失败: ${target}`, err);
+          this._isLeaving = false;
+          return;
+        }
+        if (!ctrl) return;
+        void controller.to(ctrl, target, raise ? () => ctrl.raiseRolePanel() : null);
+      });
+      if (!started) this._isLeaving = false;
+    }, controller.delayOfLoading);
+  }
+
+  // ---- developers ------------------------------------------------------------------------------
+
+  /** Debug mode: every third touch on the Canvas shows or hides all but the girl. */
+  enableDebugTool(): void {
+    if (!GameManager.isDebugMode) return;
+    this.node.on(NodeEvent.TOUCH_END, this.onCanvasTouched, this);
+  }
+
+  private onCanvasTouched(): void {
+    if (++this._canvasTouches % DEBUG_TOUCHES !== 0) return;
+    const nodes = ['Canvas/UI', 'Canvas/dressup/FittingRoom', 'Canvas/dressup/panel']
+      .map((p) => director.find(p))
+      .filter((n): n is Node => !!n);
+    const show = !nodes[0]?.active;
+    for (const n of nodes) n.active = show;
+  }
+}
+
+/** A cell of that size: its check mark covers it, its marks sit in its top corners. */
+function fitCell(cell: Node, size: number): void {
+  cell.setContentSize(size, size);
+  cell.getChildByName('checkmark')?.setContentSize(size, size);
+  cell.getChildByName('newest')?.setPosition(-size / 2 + 40, size / 2 - 30);
+  cell.getChildByName('video')?.setPosition(size / 2 - 35, size / 2 - 35);
+}
+
+registerComponent('dressup', dressup);
+// Start-up marks the free clothes owned at every start.
+neighbourHooks.install({ unlockFreeClothes: () => ownership.unlockFreeClothes() });
+
+export default dressup;
