@@ -12,6 +12,7 @@ import { addAdLocks } from './sources/adLocks';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
 import { addGarden } from './sources/garden';
+import { addCreatures } from './sources/creatures';
 import { addGarments } from './sources/garments';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
@@ -45,6 +46,7 @@ export function buildPack(): Pack {
   addPack(pack);
   addFood(pack);
   addGarden(pack);
+  addCreatures(pack);
   addGarments(pack);
   // Before the props, which keep clear of what the default worlds hold already.
   addTools(pack);
