@@ -240,7 +240,10 @@ export function containerOnFloor(
   return mhcRecord(did, place, onFloor(place, x, kind), { kind, open });
 }
 
-function containers(place: string, list: readonly (MhcRecord & { did: string; x: number })[]): unknown[][] {
+export function containers(
+  place: string,
+  list: readonly (MhcRecord & { did: string; x: number })[],
+): unknown[][] {
   return list.map((r) => mhcRecord(r.did, place, onFloor(place, r.x, r.kind), r));
 }
 
