@@ -25,7 +25,7 @@ import { CLOTHES_PARTS } from './sources/tablesAndSounds';
 
 const { files } = generatePack(loadRegistry(), loadFrozen(), findRealPictures());
 const indexes = new Map<string, BundleIndex>();
-/** A bundle's index, parsed once: the routing checks ask for it once per path. */
+/** Parsed once per bundle: the routing checks ask it for every path of the pack. */
 const index = (bundle: string): BundleIndex => {
   let parsed = indexes.get(bundle);
   if (!parsed) {
