@@ -698,6 +698,9 @@ export class dressup extends Component {
 
 registerComponent('dressup', dressup);
 // Start-up marks the free clothes owned at every start.
-neighbourHooks.install({ unlockFreeClothes: () => ownership.unlockFreeClothes() });
+neighbourHooks.install({
+  unlockFreeClothes: () => ownership.unlockFreeClothes(),
+  filterUnlockedImageName: (ids) => ownership.filterUnlockedImageName(ids),
+});
 
 export default dressup;

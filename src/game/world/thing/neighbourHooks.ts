@@ -17,6 +17,8 @@ export interface NeighbourOps {
   loadCommonSpriteFrameSync(): Promise<unknown>;
   /** The dress-up scene marks the free garments unlocked, at start-up. */
   unlockFreeClothes(): void;
+  /** The dress-up scene's owned images of a list, in its order (the salon chair's styles). */
+  filterUnlockedImageName(ids: readonly string[]): string[];
   /** A new garment thing (the garment class's `newInstance`): neither registered nor saved. */
   newClothes(controller: ControllerContract, imageId: string, state: number, parent: Node): Promise<stuff>;
 }
