@@ -28,7 +28,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function rack<T extends wardobeHor | wardobeVer>(cls: new () => T, spacing: number, doors = false): Promise<T> {
-  const root = new Node(cls === wardobeHor ? 'wardobeHor+1' : 'wardobeVer+1');
+  const horizontal = (cls as unknown) === wardobeHor;
+  const root = new Node(horizontal ? 'wardobeHor+1' : 'wardobeVer+1');
   run.canvas.addChild(root);
   const holder = new Node('holder');
   root.addChild(holder);
@@ -39,7 +40,7 @@ async function rack<T extends wardobeHor | wardobeVer>(cls: new () => T, spacing
     // Hangers are containers of their own.
     hanger.addComponent(container).did = `hanger${i}+1`;
     // The horizontal ring is listed left to right, the vertical one top to bottom.
-    if (cls === wardobeHor) hanger.x = (i - 2) * spacing;
+    if (horizontal) hanger.x = (i - 2) * spacing;
     else hanger.y = (2 - i) * spacing;
     holder.addChild(hanger);
   }
