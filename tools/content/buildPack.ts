@@ -4,6 +4,7 @@ import { addAutoLock } from './sources/autoLock';
 import { addDressupScene } from './sources/dressup';
 import { addRoleCard } from './sources/rolePanel';
 import { addFixtures } from './sources/fixtures';
+import { addSurfaces } from './sources/surfaces';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
@@ -37,6 +38,7 @@ export function buildPack(): Pack {
   addMainWorld2(pack);
   addPlaces(pack);
   addFixtures(pack);
+  addSurfaces(pack);
   addAdLocks(pack);
   addSoundEffects(pack);
   addBuildingIcons(pack);
