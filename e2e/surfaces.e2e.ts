@@ -16,20 +16,22 @@ afterAll(async () => {
   await session?.close();
 });
 
-async function enter(page: Page, place: string): Promise<void> {
+async function enter(page: Page, place: string, girl: string): Promise<void> {
   await waitShown(page, 'homePage');
   await page.evaluate(() => (window as any).__engine.find('Canvas').getComponent('homePage').play());
   await waitShown(page, 'mainWorld');
-  await page.evaluate((p) => (window as any).__engine.find('Canvas').getComponent('mainWorld').onTouchBuilding(p), place);
+  await page.evaluate(
+    (p) => (window as any).__engine.find('Canvas').getComponent('mainWorld').onTouchBuilding(p),
+    place,
+  );
   await waitShown(page, place);
   await page.waitForFunction(
-    () => {
+    (d) => {
       const E = (window as any).__engine;
       const ctrl = E.director.getScene()?.getChildByName('controller')?.getComponent('controller');
-      const girls = ctrl?.getStuffsByType?.(3) ?? [];
-      return ctrl && girls.every((g: any) => g._isTouchEventEnable === true);
+      return ctrl?.getStuffByDid(d)?._isTouchEventEnable === true;
     },
-    undefined,
+    girl,
     { timeout: 30000 },
   );
   await page.waitForTimeout(800);
@@ -40,7 +42,10 @@ async function lookAt(page: Page, path: string, share = 0.5): Promise<void> {
   await page.evaluate(
     ([p, s]) => {
       const E = (window as any).__engine;
-      const world = E.director.getScene().getChildByName('Canvas').children.find((c: any) => c.name.startsWith('world-'));
+      const world = E.director
+        .getScene()
+        .getChildByName('Canvas')
+        .children.find((c: any) => c.name.startsWith('world-'));
       const at = E.find(p).convertToWorldSpaceAR({ x: 0, y: 0 });
       world.x += E.director.getVisibleSize().width * (s as number) - at.x;
     },
@@ -77,7 +82,13 @@ async function click(page: Page, path: string): Promise<void> {
  * Drags a thing by its touch area so that its drop collider ends over the target holder's line
  * (raised by `up`), in small steps.
  */
-async function dragThing(page: Page, touchPath: string, colliderPath: string, holderPath: string, up = 20): Promise<void> {
+async function dragThing(
+  page: Page,
+  touchPath: string,
+  colliderPath: string,
+  holderPath: string,
+  up = 20,
+): Promise<void> {
   const grab = await centre(page, touchPath);
   const drop = await page.evaluate(
     ([c, h]) => {
@@ -103,34 +114,47 @@ async function dragThing(page: Page, touchPath: string, colliderPath: string, ho
 const pathOfDid = (page: Page, did: string) =>
   page.evaluate((d) => {
     const E = (window as any).__engine;
-    return E.director.getScene().getChildByName('controller').getComponent('controller').getStuffByDid(d)?.node.path ?? null;
+    return (
+      E.director.getScene().getChildByName('controller').getComponent('controller').getStuffByDid(d)?.node
+        .path ?? null
+    );
   }, did);
 
 const record = (page: Page, did: string) =>
   page.evaluate((d) => JSON.parse(localStorage.getItem('history') ?? '{}')[d] ?? null, did);
 
 const SALON = 'Canvas/world-salon/holder-floor1/haircutChair+salon1';
-const GIRL = 'salon_girl1+12';
+const GIRL = 'salon_girl3+12';
 
 test('a girl seated in the salon chair gets the chosen style and colour from the perm machine', async () => {
   const { page, errors } = await newPage(session);
-  await enter(page, 'salon');
+  await page.goto(session.url);
+  await enter(page, 'salon', GIRL);
   await lookAt(page, SALON, 0.55);
   const girlPath = (await pathOfDid(page, GIRL))!;
   await lookAt(page, girlPath, 0.2);
   await lookAt(page, SALON, 0.6);
-  await dragThing(page, `${girlPath}/touch`, `${girlPath}/collider-bottom`, `${SALON}/holder`);
+  await dragThing(page, `${girlPath}/touch`, `${girlPath}/collider-body`, `${SALON}/holder`);
   await page.waitForFunction(
     ([d, h]) => {
       const E = (window as any).__engine;
-      const g = E.director.getScene().getChildByName('controller').getComponent('controller').getStuffByDid(d);
+      const g = E.director
+        .getScene()
+        .getChildByName('controller')
+        .getComponent('controller')
+        .getStuffByDid(d);
       return g?.node.parent?.path === h && g._isTouchEventEnable;
     },
     [GIRL, `${SALON}/holder`] as const,
     { timeout: 10000 },
   );
   await page.waitForTimeout(800);
-  expect(await page.evaluate((p) => (window as any).__engine.find(p).opacity, `${SALON}/machine/enable`)).toBe(255);
+  expect(
+    await page.evaluate(
+      (p) => (window as any).__engine.find(p).opacity,
+      `${SALON}/machineArm/machine/enable`,
+    ),
+  ).toBe(255);
   await saveScreenshot(page, 'surfaces-1-seated');
 
   const hairBefore = JSON.stringify((await record(page, GIRL))?.[4]);
@@ -140,21 +164,24 @@ test('a girl seated in the salon chair gets the chosen style and colour from the
   expect(chair.slice(3)).toEqual([3, 4]);
   await saveScreenshot(page, 'surfaces-2-picked');
 
-  await click(page, `${SALON}/machine/disable`);
+  await click(page, `${SALON}/machineArm/machine/disable`);
   await page.waitForTimeout(1800);
   await saveScreenshot(page, 'surfaces-3-perm');
   await page.waitForFunction(
     (p) => {
       const E = (window as any).__engine;
-      return E.find(p).y === 420 && !E.find(p).parent.getComponent('haircutChair').isPerming;
+      return E.find(p).y === 420 && !E.find(p).parent.parent.getComponent('haircutChair').isPerming;
     },
-    `${SALON}/machine`,
+    `${SALON}/machineArm/machine`,
     { timeout: 10000 },
   );
   await page.waitForTimeout(500);
   const hairAfter = JSON.stringify((await record(page, GIRL))?.[4]);
   expect(hairAfter).not.toBe(hairBefore);
-  const style = await page.evaluate((p) => (window as any).__engine.find(p).getComponent('haircutChair').currentStyle(), SALON);
+  const style = await page.evaluate(
+    (p) => (window as any).__engine.find(p).getComponent('haircutChair').currentStyle(),
+    SALON,
+  );
   expect(hairAfter).toContain(style);
   await saveScreenshot(page, 'surfaces-4-newHair');
   expect(errors).toEqual([]);
@@ -167,13 +194,23 @@ const MANNEQUIN = `${SHOP}/holder-floor1/model+clothes1`;
 
 test('the clothes rack opens and its ring drifts; a dress hangs on the mannequin', async () => {
   const { page, errors } = await newPage(session);
-  await enter(page, 'clothes');
+  await page.goto(session.url);
+  await enter(page, 'clothes', 'clothes_girl1+15');
   await lookAt(page, RACK, 0.5);
   await saveScreenshot(page, 'surfaces-5-rackClosed');
   await click(page, `${RACK}/doorClosed`);
   expect((await record(page, 'wardobeHor+clothes1'))?.[3]).toBe(1);
-  // Opening pauses the ring for about 4 s.
-  await page.waitForTimeout(4500);
+  // Opening pauses the ring for about 4 s of game time (longer on a slow machine).
+  expect(
+    await page.evaluate((p) => (window as any).__engine.find(p).getComponent('wardobeHor').autoMove, RACK),
+  ).toBe(false);
+  await page.waitForFunction(
+    (p) => (window as any).__engine.find(p).getComponent('wardobeHor').autoMove === true,
+    RACK,
+    {
+      timeout: 30000,
+    },
+  );
   const ringX = () =>
     page.evaluate((p) => (window as any).__engine.find(p).children.map((c: any) => c.x), `${RACK}/holder`);
   const a = await ringX();
@@ -182,13 +219,20 @@ test('the clothes rack opens and its ring drifts; a dress hangs on the mannequin
   const b = await ringX();
   await saveScreenshot(page, 'surfaces-7-ringB');
   const moved = a.map((x: number, i: number) => x - b[i]);
-  // About 40 ticks of 2.5 in 2 s (a wrapped node jumps the other way).
-  expect(moved.filter((d: number) => d > 60 && d < 140).length).toBeGreaterThanOrEqual(4);
+  // Every node moved left by the same whole number of steps, but one that wrapped to the far end.
+  const same = moved.filter((d: number) => d > 0 && d === moved[2]);
+  expect(same.length).toBeGreaterThanOrEqual(4);
+  expect(moved[2] % 2.5).toBe(0);
 
   const dressPath = (await pathOfDid(page, 'clothes_dress7+2'))!;
   await lookAt(page, dressPath, 0.3);
   await lookAt(page, MANNEQUIN, 0.6);
-  await dragThing(page, `${dressPath}/switch-normal`, `${dressPath}/collider-hang`, `${MANNEQUIN}/holder-dress`);
+  await dragThing(
+    page,
+    `${dressPath}/switch-normal`,
+    `${dressPath}/collider-hang`,
+    `${MANNEQUIN}/holder-dress`,
+  );
   await page.waitForTimeout(1200);
   expect(await pathOfDid(page, 'clothes_dress7+2')).toBe(`${MANNEQUIN}/holder/clothes_dress7+2`);
   await saveScreenshot(page, 'surfaces-8-mannequin');

@@ -360,13 +360,17 @@ const PERM_CLIP = {
   seed: 41,
 };
 
+/** Height of the machine's frame above the chair's origin. */
+const MACHINE_ARM_Y = 260;
+
 function salonChair(p: Place, did: string, x: number): NodeDesc {
   const base = p.base(did);
-  const machine = `${base}/machine`;
+  const machine = `${base}/machineArm/machine`;
   const clip = p.b.sound('salon/perm', makeClip(PERM_CLIP));
-  const button = (name: string, bx: number, colour: string): NodeDesc =>
+  const button = (name: string, bx: number, colour: string, by = 0): NodeDesc =>
     node(name, {
       x: bx,
+      y: by,
       width: 60,
       height: 60,
       comps: [pic(p.b, `salon/${name.includes('last') ? 'last' : 'next'}Btn`, 60, 60, colour)],
@@ -406,50 +410,53 @@ function salonChair(p: Place, did: string, x: number): NodeDesc {
         height: 200,
         comps: [pic(p.b, 'salon/arm', 40, 200, '#7f8c8d')],
       }),
-      node('machine', { y: 420, width: 200, height: 110 }, [
-        node('disable', {
-          width: 200,
-          height: 110,
-          comps: [pic(p.b, 'salon/machineOff', 200, 110, '#95a5a6')],
-        }),
-        node('enable', {
-          width: 200,
-          height: 110,
-          opacity: 0,
-          comps: [pic(p.b, 'salon/machineOn', 200, 110, '#f48fb1')],
-        }),
-        node('ring', {
-          y: 90,
-          width: 90,
-          height: 90,
-          opacity: 0,
-          comps: [pic(p.b, 'salon/ring', 90, 90, '#ffeb3b')],
-        }),
-        node('circle', {
-          y: 90,
-          width: 50,
-          height: 50,
-          opacity: 0,
-          comps: [pic(p.b, 'salon/circle', 50, 50, '#ff9800')],
-        }),
-        node('smoke', {
-          y: -40,
-          comps: [
-            {
-              type: 'ParticleSystem',
-              props: {
-                playOnLoad: false,
-                spriteFrame: p.b.sprite('salon/smoke', 30, 30, '#eeeeee'),
-                emissionRate: 25,
-                life: 1,
-                speed: 60,
-                angle: 270,
-                angleVar: 60,
-                totalParticles: 60,
+      // The machine's rest and work heights are in this node's space: it hangs above a seated girl's head.
+      node('machineArm', { y: MACHINE_ARM_Y }, [
+        node('machine', { y: 420, width: 200, height: 110 }, [
+          node('disable', {
+            width: 200,
+            height: 110,
+            comps: [pic(p.b, 'salon/machineOff', 200, 110, '#95a5a6')],
+          }),
+          node('enable', {
+            width: 200,
+            height: 110,
+            opacity: 0,
+            comps: [pic(p.b, 'salon/machineOn', 200, 110, '#f48fb1')],
+          }),
+          node('ring', {
+            y: 90,
+            width: 90,
+            height: 90,
+            opacity: 0,
+            comps: [pic(p.b, 'salon/ring', 90, 90, '#ffeb3b')],
+          }),
+          node('circle', {
+            y: 90,
+            width: 50,
+            height: 50,
+            opacity: 0,
+            comps: [pic(p.b, 'salon/circle', 50, 50, '#ff9800')],
+          }),
+          node('smoke', {
+            y: -40,
+            comps: [
+              {
+                type: 'ParticleSystem',
+                props: {
+                  playOnLoad: false,
+                  spriteFrame: p.b.sprite('salon/smoke', 30, 30, '#eeeeee'),
+                  emissionRate: 25,
+                  life: 1,
+                  speed: 60,
+                  angle: 270,
+                  angleVar: 60,
+                  totalParticles: 60,
+                },
               },
-            },
-          ],
-        }),
+            ],
+          }),
+        ]),
       ]),
       node('pickers', { x: 330, y: 260 }, [
         node('style', {
@@ -458,8 +465,8 @@ function salonChair(p: Place, did: string, x: number): NodeDesc {
           height: 110,
           comps: [pic(p.b, 'salon/styleFrame', 110, 110, '#ffffff')],
         }),
-        button('hairstyle_last', -100, '#5c6bc0'),
-        button('hairstyle_next', 100, '#5c6bc0'),
+        button('hairstyle_last', -100, '#5c6bc0', 120),
+        button('hairstyle_next', 100, '#5c6bc0', 120),
         node('colours', { y: -40 }, [
           node('swatch', { width: 80, height: 80, comps: [pic(p.b, 'salon/swatch', 80, 80, '#ffffff')] }),
           button('hairstyle_color_last', -100, '#26a69a'),

@@ -91,6 +91,9 @@ describe('wardobeHor', () => {
     expect(r.autoMove).toBe(true);
     r.onTick();
     expect(xs(r)[2]).toBe(-2.5);
+    // Game time runs the tick: 20 ticks a second.
+    advance(1);
+    expect(xs(r)[2]).toBeCloseTo(-2.5 - 20 * 2.5, 0);
   });
 
   test('a drag right pauses without moving, a drag left pushes the ring; a door switch drag does neither', async () => {
