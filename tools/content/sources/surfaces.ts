@@ -683,7 +683,7 @@ export function addSurfaces(pack: Pack): void {
     put(p, surface(p, look));
   }
   const pool = at(pack, 'pool', 1);
-  put(pool, fishTank(pool, 'fishTank+pool1', -900));
+  put(pool, fishTank(pool, 'fishTank+pool1', 1000));
   const apartment = at(pack, 'apartment', 2);
   put(apartment, hook(apartment, 'containerHang+apartment1', -600));
   const playground = at(pack, 'playground', 1);
