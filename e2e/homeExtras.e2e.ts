@@ -118,6 +118,13 @@ test('ByteDance: record 5 s, stop, share; the sidebar panel opens', async () => 
   await saveScreenshot(page, 'home-bytedance-sidebar');
   await click(page, 'Canvas/tt_sidebar/panel/bg/close');
   await hiddenNode(page, 'Canvas/tt_sidebar/panel');
+
+  // The record button floats on over the world map.
+  await click(page, 'Canvas/btnPlay');
+  await waitShown(page, 'mainWorld');
+  await shownNode(page, 'tt_record/record');
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, 'map-bytedance-record-button');
   expect(errors).toEqual([]);
   await page.close();
 }, 90000);

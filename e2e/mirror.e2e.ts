@@ -262,28 +262,23 @@ test('a thing kept out of the scene while the scene changed draws its pictures w
 
 test('pictures under the loading bar are drawn in a worker and shown once back', async () => {
   await coveredScene('covered-worker');
-  const frame = () =>
+  const counts = () =>
     page.evaluate(() => {
-      const E = (window as any).__engine;
-      E.director.step();
-      const t = E.renderer.textures;
+      const t = (window as any).__engine.renderer.textures;
       return { drawn: t.drawnPlaceholders as number, painted: t.paintedPlaceholders as number };
     });
-  const hasPainter = await page.evaluate(() => !!(window as any).__engine.renderer.textures.painter);
-  expect(hasPainter).toBe(true);
-  const start = await page.evaluate(() => {
-    const t = (window as any).__engine.renderer.textures;
-    return { drawn: t.drawnPlaceholders as number, painted: t.paintedPlaceholders as number };
-  });
+  const frame = async () => {
+    await page.evaluate(() => (window as any).__engine.director.step());
+    return counts();
+  };
+  expect(await page.evaluate(() => !!(window as any).__engine.renderer.textures.painter)).toBe(true);
+  const start = await counts();
   // First frame: the bar drawn on the page at once, everything under it asked of the worker.
   let now = await frame();
   expect(now.drawn - start.drawn).toBe(1);
-  let frames = 1;
-  while (now.painted - start.painted < 200 && frames < 200) {
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 10)));
-    now = await frame();
-    frames++;
-  }
+  expect(await page.evaluate(() => (window as any).__engine.renderer.textures.painting)).toBe(200);
+  await page.waitForFunction(() => (window as any).__engine.renderer.textures.painting === 0);
+  now = await frame();
   expect(now.painted - start.painted).toBe(200);
   expect(now.drawn - start.drawn).toBe(1);
   // Under the bar the things now show: the bar gone, the first one is there, in its colour.
@@ -301,6 +296,32 @@ test('pictures under the loading bar are drawn in a worker and shown once back',
   expect(shown.at.every((v, i) => Math.abs(v - [0x33, 0x66, 0x99][i]) < 24)).toBe(true);
   await saveScreenshot(page, 'mirror-worker-pictures');
   expect(errors).toEqual([]);
+});
+
+test('pictures the worker keeps too long are made on the page, a few a frame', async () => {
+  await coveredScene('covered-stuck');
+  const seen = await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const t = E.renderer.textures;
+    const worker = t.painter;
+    // A worker that never answers.
+    t.painter = () => new Promise(() => undefined);
+    const start = t.drawnPlaceholders;
+    const drawn: number[] = [];
+    for (let f = 0; f < 400 && t.drawnPlaceholders - start < 201; f++) {
+      E.director.step();
+      drawn.push(t.drawnPlaceholders - start);
+    }
+    t.painter = worker;
+    (window as any).__covered.active = false;
+    E.director.step();
+    return { drawn, total: t.drawnPlaceholders - start };
+  });
+  // The bar at once; nothing under it while the worker has it; then a few a frame, all in the end.
+  expect(seen.drawn.slice(0, 5).every((n: number) => n === 1)).toBe(true);
+  expect(seen.drawn[seen.drawn.length - 1]).toBe(201);
+  expect(seen.drawn.length).toBeGreaterThan(7);
+  expect(seen.total).toBe(201);
 });
 
 test('a picture just past the edge is drawn in the worker before it shows; a worker that gives up leaves it to the page', async () => {

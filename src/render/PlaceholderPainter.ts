@@ -28,26 +28,34 @@ export function workerPainter(): PaintPlaceholder | null {
   let next = 1;
   let broken = false;
   const waiting = new Map<number, (p: Picture | null) => void>();
+  // What a frame asks for goes in one message.
+  let batch: PaintJob[] = [];
   const failAll = () => {
     broken = true;
+    batch = [];
     for (const done of waiting.values()) done(null);
     waiting.clear();
     worker.terminate();
   };
-  worker.onmessage = (e: MessageEvent<PaintResult>) => {
-    const done = waiting.get(e.data.id);
-    waiting.delete(e.data.id);
-    done?.(e.data.bitmap);
+  worker.onmessage = (e: MessageEvent<PaintResult[]>) => {
+    for (const r of e.data) {
+      const done = waiting.get(r.id);
+      waiting.delete(r.id);
+      done?.(r.bitmap);
+    }
   };
   worker.onerror = failAll;
   worker.onmessageerror = failAll;
+  const send = () => {
+    const jobs = batch;
+    batch = [];
+    if (!broken && jobs.length) worker.postMessage(jobs);
+  };
   return (width, height, rgb, caption) => {
     if (broken) return Promise.resolve(null);
     const id = next++;
-    const job: PaintJob = { id, width, height, rgb, caption };
-    return new Promise((resolve) => {
-      waiting.set(id, resolve);
-      worker.postMessage(job);
-    });
+    if (!batch.length) queueMicrotask(send);
+    batch.push({ id, width, height, rgb, caption });
+    return new Promise((resolve) => waiting.set(id, resolve));
   };
 }

@@ -2,6 +2,7 @@
  * Draws a skeleton from the engine's own spine-core state (one source of truth): each frame the
  * component's instance lists its textured pieces in the current pose, and each piece becomes a
  * pixi mesh over its page texture, tinted and blended as its slot says.
+ * Under the loading bar its pages are made a few a frame (or in the worker); it shows once all are.
  */
 import { Container, Mesh, MeshGeometry, type BLEND_MODES } from 'pixi.js';
 import type { Component } from '../engine/Component';
@@ -54,11 +55,20 @@ export class SkeletonPart implements Part {
   readonly display = new Container();
   private readonly pieces: Piece[] = [];
 
-  sync(_node: Node, component: Component, ctx: PartContext): void {
+  sync(_node: Node, component: Component, ctx: PartContext): boolean {
     const draws = component.enabled ? skeletonDraws(component) : [];
-    this.display.visible = draws.length > 0;
+    // Its page pictures are made like any other, a few a frame: it shows once all are there.
+    let ready = true;
+    for (let i = 0; i < draws.length; i++) {
+      const tex = draws[i].texture;
+      if (ctx.textures.ready(tex)) ctx.textures.whole(tex);
+      else ready = false;
+    }
+    this.display.visible = ready && draws.length > 0;
+    if (!ready) return false;
     for (let i = 0; i < draws.length; i++) this.drawPiece(i, draws[i], ctx);
     for (let i = draws.length; i < this.pieces.length; i++) this.pieces[i].mesh.visible = false;
+    return true;
   }
 
   private drawPiece(i: number, d: SkeletonDrawItem, ctx: PartContext): void {

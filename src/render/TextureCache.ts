@@ -60,6 +60,9 @@ interface FrameEntry {
 /** Neutral grey for a texture with nothing to show (no image, no pixels, no colour). */
 const MISSING_COLOUR = '#9e9e9e';
 
+/** Frames a picture waits for the painter before a frame's slice makes it here instead. */
+const PAINTER_PATIENCE_FRAMES = 6;
+
 /** Canvas pixels of dropped placeholder pictures kept for a revisit (about 32 MB). */
 const KEPT_PLACEHOLDER_PIXELS = 8 * 1024 * 1024;
 
@@ -91,7 +94,9 @@ export class TextureCache {
   /** Pictures of dropped placeholders and painted ones not taken yet, oldest first, by picture key. */
   private readonly kept = new Map<string, { canvas: Picture; scale: number }>();
   /** Picture keys the painter is drawing now. */
-  private readonly paintingKeys = new Set<string>();
+  private readonly paintingKeys = new Map<string, number>();
+  /** Frames begun (the painter's patience is counted in them). */
+  private frameNo = 0;
   /** Moves on with `clear`: a picture painted for an older generation is let go. */
   private generation = 0;
   private keptPixels = 0;
@@ -111,6 +116,7 @@ export class TextureCache {
   beginFrame(sliceMs: number): void {
     this.deadline = now() + sliceMs;
     this.madeThisFrame = 0;
+    this.frameNo++;
   }
 
   /** Whether the texture's picture is made, or may be made now in this frame's slice. */
@@ -118,8 +124,13 @@ export class TextureCache {
     const e = (bare && this.isPlaceholder(tex) ? this.bareSources : this.sources).get(tex);
     if (e && e.version === tex.version && this.stillMatches(e, tex)) return true;
     if (!this.slicing) return true;
-    // With the painter until it is back (a painter that gives up leaves it to later slices).
-    if (this.painter && this.isPlaceholder(tex)) return this.ask(tex, bare);
+    // With the painter until it is back; one it keeps too long is made here in a slice after all
+    // (the painter's thread may be starved while frames are drawn), as is any where it gave up.
+    if (this.painter && this.isPlaceholder(tex)) {
+      const waited = this.waited(tex, bare);
+      if (waited < 0) return true;
+      if (waited < PAINTER_PATIENCE_FRAMES) return false;
+    }
     return this.madeThisFrame === 0 || now() < this.deadline;
   }
 
@@ -128,13 +139,20 @@ export class TextureCache {
    * the picture is at hand now (true also when there is nothing to ask for).
    */
   ask(tex: Texture2D, bare = false): boolean {
-    if (!this.painter || !this.isPlaceholder(tex)) return true;
+    return this.waited(tex, bare) < 0;
+  }
+
+  /** -1 when the picture is at hand (or nothing is to be asked), else the frames it has been with the painter. */
+  private waited(tex: Texture2D, bare: boolean): number {
+    if (!this.painter || !this.isPlaceholder(tex)) return -1;
     const e = (bare ? this.bareSources : this.sources).get(tex);
-    if (e && e.version === tex.version) return true;
+    if (e && e.version === tex.version) return -1;
     const { key, width, height, colour, caption } = this.placeholderOf(tex, bare);
-    if (this.placeholders.has(key) || this.kept.has(key)) return true;
-    if (!this.paintingKeys.has(key)) this.paint(this.painter, key, width, height, colour, caption);
-    return false;
+    if (this.placeholders.has(key) || this.kept.has(key)) return -1;
+    const since = this.paintingKeys.get(key);
+    if (since !== undefined) return this.frameNo - since;
+    this.paint(this.painter, key, width, height, colour, caption);
+    return 0;
   }
 
   private paint(
@@ -147,7 +165,7 @@ export class TextureCache {
   ): void {
     const size = placeholderCanvasSize(width, height);
     const generation = this.generation;
-    this.paintingKeys.add(key);
+    this.paintingKeys.set(key, this.frameNo);
     const landed = (picture: Picture | null): void => {
       if (generation !== this.generation) return;
       this.paintingKeys.delete(key);

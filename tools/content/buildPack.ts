@@ -13,12 +13,15 @@ import { addAdLocks } from './sources/adLocks';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
 import { addGarden } from './sources/garden';
+import { addCreatures } from './sources/creatures';
+import { addGardenTools } from './sources/gardenTools';
 import { addGarments } from './sources/garments';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { addPourers } from './sources/pourers';
 import { addTools } from './sources/tools';
+import { addTapThingLooks, addTapThings } from './sources/tapThings';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -47,10 +50,14 @@ export function buildPack(): Pack {
   addPack(pack);
   addFood(pack);
   addGarden(pack);
+  addCreatures(pack);
+  addGardenTools(pack);
   addGarments(pack);
   // Before the props, which keep clear of what the default worlds hold already.
   addTools(pack);
+  addTapThings(pack);
   addItems(pack);
+  addTapThingLooks(pack);
   // After the items: a few seasonings show item pictures at the items' sizes.
   addPourers(pack);
   addAutoLock(pack);

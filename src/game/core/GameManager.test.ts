@@ -566,6 +566,21 @@ describe('cross-promotion', () => {
     },
   );
 
+  test('a load that cannot even start is a warning; the callback still runs once', async () => {
+    const http = new RecordingHttp();
+    http.getJson = () => {
+      throw new Error('no client');
+    };
+    installServices({ sys: deviceSys('android'), http });
+    const gm = GameManager.get();
+    let calls = 0;
+    gm.loadPushConfig(() => calls++);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toBe(1);
+    expect(services.logger.has('互推配置文件加载出错', 'warn')).toBe(true);
+    expect([gm.isSupportPush, gm.showMoreGameFlag, gm.showEvaluatePage]).toEqual([true, 0, true]);
+  });
+
   test('with cross-promotion off nothing is made or shown', async () => {
     const factory = vi.fn();
     GameManager.pushCtlFactory = factory;

@@ -29,7 +29,8 @@ import { GameManager } from '../core/GameManager';
 import { statusMgr } from '../core/util/statusMgr';
 import { button, type ButtonState } from './button';
 import type { DialogOptions } from './dialog';
-import { tinyTips } from './tinyTips';
+import { templateString, tinyTips } from './tinyTips';
+import { videoOutcome } from '../core/ads/videoOutcome';
 
 /** A thing as the panel passes it between the controller's steps. */
 export interface PanelThing extends Component {
@@ -104,6 +105,8 @@ export const PAGE_SECONDS_PER_STEP = 0.1;
 export const PAGE_DEBOUNCE_MS = 300;
 export const SIMULATE_TOUCH_DELAY = 0.5;
 export const PANEL_HOOK_NAME = 'bottomRolePanel';
+/** The rewarded video behind the add button's sign. */
+export const ADD_ROLE_PLACEMENT = 'addNewRole';
 export const DELETE_QUESTION = { zh: '是否删除该角色？', en: 'Remove this character?' } as const;
 
 function isPanelRecord(record: unknown[]): boolean {
@@ -382,11 +385,28 @@ export class rolePanel extends Component {
     host.gotoScene('dressup');
   }
 
+  /**
+   * The add button: a new girl in the dress-up scene. Behind the button's video sign a rewarded
+   * video comes first; the binding hides the sign, so today the player never meets it.
+   */
   addNewRole(): void {
     const host = this._ctrl;
     if (!host || host.isTakingElevator()) return;
     const gm = GameManager.get();
     gm.playEffectByName('touch');
+    if (this.btnAdd?.getChildByName('video')?.active && gm.canAdShow()) {
+      gm.showVideo(ADD_ROLE_PLACEMENT, (result) => {
+        const outcome = videoOutcome(result);
+        if (outcome === 'watched') this.openForNewGirl(host);
+        else if (outcome === 'failed') this.tinyTips?.showTips(templateString.videoFailed, gm.getLanguage());
+      });
+      return;
+    }
+    this.openForNewGirl(host);
+  }
+
+  private openForNewGirl(host: RolePanelHost): void {
+    const gm = GameManager.get();
     gm.didOfDressupGirl = null;
     gm.lastWorldName = host.getCurrentWorldName();
     host.gotoScene('dressup');

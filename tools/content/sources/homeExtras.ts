@@ -2,12 +2,14 @@
  * The home page's extras: the ByteDance screen recorder "tt_record" (a root node, so it can float
  * over later scenes), the sidebar entry "tt_sidebar", the conversion report `BytedanceEngine`, and
  * the hidden ad-off switch "ghost" with its ten invisible digit buttons. The recorder and the
- * sidebar also ship as prefabs.
+ * sidebar also ship as prefabs. The recorder sits at the left edge, below the sidebar entry: clear
+ * of the right-edge controls of the map and the places (the second map page's button, the
+ * settings column), of the map's first buildings and of the role panel below.
  */
 import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { BundleBuilder } from '../BundleBuilder';
 import { blockInput, button, game, label, node, nodeRef, sprite } from '../builders';
-import { COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH } from './shared';
+import { COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, pinToCanvas, UI_EDGE } from './shared';
 
 export const TT_RECORD_PREFAB = 'prefab/tt_record';
 export const TT_SIDEBAR_PREFAB = 'prefab/tt_sidebar';
@@ -62,8 +64,8 @@ export function ttRecordNode(b: BundleBuilder, base: string): NodeDesc {
       node(
         'record',
         {
-          x: 820,
-          y: 130,
+          x: -820,
+          y: -120,
           width: 150,
           height: 150,
           active: false,
@@ -90,8 +92,8 @@ export function ttRecordNode(b: BundleBuilder, base: string): NodeDesc {
       node(
         'share',
         {
-          x: 820,
-          y: -40,
+          x: -650,
+          y: -120,
           width: 150,
           height: 100,
           active: false,
@@ -157,7 +159,12 @@ export function ttSidebarNode(b: BundleBuilder, base: string): NodeDesc {
           width: 150,
           height: 150,
           active: false,
-          comps: [sprite(b.sprite('ttExtras/sidebarIcon', 150, 150)), button(clicked('open'))],
+          comps: [
+            sprite(b.sprite('ttExtras/sidebarIcon', 150, 150)),
+            button(clicked('open')),
+            // In the scene only: the prefab has no "Canvas" to hold it to.
+            !!base && pinToCanvas({ left: UI_EDGE + 25 }),
+          ],
         },
         [caption('快速入口', 30, 140)],
       ),

@@ -8,6 +8,7 @@ import { Component, registerComponent } from '../../../engine/Component';
 import { director } from '../../../engine/Director';
 import type { Node } from '../../../engine/Node';
 import type { GameRecorderManager, TtApi } from '../../../engine/platform/ByteDanceApi';
+import { DESIGN_WIDTH } from '../../../engine/platform/Sys';
 import { services } from '../../../engine/services';
 import type { SceneHookEvent } from '../../core/ads/sceneHooks';
 import { canvasTags } from '../shared/canvasTags';
@@ -63,10 +64,22 @@ export class RecordManager extends Component {
     tags.registerTpComponent(RECORD_HOOK_KEY, (event) => this.onSceneHook(event));
     if (this.isByteDance) {
       director.addPersistRootNode(this.node);
+      this.keepToLeftEdge();
       if (this.recordNode) this.recordNode.active = true;
     } else if (this.recordNode) {
       this.recordNode.active = false;
     }
+  }
+
+  /**
+   * The buttons keep their distance from the screen's left edge, as laid out for the design
+   * width: a narrower screen (4:3) would cut them off. The node outlives the home page's
+   * "Canvas", so no widget can hold them there.
+   */
+  private keepToLeftEdge(): void {
+    const shift = (DESIGN_WIDTH - services.sys.visibleWidth) / 2;
+    if (shift <= 0) return;
+    for (const n of [this.recordNode, this.recordShareNode]) if (n) n.x += shift;
   }
 
   private onSceneHook(event: SceneHookEvent): void {

@@ -77,6 +77,13 @@ describe('RecordManager', () => {
     expect(m.node.active).toBe(true);
   });
 
+  test('on a 4:3 screen the buttons keep their distance from the left edge', () => {
+    world('bytedance');
+    services.sys.visibleWidth = 1440;
+    const m = recorderNode();
+    expect([m.recordNode!.x, m.recordShareNode!.x]).toEqual([240, 240]);
+  });
+
   test.each(['google', 'wx'] as const)(
     'on %s the hook is registered but nothing shows or records',
     (channel) => {

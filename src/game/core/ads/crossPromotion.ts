@@ -103,10 +103,13 @@ export function loadPushConfig(
   const url = pushConfigUrl(serverPath);
   let request: Promise<unknown>;
   try {
-    request = services.http.getJson(url).then(
-      (res) => apply(res.body),
-      (err: unknown) => services.logger.error(`加载失败: ${url}, ${formatLogArg(err)}`),
-    );
+    request = services.http
+      .getJson(url)
+      .then(
+        (res) => apply(res.body),
+        (err: unknown) => services.logger.error(`加载失败: ${url}, ${formatLogArg(err)}`),
+      )
+      .catch((e: unknown) => services.logger.warn('互推配置文件处理出错:', e));
   } catch (e) {
     services.logger.warn('互推配置文件加载出错:', e);
     done();

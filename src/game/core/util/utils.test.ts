@@ -4,6 +4,7 @@ import { FakeClock } from '../../../engine/platform/Clock';
 import { ScriptedRandom } from '../../../engine/platform/Random';
 import { installServices, resetServices } from '../../../engine/services';
 import {
+  colorFromText,
   divNodesArray,
   genRandomIntBetween,
   getCurrentYMD,
@@ -17,6 +18,22 @@ import {
 } from './utils';
 
 afterEach(() => resetServices());
+
+describe('colorFromText', () => {
+  test.each([
+    ['#ff5959', [255, 89, 89]],
+    ['#30b622', [48, 182, 34]],
+    ['#abc', [171, 192, 0]],
+    ['#', [0, 0, 0]],
+    ['', [0, 0, 0]],
+    [null, [0, 0, 0]],
+    ['#1z2y3x', [16, 32, 48]],
+    ['#ffffff80', [255, 255, 255]],
+  ] as const)('%s reads as %j, opaque', (text, [r, g, b]) => {
+    const c = colorFromText(text);
+    expect([c.r, c.g, c.b, c.a]).toEqual([r, g, b, 255]);
+  });
+});
 
 describe('hexToRGBA', () => {
   test.each([

@@ -89,6 +89,20 @@ export function hexToRGBA(text: string | null | undefined): Color | null {
   return new Color(pair(0), pair(2), pair(4), a);
 }
 
+/**
+ * A look table's colour text: "#" and up to six hexadecimal digits, two each for red, green and
+ * blue. Missing or unreadable digits count as 0 and the colour is opaque, so "#" is black.
+ */
+export function colorFromText(text: string | null | undefined): Color {
+  const digits = (text ?? '')
+    .replace(/^#/, '')
+    .slice(0, 6)
+    .padEnd(6, '0')
+    .replace(/[^0-9a-fA-F]/g, '0');
+  const channel = (i: number): number => parseInt(digits.slice(i * 2, i * 2 + 2), 16);
+  return new Color(channel(0), channel(1), channel(2), 255);
+}
+
 /** Component-wise product. */
 export function calcVec2Mul(a: Vec2Like, b: Vec2Like): Vec2 {
   return new Vec2(a.x * b.x, a.y * b.y);

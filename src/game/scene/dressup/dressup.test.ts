@@ -3,6 +3,7 @@ import { assetManager } from '../../../engine/assets/AssetManager';
 import { Sprite } from '../../../engine/components/Sprite';
 import type { Toggle } from '../../../engine/components/Toggle';
 import { director } from '../../../engine/Director';
+import { NodeEvent } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { advanceAsync, mustFind, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
@@ -199,6 +200,38 @@ describe('choosing and switching off', () => {
     expect(d.girl!.defaultClothesTable.get('hairBack')).toEqual({
       30001: [...GameManager.get().getPartColors('hairBack')[3]!],
     });
+  });
+});
+
+describe('body size and new marks', () => {
+  test('a size option sets the size, her scale and its mark, and makes back ask', async () => {
+    const d = await openDressup(ctrl, 'park', null);
+    await openCategory(d, 'size');
+    expect([d.viewSizeChoice!.active, d.scrollviewItems!.node.active]).toEqual([true, false]);
+    mustFind('Canvas/dressup/panel/size/big').emit(NodeEvent.TOUCH_END);
+    expect([d.girl!.getBodySize(), d.girl!.node.scaleX]).toEqual([1, 0.9]);
+    const marks = ['normal', 'big', 'small', 'small2'].map(
+      (n) => mustFind(`Canvas/dressup/panel/size/${n}/selected`).active,
+    );
+    expect(marks).toEqual([false, true, false, false]);
+    expect(d._hasSaved).toBe(false);
+  });
+
+  test('new dresses carry their mark and the category its red point until each is tried', async () => {
+    GameManager.get().changeAdState(false);
+    const d = await openDressup(ctrl, 'park', null);
+    const point = (): boolean => !!categoryToggle('dress').node.getChildByName('redPoint')?.active;
+    expect(point()).toBe(true);
+    await openCategory(d, 'dress');
+    const fresh = ['80087', '80088', '80089'];
+    expect(fresh.map((id) => cell(d, id).node.getChildByName('newest')!.active)).toEqual([true, true, true]);
+    for (const id of fresh) await tapCell(d, id);
+    expect(fresh.map((id) => cell(d, id).node.getChildByName('newest')!.active)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(point()).toBe(false);
   });
 });
 

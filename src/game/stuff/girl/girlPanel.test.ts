@@ -115,6 +115,8 @@ describe('deleting', () => {
     const card = player.node.parent!;
     let asked: DialogOptions | null = null;
     vi.spyOn(ctrl, 'showDialog').mockImplementation((o) => void (asked = o ?? null));
+    // She is the girl the expression strip works on.
+    ctrl._lastSelectedGirl = player;
     p.deleteThisGirl({ target: card.getChildByName('delete') });
     expect(asked!.content).toEqual({ zh: '是否删除该角色？', en: 'Remove this character?' });
     expect(ctrl.getStuffByDid(PLAYER)).toBe(player);
@@ -123,6 +125,7 @@ describe('deleting', () => {
     await advanceAsync(1.2);
     expect(ctrl.getStuffByDid(PLAYER)).toBeNull();
     expect(ctrl._callbacks.has(PLAYER)).toBe(false);
+    expect(ctrl._lastSelectedGirl).toBeNull();
     expect(player.node.isValid).toBe(false);
     expect(GameManager.get().getHistory()[PLAYER]).toBeUndefined();
     expect(events('deleteRole1')).toBe(1);
@@ -199,5 +202,28 @@ describe('cards, paging, add and edit', () => {
     p.addNewRole();
     expect([gm.didOfDressupGirl, gm.lastWorldName]).toEqual([null, 'park']);
     expect(goto.mock.calls).toEqual([['dressup'], ['dressup']]);
+  });
+
+  test.each([
+    [true, ['dressup']],
+    [false, []],
+    ['video fail', []],
+  ])('behind a shown video sign, add asks for a video first: %j leads to %j', async (answer, scenes) => {
+    await enterPackPlace(ctrl, 'park');
+    const p = panelOf();
+    const gm = GameManager.get();
+    const goto = vi.spyOn(ctrl, 'gotoScene').mockImplementation(() => {});
+    const asked: string[] = [];
+    vi.spyOn(gm, 'showVideo').mockImplementation((placement, cb) => {
+      asked.push(String(placement));
+      cb?.(answer);
+    });
+    p.btnAdd!.getChildByName('video')!.active = true;
+    p.addNewRole();
+    expect(asked).toEqual(['addNewRole']);
+    expect(goto.mock.calls.map((c) => c[0])).toEqual(scenes);
+    gm.changeAdState(false);
+    p.addNewRole();
+    expect(asked).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@
 import type { Component } from '../../../engine/Component';
 import type { Vec2Like } from '../../../engine/math/Vec2';
 import { director } from '../../../engine/Director';
-import { Color } from '../../../engine/math/Color';
+import type { Color } from '../../../engine/math/Color';
 
 /** Where the school scene keeps its board. */
 export const BLACKBOARD_PATH = 'Canvas/world-school/holder-back/container-black+1/holder/blackboard+2';
@@ -56,15 +56,5 @@ export function liveBoard(board: BoardHandle | null): BlackBoardPen | null {
   return board && board.isValid && board.node?.isValid ? board : null;
 }
 
-/**
- * A colour text: "#" and two hexadecimal digits each for red, green and blue. Missing or unreadable
- * digits count as 0 and the colour is opaque, so "#" is black.
- */
-export function parseColorText(text: string | null | undefined): BoardColor {
-  const hex = (text ?? '').replace(/^#/, '');
-  const channel = (i: number): number => {
-    const v = parseInt(hex.slice(i * 2, i * 2 + 2).padEnd(2, '0'), 16);
-    return Number.isFinite(v) ? v : 0;
-  };
-  return new Color(channel(0), channel(1), channel(2), 255);
-}
+/** The chalk reads its colour texts with the look tables' one parser. */
+export { colorFromText as parseColorText } from '../../core/util/utils';
