@@ -184,7 +184,7 @@ test('a girl seated in the salon chair gets the chosen style and colour from the
   );
   expect(hairAfter).toContain(style);
   await saveScreenshot(page, 'surfaces-4-newHair');
-  expect(errors).toEqual([]);
+  expect(errors, errors.join('\n')).toEqual([]);
   await page.close();
 }, 120000);
 
@@ -236,6 +236,6 @@ test('the clothes rack opens and its ring drifts; a dress hangs on the mannequin
   await page.waitForTimeout(1200);
   expect(await pathOfDid(page, 'clothes_dress7+2')).toBe(`${MANNEQUIN}/holder/clothes_dress7+2`);
   await saveScreenshot(page, 'surfaces-8-mannequin');
-  expect(errors).toEqual([]);
+  expect(errors, errors.join('\n')).toEqual([]);
   await page.close();
 }, 120000);
