@@ -5,6 +5,8 @@ import { addDressupScene } from './sources/dressup';
 import { addRoleCard } from './sources/rolePanel';
 import { addFixtures } from './sources/fixtures';
 import { addSurfaces } from './sources/surfaces';
+import { addSwitches } from './sources/switches';
+import { addHotSpringEffects } from './sources/hotSpring';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
@@ -42,6 +44,8 @@ export function buildPack(): Pack {
   addPlaces(pack);
   addFixtures(pack);
   addSurfaces(pack);
+  addSwitches(pack);
+  addHotSpringEffects(pack);
   addAdLocks(pack);
   addSoundEffects(pack);
   addBuildingIcons(pack);
