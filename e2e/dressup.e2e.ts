@@ -4,7 +4,8 @@
  * itself with her on a card; she is dragged from the card into the park at night (drawn in front of
  * the panel, the park still darkened) and after a reload she stands where she was put.
  * Screenshots go to e2e/output/ (dressup-1-panelUp.png, dressup-2-opened.png, dressup-3-dressed.png,
- * dressup-4-backOnCard.png, dressup-5-dragging.png, dressup-6-landed.png, dressup-7-reloaded.png).
+ * dressup-4-backOnCard.png, dressup-5-dragging.png, dressup-6-landed.png, dressup-7-reloaded.png;
+ * on a 1280 × 800 screen dressup-8-small.png and dressup-9-asks.png).
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -251,3 +252,33 @@ test('a girl made in the dress-up scene comes back on a card, is dragged into th
   expect(errors.filter((e) => !e.includes("reading 'addressModeU'"))).toEqual([]);
   await page.close();
 }, 180000);
+
+test('on a 1280 × 800 screen the dress-up scene takes its small layout; back before a save asks', async () => {
+  const page = await session.browser.newPage({ viewport: { width: 1280, height: 800 } });
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(session.url);
+  await enterPark(page);
+  await click(page, 'Canvas/panel/switch');
+  await panelUp(page);
+  await click(page, 'Canvas/panel/add');
+  await waitShown(page, 'dressup');
+  await page.waitForFunction(
+    () => (window as any).__engine.find('Canvas').getComponent('dressup').cells.length > 0,
+  );
+  await page.waitForTimeout(300);
+  const layout = await page.evaluate(() => {
+    const d = (window as any).__engine.find('Canvas').getComponent('dressup');
+    return [d.sceneScale, d.scrollviewItems.node.width];
+  });
+  expect(layout).toEqual([0.8, 414]);
+  await saveScreenshot(page, 'dressup-8-small');
+  await click(page, 'Canvas/UI/back');
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as any).__engine.find('Canvas/UI/tips').active)).toBe(true);
+  await saveScreenshot(page, 'dressup-9-asks');
+  await click(page, 'Canvas/UI/tips/no');
+  await waitShown(page, 'park');
+  expect(errors).toEqual([]);
+  await page.close();
+}, 120000);

@@ -435,8 +435,11 @@ export function addDressupScene(pack: Pack): void {
     ),
     tipsDialog(b),
   ]);
-  for (const n of ui.children ?? [])
-    if (n.name === 'back' || n.name === 'save') n.components?.push(pinToCanvas({ top: 40 }));
+  // Pinned to the top left, so the buttons stay on narrow screens.
+  for (const n of ui.children ?? []) {
+    if (n.name === 'back') n.components?.push(pinToCanvas({ left: 40, top: 40 }));
+    if (n.name === 'save') n.components?.push(pinToCanvas({ left: 320, top: 40 }));
+  }
 
   const templates = node('templates', { active: false }, [
     swatchTemplate(b),

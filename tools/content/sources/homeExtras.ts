@@ -2,8 +2,9 @@
  * The home page's extras: the ByteDance screen recorder "tt_record" (a root node, so it can float
  * over later scenes), the sidebar entry "tt_sidebar", the conversion report `BytedanceEngine`, and
  * the hidden ad-off switch "ghost" with its ten invisible digit buttons. The recorder and the
- * sidebar also ship as prefabs. The recorder keeps clear of the right-edge controls of the map and
- * the places (the second map page's button, the settings column) and of the role panel below.
+ * sidebar also ship as prefabs. The recorder sits at the left edge, below the sidebar entry: clear
+ * of the right-edge controls of the map and the places (the second map page's button, the
+ * settings column), of the map's first buildings and of the role panel below.
  */
 import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { BundleBuilder } from '../BundleBuilder';
@@ -63,8 +64,8 @@ export function ttRecordNode(b: BundleBuilder, base: string): NodeDesc {
       node(
         'record',
         {
-          x: 820,
-          y: -170,
+          x: -820,
+          y: -120,
           width: 150,
           height: 150,
           active: false,
@@ -91,8 +92,8 @@ export function ttRecordNode(b: BundleBuilder, base: string): NodeDesc {
       node(
         'share',
         {
-          x: 650,
-          y: -170,
+          x: -650,
+          y: -120,
           width: 150,
           height: 100,
           active: false,

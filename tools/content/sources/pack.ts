@@ -229,7 +229,10 @@ function itemInside(
   return [did, [ITEM_PATH], place, [containerDid, MHC_INSIDE, 0, -offset, ITEM_COLLIDER], ITEM_TYPE[kind]];
 }
 
-function containers(place: string, list: readonly (MhcRecord & { did: string; x: number })[]): unknown[][] {
+export function containers(
+  place: string,
+  list: readonly (MhcRecord & { did: string; x: number })[],
+): unknown[][] {
   return list.map((r) => mhcRecord(r.did, place, onFloor(place, r.x, r.kind), r));
 }
 

@@ -64,7 +64,7 @@ export class RecordManager extends Component {
     tags.registerTpComponent(RECORD_HOOK_KEY, (event) => this.onSceneHook(event));
     if (this.isByteDance) {
       director.addPersistRootNode(this.node);
-      this.keepToRightEdge();
+      this.keepToLeftEdge();
       if (this.recordNode) this.recordNode.active = true;
     } else if (this.recordNode) {
       this.recordNode.active = false;
@@ -72,14 +72,14 @@ export class RecordManager extends Component {
   }
 
   /**
-   * The buttons keep their distance from the screen's right edge, as laid out for the design
+   * The buttons keep their distance from the screen's left edge, as laid out for the design
    * width: a narrower screen (4:3) would cut them off. The node outlives the home page's
    * "Canvas", so no widget can hold them there.
    */
-  private keepToRightEdge(): void {
+  private keepToLeftEdge(): void {
     const shift = (DESIGN_WIDTH - services.sys.visibleWidth) / 2;
     if (shift <= 0) return;
-    for (const n of [this.recordNode, this.recordShareNode]) if (n) n.x -= shift;
+    for (const n of [this.recordNode, this.recordShareNode]) if (n) n.x += shift;
   }
 
   private onSceneHook(event: SceneHookEvent): void {

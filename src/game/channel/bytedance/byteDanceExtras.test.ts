@@ -77,11 +77,11 @@ describe('RecordManager', () => {
     expect(m.node.active).toBe(true);
   });
 
-  test('on a 4:3 screen the buttons keep their distance from the right edge', () => {
+  test('on a 4:3 screen the buttons keep their distance from the left edge', () => {
     world('bytedance');
     services.sys.visibleWidth = 1440;
     const m = recorderNode();
-    expect([m.recordNode!.x, m.recordShareNode!.x]).toEqual([-240, -240]);
+    expect([m.recordNode!.x, m.recordShareNode!.x]).toEqual([240, 240]);
   });
 
   test.each(['google', 'wx'] as const)(

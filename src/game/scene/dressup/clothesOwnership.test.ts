@@ -126,6 +126,22 @@ describe('free clothes at start', () => {
     expect(ratingRewardClothes.every((id) => gm.isItemUnlockedByVideo(id))).toBe(true);
   });
 
+  test('things of the places reach the one filter through the installed hook', async () => {
+    const { filterUnlockedImageName: fromThings, neighbourHooks } = await import(
+      '../../world/thing/neighbourHooks'
+    );
+    given('80078');
+    expect(fromThings(['80001', '80002', '80078', '80001'])).toEqual(['80001', '80078']);
+    // Without the dress-up room a place offers nothing rather than everything.
+    const off = neighbourHooks.install({ filterUnlockedImageName: undefined as never });
+    try {
+      expect(fromThings(['80001'])).toEqual([]);
+    } finally {
+      off();
+    }
+    expect(fromThings(['80001'])).toEqual(['80001']);
+  });
+
   test('start-up reaches it through the installed hook', async () => {
     const { neighbourHooks } = await import('../../world/thing/neighbourHooks');
     neighbourHooks.ops.unlockFreeClothes!();

@@ -24,6 +24,7 @@ import {
 } from '../../core/tables/clothesOwnershipLists';
 import { freeClothes } from '../../stuff/girl/girlSuitPresets';
 import { DailyGift } from '../../world/map/dailyGift';
+import { neighbourHooks } from '../../world/thing/neighbourHooks';
 
 /** Serials below this whose serial minus 1 is even are owned by everyone. */
 const DEFAULT_OWNED_BELOW = 15;
@@ -144,3 +145,6 @@ export function showRedPoint(part: string): boolean {
   const touched = touchedNewest();
   return getNewestClotheNames(part).some((id) => !touched.has(id));
 }
+
+// Things of the places (the changing stage, the salon chair) offer only owned clothes.
+neighbourHooks.install({ filterUnlockedImageName });

@@ -443,6 +443,7 @@ export class dressup extends Component {
       const n = t.node;
       n.active = true;
       n.extra.imageName = id;
+      fitCell(n, CELL_WIDTH * this.sceneScale);
       const img = n.getChildByName('img');
       if (img) {
         img.setScale(this.sceneScale, this.sceneScale);
@@ -694,6 +695,14 @@ export class dressup extends Component {
     const show = !nodes[0]?.active;
     for (const n of nodes) n.active = show;
   }
+}
+
+/** A cell of that size: its check mark covers it, its marks sit in its top corners. */
+function fitCell(cell: Node, size: number): void {
+  cell.setContentSize(size, size);
+  cell.getChildByName('checkmark')?.setContentSize(size, size);
+  cell.getChildByName('newest')?.setPosition(-size / 2 + 40, size / 2 - 30);
+  cell.getChildByName('video')?.setPosition(size / 2 - 35, size / 2 - 35);
 }
 
 registerComponent('dressup', dressup);

@@ -40,6 +40,7 @@ test('the pack has containers and trays in a dozen places', () => {
       'bakery',
       'cake',
       'camp',
+      'farm',
       'hotSpringHotel',
       'iceCreamShop',
       'iceOutdoor',

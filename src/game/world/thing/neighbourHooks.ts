@@ -1,6 +1,7 @@
 /**
- * Operations of rooms above the world that start-up and the controller call: the girl class's
- * common pictures, the dress-up scene's free garments and the garment class's factory. The world
+ * Operations of rooms above the world that start-up, the controller and things call: the girl
+ * class's common pictures, the dress-up scene's free garments and ownership filter, and the garment
+ * class's factory. The world
  * cannot import those rooms (they build on it), so each installs its own when its module loads:
  *
  *   neighbourHooks.install({ loadCommonSpriteFrameSync: () => girl.loadCommonSpriteFrameSync() });
@@ -9,6 +10,7 @@
  * stop for a room that is not in this build.
  */
 import type { Node } from '../../../engine/Node';
+import { services } from '../../../engine/services';
 import type { ControllerContract } from './controllerContract';
 import type { stuff } from './stuff';
 
@@ -17,6 +19,8 @@ export interface NeighbourOps {
   loadCommonSpriteFrameSync(): Promise<unknown>;
   /** The dress-up scene marks the free garments unlocked, at start-up. */
   unlockFreeClothes(): void;
+  /** The owned image ids among these, in their order, each once (the dress-up scene's rule). */
+  filterUnlockedImageName(ids: readonly string[]): string[];
   /** A new garment thing (the garment class's `newInstance`): neither registered nor saved. */
   newClothes(controller: ControllerContract, imageId: string, state: number, parent: Node): Promise<stuff>;
 }
@@ -43,3 +47,18 @@ export const neighbourHooks = {
     };
   },
 };
+
+/**
+ * The owned image ids among `ids`, by the dress-up scene's ownership rules: what a thing of a place
+ * (the changing stage, the salon chair) may offer. Without the dress-up room nothing counts as
+ * owned, so a place never hands out clothes the player has not earned.
+ */
+export function filterUnlockedImageName(ids: readonly string[] | null | undefined): string[] {
+  if (!ids || ids.length === 0) return [];
+  const op = installed.filterUnlockedImageName;
+  if (!op) {
+    services.logger.warn('dressup.filterUnlockedImageName 不可用, 当作一件都没有');
+    return [];
+  }
+  return op(ids);
+}
