@@ -12,6 +12,7 @@ import { addAdLocks } from './sources/adLocks';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
 import { addGarden } from './sources/garden';
+import { addCreatures } from './sources/creatures';
 import { addGardenTools } from './sources/gardenTools';
 import { addGarments } from './sources/garments';
 import { addItems } from './sources/items';
@@ -47,6 +48,7 @@ export function buildPack(): Pack {
   addPack(pack);
   addFood(pack);
   addGarden(pack);
+  addCreatures(pack);
   addGardenTools(pack);
   addGarments(pack);
   // Before the props, which keep clear of what the default worlds hold already.
