@@ -4,6 +4,8 @@ import { addAutoLock } from './sources/autoLock';
 import { addDressupScene } from './sources/dressup';
 import { addRoleCard } from './sources/rolePanel';
 import { addFixtures } from './sources/fixtures';
+import { addSwitches } from './sources/switches';
+import { addHotSpringEffects } from './sources/hotSpring';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
@@ -40,6 +42,8 @@ export function buildPack(): Pack {
   addMainWorld2(pack);
   addPlaces(pack);
   addFixtures(pack);
+  addSwitches(pack);
+  addHotSpringEffects(pack);
   addAdLocks(pack);
   addSoundEffects(pack);
   addBuildingIcons(pack);
