@@ -63,7 +63,10 @@ export function helperNode(home: BundleBuilder): NodeDesc {
         y: -(i % BTN_ROWS) * (BTN_H + BTN_GAP),
         width: BTN_W,
         height: BTN_H,
-        comps: [sprite(pic('button', BTN_W, BTN_H)), button(helperHandler(op))],
+        comps: [
+          sprite(home.sprite('helper/button', BTN_W, BTN_H, '#c8d8c4', ' ')),
+          button(helperHandler(op)),
+        ],
       },
       [caption(text, BTN_W - 20, BTN_H - 10)],
     ),
@@ -75,10 +78,17 @@ export function helperNode(home: BundleBuilder): NodeDesc {
         x: -240 + i * 80,
         width: 70,
         height: 50,
-        comps: [sprite(pic('toggle', 70, 50)), toggle(i === 0, `helper/category/toggle${part}/checkmark`)],
+        comps: [
+          sprite(home.sprite('helper/toggle', 70, 50, '#d98f9f', ' ')),
+          toggle(i === 0, `helper/category/toggle${part}/checkmark`),
+        ],
       },
       [
-        node('checkmark', { width: 70, height: 50, comps: [sprite(pic('toggleChecked', 70, 50))] }),
+        node('checkmark', {
+          width: 70,
+          height: 50,
+          comps: [sprite(home.sprite('helper/toggleChecked', 70, 50, '#f2d16b', ' '))],
+        }),
         node('lab', { width: 60, height: 40, color: '#000000', comps: [label(String(part), 24)] }),
       ],
     ),
@@ -86,6 +96,8 @@ export function helperNode(home: BundleBuilder): NodeDesc {
   return node(
     'helper',
     {
+      // Hidden in the file too: until the back door shows it, it takes no touch from the home page.
+      active: false,
       x: DESIGN_WIDTH / 2,
       y: DESIGN_HEIGHT / 2,
       width: DESIGN_WIDTH,
@@ -99,7 +111,11 @@ export function helperNode(home: BundleBuilder): NodeDesc {
     },
     [
       node('editor', { x: -560, y: 300, width: 620, height: 420 }, [
-        node('bg', { width: 600, height: 80, comps: [sprite(pic('editBoxBg', 600, 80))] }),
+        node('bg', {
+          width: 600,
+          height: 80,
+          comps: [sprite(home.sprite('helper/editBoxBg', 600, 80, '#f4f1e8', ' '))],
+        }),
         node('editBox', { width: 580, height: 70, comps: [editBox('', 'key / world / data id')] }),
         node('lab', {
           y: 70,
@@ -125,7 +141,7 @@ export function helperNode(home: BundleBuilder): NodeDesc {
         y: 130,
         width: 200,
         height: 60,
-        comps: [sprite(pic('indexBg', 200, 60))],
+        comps: [sprite(home.sprite('helper/indexBg', 200, 60, '#f4f1e8', ' '))],
       }),
       node('index', { x: -760, y: 130, width: 180, height: 50, comps: [editBox('1', 'index')] }),
       node('indexLab', {
@@ -165,12 +181,16 @@ export function helperNode(home: BundleBuilder): NodeDesc {
           width: 80,
           height: 60,
           comps: [
-            sprite(pic('editorToggle', 80, 60)),
+            sprite(home.sprite('helper/editorToggle', 80, 60, '#d98fd9', ' ')),
             toggle(false, 'helper/editorToggle/checkmark', helperHandler('change')),
           ],
         },
         [
-          node('checkmark', { width: 80, height: 60, comps: [sprite(pic('editorToggleChecked', 80, 60))] }),
+          node('checkmark', {
+            width: 80,
+            height: 60,
+            comps: [sprite(home.sprite('helper/editorToggleChecked', 80, 60, '#f2d16b', ' '))],
+          }),
           node('lab', { width: 70, height: 40, color: '#000000', comps: [label('edit', 24)] }),
         ],
       ),
@@ -200,7 +220,7 @@ export function markerButtons(common: BundleBuilder, groundPath: string): NodeDe
         width: 240,
         height: 64,
         comps: [
-          sprite(common.sprite('ui/button', 240, 80)),
+          sprite(common.sprite('ui/devButton', 240, 80, '#8fb3d9', ' ')),
           {
             type: 'Button',
             props: { interactable: true, clickEvents: [groundHandler(groundPath, handler, data)] },
@@ -230,7 +250,7 @@ function audioTestButton(common: BundleBuilder, pin: ComponentDesc): NodeDesc {
       width: 200,
       height: 64,
       comps: [
-        sprite(common.sprite('ui/button', 240, 80)),
+        sprite(common.sprite('ui/devButton', 240, 80, '#8fb3d9', ' ')),
         button({ target: 'Canvas/audioTest', component: 'audioTest', handler: 'toggleShown' }),
         game('DesktopBrowserOnly', { title: 'sound test' }),
         pin,
@@ -257,7 +277,7 @@ function audioTestPanel(map: BundleBuilder, common: BundleBuilder): NodeDesc {
       height: 600,
       active: false,
       comps: [
-        sprite(map.sprite('audioTest/bg', 560, 600)),
+        sprite(map.sprite('audioTest/bg', 560, 600, '#e8d9c8', ' ')),
         game('audioTest', {
           list: compRef('ScrollView', `${base}/list`),
           pf: nodeRef(`${base}/pf`),
@@ -282,8 +302,10 @@ function audioTestPanel(map: BundleBuilder, common: BundleBuilder): NodeDesc {
         },
         [
           node('view', { width: 520, height: listH, comps: [mask()] }, [
+            // Entries sit at x -220 of the content: it is moved right so they lie whole in the view.
             node('content', {
               anchorY: 1,
+              x: 220,
               y: listH / 2,
               width: 520,
               height: listH,
@@ -317,7 +339,7 @@ function audioTestPanel(map: BundleBuilder, common: BundleBuilder): NodeDesc {
         y: -240,
         width: 160,
         height: 60,
-        comps: [sprite(map.sprite('audioTest/volume', 160, 60))],
+        comps: [sprite(map.sprite('audioTest/volume', 160, 60, '#f4f1e8', ' '))],
       }),
       node('volume', { x: -170, y: -240, width: 150, height: 50, comps: [editBox('1', 'volume')] }),
       node(
@@ -327,7 +349,7 @@ function audioTestPanel(map: BundleBuilder, common: BundleBuilder): NodeDesc {
           y: -240,
           width: 160,
           height: 64,
-          comps: [sprite(common.sprite('ui/button', 240, 80)), button(handler('play'))],
+          comps: [sprite(common.sprite('ui/devButton', 240, 80, '#8fb3d9', ' ')), button(handler('play'))],
         },
         [caption('PLAY', 140, 50, 28)],
       ),
@@ -338,7 +360,7 @@ function audioTestPanel(map: BundleBuilder, common: BundleBuilder): NodeDesc {
           y: -240,
           width: 160,
           height: 64,
-          comps: [sprite(common.sprite('ui/button', 240, 80)), button(handler('stop'))],
+          comps: [sprite(common.sprite('ui/devButton', 240, 80, '#8fb3d9', ' ')), button(handler('stop'))],
         },
         [caption('STOP', 140, 50, 28)],
       ),

@@ -189,7 +189,7 @@ export class ground extends stuff {
 
   /** Developer buttons: a marker on every thing of the place ("true") or the markers hidden. */
   a_showMarker(_event: unknown, flag: unknown): void {
-    showMarkers(this, String(flag) === 'true');
+    showMarkers(this, flag === 'true');
   }
 
   /** Shows the marker buttons "show" and "hide" in the desktop build only. */
@@ -202,7 +202,7 @@ export class ground extends stuff {
 
   /** Developer buttons: the listings of the drop-target search on ("true") or off. */
   a_showCollision(_event: unknown, flag: unknown): void {
-    conf_getSuitableTarget.showCollision = String(flag) === 'true';
+    conf_getSuitableTarget.showCollision = flag === 'true';
   }
 
   // ---- landing on a floor ------------------------------------------------------------------------
