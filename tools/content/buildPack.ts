@@ -4,6 +4,9 @@ import { addAutoLock } from './sources/autoLock';
 import { addDressupScene } from './sources/dressup';
 import { addRoleCard } from './sources/rolePanel';
 import { addFixtures } from './sources/fixtures';
+import { addSurfaces } from './sources/surfaces';
+import { addSwitches } from './sources/switches';
+import { addHotSpringEffects } from './sources/hotSpring';
 import { addGirl } from './sources/girls';
 import { addBoot, addHomePage } from './sources/homePage';
 import { addJump } from './sources/jump';
@@ -12,6 +15,7 @@ import { addAdLocks } from './sources/adLocks';
 import { addMainWorld, addMainWorld2 } from './sources/mainWorld';
 import { addFood } from './sources/food';
 import { addGarden } from './sources/garden';
+import { addCreatures } from './sources/creatures';
 import { addGardenTools } from './sources/gardenTools';
 import { addGarments } from './sources/garments';
 import { addItems } from './sources/items';
@@ -39,6 +43,9 @@ export function buildPack(): Pack {
   addMainWorld2(pack);
   addPlaces(pack);
   addFixtures(pack);
+  addSurfaces(pack);
+  addSwitches(pack);
+  addHotSpringEffects(pack);
   addAdLocks(pack);
   addSoundEffects(pack);
   addBuildingIcons(pack);
@@ -47,6 +54,7 @@ export function buildPack(): Pack {
   addPack(pack);
   addFood(pack);
   addGarden(pack);
+  addCreatures(pack);
   addGardenTools(pack);
   addGarments(pack);
   // Before the props, which keep clear of what the default worlds hold already.

@@ -24,8 +24,16 @@ import { BUILDINGS, bundleOfScene, DEFAULT_GROUND_X, FLOOR_RULES } from './sourc
 import { CLOTHES_PARTS } from './sources/tablesAndSounds';
 
 const { files } = generatePack(loadRegistry(), loadFrozen(), findRealPictures());
-const index = (bundle: string): BundleIndex =>
-  JSON.parse(files.get(`bundles/${bundle}/index.json`) as string) as BundleIndex;
+const indexes = new Map<string, BundleIndex>();
+/** Parsed once per bundle: the routing checks ask it for every path of the pack. */
+const index = (bundle: string): BundleIndex => {
+  let parsed = indexes.get(bundle);
+  if (!parsed) {
+    parsed = JSON.parse(files.get(`bundles/${bundle}/index.json`) as string) as BundleIndex;
+    indexes.set(bundle, parsed);
+  }
+  return parsed;
+};
 const bundles = [...files.keys()].filter((f) => f.endsWith('/index.json')).map((f) => f.split('/')[1]);
 
 /** Bundles that loaders reach through the routing rule; every other bundle holds scenes and what they show. */

@@ -17,6 +17,13 @@ import { buildGirl } from './girl';
 import type { SkeletonBuilder } from './SkeletonBuilder';
 import { buildDanceFloor, buildDjDeck, KTV_DANCE_FLOOR_PATH, KTV_DJ_DECK_PATH } from './ktv';
 import { buildXiaojingling } from './xiaojingling';
+import {
+  buildCat,
+  buildMagicFlower,
+  CAT_SKELETON_PATH,
+  CREATURE_SKELETONS,
+  MAGIC_FLOWER_SKELETON_PATH,
+} from './creatures';
 
 export const BUNDLE = '3-common';
 export const SKELETON_PATH = 'skel/skeleton';
@@ -28,6 +35,9 @@ const SKELETONS: readonly (readonly [path: string, make: () => SkeletonBuilder])
   [CREATURE_SKELETON_PATH, buildXiaojingling],
   [KTV_DANCE_FLOOR_PATH, buildDanceFloor],
   [KTV_DJ_DECK_PATH, buildDjDeck],
+  ...CREATURE_SKELETONS,
+  [CAT_SKELETON_PATH, buildCat],
+  [MAGIC_FLOWER_SKELETON_PATH, buildMagicFlower],
 ];
 
 export interface SkeletonPackEntries {

@@ -1,13 +1,22 @@
 /**
  * The jump game's sprite ("skel/creature/xiaojingling" of bundle "3-common"): a small winged
  * creature about 170 high with its feet on the skeleton's origin. Skin "jingling4" is the one the
- * game wears; "jump" crouches, stretches and flaps for one hop, "fail" tumbles over.
+ * game wears; "jump" crouches, stretches and flaps for one hop, "fail" tumbles over. The same data is
+ * the ice outdoor place's sprite creature: four colour skins and its clips "Idle", "play1" (born),
+ * "play2" to "play4" (taps) and "eat".
  */
 import { SkeletonBuilder } from './SkeletonBuilder';
 
 /** Clip lengths in seconds: a hop lasts 0.63 s. */
 export const JINGLING_CLIPS: Record<string, number> = { jump: 0.63, fail: 1 };
-export const JINGLING_SKINS: readonly string[] = ['jingling4'];
+export const JINGLING_SKINS: readonly string[] = ['jingling1', 'jingling2', 'jingling3', 'jingling4'];
+
+/** The creature's skins other than the jump game's: coat and head colours. */
+const CREATURE_SKINS: Record<string, [string, string]> = {
+  jingling1: ['#fff176', '#fff9c4'],
+  jingling2: ['#f48fb1', '#fce4ec'],
+  jingling3: ['#64b5f6', '#e3f2fd'],
+};
 
 export function buildXiaojingling(): SkeletonBuilder {
   const g = new SkeletonBuilder('xiaojingling', 'xiaojingling');
@@ -27,6 +36,12 @@ export function buildXiaojingling(): SkeletonBuilder {
     .skinAttachment('jingling4', 'head', [0, 128, 104, 96], '#ffe9b0')
     .skinAttachment('jingling4', 'wingLeft', [-60, 100, 60, 70], '#fff4c2')
     .skinAttachment('jingling4', 'wingRight', [60, 100, 60, 70], '#fff4c2');
+  for (const [skin, [coat, head]] of Object.entries(CREATURE_SKINS)) {
+    g.skinAttachment(skin, 'body', [0, 55, 80, 80], coat)
+      .skinAttachment(skin, 'head', [0, 125, 100, 90], head)
+      .skinAttachment(skin, 'wingLeft', [-60, 100, 60, 70], '#ffffff')
+      .skinAttachment(skin, 'wingRight', [60, 100, 60, 70], '#ffffff');
+  }
 
   const d = JINGLING_CLIPS.jump!;
   g.animation('jump', d)
@@ -65,5 +80,49 @@ export function buildXiaojingling(): SkeletonBuilder {
       [0, 0],
       [f, 40],
     ]);
+  creatureClips(g);
   return g;
+}
+
+/** The creature's clips: a slow flap at rest, hops and spins when tapped, a bow when eating. */
+function creatureClips(g: SkeletonBuilder): void {
+  const flap = (name: string, d: number, lift: number, spin: number) =>
+    g
+      .animation(name, d)
+      .translate('body', [
+        [0, 0, 0],
+        [d / 2, 0, lift],
+        [d, 0, 0],
+      ])
+      .rotate('body', [
+        [0, 0],
+        [d / 2, spin],
+        [d, spin === 0 ? 0 : spin * 2],
+      ])
+      .rotate('wingLeft', [
+        [0, 0],
+        [d / 4, 30],
+        [d / 2, 0],
+        [(3 * d) / 4, 30],
+        [d, 0],
+      ])
+      .rotate('wingRight', [
+        [0, 0],
+        [d / 4, -30],
+        [d / 2, 0],
+        [(3 * d) / 4, -30],
+        [d, 0],
+      ]);
+  flap('Idle', 1.6, 6, 0);
+  flap('play1', 1, 40, 0);
+  flap('play2', 0.8, 30, 0);
+  flap('play3', 0.8, 10, 180);
+  flap('play4', 0.8, 50, 0);
+  g.animation('eat', 0.8).rotate('head', [
+    [0, 0],
+    [0.2, -25],
+    [0.4, 0],
+    [0.6, -25],
+    [0.8, 0],
+  ]);
 }

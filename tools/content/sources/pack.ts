@@ -229,6 +229,17 @@ function itemInside(
   return [did, [ITEM_PATH], place, [containerDid, MHC_INSIDE, 0, -offset, ITEM_COLLIDER], ITEM_TYPE[kind]];
 }
 
+/** One container of that kind standing on the floor of x (for the sources of other rooms). */
+export function containerOnFloor(
+  did: string,
+  place: string,
+  x: number,
+  kind: keyof typeof MHC_TYPE,
+  open = false,
+): unknown[] {
+  return mhcRecord(did, place, onFloor(place, x, kind), { kind, open });
+}
+
 export function containers(
   place: string,
   list: readonly (MhcRecord & { did: string; x: number })[],

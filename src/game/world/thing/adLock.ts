@@ -102,11 +102,13 @@ export function releaseBlock(holder: AdLockHolder): void {
  * Asks for the video under the place's placement; only a watched video stores the unlock and
  * runs `onUnlocked`. An early close is only logged; a failure also shows the tip `videoFailed`.
  * The unlock is stored even when the thing is gone by the time the video ends: it was earned.
+ * `onSettled` runs once the video is over, whatever its result (before `onUnlocked`).
  */
-export function unlockByVideo(holder: AdLockHolder, onUnlocked: () => void): void {
+export function unlockByVideo(holder: AdLockHolder, onUnlocked: () => void, onSettled?: () => void): void {
   const key = sceneItemKeyOf(holder);
   const placement = adPlacement.sceneItem(String(key.scene), holder.adTag);
   GameManager.get().showVideo(placement, (result) => {
+    onSettled?.();
     switch (videoOutcome(result)) {
       case 'watched':
         GameManager.unlockSceneItem(key);
