@@ -4,6 +4,7 @@ import { addAutoLock } from './sources/autoLock';
 import { addDressupScene } from './sources/dressup';
 import { addRoleCard } from './sources/rolePanel';
 import { addFixtures } from './sources/fixtures';
+import { addSurfaces } from './sources/surfaces';
 import { addSwitches } from './sources/switches';
 import { addHotSpringEffects } from './sources/hotSpring';
 import { addGirl } from './sources/girls';
@@ -42,6 +43,7 @@ export function buildPack(): Pack {
   addMainWorld2(pack);
   addPlaces(pack);
   addFixtures(pack);
+  addSurfaces(pack);
   addSwitches(pack);
   addHotSpringEffects(pack);
   addAdLocks(pack);
