@@ -57,8 +57,8 @@ export class TestCook extends stuff {
     const cook = new EngineNode(did).addComponent(TestCook);
     cook.did = did;
     cook.stuffType = kind;
-    // Put on the node as the cook does, so callers find it there.
-    (cook.node as Node & CookNode).onFoodJoin = () => cook.joins++;
+    // Put on the node's extra bag as the cook does, so callers find it there.
+    (cook.node.extra as CookNode).onFoodJoin = () => cook.joins++;
     return withHolder(cook, 400, 40);
   }
 

@@ -22,7 +22,6 @@ import { TouchesMgr } from '../../comp/TouchesMgr';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { type HistoryRecord, STUFF_TYPE, stuff, Toward } from '../../world/thing/stuff';
-import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { carryUnderFinger, dropCarried, liftCarried, loadOwnSkeleton } from './carried';
 
 export enum CatType {
@@ -216,4 +215,3 @@ export class cat extends pooledThing {
 }
 
 registerComponent('cat', cat);
-stuffRegistry.register(cat);

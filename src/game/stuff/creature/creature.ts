@@ -12,6 +12,8 @@
  *   3 "adBlock"   the lock badge
  *   4 "mouth"     the only holder; active only for a kind with an eat list
  *
+ * Pooled outside the class registry: the world build makes creatures from their prefab path.
+ *
  * Record: [did, ["skel/creature/creature"], world, location, creatureType, skinIndex,
  * defaultAniIndex, toward].
  */
@@ -29,7 +31,6 @@ import { isLockedByVideo, unlockByVideo } from '../../world/thing/adLock';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { type HistoryRecord, STUFF_TYPE, stuff, Toward } from '../../world/thing/stuff';
-import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { carryUnderFinger, dropCarried, liftCarried, loadOwnSkeleton } from './carried';
 import {
   CreatureAnimation,
@@ -476,4 +477,3 @@ export class creature extends pooledThing {
 }
 
 registerComponent('creature', creature);
-stuffRegistry.register(creature);

@@ -285,7 +285,7 @@ describe('the cook hook', () => {
 
   test('a cook that carries no hook on its node is not called', async () => {
     const cook = TestCook.make('cook+2');
-    delete (cook.node as { onFoodJoin?: unknown }).onFoodJoin;
+    delete cook.node.extra.onFoodJoin;
     onFloor(ctrl, cook, midX(ctrl, 200));
     const box = await mhc.produce(ctrl, STUFF_TYPE.container, 0, MHC_TYPE.storage11, open);
     cook.holder.addChild(box.node);

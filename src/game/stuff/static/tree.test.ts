@@ -179,6 +179,26 @@ describe('watering', () => {
   });
 });
 
+test('at init the foods the scene hangs in it become its fruits; other children are skipped, and a fruit counts once', async () => {
+  await enter('farm');
+  const t = treeOf('farm_tree-blueBerry+2');
+  const [h1, , h3] = t.getHolders();
+  const berry = await food.produce(ctrl, '', FOOD_TYPE.blueberry, FOOD_STATE.edible);
+  h1!.addChild(berry.node);
+  h3!.addChild(new Node('twig'));
+  t.fruits.clear();
+  await t.init(ctrl);
+  expect(berry._didOfProducer).toBe(t.did);
+  expect(t.fruits.has(berry)).toBe(true);
+  expect(t.fruits.size).toBe(3);
+  t.onStuffProduced(berry);
+  expect(t.fruits.size).toBe(3);
+  // A food lying nowhere is not counted.
+  const loose = await food.produce(ctrl, t.did, FOOD_TYPE.blueberry, FOOD_STATE.edible);
+  t.onStuffProduced(loose);
+  expect(t.fruits.has(loose)).toBe(false);
+});
+
 describe('kinds', () => {
   test.each([
     ['farm', 'farm_tree-apple+1', FOOD_TYPE.apple, FOOD_STATE.package],

@@ -131,8 +131,10 @@ export class tree extends stuff {
     const gm = GameManager.get();
     fruit.node.setPosition(gm.genRandomIntBetween([-30, 30]), gm.genRandomIntBetween([-20, 20]));
     this.onStuffProduced(fruit);
+    const life = fruit.lives;
     await fruit.zoomIn();
-    if (!fruit.node.parent) return;
+    // Recycled meanwhile (the place was left): what it is now belongs to another life.
+    if (fruit.lives !== life || !fruit.node.parent) return;
     stuff.updateLocationDetail(fruit, fruit.getColliderBottom());
     fruit.saveSettings();
     controller.addStuff(fruit);

@@ -10,8 +10,8 @@ import { STUFF_TYPE } from '../model/enums';
 import type { stuff } from './stuff';
 
 /**
- * A cook puts `onFoodJoin` on its own node when it initialises; called, it cooks what it holds at
- * once when its heat is on (a cook that cannot cook now does nothing).
+ * A cook puts `onFoodJoin` on its own node's extra bag when it initialises; called, it cooks what
+ * it holds at once when its heat is on (a cook that cannot cook now does nothing).
  */
 export interface CookNode {
   onFoodJoin?: unknown;
@@ -25,7 +25,7 @@ export interface Closable {
 
 /** The cook's food-join hook on its node, or null when the node carries none. */
 export function foodJoinOf(node: Node | null | undefined): (() => void) | null {
-  const hook = (node as (Node & CookNode) | null | undefined)?.onFoodJoin;
+  const hook = (node?.extra as CookNode | undefined)?.onFoodJoin;
   return typeof hook === 'function' ? (hook as () => void) : null;
 }
 
