@@ -6,7 +6,13 @@ import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlace,
+  enterPackPlace,
+  leavePackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { trackOf } from '../../testing/skeletonTrack';
 import { STUFF_TYPE } from '../../world/model/enums';
 import { kettle } from '../plant/kettle';
@@ -121,6 +127,18 @@ describe('full sets', () => {
 });
 
 const stuffIn = () => flower.getHolders().reduce((n, h) => n + h.children.length, 0);
+
+test('after leaving and coming back, pts is restored and the born sprite is rebuilt with its mouth', async () => {
+  await fill([white, white, white]);
+  const did = sprites()[0]!.did;
+  await leavePackPlace(ctrl, 'iceRoom');
+  await leavePackPlace(ctrl, 'iceOutdoor');
+  const again = thingOf(ctrl, 'iceOutdoor_magicFlower+46', magicFlower);
+  expect(again.pts).toEqual([white]);
+  const s = thingOf(ctrl, did, creature);
+  expect(s.skeleton!.skinName).toBe('jingling4');
+  expect(s.getHolders().map((h) => h.name)).toEqual(['mouth']);
+});
 
 describe('what the holders take', () => {
   test.each<[string, () => Promise<unknown>, boolean]>([
