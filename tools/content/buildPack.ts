@@ -24,6 +24,8 @@ import { addPlaces } from './sources/places';
 import { addPourers } from './sources/pourers';
 import { addTools } from './sources/tools';
 import { addTapThingLooks, addTapThings } from './sources/tapThings';
+import { addBodyWorn, addBodyWornLooks } from './sources/bodyWorn';
+import { addChangingStage } from './sources/changingStage';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -60,8 +62,11 @@ export function buildPack(): Pack {
   // Before the props, which keep clear of what the default worlds hold already.
   addTools(pack);
   addTapThings(pack);
+  addBodyWorn(pack);
+  addChangingStage(pack);
   addItems(pack);
   addTapThingLooks(pack);
+  addBodyWornLooks(pack);
   // After the items: a few seasonings show item pictures at the items' sizes.
   addPourers(pack);
   addAutoLock(pack);

@@ -12,14 +12,19 @@ const worlds = [...files.keys()].filter((f) => f.startsWith('bundles/4-common/js
 const girls = worlds.flatMap((f) =>
   Object.values(json(f) as Record<string, unknown[]>).filter((r) => (r[1] as string[])[0] === 'prefabs/girl'),
 );
+/** The girls standing on a floor; the clothes shop's changing stage holds one more. */
+const onFloors = (list: unknown[][]) => list.filter((r) => String((r[3] as unknown[])[0]).startsWith('world-'));
 const presetOutfits = Object.values(girlSuitPresets).map((o) => JSON.stringify(o));
 
 describe('default-world girls', () => {
-  test('75 girls, two or three a place', () => {
-    expect(girls).toHaveLength(75);
+  test('75 girls on floors, two or three a place, and one on the changing stage of the clothes shop', () => {
+    expect(onFloors(girls)).toHaveLength(75);
+    expect(girls.filter((r) => !onFloors([r]).length).map((r) => [r[0], (r[3] as unknown[])[0]])).toEqual([
+      ['clothes_stageGirl+15', 'changingStage+15'],
+    ]);
     for (const f of worlds) {
-      const n = Object.values(json(f) as Record<string, unknown[]>).filter(
-        (r) => (r[1] as string[])[0] === 'prefabs/girl',
+      const n = onFloors(
+        Object.values(json(f) as Record<string, unknown[]>).filter((r) => (r[1] as string[])[0] === 'prefabs/girl'),
       ).length;
       expect([2, 3], f).toContain(n);
     }
@@ -29,7 +34,7 @@ describe('default-world girls', () => {
     for (const r of girls) {
       const [did, , world, detail, outfit, pose, isNPC, size, toward, makeUp] = r as any[];
       expect(did).toContain('+');
-      expect(detail[0]).toBe(`world-${world}`);
+      expect([`world-${world}`, 'changingStage+15']).toContain(detail[0]);
       expect(detail[4]).toBe(2);
       expect([pose, isNPC, size, makeUp]).toEqual([0, true, 0, [null, null, null]]);
       expect([2, 3]).toContain(toward);

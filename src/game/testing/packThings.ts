@@ -1,7 +1,8 @@
 /**
  * Tests only: registers every thing class the places of the content pack hold (their prefabs name
  * them), the day-night and decoration components of their scenes and the apartment's play-time
- * lock, so a test that builds places from the pack can make all of their things.
+ * lock, and the dress-up scene's ownership rules the changing stage asks, so a test that builds
+ * places from the pack can make all of their things.
  */
 import '../world/light/brightSystem';
 import '../comp/balloon';
@@ -36,6 +37,11 @@ import '../stuff/spice';
 import '../stuff/candle';
 import '../stuff/candleN';
 import '../stuff/makeUpTool';
+import '../stuff/attachment';
+import '../stuff/swimDress';
+import '../stuff/static/stage';
+// The changing stage offers owned clothes only, by the dress-up scene's rules.
+import '../scene/dressup/clothesOwnership';
 import '../stuff/item/item';
 import '../stuff/tool/chalk';
 import '../stuff/tool/eraser';

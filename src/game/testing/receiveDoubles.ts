@@ -1,10 +1,8 @@
 /**
- * Tests only: the things a girl receives whose classes come later, as far as she reads them: a
- * swim dress (worn over the body, a back picture for her "bodyBack"), a mask (an attachment) and a
- * bowl (a container that holds food). Each drops with the shared drop of every thing, through the
- * filter its class is to have.
+ * Tests only: things a girl receives as far as she reads them: a bowl (a container that holds
+ * food), and the shared dropping double. Each drops with the shared drop of every thing, through
+ * the filter its class is to have.
  */
-import { Vec2 } from '../../engine/math/Vec2';
 import { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { collision } from '../comp/collision';
@@ -18,7 +16,6 @@ interface BodyParts {
   getNodePart(part: number): (Node | null)[];
   isNodePartWearing(part: number): boolean;
 }
-const BODY = 16;
 
 function isGirl(t: stuff | null | undefined): t is stuff & BodyParts {
   return !!t && t.stuffType === STUFF_TYPE.girl;
@@ -51,41 +48,6 @@ export class DroppingDouble extends TestThing {
     c.addComponent(collision);
     node.addChild(c);
     return t;
-  }
-}
-
-/** A swim dress: worn over the body, only into a body holder of a girl who wears none. */
-export class TestSwimDress extends DroppingDouble {
-  back = new Node('swimBack');
-  calls: string[] = [];
-
-  canBodyWear(): boolean {
-    return true;
-  }
-  getOffsetOfWearing(): Vec2 {
-    return new Vec2(0, 120);
-  }
-  attachNodeBack(): void {
-    this.calls.push('attachNodeBack');
-    const owner = stuff.getScriptStuffOfHolder(this.node.parent);
-    if (!isGirl(owner)) return;
-    owner.getNodePart(BODY)[1]?.addChild(this.back);
-  }
-  restoreCombo(): void {
-    this.calls.push('restoreCombo');
-    this.node.addChild(this.back);
-  }
-  override isInteractable(k: BoxCollider): boolean {
-    const owner = stuff.getScriptStuffOfHolder(k.node);
-    if (!isGirl(owner) || !k.node.name.toLowerCase().includes('body')) return false;
-    return !owner.isNodePartWearing(BODY) && stuff.isInteractable(this, k);
-  }
-}
-
-/** A mask: an attachment; it lands like any thing. */
-export class TestMask extends DroppingDouble {
-  static make2(did: string): TestMask {
-    return TestMask.makeDropping(did, STUFF_TYPE.attachment);
   }
 }
 

@@ -9,8 +9,10 @@ import { advanceAsync, step, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { OwnerDouble, RolePanelDouble } from '../../testing/ownerDoubles';
-import { DroppingDouble, TestBowl, TestMask, TestSwimDress } from '../../testing/receiveDoubles';
-import { LIQUID_TYPE, STUFF_TYPE, stuff } from '../../world/thing/stuff';
+import { DroppingDouble, TestBowl } from '../../testing/receiveDoubles';
+import { attachment } from '../attachment';
+import { swimDress } from '../swimDress';
+import { LIQUID_TYPE, stuff } from '../../world/thing/stuff';
 import { cup } from '../food/cup';
 import { FOOD_STATE, FOOD_TYPE, TASTE, food } from '../food/food';
 import { ITEM_TYPE, item } from '../item/item';
@@ -102,6 +104,8 @@ const makeFood = async (kind: FOOD_TYPE, state = FOOD_STATE.edible, taste = TAST
   onFloor((await food.produce(ctrl(), '', kind, state, taste)) as food);
 const makeCup = async (liquid: LIQUID_TYPE) => onFloor((await cup.produce(ctrl(), 0, liquid)) as cup);
 const makeItem = async (kind: ITEM_TYPE) => onFloor((await item.produce(ctrl(), kind)) as item);
+const makeMask = async () => onFloor((await attachment.produce(ctrl(), 1)) as attachment);
+const makeSwim = async (kind = 1) => onFloor((await swimDress.produce(ctrl(), kind)) as swimDress);
 async function makeDouble<T extends DroppingDouble>(t: T): Promise<T> {
   await t.init(ctrl());
   return onFloor(t);
@@ -142,8 +146,8 @@ describe('the receive table', () => {
   const fullCup = () => makeCup(LIQUID_TYPE.wine);
   const emptyCup = () => makeCup(LIQUID_TYPE.empty);
   const guitar = () => makeItem(ITEM_TYPE.instrument_guitar);
-  const mask = () => makeDouble(TestMask.make2('mask1'));
-  const swim = () => makeDouble(TestSwimDress.makeDropping('swim1', STUFF_TYPE.bodyDress));
+  const mask = () => makeMask();
+  const swim = () => makeSwim();
   const pillow = () => makeItem(ITEM_TYPE.pillow1);
   const emptyBowl = () => makeDouble(TestBowl.make2('bowl1'));
   const fullBowl = async () => {
@@ -174,7 +178,8 @@ describe('the receive table', () => {
     ['mask', 'body', 'Idle2', 'floor', 'elsewhere', mask],
     ['swim dress', 'body', 'Idle2', 'body', 'holder-body', swim],
     ['swim dress', 'body', 'Sit-Idle', 'floor', 'elsewhere', swim],
-    ['swim dress', 'leftHand', 'Idle2', 'floor', 'elsewhere', swim],
+    // The hand refused, the dress is big enough to reach her body over it.
+    ['swim dress', 'leftHand', 'Idle2', 'body', 'holder-body', swim],
     ['guitar', 'face', 'Idle2', 'floor', 'elsewhere', guitar],
     ['guitar', 'leftHand', 'Sit-Idle', 'leftHand', 'holder-leftHand', guitar],
     ['pillow', 'rightHand', 'Idle2', 'rightHand', 'holder-rightHand', pillow],
@@ -194,7 +199,7 @@ describe('the receive table', () => {
     // Over her face and body at once: the face (later among her children) is asked first.
     await dropOn(m, holderOf(g, 'face'));
     expect(whereIs(m)).toBe('face');
-    const second = await makeDouble(TestMask.make2('mask2'));
+    const second = await makeMask();
     await dropOn(second, holderOf(g, 'face'));
     expect(whereIs(second)).toBe('floor');
   });
@@ -412,7 +417,7 @@ describe('instruments', () => {
 describe('the role panel and back', () => {
   test('a girl carried from the panel into the place keeps her things, saved with the place world name', async () => {
     pose(g, 'Idle2');
-    const m = await makeDouble(TestMask.make2('mask1'));
+    const m = await makeMask();
     await dropOn(m, holderOf(g, 'face'));
     const p = await makeItem(ITEM_TYPE.pillow1);
     await dropOn(p, holderOf(g, 'leftHand'));
@@ -464,19 +469,20 @@ describe('body-worn things and body parts', () => {
 
   test('a swim dress is worn at its offset with its back image behind her; sitting down throws it off, image back in it', async () => {
     pose(g, 'Idle2');
-    const s = await makeDouble(TestSwimDress.makeDropping('swim1', STUFF_TYPE.bodyDress));
+    const s = await makeSwim();
+    const back = s.node.getChildByName('item_back')!;
     await dropOn(s, holderOf(g, 'body'));
-    expect([s.node.x, s.node.y]).toEqual([0, 120]);
-    expect(s.back.parent?.name).toBe('bodyBack');
+    expect([s.node.x, s.node.y]).toEqual([0, -80]);
+    expect(back.parent?.name).toBe('bodyBack');
     expect(g.isNodePartWearing(16)).toBe(true);
     await settle(g.dropBodyItemTo());
-    expect(s.calls).toEqual(['attachNodeBack', 'restoreCombo']);
-    expect(s.back.parent).toBe(s.node);
+    expect(back.parent).toBe(s.node);
     expect(whereIs(s)).toBe('floor');
   });
 
   test('selfCheck runs once for "afterInit" and "afterPanelInit", and puts a restored swim dress on again', async () => {
-    const s = await makeDouble(TestSwimDress.makeDropping('swim1', STUFF_TYPE.bodyDress));
+    const s = await makeSwim();
+    const back = s.node.getChildByName('item_back')!;
     holderOf(g, 'body').addChild(s.node);
     g.afterInit = false;
     const checks = vi.spyOn(g, 'selfCheck');
@@ -484,6 +490,6 @@ describe('body-worn things and body parts', () => {
     g.callback('afterPanelInit');
     expect(checks).toHaveBeenCalledTimes(1);
     await advanceAsync(0.1);
-    expect([s.node.y, s.calls]).toEqual([120, ['attachNodeBack']]);
+    expect([s.node.y, back.parent?.name]).toEqual([-80, 'bodyBack']);
   });
 });
