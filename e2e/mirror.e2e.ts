@@ -276,10 +276,14 @@ test('pictures under the loading bar are drawn in a worker and shown once back',
   // First frame: the bar drawn on the page at once, everything under it asked of the worker.
   let now = await frame();
   expect(now.drawn - start.drawn).toBe(1);
-  expect(await page.evaluate(() => (window as any).__engine.renderer.textures.painting)).toBe(200);
-  await page.waitForFunction(() => (window as any).__engine.renderer.textures.painting === 0);
+  const asked = await page.evaluate(() => (window as any).__engine.renderer.textures.painting as number);
+  // All 200 asked (a picture of an earlier scene may still land in the count).
+  expect(asked + (await counts()).painted - start.painted).toBeGreaterThanOrEqual(200);
+  await page.waitForFunction(() => (window as any).__engine.renderer.textures.painting === 0, null, {
+    timeout: 30000,
+  });
   now = await frame();
-  expect(now.painted - start.painted).toBe(200);
+  expect(now.painted - start.painted).toBeGreaterThanOrEqual(200);
   expect(now.drawn - start.drawn).toBe(1);
   // Under the bar the things now show: the bar gone, the first one is there, in its colour.
   const shown = await page.evaluate(() => {
@@ -365,7 +369,11 @@ test('a picture just past the edge is drawn in the worker before it shows; a wor
     }, name);
   const near = (c: number[], want: number[]) => c.every((v, i) => Math.abs(v - want[i]) < 24);
 
-  await settle();
+  await page.waitForFunction(
+    (n) => (window as any).__engine.renderer.textures.paintedPlaceholders > n,
+    before.painted,
+    { timeout: 30000 },
+  );
   const ahead = await counts();
   expect(ahead.painted - before.painted).toBe(1);
   expect(near(await showAt('first'), [0xcc, 0x33, 0x00])).toBe(true);

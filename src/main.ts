@@ -58,6 +58,7 @@ import { browserSys } from './render/browserSys';
 import { showSimulatedAds, simulatedChannelFromPage } from './render/adSimulationBoot';
 import { installAdNotes } from './game/core/ads/adNotes';
 import { FrameLoop } from './render/FrameLoop';
+import { installErrorReport } from './render/errorReport';
 import { onPageHide } from './render/pageHide';
 import { HowlerAudio } from './render/HowlerAudio';
 import { PixiRenderer } from './render/PixiRenderer';
@@ -110,6 +111,7 @@ function useProject(project: ProjectFile): void {
 
 async function boot(root: HTMLElement): Promise<void> {
   services.logger.echo = true;
+  installErrorReport(window, { error: (...args: unknown[]) => services.logger.error(...args) });
   // `?channel=`: the page runs as that channel's device on the platform fakes.
   const channelSim = simulatedChannelFromPage(location.search, root);
   installServices({

@@ -430,6 +430,8 @@ export class PixiRenderer implements FrameSystem {
     if (Camera.renderHook) Camera.renderHook = null;
     this.observer?.disconnect();
     this.dropRoot();
+    this.textures.painter?.close?.();
+    this.textures.painter = null;
     this.textures.clear();
     for (const { rt } of this.targets.values()) rt.destroy(true);
     this.targets.clear();

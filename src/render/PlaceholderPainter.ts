@@ -9,12 +9,15 @@ import type { PaintJob, PaintResult } from './placeholderWorker';
 export type Picture = CanvasImageSource & { readonly width: number; readonly height: number };
 
 /** Draws a placeholder picture somewhere else; resolves with it, or null when it could not. */
-export type PaintPlaceholder = (
+export type PaintPlaceholder = ((
   width: number,
   height: number,
   rgb: [number, number, number],
   caption: string,
-) => Promise<Picture | null>;
+) => Promise<Picture | null>) & {
+  /** Lets the painter's thread go; what it still had ends with null. */
+  close?(): void;
+};
 
 /** A painter over a worker of our own, or null where the page cannot run one. */
 export function workerPainter(): PaintPlaceholder | null {
@@ -51,11 +54,13 @@ export function workerPainter(): PaintPlaceholder | null {
     batch = [];
     if (!broken && jobs.length) worker.postMessage(jobs);
   };
-  return (width, height, rgb, caption) => {
+  const paint: PaintPlaceholder = (width, height, rgb, caption) => {
     if (broken) return Promise.resolve(null);
     const id = next++;
     if (!batch.length) queueMicrotask(send);
     batch.push({ id, width, height, rgb, caption });
     return new Promise((resolve) => waiting.set(id, resolve));
   };
+  paint.close = failAll;
+  return paint;
 }

@@ -24,6 +24,8 @@ import { COMMON_BUNDLES_OF_A_PLACE } from '../world/place/flow/sceneEntry';
 import type { stuff } from '../world/thing/stuff';
 import { girl } from '../stuff/girl/girl';
 import '../stuff/girl/girlPanel';
+// The snowfield's developer buttons carry it.
+import '../devtools/DesktopBrowserOnly';
 
 /** The controller the pack's places are entered with. */
 export type PlaceController = controller;

@@ -24,6 +24,7 @@ import {
   ttRecordNode,
   ttSidebarNode,
 } from './homeExtras';
+import { helperNode } from './devtools';
 
 export const HOME_BUNDLE = '0-homePage';
 export const PROGRESS_PREFAB = 'prefab/progress';
@@ -183,23 +184,13 @@ export function addHomePage(pack: Pack): void {
     ],
   });
 
-  const helperNode = node(
-    'helper',
-    {
-      x: DESIGN_WIDTH / 2,
-      y: DESIGN_HEIGHT / 2,
-      width: DESIGN_WIDTH,
-      height: DESIGN_HEIGHT,
-      comps: [game('helper')],
-    },
-    [node('editor', { width: 1400, height: 900, comps: [sprite(home.sprite('helper/editor', 1400, 900))] })],
-  );
+  const helperPanel = helperNode(home);
 
   home.scene('homePage', [
     canvasNode,
     controllerNode,
     dialogNode(home),
-    helperNode,
+    helperPanel,
     ttRecordNode(home, 'tt_record'),
   ]);
 }

@@ -1,4 +1,5 @@
 /** The two world-map pages: "mainWorld" with its 29 buildings and "mainWorld2" with the police station. */
+import { audioTestNodes, curveNode } from './devtools';
 import type { ComponentDesc, NodeDesc } from '../../../src/engine/assets/format';
 import type { Pack } from '../Pack';
 import type { BundleBuilder } from '../BundleBuilder';
@@ -304,6 +305,8 @@ export function addMainWorld(pack: Pack): void {
           pinToCanvas({ left: 400, top: 100 }),
         ),
         ui,
+        ...audioTestNodes(map, common, pinToCanvas({ left: 160, top: 28 })),
+        curveNode(),
         progressNode(home, 'Canvas/progress'),
       ],
       [

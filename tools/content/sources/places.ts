@@ -20,6 +20,7 @@ import { placeDecorations } from './decorations';
 import { sceneGirlNodes } from './girls';
 import { rolePanelNode } from './rolePanel';
 import { jumpSign } from './jump';
+import { markerButtons } from './devtools';
 import { canvas, COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, overlay, placeUI } from './shared';
 import { bundleOfScene, PLACES, type PlaceRow } from './tables';
 
@@ -272,6 +273,8 @@ export function placeScene(row: PlaceRow, pack: Pack): void {
     overlay('lightSource', common),
     placeUI(common),
   ];
+  // The snowfield's developer buttons (desktop build only).
+  if (row.scene === 'iceOutdoor') top.push(...markerButtons(common, `Canvas/world-${row.scene}`));
   // The play-time lock, over everything else of the apartment.
   if (row.scene === AUTO_LOCK_SCENE) top.push(autoLockNode(place, 'Canvas/autoLock'));
   if (row.scene === 'DIY') {

@@ -58,6 +58,27 @@ export class SavedData {
     }
   }
 
+  /** Every stored key, in storage order; empty when storage cannot be read. For developer listings. */
+  keys(): string[] {
+    try {
+      const storage = this.run().storage;
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key !== null) keys.push(key);
+      }
+      return keys;
+    } catch (err) {
+      services.logger.error('存储键列表读取失败: ', err);
+      return [];
+    }
+  }
+
+  /** The stored text of any key, for developer inspection (never written back); null when absent. */
+  peek(key: string): string | null {
+    return this.read(key as StorageKey);
+  }
+
   /** Whether something is stored under the key. */
   has(key: StorageKey): boolean {
     return this.read(key) !== null;

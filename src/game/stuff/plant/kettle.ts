@@ -31,6 +31,7 @@ import { pooledThing } from '../../world/thing/pooledThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { showFrame } from '../pack/packLook';
+import { placeOnFloor1 } from './gardenSpawn';
 
 export enum KETTLE_TYPE {
   orange = 0,
@@ -237,6 +238,25 @@ export class kettle extends pooledThing {
     this.particle?.stopSystem();
     this.reviveTeapot();
     await dragDrop.drop(this, { sound: 'drop-hard' });
+  }
+
+  // ---- test spawners (no scene binds them) ----
+
+  /** A kettle of the first kind on floor 1 at this one's x, saved. */
+  genBlue(): Promise<void> {
+    return this.genKettle(KETTLE_TYPE.orange);
+  }
+
+  /** A kettle of the second kind on floor 1 at this one's x, saved. */
+  genOrange(): Promise<void> {
+    return this.genKettle(KETTLE_TYPE.blue);
+  }
+
+  private async genKettle(kind: KETTLE_TYPE): Promise<void> {
+    const controller = this._controller;
+    if (!controller) return;
+    const made = await kettle.produce(controller, kind);
+    if (!this.isValid || !placeOnFloor1(controller, this, made)) kettle.recycleNode(made);
   }
 }
 

@@ -20,6 +20,9 @@ import { pooledThing } from '../../world/thing/pooledThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { PLANT_STATE, plant } from '../plant/plant';
+import { placeOnFloor1, randomPlantType } from '../plant/gardenSpawn';
+import { plantSign } from '../plant/plantSign';
+import { seedBag } from '../plant/seedBag';
 
 /** What a field asks of a seed bag: the kind of seed it sows. */
 interface SeedSource {
@@ -170,6 +173,41 @@ export class field extends pooledThing {
   }
 
   override onSeedBagLeave(_bag: stuff): void {}
+
+  // ---- test spawners (no scene binds them) ----
+
+  /** An empty field gets a seed of a random kind in its first holder, saved. */
+  async touchToGenNewSeedForTest(): Promise<void> {
+    const controller = this._controller;
+    const holder = this.getHolders()[0];
+    if (!controller || !holder || this.getContents().length > 0) return;
+    const seed = await plant.produce(controller, randomPlantType(), PLANT_STATE.seed);
+    if (!this.isValid || this.getContents().length > 0) {
+      plant.recycleNode(seed);
+      return;
+    }
+    holder.addChild(seed.node);
+    seed.node.setPosition(0, 0);
+    stuff.updateLocationDetail(seed, seed.getColliderBottom());
+    seed.saveSettings();
+    controller.addStuff(seed);
+  }
+
+  /** A seed bag of a random kind on floor 1 at the field's x, saved. */
+  async touchToGenNewSeedBagForTest(): Promise<void> {
+    const controller = this._controller;
+    if (!controller) return;
+    const bag = await seedBag.produce(controller, randomPlantType());
+    if (!this.isValid || !placeOnFloor1(controller, this, bag)) seedBag.recycleNode(bag);
+  }
+
+  /** A plant sign of a random kind on floor 1 at the field's x, saved. */
+  async touchToGenNewPlantSignForTest(): Promise<void> {
+    const controller = this._controller;
+    if (!controller) return;
+    const sign = await plantSign.produce(controller, randomPlantType());
+    if (!this.isValid || !placeOnFloor1(controller, this, sign)) plantSign.recycleNode(sign);
+  }
 
   // ---- digging ----
 

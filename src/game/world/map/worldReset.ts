@@ -63,10 +63,7 @@ function writeBackup(text: string): boolean {
 export class WorldReset {
   /** A girl the player made: a "girl" prefab path and an NPC flag that is false or missing. */
   static isPlayersGirl(record: unknown): boolean {
-    if (!Array.isArray(record)) return false;
-    const head: unknown = record[1];
-    const path: unknown = Array.isArray(head) ? head[0] : undefined;
-    if (typeof path !== 'string' || !path.includes('girl')) return false;
+    if (!Array.isArray(record) || !WorldReset.isAnyGirl(record)) return false;
     const isNPC: unknown = record[6];
     return isNPC === false || isNPC === undefined || isNPC === null;
   }
@@ -95,6 +92,33 @@ export class WorldReset {
    * the world "panel" without location. True when the new history is stored.
    */
   static resetHistory(): boolean {
+    return WorldReset.backupAndKeep((record) => {
+      if (!WorldReset.isPlayersGirl(record)) return null;
+      const girl = [...record];
+      girl[2] = PANEL_WORLD_NAME;
+      girl[3] = null;
+      return girl;
+    });
+  }
+
+  /** Every record whose prefab path names a girl, NPCs included: the developer panel's reset keeps these. */
+  static isAnyGirl(record: unknown): boolean {
+    if (!Array.isArray(record)) return false;
+    const head: unknown = record[1];
+    const path: unknown = Array.isArray(head) ? head[0] : undefined;
+    return typeof path === 'string' && path.includes('girl');
+  }
+
+  /** The developer panel's reset: every girl record kept unchanged, the rest dropped. */
+  static resetHistoryExcludeGirls(): boolean {
+    return WorldReset.backupAndKeep((record) => (WorldReset.isAnyGirl(record) ? record : null));
+  }
+
+  /**
+   * Backs the whole history up to "history-backupForReset", then stores in one write the records
+   * `keep` gives back (null drops a record). True when the new history is stored.
+   */
+  static backupAndKeep(keep: (record: HistoryRecord) => HistoryRecord | null): boolean {
     const store = GameManager.saveStore;
     // The backup must hold what the player sees: the store's pending changes are stored first.
     if (!store.flush()) {
@@ -109,11 +133,8 @@ export class WorldReset {
     }
     const kept: Record<string, HistoryRecord> = {};
     for (const [did, record] of Object.entries(history)) {
-      if (!WorldReset.isPlayersGirl(record)) continue;
-      const girl = [...record];
-      girl[2] = PANEL_WORLD_NAME;
-      girl[3] = null;
-      kept[did] = girl;
+      const next = keep(record);
+      if (next) kept[did] = next;
     }
     if (!store.replaceHistoryText(JSON.stringify(kept))) {
       services.logger.error('重置失败: 历史记录写入失败, 原记录保留');
@@ -122,19 +143,28 @@ export class WorldReset {
     return true;
   }
 
-  /** Puts back the history saved by the last reset. */
-  static cancelTheReset(map: Pick<WorldResetMap, 'showOrHideNodeCancelTheRest'>): void {
+  /**
+   * Writes the last reset's backup back into "history" and empties the backup once the history
+   * took it; logs the outcome. True when the history was restored.
+   */
+  static undoReset(): boolean {
     const backup = savedData.read(RESET_BACKUP_KEY);
     if (!backup) {
       services.logger.log('撤销失败, 无记录');
-      return;
+      return false;
     }
     if (!GameManager.saveStore.replaceHistoryText(backup)) {
       services.logger.error('撤销失败: 备份无法写回历史记录, 备份保留');
-      return;
+      return false;
     }
     services.logger.log('撤销成功');
     writeBackup('');
+    return true;
+  }
+
+  /** Puts back the history saved by the last reset. */
+  static cancelTheReset(map: Pick<WorldResetMap, 'showOrHideNodeCancelTheRest'>): void {
+    if (!WorldReset.undoReset()) return;
     map.showOrHideNodeCancelTheRest();
     const dlg = persistentDialog();
     if (!dlg) return;

@@ -41,6 +41,7 @@ import { Floors } from './floors';
 import { GroupRunner } from './build/groupRunner';
 import { PlaceEvents } from './placeEvents';
 import { PlaceRegistry } from './placeRegistry';
+import { DebugAids, type CurvePoint } from './debugAids';
 import { PlaceServices } from './placeServices';
 import { Pools } from './build/pools';
 import { RateUs } from './rateUs';
@@ -392,6 +393,21 @@ export class controller extends Component implements ControllerContract {
   }
   genClothes(imageId: string): Promise<void> {
     return PlaceServices.genClothes(this, imageId);
+  }
+
+  // ---- developer aids ----
+  /** The test curve of the developer panel: logged, drawn on "Canvas/g" when there is one. */
+  bezier(): CurvePoint[] {
+    return DebugAids.bezier();
+  }
+  moveLikeRing(): void {
+    DebugAids.moveLikeRing(this);
+  }
+  moveLikeEllipse(): void {
+    DebugAids.moveLikeRing(this);
+  }
+  enableDebugTool(): void {
+    DebugAids.enableDebugTool();
   }
 
   // ---- the rate-us flow ----

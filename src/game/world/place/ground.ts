@@ -15,6 +15,8 @@ import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import { tween } from '../../../engine/tween/Tween';
 import { TouchesMgr } from '../../comp/TouchesMgr';
+import { GameManager } from '../../core/GameManager';
+import { showMarkers } from './groundMarkers';
 import { overlaps_boxCollider } from '../../core/util/nodeUtils';
 import type { ControllerContract } from '../thing/controllerContract';
 import { conf_getSuitableTarget, downBounceSync, downQuartSync, getSEPos } from '../thing/dropPlacement';
@@ -183,6 +185,19 @@ export class ground extends stuff {
 
   override getHolders(): Node[] {
     return stuff.getHolders(this);
+  }
+
+  /** Developer buttons: a marker on every thing of the place ("true") or the markers hidden. */
+  a_showMarker(_event: unknown, flag: unknown): void {
+    showMarkers(this, flag === 'true');
+  }
+
+  /** Shows the marker buttons "show" and "hide" in the desktop build only. */
+  a_showBtn(): void {
+    for (const name of ['show', 'hide']) {
+      const n = director.find(name) ?? director.find(`Canvas/${name}`);
+      if (n) n.active = GameManager.isDesktop();
+    }
   }
 
   /** Developer buttons: the listings of the drop-target search on ("true") or off. */

@@ -56,6 +56,25 @@ describe('boot and load sequence', () => {
     expect(bar().node.active).toBe(true);
   });
 
+  test('a second visit keeps the first panel and controller, with their state, and drops the new copies', async () => {
+    bootStartup();
+    await openHomePage();
+    const panel = find('helper')!;
+    const ctrl = find('controller')!;
+    panel.active = true;
+    await untilHomeReady();
+    await director.loadSceneAsync('homePage');
+    await advanceIO(0.2);
+    const roots = director.getScene()!.children;
+    expect(roots.filter((n) => n.name === 'helper' && n.isValid)).toEqual([panel]);
+    expect(roots.filter((n) => n.name === 'controller' && n.isValid)).toEqual([ctrl]);
+    expect(director.persistRootNodes.filter((n) => n.name === 'helper' || n.name === 'controller')).toEqual([
+      ctrl,
+      panel,
+    ]);
+    expect(panel.active).toBe(true);
+  });
+
   test('the boot scene stays when the home-page bundle cannot be loaded', async () => {
     bootStartup();
     assetManager.inject({ bundle: '0-homePage', fail: 'gone' });

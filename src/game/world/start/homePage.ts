@@ -86,8 +86,12 @@ export class homePage extends Component {
     this.progress?.init();
     this.progress?.run();
     GameManager.timeOfGameStart = services.clock.now();
-    const controllerNode = this.controller?.node ?? find('controller');
-    if (controllerNode) director.addPersistRootNode(controllerNode);
+    const controllerNode = homePage.keepFirstPersistent(this.controller?.node ?? find('controller'));
+    if (controllerNode) {
+      director.addPersistRootNode(controllerNode);
+      if (this.controller && this.controller.node !== controllerNode)
+        this.controller = startupPorts.controller();
+    }
     this.dialog?.register();
     installStorageFullNotice();
     this.initBackDoor();
@@ -187,12 +191,26 @@ export class homePage extends Component {
 
   /** The developer panel stays for the run, hidden until the map's back door shows it. */
   initBackDoor(): void {
-    const helper = find('helper');
-    if (!helper) return;
+    const found = find('helper');
+    const helper = homePage.keepFirstPersistent(found);
+    if (!helper || helper !== found) return;
     director.addPersistRootNode(helper);
     const editor = helper.getChildByName('editor');
     if (editor) editor.active = false;
     helper.active = false;
+  }
+
+  /**
+   * A later visit of the home page brings new copies of its persistent nodes: the ones kept since
+   * the first visit stay (with their state) and the copy is dropped, so two never live at once.
+   */
+  private static keepFirstPersistent(node: Node | null): Node | null {
+    if (!node) return null;
+    const first = director.persistRootNodes.find((n) => n.name === node.name && n !== node && n.isValid);
+    if (!first) return node;
+    node.removeFromParent();
+    node.destroy();
+    return first;
   }
 
   setAdvice(): void {
