@@ -225,8 +225,7 @@ test('the clothes rack opens and its ring drifts; a dress hangs on the mannequin
   expect(moved[2] % 2.5).toBe(0);
 
   const dressPath = (await pathOfDid(page, 'clothes_dress7+2'))!;
-  await lookAt(page, dressPath, 0.3);
-  await lookAt(page, MANNEQUIN, 0.6);
+  await lookAt(page, MANNEQUIN, 0.15);
   await dragThing(
     page,
     `${dressPath}/switch-normal`,

@@ -77,8 +77,8 @@ function springNodes(b: BundleBuilder): NodeDesc[] {
         comps: [
           game('steam', {
             vaporPrefab: nodeRef(`${base}/puff`),
-            vaporCount: 6,
-            lifeTime: 3.5,
+            vaporCount: 5,
+            lifeTime: 3,
             spawnInterval: 0.5,
             moveRange: { width: 900, height: 100 },
             scaleRange: { x: 1.4, y: 2.6 },

@@ -689,10 +689,11 @@ export function addSurfaces(pack: Pack): void {
   const playground = at(pack, 'playground', 1);
   put(playground, basketballStand(playground, 'basketballStand+1', -1000));
   const clothes = at(pack, 'clothes', 1);
-  put(clothes, mannequin(clothes, 'model+clothes1', 2500));
-  put(clothes, rackHor(clothes, 'wardobeHor+clothes1', 3300));
+  // The shop's floors are centred on the middle of its map: their x runs from -2000 to 2000.
+  put(clothes, mannequin(clothes, 'model+clothes1', 300));
+  put(clothes, rackHor(clothes, 'wardobeHor+clothes1', -800));
   const clothes2 = at(pack, 'clothes', 2);
-  put(clothes2, rackVer(clothes2, 'wardobeVer+clothes1', 1800));
+  put(clothes2, rackVer(clothes2, 'wardobeVer+clothes1', -1700));
   const restaurant = at(pack, 'restaurant', 1);
   put(restaurant, tap(restaurant, 'liquidMachine+restaurant1', -400));
   const hospital = at(pack, 'hospital', 0);

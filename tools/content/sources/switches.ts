@@ -7,11 +7,14 @@
  */
 import type { NodeDesc, PropValue } from '../../../src/engine/assets/format';
 import type { PlaceholderShape } from '../../../src/engine/assets/placeholderDrawing';
+import { foodTypeToImages } from '../../../src/game/stuff/food/foodLooks';
+import { FOOD_STATE, FOOD_TYPE, TASTE } from '../../../src/game/stuff/food/foodTypes';
 import { STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
 import { boxCollider, game, node, nodeRef, sprite } from '../builders';
 import { addToFloor } from './fixtures';
+import { floorAt } from './pack';
 import { floorName } from './places';
 import { bundleOfScene, PLACES } from './tables';
 
@@ -90,7 +93,7 @@ function lampNode(b: BundleBuilder, base: string, x: number): NodeDesc {
     {
       x,
       // High on the wall, above what lies on the floor.
-      y: 260,
+      y: 210,
       comps: [
         game('light', {
           stuffType: STUFF_TYPE.light,
@@ -107,7 +110,7 @@ function lampNode(b: BundleBuilder, base: string, x: number): NodeDesc {
           y: -20,
           width: 260,
           height: 200,
-          comps: [drawn(b, 'light/glow', 260, 200, [['ellipse', '#fff3a055', 0.5, 0.5, 0.5, 0.5]])],
+          comps: [drawn(b, 'light/glow', 260, 200, [['ellipse', '#ffe680a0', 0.5, 0.5, 0.5, 0.5]])],
         }),
         node('lamp', {
           width: w,
@@ -394,6 +397,16 @@ function cookerNode(
     node('touch', { y: top, width: w, height: 30 }),
   );
   return node(base.split('/').at(-1)!, { x: o.x, comps: [game('cook', props)] }, children);
+}
+
+/** A raw chicken leg by the camp's grill, for the fire to cook. */
+function campMeat(pack: Pack): void {
+  const x = -565;
+  const kind = 'meatChickLeg';
+  const at = ['world-camp', floorAt('camp', x), x, -foodTypeToImages[kind]![3], 2];
+  pack.addDefaultRecords('camp', [
+    ['meatChickLeg+camp1', ['foods/food'], 'camp', at, '', FOOD_TYPE[kind], FOOD_STATE.raw, TASTE.salt],
+  ]);
 }
 
 /** A cooker on a heat source: the source first (behind), the cooker over it. */
@@ -733,4 +746,5 @@ export function addSwitches(pack: Pack): void {
   addToFloor(pack, 'laboratory', topFloor('laboratory'), clockNode(bundle(pack, 'laboratory'), -800));
   addToFloor(pack, 'wedding', 1, cameraNode(bundle(pack, 'wedding'), -400));
   cameraPictures(pack);
+  campMeat(pack);
 }
