@@ -79,7 +79,10 @@ export class TouchesMgr {
     return this;
   }
 
-  /** Stops listening on every node. */
+  /**
+   * Stops listening on every node. A gesture under way ends here without a call: no touch end can
+   * reach it any more, and a pooled thing goes deaf this way, so its next life starts undragged.
+   */
   off(): this {
     for (const node of this.heard) {
       node.off(NodeEvent.TOUCH_START, this.onTouchStart, this);
@@ -90,6 +93,12 @@ export class TouchesMgr {
     this.heard.clear();
     this.listened = undefined;
     this.lastEvent = null;
+    this._isDragging = false;
+    this._touchedButNotMoved = true;
+    this.movedPos = new Vec2(0, 0);
+    this.firstTouchLocalPos = null;
+    this.lastMoveWorldPos = null;
+    this.curTouchWorldPos = null;
     return this;
   }
 

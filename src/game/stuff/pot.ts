@@ -127,7 +127,6 @@ export class pot extends pooledThing {
   override reset(): void {
     // Recycled in the middle of a drag (the place was left): nothing of this pour goes on.
     this.pour.reset(this.nodeItem);
-    this.touchesMgr = new TouchesMgr();
     super.reset();
   }
 

@@ -120,8 +120,6 @@ export class chalk extends pooledThing {
     this.angleTween?.stop();
     this.angleTween = null;
     if (this.nodeChalk) this.nodeChalk.angle = CHALK_ANGLE.stand;
-    // A drag cut short by the recycle must not look as if it still ran in the next life.
-    this.touchesMgr = new TouchesMgr();
     super.reset();
   }
 

@@ -60,12 +60,6 @@ export class eraser extends pooledThing {
     return JSON.stringify(this.getRecordHead());
   }
 
-  override reset(): void {
-    // A drag cut short by the recycle must not look as if it still ran in the next life.
-    this.touchesMgr = new TouchesMgr();
-    super.reset();
-  }
-
   // ---- touches ---------------------------------------------------------------------------------
 
   getTouches(): Node[] {

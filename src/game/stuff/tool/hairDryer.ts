@@ -134,8 +134,6 @@ export class hairDryer extends pooledThing {
   override reset(): void {
     this.stopLoop();
     this.stopAni();
-    // A drag cut short by the recycle must not look as if it still ran in the next life.
-    this.touchesMgr = new TouchesMgr();
     super.reset();
   }
 

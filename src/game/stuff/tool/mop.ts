@@ -83,8 +83,6 @@ export class mop extends pooledThing {
 
   override reset(): void {
     this.stopShow();
-    // A drag cut short by the recycle must not look as if it still ran in the next life.
-    this.touchesMgr = new TouchesMgr();
     super.reset();
   }
 

@@ -69,8 +69,6 @@ export class scissor extends pooledThing {
   override reset(): void {
     this.stopLoop();
     this.stopAni();
-    // A drag cut short by the recycle must not look as if it still ran in the next life.
-    this.touchesMgr = new TouchesMgr();
     super.reset();
   }
 

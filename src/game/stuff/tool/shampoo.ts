@@ -114,8 +114,6 @@ export class shampoo extends pooledThing {
     this.unschedule(this.unlock);
     this.particle?.stopSystem();
     this.isPlayAni = false;
-    // A drag cut short by the recycle must not look as if it still ran in the next life.
-    this.touchesMgr = new TouchesMgr();
     super.reset();
   }
 

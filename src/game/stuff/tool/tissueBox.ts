@@ -176,8 +176,6 @@ export class tissueBox extends pooledThing {
   override reset(): void {
     for (const f of [...this.falling]) this.endFall(f);
     this.tissueHome();
-    // A drag cut short by the recycle must not look as if it still ran in the next life.
-    this.touchesMgr = new TouchesMgr();
     super.reset();
   }
 

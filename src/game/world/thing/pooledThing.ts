@@ -119,7 +119,7 @@ export class pooledThing extends stuff {
     return thing;
   }
 
-  /** Back into the pool: touches off, detached, `reset`. Twice changes nothing. */
+  /** Back into the pool: touches off (a drag under way ends), detached, `reset`. Twice changes nothing. */
   static recycleNode(thing: pooledThing): void {
     const pool = this.poolFor(thing);
     if (pool.includes(thing)) return;
