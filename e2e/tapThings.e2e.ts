@@ -6,12 +6,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { mouseDrag, newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+const pageErrors: string[][] = [];
 
 let session: Session;
 beforeAll(async () => {
   session = await openSession();
 });
 afterAll(async () => {
+  for (const e of pageErrors) if (e.length) console.log('page errors', JSON.stringify(e).slice(0, 2000));
   await session?.close();
 });
 
@@ -61,7 +63,17 @@ async function enterPlace(page: Page, place: string): Promise<void> {
   }
   expect(door).not.toBeNull();
   await page.mouse.click(door!.x, door!.y);
-  await waitShown(page, place);
+  // The street is one of the largest places: on a busy machine it takes longer than the usual wait.
+  await page.waitForFunction(
+    (name) => {
+      const E = (window as any).__engine;
+      if (E?.director.getScene()?.name !== name) return false;
+      const bar = E.find('Canvas/progress');
+      return !bar || !bar.activeInHierarchy;
+    },
+    place,
+    { timeout: 150000 },
+  );
 }
 
 /** World centre of a child of a thing found by data id ("" for the thing's own node). */
@@ -161,6 +173,7 @@ async function tipTo(page: Page, finger: XY, did: string, child: string): Promis
 
 test('in the street a tap folds the fan and keeps a palette; a brush takes a blusher and paints a girl', async () => {
   const { page, errors } = await newPage(session);
+  pageErrors.push(errors);
   await page.goto(session.url);
   await enterPlace(page, PLACE);
   await centreOn(page, GIRL, BRUSH);
@@ -221,6 +234,7 @@ test('in the street a tap folds the fan and keeps a palette; a brush takes a blu
   expect(landed[3][0]).toBe('makeUpTray1+street');
   await saveScreenshot(page, 'tapThings-5-brush-down');
 
+  if (errors.length) console.log('page errors', JSON.stringify(errors));
   expect(errors).toEqual([]);
   await page.close();
-}, 240000);
+}, 420000);

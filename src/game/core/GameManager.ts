@@ -43,6 +43,7 @@ import { reportSkeletonBinding } from './res/skeletonLoads';
 import { freezeBtn } from './util/frozenBtns';
 import { logMiniGame } from './util/logs';
 import * as nodeUtils from './util/nodeUtils';
+import * as inspectAids from './util/inspectAids';
 import * as utils from './util/utils';
 import { registerRunState } from './util/runState';
 
@@ -581,6 +582,13 @@ export class GameManager extends MediaFacade {
   static convertLaToLb = nodeUtils.convertLaToLb;
   static moveNodeToBAbsolutely = nodeUtils.moveNodeToBAbsolutely;
   static isNodesEqualOrInclude = nodeUtils.isNodesEqualOrInclude;
+  // Developers' inspection and drawing aids (reached from the console).
+  static whyInvisible = inspectAids.whyInvisible;
+  static whyInvisible2 = inspectAids.whyInvisible2;
+  static getBezierPoints = inspectAids.getBezierPoints;
+  static newBezier = inspectAids.newBezier;
+  static drawLineByNodes = inspectAids.drawLineByNodes;
+  static loadIconsTest = inspectAids.loadIconsTest;
   static getNodeTreePath = nodeUtils.getNodeTreePath;
   static getEmptyNode = nodeUtils.getEmptyNode;
   static overlaps_boxCollider = nodeUtils.overlaps_boxCollider;
