@@ -11,19 +11,17 @@
  */
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../engine/Component';
-import type { EventTouch } from '../../engine/input/EventTouch';
 import type { Color } from '../../engine/math/Color';
 import { Size } from '../../engine/math/Size';
 import { Vec2 } from '../../engine/math/Vec2';
 import type { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { services } from '../../engine/services';
-import { TouchesMgr } from '../comp/TouchesMgr';
 import { GameManager } from '../core/GameManager';
 import { colorFromText } from '../core/util/utils';
 import type { ControllerContract } from '../world/thing/controllerContract';
 import { dragDrop, playEffect } from '../world/thing/dragDrop';
-import { pooledThing } from '../world/thing/pooledThing';
+import { draggedThing } from '../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/thing/stuff';
 import { stuffRegistry } from '../world/thing/stuffRegistry';
 import {
@@ -47,7 +45,7 @@ function stateOf(value: unknown): CANDLE_STATE {
   return kindNumber(value) === CANDLE_STATE.off ? CANDLE_STATE.off : CANDLE_STATE.on;
 }
 
-export class candle extends pooledThing {
+export class candle extends draggedThing {
   static override pfPath = 'items/candle';
   static serializable = ['stuffType', 'candleType', 'candleState'];
 
@@ -55,7 +53,6 @@ export class candle extends pooledThing {
   candleType: number = CANDLE_TYPE.candle1;
   candleState: CANDLE_STATE = CANDLE_STATE.on;
 
-  touchesMgr = new TouchesMgr();
   private nodeChanger: Node | null = null;
   private nodeTouch: Node | null = null;
   private collider: BoxCollider | null = null;
@@ -203,32 +200,8 @@ export class candle extends pooledThing {
     return this.nodeTouch ? [this.nodeTouch] : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   singleTouched(): void {
     this.toggle();
-  }
-
-  beforeFirstMove(): void {
-    dragDrop.lift(this);
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
-  }
-
-  async moved(): Promise<void> {
-    await dragDrop.drop(this, { sound: 'drop-hard' });
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 
   // ---- queries ---------------------------------------------------------------------------------

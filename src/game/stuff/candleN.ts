@@ -9,17 +9,15 @@
  */
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../engine/Component';
-import type { EventTouch } from '../../engine/input/EventTouch';
 import { Size } from '../../engine/math/Size';
 import { Vec2 } from '../../engine/math/Vec2';
 import type { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { services } from '../../engine/services';
-import { TouchesMgr } from '../comp/TouchesMgr';
 import { GameManager } from '../core/GameManager';
 import type { ControllerContract } from '../world/thing/controllerContract';
 import { dragDrop, playEffect } from '../world/thing/dragDrop';
-import { pooledThing } from '../world/thing/pooledThing';
+import { draggedThing } from '../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/thing/stuff';
 import { stuffRegistry } from '../world/thing/stuffRegistry';
 import { fitAreaTo, kindNumber, scaledSize, showFrame } from './tool/toolKit';
@@ -78,7 +76,7 @@ export const candleNTypeToImages: Readonly<Record<string, CandleNRow>> = {
 const SWAN_DEPTH = 1;
 const SWANS: ReadonlySet<number> = new Set([CANDLE_N_TYPE.swan1, CANDLE_N_TYPE.swan2]);
 
-export class candleN extends pooledThing {
+export class candleN extends draggedThing {
   static override pfPath = 'items/candleN';
   static serializable = ['stuffType', 'candleType', 'candleState'];
 
@@ -87,7 +85,6 @@ export class candleN extends pooledThing {
   candleState = 0;
   isRecyclable = true;
 
-  touchesMgr = new TouchesMgr();
   private images: SpriteFrame[] = [];
   private colliderHeight = 0;
   private nodeChanger: Node | null = null;
@@ -176,10 +173,6 @@ export class candleN extends pooledThing {
     return this.nodeChanger ? [this.nodeChanger] : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   /** Hop, "switch", the next picture, saved. The touch and collider keep their set-up sizes. */
   singleTouched(): void {
     dragDrop.tap(this);
@@ -188,26 +181,6 @@ export class candleN extends pooledThing {
     this.updateState();
     stuff.updateLocationDetail(this, this.collider);
     this.saveSettings();
-  }
-
-  beforeFirstMove(): void {
-    dragDrop.lift(this);
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
-  }
-
-  async moved(): Promise<void> {
-    await dragDrop.drop(this, { sound: 'drop-hard' });
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 
   // ---- queries ---------------------------------------------------------------------------------

@@ -12,7 +12,6 @@
  * 3 "touch", 4 "collider-tail" (the tip, with its own relay).
  */
 import { registerComponent } from '../../engine/Component';
-import type { EventTouch } from '../../engine/input/EventTouch';
 import type { Color } from '../../engine/math/Color';
 import { Size } from '../../engine/math/Size';
 import { Vec2 } from '../../engine/math/Vec2';
@@ -20,12 +19,12 @@ import type { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { services } from '../../engine/services';
 import { collision } from '../comp/collision';
-import { TouchesMgr } from '../comp/TouchesMgr';
 import { GameManager } from '../core/GameManager';
 import { colorFromText } from '../core/util/utils';
 import type { ControllerContract } from '../world/thing/controllerContract';
 import { dragDrop } from '../world/thing/dragDrop';
 import { pooledThing } from '../world/thing/pooledThing';
+import { draggedThing } from '../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/thing/stuff';
 import { stuffRegistry } from '../world/thing/stuffRegistry';
 import { GirlMakeUpPart } from './girl/girlEnums';
@@ -59,7 +58,7 @@ function isPalette(thing: stuff): thing is stuff & Palette {
   return typeof t.getMakeUpColor === 'function' && typeof t.getMakeUpPart === 'function';
 }
 
-export class makeUpTool extends pooledThing {
+export class makeUpTool extends draggedThing {
   static override pfPath = 'items/makeUpTool';
   static serializable = ['stuffType', 'toolType', 'muPart', 'toolColorMode'];
 
@@ -82,7 +81,6 @@ export class makeUpTool extends pooledThing {
   realColor: Color | null = null;
   offsetY = 0;
 
-  touchesMgr = new TouchesMgr();
   private nodeItem: Node | null = null;
   private nodeColor: Node | null = null;
   private nodeTouch: Node | null = null;
@@ -281,23 +279,15 @@ export class makeUpTool extends pooledThing {
     return this.nodeTouch ? [this.nodeTouch] : this.switches;
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   /** The holder it leaves hears of it; held, it turns by its row's angle. */
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this, true);
     const angle = this.row()?.angle ?? 0;
     if (angle !== 0) this.node.angle = angle;
   }
 
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
-  }
-
   /** Upright again, then it lands silently. */
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     this.node.pauseSystemEvents(true);
     this.node.angle = 0;
     await dragDrop.drop(this, { sound: '' });
@@ -305,14 +295,6 @@ export class makeUpTool extends pooledThing {
 
   singleTouched(): void {
     dragDrop.tap(this);
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 
   // ---- queries ---------------------------------------------------------------------------------

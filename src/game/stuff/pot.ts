@@ -15,18 +15,16 @@
  * Record: [did, ["pots/pot"], world, location or null, potType, liquidType].
  */
 import { registerComponent } from '../../engine/Component';
-import type { EventTouch } from '../../engine/input/EventTouch';
 import { Color } from '../../engine/math/Color';
 import { Size } from '../../engine/math/Size';
-import type { Vec2 } from '../../engine/math/Vec2';
 import type { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { services } from '../../engine/services';
-import { TouchesMgr } from '../comp/TouchesMgr';
 import { GameManager } from '../core/GameManager';
 import type { ControllerContract } from '../world/thing/controllerContract';
 import { dragDrop } from '../world/thing/dragDrop';
 import { pooledThing } from '../world/thing/pooledThing';
+import { draggedThing } from '../world/thing/draggedThing';
 import { getLiquidColor, type HistoryRecord, LIQUID_TYPE, STUFF_TYPE, stuff } from '../world/thing/stuff';
 import { stuffRegistry } from '../world/thing/stuffRegistry';
 import { PrefabShape, setBox, showFrame } from './pack/packLook';
@@ -45,7 +43,7 @@ export function streamColorOf(liquid: LIQUID_TYPE): string {
   return getLiquidColor(liquid) ?? '#FFFFFF';
 }
 
-export class pot extends pooledThing {
+export class pot extends draggedThing {
   static override pfPath = 'pots/pot';
   static serializable = ['stuffType', 'potType', 'liquidType'];
 
@@ -57,7 +55,6 @@ export class pot extends pooledThing {
   nodeDrag: Node | null = null;
   colliderBottom: BoxCollider | null = null;
   readonly pour = new PourRange();
-  touchesMgr = new TouchesMgr();
   private prefabShape: PrefabShape | null = null;
 
   static override restore = (thing: pooledThing): void => {
@@ -209,36 +206,20 @@ export class pot extends pooledThing {
     return this.nodeDrag ? [this.nodeDrag] : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this);
     this.pourTeapot();
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
   }
 
   singleTouched(): void {
     dragDrop.tap(this);
   }
 
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     this.node.pauseSystemEvents(true);
     this.pour.stopStream();
     this.reviveTeapot();
     await dragDrop.drop(this, { sound: 'drop-hard' });
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 }
 

@@ -21,7 +21,6 @@
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../engine/Component';
 import { DURATION_INFINITY } from '../../engine/components/ParticleSystem';
-import type { EventTouch } from '../../engine/input/EventTouch';
 import { Color } from '../../engine/math/Color';
 import { Size } from '../../engine/math/Size';
 import { Vec2 } from '../../engine/math/Vec2';
@@ -29,11 +28,11 @@ import type { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { services } from '../../engine/services';
 import { switchMgr } from '../comp/switchMgr';
-import { TouchesMgr } from '../comp/TouchesMgr';
 import { GameManager } from '../core/GameManager';
 import type { ControllerContract } from '../world/thing/controllerContract';
 import { dragDrop } from '../world/thing/dragDrop';
 import { pooledThing } from '../world/thing/pooledThing';
+import { draggedThing } from '../world/thing/draggedThing';
 import { type HistoryRecord, LIQUID_TYPE, STUFF_TYPE, stuff } from '../world/thing/stuff';
 import { stuffRegistry } from '../world/thing/stuffRegistry';
 import { PrefabShape, setBox, showFrame } from './pack/packLook';
@@ -65,7 +64,7 @@ const kindOf = (v: unknown): SPICE_TYPE | undefined => pooledThing.enumValue(SPI
 /** A state field: 1 is closed, anything else (absent included) is open. */
 const stateOf = (v: unknown): number => (Number(v) === SPICE_CLOSED ? SPICE_CLOSED : SPICE_OPEN);
 
-export class spice extends pooledThing {
+export class spice extends draggedThing {
   static override pfPath = 'foods/spice';
   static serializable = ['stuffType', 'spiceType', 'liquidType', 'currentState'];
 
@@ -79,7 +78,6 @@ export class spice extends pooledThing {
   nodeDrag: Node | null = null;
   colliderBottom: BoxCollider | null = null;
   readonly pour = new PourRange();
-  touchesMgr = new TouchesMgr();
   /** State 0 shows the open picture, state 1 the closed one. */
   readonly switcher = new switchMgr();
   imgOpen: SpriteFrame | null = null;
@@ -301,17 +299,9 @@ export class spice extends pooledThing {
     return this.nodeDrag ? [this.nodeDrag] : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this);
     if (this.canPour()) this.pourTeapot();
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
   }
 
   /** Opens or closes a kind that can close (no sound, nothing written), then the hop. */
@@ -323,19 +313,11 @@ export class spice extends pooledThing {
     dragDrop.tap(this);
   }
 
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     this.node.pauseSystemEvents(true);
     this.pour.stopStream();
     this.reviveTeapot();
     await dragDrop.drop(this, { sound: 'drop-hard' });
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 }
 

@@ -13,14 +13,13 @@
  */
 import { registerComponent } from '../../../engine/Component';
 import type { EventTouch } from '../../../engine/input/EventTouch';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff, Toward } from '../../world/thing/stuff';
 import { carryUnderFinger, dropCarried, liftCarried, loadOwnSkeleton } from './carried';
 
@@ -69,7 +68,7 @@ function catTypeOf(value: unknown): CatType {
   return typeof value === 'number' ? (value as CatType) : CatType.default;
 }
 
-export class cat extends pooledThing {
+export class cat extends draggedThing {
   static override pfPath = 'skel/cat/cat';
   static skeletonPath = 'skel/cat/maomi';
   static serializable = ['stuffType', 'catType', 'toward'];
@@ -78,7 +77,6 @@ export class cat extends pooledThing {
   catType: CatType = CatType.default;
   toward: Toward = Toward.left;
 
-  touchesMgr = new TouchesMgr();
   nodeTouch: Node | null = null;
   skeleton: Skeleton | null = null;
   collider: BoxCollider | null = null;
@@ -168,17 +166,9 @@ export class cat extends pooledThing {
     return this.nodeTouch ? [this.nodeTouch] : [];
   }
 
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
-  }
-
   // ---- touches ----
 
-  onSelected(): void {
+  override onSelected(): void {
     this._controller?.onItemSelected(this);
   }
 
@@ -197,16 +187,16 @@ export class cat extends pooledThing {
     this.playSkeletonAni(this.poseIndex, true);
   }
 
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     liftCarried(this);
     this.playSkeletonAni(services.random.next() < 0.5 ? CatPose.pickup : CatPose.pickup2);
   }
 
-  moving(event: EventTouch): void {
+  override moving(event: EventTouch): void {
     carryUnderFinger(this, event, this.touchesMgr, this.nodeTouch);
   }
 
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     await dropCarried(this, () => {
       this.poseIndex = CatPose.stand;
       this.playSkeletonAni(CatPose.stand);

@@ -19,17 +19,17 @@
  */
 import { registerComponent } from '../../../engine/Component';
 import type { EventTouch } from '../../../engine/input/EventTouch';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { director } from '../../../engine/Director';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
-import { type TouchDelegate, TouchesMgr } from '../../comp/TouchesMgr';
+import { type TouchDelegate } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import { isLockedByVideo, unlockByVideo } from '../../world/thing/adLock';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff, Toward } from '../../world/thing/stuff';
 import { carryUnderFinger, dropCarried, liftCarried, loadOwnSkeleton } from './carried';
 import {
@@ -66,7 +66,7 @@ function creatureTypeOf(value: unknown): CreatureType {
   return CreatureType.default;
 }
 
-export class creature extends pooledThing {
+export class creature extends draggedThing {
   static override pfPath = 'skel/creature/creature';
   static serializable = [
     'stuffType',
@@ -91,7 +91,6 @@ export class creature extends pooledThing {
   /** Developers: taps walk through every clip of the editor's skeleton data. */
   isAnimationTest = false;
 
-  touchesMgr = new TouchesMgr();
   nodeTouch: Node | null = null;
   skeleton: Skeleton | null = null;
   collider: BoxCollider | null = null;
@@ -417,17 +416,9 @@ export class creature extends pooledThing {
     return this.nodeTouch ? [this.nodeTouch] : [];
   }
 
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
-  }
-
   // ---- touches ----
 
-  onSelected(): void {
+  override onSelected(): void {
     this._controller?.onItemSelected(this);
   }
 
@@ -459,16 +450,16 @@ export class creature extends pooledThing {
     if (GameManager.isDesktop()) services.logger.log(`播放动画: ${names[at]}`);
   }
 
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     liftCarried(this);
     this.playSkeletonAnimation([CreatureAnimation.pickup]);
   }
 
-  moving(event: EventTouch): void {
+  override moving(event: EventTouch): void {
     carryUnderFinger(this, event, this.touchesMgr, this.nodeTouch);
   }
 
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     await dropCarried(this, () => {
       this.clickIndex = -1;
       this.playSkeletonAnimation([this.restKind()]);

@@ -13,19 +13,17 @@
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../../engine/Component';
 import { Sprite } from '../../../engine/components/Sprite';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import { Color } from '../../../engine/math/Color';
 import { Size } from '../../../engine/math/Size';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { collision } from '../../comp/collision';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { getLiquidColor, type HistoryRecord, LIQUID_TYPE, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { PrefabShape, setBox } from '../pack/packLook';
@@ -61,7 +59,7 @@ function isGirl(t: stuff | null | undefined): t is stuff & FaceReceiver {
 export const liquidOf = (v: unknown): LIQUID_TYPE =>
   pooledThing.enumValue(LIQUID_TYPE, v) ?? LIQUID_TYPE.empty;
 
-export class cup extends pooledThing {
+export class cup extends draggedThing {
   static override pfPath = 'pots/cup';
   static serializable = ['stuffType', 'cupType', 'liquidType'];
 
@@ -75,7 +73,6 @@ export class cup extends pooledThing {
   nodeMid: Node | null = null;
   nodeFront: Node | null = null;
   colliderBottom: BoxCollider | null = null;
-  touchesMgr = new TouchesMgr();
   /** The girl whose face the dragged full cup is over. */
   _girlTarget: (stuff & FaceReceiver) | null = null;
   private prefabShape: PrefabShape | null = null;
@@ -292,35 +289,15 @@ export class cup extends pooledThing {
     return this.nodeDrag ? [this.nodeDrag] : this.switches;
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
-  beforeFirstMove(): void {
-    dragDrop.lift(this);
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
-  }
-
   singleTouched(): void {
     dragDrop.tap(this);
   }
 
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     const girl = this._girlTarget;
     this._girlTarget = null;
     girl?.onFoodAwayFace?.();
     await dragDrop.drop(this, { filter: (k) => this.isInteractableBottom(k), sound: 'drop-glass' });
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 }
 

@@ -12,20 +12,18 @@
  */
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../../engine/Component';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import { Size } from '../../../engine/math/Size';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { tween } from '../../../engine/tween/Tween';
 import { collision } from '../../comp/collision';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
 import { HOLDER_GROUP, joinHolder } from '../../world/thing/dropPlacement';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { PrefabShape, setBox, showFrame } from '../pack/packLook';
@@ -106,7 +104,7 @@ export const foodKindOf = (v: unknown): FOOD_TYPE => memberOf(FOOD_TYPE, v, FOOD
 export const foodStateOf = (v: unknown): FOOD_STATE => memberOf(FOOD_STATE, v, FOOD_STATE.edible);
 export const tasteOf = (v: unknown): TASTE => memberOf(TASTE, v, TASTE.none);
 
-export class food extends pooledThing {
+export class food extends draggedThing {
   static override pfPath = 'foods/food';
   static serializable = ['stuffType', 'foodType', 'foodState', 'taste'];
   static readonly renewableList = renewableList;
@@ -125,7 +123,6 @@ export class food extends pooledThing {
   _nodeFood: Node | null = null;
   _nodeTouch: Node | null = null;
   _collider: BoxCollider | null = null;
-  touchesMgr = new TouchesMgr();
   /** The girl whose face the dragged food is over. */
   _girlTarget: (stuff & FaceReceiver) | null = null;
   _onAte: ((f: food) => void) | null = null;
@@ -581,25 +578,13 @@ export class food extends pooledThing {
     return this._nodeTouch ? [this._nodeTouch] : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
-  beforeFirstMove(): void {
-    dragDrop.lift(this);
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
-  }
-
   /** A hop; a packaged food then unwraps (a drink has no edible look and only hops). */
   singleTouched(): void {
     dragDrop.tap(this);
     if (this.foodState === FOOD_STATE.package) void this.becomeUnpacked();
   }
 
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     const girl = this._girlTarget;
     this._girlTarget = null;
     girl?.onFoodAwayFace?.();
@@ -608,14 +593,6 @@ export class food extends pooledThing {
       sound: 'drop-hard',
       afterJoin: (target) => this.afterJoin(target),
     });
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 }
 

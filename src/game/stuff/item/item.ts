@@ -20,19 +20,18 @@ import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../../engine/Component';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import { Size } from '../../../engine/math/Size';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { tween } from '../../../engine/tween/Tween';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop, playEffect } from '../../world/thing/dragDrop';
 import { isHolderHand } from '../../world/thing/dropPlacement';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { ITEM_TYPE, itemImageRow, itemTypeName, toItemType } from './itemTypes';
@@ -93,14 +92,13 @@ function coinCollector(machine: unknown): CoinCollector | null {
   return machine as CoinCollector;
 }
 
-export class item extends pooledThing {
+export class item extends draggedThing {
   static override pfPath = 'items/item';
   static serializable = ['stuffType', 'itemType'];
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.item;
   itemType: ITEM_TYPE = ITEM_TYPE.default;
 
-  touchesMgr = new TouchesMgr();
   /** Drop collider of a scene prop (kind `default`); its "collider" child or first box otherwise. */
   colliderNormal: BoxCollider | null = null;
   /** Touch area when there is no "drag" child. */
@@ -333,21 +331,13 @@ export class item extends pooledThing {
     return this.itemType === ITEM_TYPE.default ? this.switches : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   /** Out of its holder (whose owner hears it), into the dragging layer, its in-hand picture on. */
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     const holder = this.node.parent;
     if (holder) stuff.getScriptStuffOfHolder(holder)?.onOtherStuffLeave(this, holder);
     dragDrop.lift(this, false, '');
     this.onHands();
     playEffect('pick');
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
   }
 
   singleTouched(): void {
@@ -360,7 +350,7 @@ export class item extends pooledThing {
    * was let go and any other falls to the floor of its position; then its place, depth and record
    * are written. Touches are off until then, so it cannot be picked up half-way.
    */
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     const node = this.node;
     node.pauseSystemEvents(true);
     let target: Node | null = null;
@@ -394,14 +384,6 @@ export class item extends pooledThing {
       if (node.isValid) node.resumeSystemEvents(true);
     }
     this.playInstrumentIn(target);
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 
   // ---- drop ------------------------------------------------------------------------------------

@@ -16,20 +16,18 @@
  * up or a record is applied; opening and closing change the pictures only.
  */
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import { Size } from '../../../engine/math/Size';
 import { Node } from '../../../engine/Node';
 import { registerComponent } from '../../../engine/Component';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import { collision } from '../../comp/collision';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop, playEffect } from '../../world/thing/dragDrop';
 import { isClosable, isHook, tellCookFoodJoined } from '../../world/thing/furnitureHooks';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_STATE, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { food } from '../food/food';
@@ -73,7 +71,7 @@ function isGirl(t: stuff | null | undefined): t is Girl {
   return !!t && t.stuffType === STUFF_TYPE.girl;
 }
 
-export class mhc extends pooledThing {
+export class mhc extends draggedThing {
   static override pfPath = 'items/mhc';
   /** The editor fields a copy of the prefab takes over; the rest belongs to each instance. */
   static serializable = [
@@ -109,7 +107,6 @@ export class mhc extends pooledThing {
   /** The girl told that food is near her (none at first), and the life she was told in. */
   girlFoodNear: Girl | null = null;
   private girlFoodNearLife = 0;
-  touchesMgr = new TouchesMgr();
   /** The prefab's own shape, taken at the first `init`: the look of a kind without a row. */
   private prefabShape: PrefabShape | null = null;
 
@@ -351,17 +348,9 @@ export class mhc extends pooledThing {
     return this.nodeTouch ? [this.nodeTouch] : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   /** Into the dragging layer, without a sound. */
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this, false, '');
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
   }
 
   /**
@@ -382,7 +371,7 @@ export class mhc extends pooledThing {
   }
 
   /** Its own drop: a girl it made open her mouth closes it, then it lands where its filter lets it. */
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     const told = this.forgetGirl();
     told?.onFoodAwayFace?.();
     await dragDrop.drop(this, {
@@ -396,14 +385,6 @@ export class mhc extends pooledThing {
   updateStuffState(target: Node | null): void {
     const owner = stuff.getScriptStuffOfHolder(target);
     this.stuffState = isHook(owner) ? STUFF_STATE.hang : STUFF_STATE.default;
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 
   // ---- controller events ----

@@ -11,18 +11,16 @@
  * The origin is the bottom centre of the picture. The body collider's node stands at the kind's
  * collider height, so a tray lands that far below the landing line.
  */
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import { registerComponent } from '../../../engine/Component';
 import { Size } from '../../../engine/math/Size';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { PrefabShape, setBox, showFrame } from './packLook';
@@ -30,7 +28,7 @@ import { holderBoxWidth, PACK_TYPE, packTypeToConfig } from './trayConfig';
 
 export { holderBoxWidth, PACK_TYPE, type PackConfig, packTypeToConfig } from './trayConfig';
 
-export class tray extends pooledThing {
+export class tray extends draggedThing {
   static override pfPath = 'packs/tray';
   static serializable = ['stuffType', 'packType'];
 
@@ -41,7 +39,6 @@ export class tray extends pooledThing {
   nodeTouch: Node | null = null;
   colliderBody: BoxCollider | null = null;
   nodeHolder: Node | null = null;
-  touchesMgr = new TouchesMgr();
   /** The prefab's own shape, taken at the first `init`: the look of a kind without a row. */
   private prefabShape: PrefabShape | null = null;
 
@@ -132,34 +129,14 @@ export class tray extends pooledThing {
     return this.nodeTouch ? [this.nodeTouch] : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   /** Into the dragging layer, without a sound. */
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this, false, '');
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
   }
 
   /** A tap makes it hop and changes nothing else. */
   singleTouched(): void {
     dragDrop.tap(this);
-  }
-
-  async moved(): Promise<void> {
-    await dragDrop.drop(this, { sound: 'drop-hard' });
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 }
 

@@ -8,22 +8,20 @@
  */
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import { Size } from '../../../engine/math/Size';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { Tween } from '../../../engine/tween/Tween';
 import { collision } from '../../comp/collision';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, stuff } from '../../world/thing/stuff';
 
-export abstract class handTool extends pooledThing {
+export abstract class handTool extends draggedThing {
   /** An animation is running. */
   _isPlayingAni = false;
-  touchesMgr = new TouchesMgr();
 
   nodeDrag: Node | null = null;
   colliderBottom: BoxCollider | null = null;
@@ -138,35 +136,14 @@ export abstract class handTool extends pooledThing {
     return this.nodeDrag ? [this.nodeDrag] : [];
   }
 
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
-  }
-
   // ---- touches ----
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
-  beforeFirstMove(): void {
-    dragDrop.lift(this);
-  }
-
   /** The origin goes under the finger: the bag or tool is held by its bottom, wherever it was grabbed. */
-  moving(event: EventTouch): void {
+  override moving(event: EventTouch): void {
     const parent = this.node.parent;
     if (!parent) return;
     const p = parent.convertToNodeSpaceAR(event.getLocation());
     this.node.setPosition(p.x, p.y);
-  }
-
-  /** The animation, if any, runs on to its end and acts on the owner it asked. */
-  async moved(): Promise<void> {
-    await dragDrop.drop(this, { sound: 'drop-hard' });
   }
 
   singleTouched(): void {

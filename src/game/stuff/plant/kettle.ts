@@ -15,19 +15,17 @@
 import { registerComponent } from '../../../engine/Component';
 import { ParticleSystem } from '../../../engine/components/ParticleSystem';
 import { Sprite } from '../../../engine/components/Sprite';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import { Size } from '../../../engine/math/Size';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { type Tween, tween } from '../../../engine/tween/Tween';
 import { collision } from '../../comp/collision';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { showFrame } from '../pack/packLook';
@@ -62,14 +60,13 @@ function kettleTypeOf(value: unknown): KETTLE_TYPE {
   return KETTLE_TYPE.orange;
 }
 
-export class kettle extends pooledThing {
+export class kettle extends draggedThing {
   static override pfPath = 'plants/kettle';
   static serializable = ['kettleType'];
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.kettle;
   /** 水壶颜色 */
   kettleType: KETTLE_TYPE = KETTLE_TYPE.orange;
-  touchesMgr = new TouchesMgr();
   tweenPour: Tween<Node> | null = null;
 
   nodeKettle: Node | null = null;
@@ -203,28 +200,12 @@ export class kettle extends pooledThing {
     return this.nodeDrag ? [this.nodeDrag] : [];
   }
 
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
-  }
-
   // ---- touches ----
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   /** Lifted: into the dragging layer, "pick", and it starts to pour. */
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this);
     this.pourTeapot();
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
   }
 
   /** A tap only hops; it does not pour. */
@@ -233,7 +214,7 @@ export class kettle extends pooledThing {
   }
 
   /** Put down: the stream stops, the can stands upright at once and lands. */
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     this.node.pauseSystemEvents(true);
     this.particle?.stopSystem();
     this.reviveTeapot();

@@ -14,18 +14,17 @@
  */
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../../engine/Component';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import { Size } from '../../../engine/math/Size';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { Tween, tween } from '../../../engine/tween/Tween';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop, playEffect } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { FOOD_TYPE } from '../food/foodTypes';
@@ -222,7 +221,7 @@ function blink(node: Node, times: number, seconds: number): Tween<Node> {
   return t;
 }
 
-export class plant extends pooledThing {
+export class plant extends draggedThing {
   static override pfPath = 'plants/plant';
   static serializable = ['stuffType', 'plantType', 'plantState', 'autoAdjustYWhenInit'];
 
@@ -231,7 +230,6 @@ export class plant extends pooledThing {
   plantState: PLANT_STATE = PLANT_STATE.seed;
   /** A plant no record was applied to rests by its collider lift. */
   autoAdjustYWhenInit = true;
-  touchesMgr = new TouchesMgr();
 
   nodeSeed: Node | null = null;
   nodePlant: Node | null = null;
@@ -538,38 +536,21 @@ export class plant extends pooledThing {
     return this.nodeDrag ? [this.nodeDrag] : [];
   }
 
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  /** The latest touch point, or the origin when nothing touched it yet. */
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
-  }
-
   isInteractable(holderCollider: BoxCollider): boolean {
     return stuff.isInteractable(this, holderCollider);
   }
 
   // ---- touches ----
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   /** Lifted: into the dragging layer, and out of its field. */
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this, false, '');
     this.changeStateToPlant();
     playEffect('pick');
   }
 
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
-  }
-
   /** Dropped; a new owner that took it away (a cook) ends the drop there. */
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     await dragDrop.drop(this, {
       sound: 'drop-cloth',
       filter: (k) => this.isInteractable(k),

@@ -12,18 +12,17 @@
  * Record: [did, ["plants/plantPot"], world, location, pot kind].
  */
 import { registerComponent } from '../../../engine/Component';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import { Size } from '../../../engine/math/Size';
 import { Vec2 } from '../../../engine/math/Vec2';
 
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { showFrame } from '../pack/packLook';
@@ -66,14 +65,13 @@ function plantPotTypeOf(value: unknown): PLANT_POT_TYPE {
   return PLANT_POT_TYPE.brown1;
 }
 
-export class plantPot extends pooledThing {
+export class plantPot extends draggedThing {
   static override pfPath = 'plants/plantPot';
   static serializable = ['plantPotType'];
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.plantPot;
   /** 陶罐类型 */
   plantPotType: PLANT_POT_TYPE = PLANT_POT_TYPE.brown1;
-  touchesMgr = new TouchesMgr();
 
   nodePot: Node | null = null;
   nodeDrag: Node | null = null;
@@ -166,32 +164,11 @@ export class plantPot extends pooledThing {
     return this.nodeDrag ? [this.nodeDrag] : [];
   }
 
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
-  }
-
   // ---- touches ----
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   /** Lifted without a sound. */
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this, false, '');
-  }
-
-  /** The point that was grabbed stays under the finger. */
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
-  }
-
-  async moved(): Promise<void> {
-    await dragDrop.drop(this, { sound: 'drop-hard' });
   }
 
   singleTouched(): void {

@@ -11,13 +11,12 @@
 import { registerComponent } from '../../../engine/Component';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import { Size } from '../../../engine/math/Size';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { showFrame } from '../pack/packLook';
@@ -26,14 +25,13 @@ import { PLANT_IMAGE, PLANT_TYPE, plant, plantTypeOf } from './plant';
 /** Mask of the sign picture alone. */
 const SIGN_ONLY: readonly boolean[] = [false, false, false, true];
 
-export class plantSign extends pooledThing {
+export class plantSign extends draggedThing {
   static override pfPath = 'plants/plantSign';
   static serializable = ['plantType'];
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.plantSign;
   /** 种子类型 */
   plantType: PLANT_TYPE = PLANT_TYPE.cabbage;
-  touchesMgr = new TouchesMgr();
 
   nodeSign: Node | null = null;
   nodeDrag: Node | null = null;
@@ -92,34 +90,14 @@ export class plantSign extends pooledThing {
     return this.nodeDrag ? [this.nodeDrag] : [];
   }
 
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
-  }
-
   // ---- touches ----
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
-  beforeFirstMove(): void {
-    dragDrop.lift(this);
-  }
-
   /** The sign's origin goes under the finger. */
-  moving(event: EventTouch): void {
+  override moving(event: EventTouch): void {
     const parent = this.node.parent;
     if (!parent) return;
     const p = parent.convertToNodeSpaceAR(event.getLocation());
     this.node.setPosition(p.x, p.y);
-  }
-
-  async moved(): Promise<void> {
-    await dragDrop.drop(this, { sound: 'drop-hard' });
   }
 
   singleTouched(): void {

@@ -18,11 +18,11 @@ import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { type Tween, tween } from '../../../engine/tween/Tween';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { type BoardHandle, findBlackBoard, liveBoard, parseColorText } from './blackBoardPort';
@@ -59,7 +59,7 @@ export const CHALK_ANGLE = { stand: 0, draw: 45 } as const;
 const TILT_TIME = 0.1;
 export const CHALK_LINE_WIDTH = 8;
 
-export class chalk extends pooledThing {
+export class chalk extends draggedThing {
   static override pfPath = 'items/chalk';
   static serializable = ['stuffType', 'chalkType'];
 
@@ -70,7 +70,6 @@ export class chalk extends pooledThing {
   nodeChalk: Node | null = null;
   lineWidth = CHALK_LINE_WIDTH;
 
-  touchesMgr = new TouchesMgr();
   private nodeDrag: Node | null = null;
   private collider: BoxCollider | null = null;
   private colliderHeight = 0;
@@ -171,22 +170,18 @@ export class chalk extends pooledThing {
     return this.nodeDrag ? [this.nodeDrag] : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this);
     this.changeAngle(CHALK_ANGLE.draw);
     liveBoard(this.scriptBlackBoard)?.onPenSelected(this.lineWidth, this.colorOfChalk.clone());
   }
 
-  moving(event: EventTouch): void {
+  override moving(event: EventTouch): void {
     dragDrop.follow(this, event, this.touchesMgr);
     liveBoard(this.scriptBlackBoard)?.onPenMoving(this.getPenWorldPoint());
   }
 
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     this.node.pauseSystemEvents(true);
     liveBoard(this.scriptBlackBoard)?.onPenUnselected();
     this.changeAngle(CHALK_ANGLE.stand);
@@ -195,14 +190,6 @@ export class chalk extends pooledThing {
 
   singleTouched(): void {
     dragDrop.tap(this);
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 
   // ---- queries ---------------------------------------------------------------------------------

@@ -10,13 +10,11 @@
 import { registerComponent } from '../../../engine/Component';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import type { Size } from '../../../engine/math/Size';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import type { BoxCollider } from '../../../engine/physics/BoxCollider';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
-import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { type BoardHandle, findBlackBoard, liveBoard } from './blackBoardPort';
@@ -24,7 +22,7 @@ import { dropSoundOf, scaledSize } from './toolKit';
 
 export const ERASER_WIDTH = 100;
 
-export class eraser extends pooledThing {
+export class eraser extends draggedThing {
   static override pfPath = 'prefabs/others/eraser';
   static serializable = ['stuffType', 'colliderNormal', 'switchNormal'];
 
@@ -35,7 +33,6 @@ export class eraser extends pooledThing {
   switchNormal: Node | null = null;
   scriptBlackBoard: BoardHandle | null = null;
 
-  touchesMgr = new TouchesMgr();
 
   override async init(controller: ControllerContract): Promise<void> {
     this._controller = controller;
@@ -66,21 +63,17 @@ export class eraser extends pooledThing {
     return this.switches;
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this);
     liveBoard(this.scriptBlackBoard)?.onEraserSelected(ERASER_WIDTH);
   }
 
-  moving(event: EventTouch): void {
+  override moving(event: EventTouch): void {
     dragDrop.follow(this, event, this.touchesMgr);
     liveBoard(this.scriptBlackBoard)?.onEraserMoving(this.node.getWorldPosition());
   }
 
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     this.node.pauseSystemEvents(true);
     liveBoard(this.scriptBlackBoard)?.onEraserUnselected();
     await dragDrop.drop(this, { sound: dropSoundOf(this.stuffType) });
@@ -88,14 +81,6 @@ export class eraser extends pooledThing {
 
   singleTouched(): void {
     dragDrop.tap(this);
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 
   // ---- queries ---------------------------------------------------------------------------------

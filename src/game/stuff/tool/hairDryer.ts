@@ -12,17 +12,14 @@ import type { AudioClip } from '../../../engine/audio/AudioClip';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../../engine/Component';
 import { Sprite } from '../../../engine/components/Sprite';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import type { Size } from '../../../engine/math/Size';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop, playEffect } from '../../world/thing/dragDrop';
-import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { fitAreaTo, fitColliderTo, kindNumber, scaledSize, showFrame } from './toolKit';
@@ -53,7 +50,7 @@ const WIND_INSET = 3;
 /** A wind frame's time when `aniInterval` is not positive. */
 const FALLBACK_INTERVAL = 0.3;
 
-export class hairDryer extends pooledThing {
+export class hairDryer extends draggedThing {
   static override pfPath = 'special/hairDryer/hairDryer';
   static serializable = ['stuffType', 'hairDryerType', 'aniInterval'];
 
@@ -67,7 +64,6 @@ export class hairDryer extends pooledThing {
   audioEffectID = -1;
   colliderOffsetY = 0;
 
-  touchesMgr = new TouchesMgr();
   private nodeDryer: Node | null = null;
   private nodeDrag: Node | null = null;
   private nodeWind: Node | null = null;
@@ -207,23 +203,15 @@ export class hairDryer extends pooledThing {
     return this.nodeDrag ? [this.nodeDrag] : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this, false, '');
     this.startLoop();
     this.startAni();
     playEffect('pick');
   }
 
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
-  }
-
   /** Loop and wind stop before the dryer looks for where it lands. */
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     this.node.pauseSystemEvents(true);
     this.stopLoop();
     this.stopAni();
@@ -232,14 +220,6 @@ export class hairDryer extends pooledThing {
 
   singleTouched(): void {
     dragDrop.tap(this);
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 
   // ---- queries ---------------------------------------------------------------------------------

@@ -10,18 +10,15 @@
  */
 import { registerComponent } from '../../../engine/Component';
 import type { ParticleSystem } from '../../../engine/components/ParticleSystem';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import type { Size } from '../../../engine/math/Size';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import type { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { type Tween, tween } from '../../../engine/tween/Tween';
 import { collision } from '../../comp/collision';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop, playEffect } from '../../world/thing/dragDrop';
-import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { scaledSize } from './toolKit';
@@ -43,7 +40,7 @@ export function wobbleAngle(angle: number, r: number, startAngle: number): numbe
   return angle + (quarter === 0 || quarter === 3 ? -f : f);
 }
 
-export class mop extends pooledThing {
+export class mop extends draggedThing {
   static override pfPath = 'prefabs/others/mop';
   static serializable = ['stuffType', 'nodeMop', 'smoke', 'nodeSwitches', 'colliderNormal'];
 
@@ -53,7 +50,6 @@ export class mop extends pooledThing {
   nodeSwitches: Node[] = [];
   colliderNormal: BoxCollider | null = null;
 
-  touchesMgr = new TouchesMgr();
   private toolRelay: collision | null = null;
   private wobble: Tween<object> | null = null;
 
@@ -150,22 +146,14 @@ export class mop extends pooledThing {
     return this.nodeSwitches;
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this, false, '');
     this.smoke?.resetSystem();
     this.startWobble();
     playEffect('pick');
   }
 
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
-  }
-
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     this.node.pauseSystemEvents(true);
     this.stopShow();
     await dragDrop.drop(this, { sound: 'drop-cloth' });
@@ -173,14 +161,6 @@ export class mop extends pooledThing {
 
   singleTouched(): void {
     dragDrop.tap(this);
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 
   // ---- queries ---------------------------------------------------------------------------------

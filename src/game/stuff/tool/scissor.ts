@@ -10,17 +10,14 @@
  */
 import type { AudioClip } from '../../../engine/audio/AudioClip';
 import { registerComponent } from '../../../engine/Component';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import type { Size } from '../../../engine/math/Size';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import type { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { type Tween, tween } from '../../../engine/tween/Tween';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop, playEffect } from '../../world/thing/dragDrop';
-import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { scaledSize } from './toolKit';
@@ -30,7 +27,7 @@ export const BLADE_REST = [-15, 15] as const;
 /** Half a snip: closing, then opening again. */
 const HALF_SNIP = 0.3;
 
-export class scissor extends pooledThing {
+export class scissor extends draggedThing {
   static override pfPath = 'prefabs/others/scissor';
   static serializable = ['stuffType', 'nodeScissor', 'nodeSwitches', 'colliderNormal', 'audioEffect'];
 
@@ -41,7 +38,6 @@ export class scissor extends pooledThing {
   audioEffect: AudioClip | null = null;
   audioEffectID = -1;
 
-  touchesMgr = new TouchesMgr();
   private bladeTweens: Tween<Node>[] = [];
 
   override async init(controller: ControllerContract): Promise<void> {
@@ -115,22 +111,14 @@ export class scissor extends pooledThing {
     return this.nodeSwitches;
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this, false, '');
     this.startLoop();
     this.startAni();
     playEffect('pick');
   }
 
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
-  }
-
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     this.node.pauseSystemEvents(true);
     this.stopLoop();
     this.stopAni();
@@ -139,14 +127,6 @@ export class scissor extends pooledThing {
 
   singleTouched(): void {
     dragDrop.tap(this);
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 
   // ---- queries ---------------------------------------------------------------------------------

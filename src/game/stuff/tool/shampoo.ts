@@ -10,18 +10,15 @@
  */
 import { registerComponent } from '../../../engine/Component';
 import { ParticleSystem } from '../../../engine/components/ParticleSystem';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import type { Size } from '../../../engine/math/Size';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { type Tween, tween } from '../../../engine/tween/Tween';
-import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
-import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { fitAreaTo, fitColliderTo, kindNumber, scaledSize, showFrame } from './toolKit';
@@ -49,7 +46,7 @@ const SQUEEZE_TIME = 0.2;
 /** How long the bubbles run after the squeeze before the bottle can be squeezed again. */
 const BUBBLE_TIME = 2.1;
 
-export class shampoo extends pooledThing {
+export class shampoo extends draggedThing {
   static override pfPath = 'prefabs/shampoo/shampoo';
   static serializable = ['stuffType', 'shampooType'];
 
@@ -58,7 +55,6 @@ export class shampoo extends pooledThing {
   /** The squeeze lock: from a squeezing tap until the bubbles' time is over. */
   isPlayAni = false;
 
-  touchesMgr = new TouchesMgr();
   private nodeItem: Node | null = null;
   private nodeTouch: Node | null = null;
   private collider: BoxCollider | null = null;
@@ -173,36 +169,12 @@ export class shampoo extends pooledThing {
     return this.nodeTouch ? [this.nodeTouch] : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   /** Every tap hops; an unlocked bottle is squeezed too. Silent. */
   singleTouched(): void {
     dragDrop.tap(this);
     if (this.isPlayAni) return;
     this.isPlayAni = true;
     this.pressBottle(() => this.genBubble(this.unlock));
-  }
-
-  beforeFirstMove(): void {
-    dragDrop.lift(this);
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
-  }
-
-  async moved(): Promise<void> {
-    await dragDrop.drop(this, { sound: 'drop-hard' });
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
   }
 
   // ---- queries ---------------------------------------------------------------------------------

@@ -16,7 +16,6 @@ import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../../engine/Component';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import type { Size } from '../../../engine/math/Size';
-import type { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
@@ -26,7 +25,7 @@ import { GameManager } from '../../core/GameManager';
 import { NodePool } from '../../others/NodePool';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop, playEffect } from '../../world/thing/dragDrop';
-import { pooledThing } from '../../world/thing/pooledThing';
+import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { fitAreaTo, fitColliderTo, kindNumber, scaledSize, showFrame } from './toolKit';
@@ -99,7 +98,7 @@ interface Falling {
   tweens: Tween<Node>[];
 }
 
-export class tissueBox extends pooledThing {
+export class tissueBox extends draggedThing {
   static override pfPath = 'special/tissueBox/tissueBox';
   static serializable = ['stuffType', 'tissueBoxType'];
 
@@ -107,7 +106,6 @@ export class tissueBox extends pooledThing {
   tissueBoxType: TISSUE_BOX_TYPE = TISSUE_BOX_TYPE.default;
   colliderOffsetY = 0;
 
-  touchesMgr = new TouchesMgr();
   /** The tissue's own touch handling and its falling copies; made once for each box. */
   tissueTouches: TouchesMgr | null = null;
   tissuePool: NodePool | null = null;
@@ -293,25 +291,17 @@ export class tissueBox extends pooledThing {
     return this.nodeDrag ? [this.nodeDrag] : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   singleTouched(): void {
     dragDrop.tap(this);
   }
 
-  beforeFirstMove(): void {
+  override beforeFirstMove(): void {
     dragDrop.lift(this, false, '');
     this.onHands();
     playEffect('pick');
   }
 
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
-  }
-
-  async moved(): Promise<void> {
+  override async moved(): Promise<void> {
     this.node.pauseSystemEvents(true);
     this.offHands();
     await dragDrop.drop(this, { sound: '' });
@@ -320,14 +310,6 @@ export class tissueBox extends pooledThing {
   /** The box looks the same in a hand and on the ground. */
   onHands(): void {}
   offHands(): void {}
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos();
-  }
 
   // ---- queries ---------------------------------------------------------------------------------
 
