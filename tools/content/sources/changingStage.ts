@@ -17,7 +17,7 @@ import { bundleOfScene } from './tables';
 
 const SCENE = 'clothes';
 export const STAGE_DID = 'changingStage+15';
-export const STAGE_X = 2400;
+export const STAGE_X = -1100;
 const W = 720;
 const H = 60;
 /** The board's centre, right of the platform, and the rows of its three carousels. */
