@@ -5,7 +5,7 @@ import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { Tween } from '../../../engine/tween/Tween';
-import { centreOf, tap, until } from '../../../testing/harness';
+import { advanceAsync, centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import {
   bootPackPlace,
@@ -32,6 +32,14 @@ beforeEach(async () => {
     (name) => (sounds.push(String(name)), -1),
   );
   await enterPackPlace(ctrl, 'gift');
+  // The place arrives before every thing's picture is in, and a tool's touch area is fitted to its
+  // picture: let the reads finish so a tap lands where the test aims.
+  await advanceAsync(1);
+  // The gift shop's bottle stands in front of the shampoo; which of the two is on top depends on
+  // which picture arrives first, so move it clear of the taps.
+  const bottle = director.getScene()!.find('Canvas/world-gift/holder-floor1/gift_pot+1')!;
+  bottle.x += 600;
+  director.step();
 });
 
 afterEach(() => {
@@ -71,9 +79,9 @@ describe('shampoo', () => {
     const particle = s.node.getChildByName('particle')!;
     const resets = vi.spyOn(particle.getComponent(ParticleSystem)!, 'resetSystem');
     const from = bottle.scaleY;
-    const time = { t: 0 };
-    director.input.touchStart(0, centreOf(s.getTouches()[0]!));
-    director.input.touchEnd(0, centreOf(s.getTouches()[0]!));
+    // The squeeze starts at the touch end, one frame before tap returns.
+    tap(s.getTouches()[0]!);
+    const time = { t: frame() };
     stepWithin(0.1, time);
     expect(bottle.scaleY).toBeCloseTo(from - 0.05, 2);
     stepWithin(0.21, time);
@@ -101,6 +109,7 @@ describe('shampoo', () => {
     s.node.getChildByName('particle')!.destroy();
     director.step();
     await s.init(ctrl);
+    await advanceAsync(0.2);
     tap(s.getTouches()[0]!);
     const time = { t: 2 * frame() };
     stepWithin(0.25, time);
