@@ -167,6 +167,19 @@ test('by hand on the farm: sow a pot, water it, pull the plant out, shake a frui
     BED,
     { timeout: 10000 },
   );
+  // The grown state reaches storage with the save store's next write.
+  await page.waitForFunction(
+    (path) => {
+      const E = (window as any).__engine;
+      const p = E.find(`${path}/holder`)
+        ?.children.map((c: any) => c.getComponent('plant'))
+        .find((x: any) => !!x);
+      const saved = JSON.parse(localStorage.getItem('history') ?? '{}')[p?.did];
+      return !!p && saved?.[5] === p.plantState;
+    },
+    BED,
+    { timeout: 5000 },
+  );
   const grown = await bed(page);
   expect(grown.plants).toMatchObject([{ kind: 0 }]);
   expect(grown.plants[0].state).not.toBe(0);
