@@ -71,6 +71,7 @@ import './stuff/tool/scissor';
 import './stuff/tool/shampoo';
 import './stuff/tool/tissueBox';
 import './stuff/tool/mop';
+import './stuff/photo';
 import './stuff/static/adBlocker';
 import './stuff/static/storage';
 import './stuff/static/door';
