@@ -26,6 +26,7 @@ import { addTools } from './sources/tools';
 import { addTapThingLooks, addTapThings } from './sources/tapThings';
 import { addBodyWorn, addBodyWornLooks } from './sources/bodyWorn';
 import { addChangingStage } from './sources/changingStage';
+import { addSceneThings } from './sources/sceneThings';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -64,6 +65,7 @@ export function buildPack(): Pack {
   addTapThings(pack);
   addBodyWorn(pack);
   addChangingStage(pack);
+  addSceneThings(pack);
   addItems(pack);
   addTapThingLooks(pack);
   addBodyWornLooks(pack);
