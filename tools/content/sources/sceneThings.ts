@@ -138,7 +138,7 @@ function standNode(
       node(
         'block',
         {
-          y: o.holderY + 60,
+          y: o.holderY + 90,
           width: o.width,
           height: 160,
           opacity: 220,
