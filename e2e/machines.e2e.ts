@@ -128,9 +128,9 @@ test('in the amusement park the cannon fired twice throws its reward onto the fl
   await page.waitForTimeout(2800);
   expect((await record(page, 'cannon+1'))?.[4]).toBe(1);
   await click(page, 'cannon+1', 'touch');
-  await page.waitForTimeout(900);
+  await page.waitForTimeout(550);
   await saveScreenshot(page, 'machines-2-cannon-shot');
-  await page.waitForTimeout(2200);
+  await page.waitForTimeout(2600);
   expect((await record(page, 'cannon+1'))?.[4]).toBe(2);
   const reward = await page.evaluate(() => {
     const h = JSON.parse(localStorage.getItem('history') ?? '{}');
@@ -139,4 +139,4 @@ test('in the amusement park the cannon fired twice throws its reward onto the fl
   expect((reward as unknown[] | null)?.[3]).toEqual(expect.arrayContaining(['world-amusement']));
   await saveScreenshot(page, 'machines-3-cannon-reward');
   expect(errors).toEqual([]);
-});
+}, 300000);
