@@ -24,6 +24,7 @@ import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { addPourers } from './sources/pourers';
 import { addTools } from './sources/tools';
+import { addGifts } from './sources/gifts';
 import { addTapThingLooks, addTapThings } from './sources/tapThings';
 import { addBodyWorn, addBodyWornLooks } from './sources/bodyWorn';
 import { addChangingStage } from './sources/changingStage';
@@ -62,6 +63,7 @@ export function buildPack(): Pack {
   addGarments(pack);
   // Before the props, which keep clear of what the default worlds hold already.
   addTools(pack);
+  addGifts(pack);
   addTapThings(pack);
   addBodyWorn(pack);
   addChangingStage(pack);

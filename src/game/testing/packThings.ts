@@ -50,6 +50,7 @@ import '../stuff/tool/scissor';
 import '../stuff/tool/shampoo';
 import '../stuff/tool/tissueBox';
 import '../stuff/tool/mop';
+import '../stuff/photo';
 import '../scene/apartment/autoLock';
 import '../stuff/static/storage';
 import '../stuff/static/door';
