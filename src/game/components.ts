@@ -136,3 +136,8 @@ import './channel/push/PushItem';
 import './channel/push/PushItemRemark';
 // Not components: each channel's ad manager registers its factory into core/ads.
 import './channel/channels';
+import './scene/iceRoom/toilet';
+import './scene/iceRoom/tissue2';
+import './scene/KTV/interactiveContainer';
+import './scene/KTV/itemWithSkeleton';
+import './scene/iceOutdoor/magicSticker';

@@ -87,3 +87,8 @@ import '../stuff/static/bedSideways';
 import '../stuff/static/haircutChair';
 import '../stuff/static/wardobeHor';
 import '../stuff/static/wardobeVer';
+import '../scene/iceRoom/toilet';
+import '../scene/iceRoom/tissue2';
+import '../scene/KTV/interactiveContainer';
+import '../scene/KTV/itemWithSkeleton';
+import '../scene/iceOutdoor/magicSticker';
