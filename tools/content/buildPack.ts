@@ -19,6 +19,7 @@ import { addCreatures } from './sources/creatures';
 import { addGardenTools } from './sources/gardenTools';
 import { addGarments } from './sources/garments';
 import { addItems } from './sources/items';
+import { addMachines } from './sources/machines';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { addPourers } from './sources/pourers';
@@ -71,6 +72,8 @@ export function buildPack(): Pack {
   addPictures(pack);
   addSceneThings(pack);
   addItems(pack);
+  // After the props: the machines clear the props from where they stand.
+  addMachines(pack);
   addTapThingLooks(pack);
   addBodyWornLooks(pack);
   // After the items: a few seasonings show item pictures at the items' sizes.
