@@ -125,6 +125,7 @@ import './devtools/testScene';
 import './devtools/tt';
 import './devtools/shakeEffect';
 import './devtools/dripList';
+import './devtools/skeletonPreview';
 import './channel/push/PushNode';
 import './channel/push/PushPanel';
 import './channel/push/PushGameBtn';
