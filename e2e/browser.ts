@@ -175,6 +175,10 @@ export async function pageXY(page: Page, world: XY): Promise<XY> {
 }
 
 export interface Spot {
+  /** The node is named by a node name (a thing's data id) instead of a path. */
+  byName?: boolean;
+  /** The node's child of this name, where it has one. */
+  child?: string;
   /** World units added to the point's height. */
   up?: number;
   /** The node's anchor instead of the centre of its box. */
@@ -183,12 +187,13 @@ export interface Spot {
   margin?: number;
 }
 
-/** Page coordinates of the centre of a node's box (found by path), or null when it lies outside the view. */
+/** Page coordinates of the centre of a node's box, or null when it lies outside the view. */
 export async function pageXYOf(page: Page, path: string, spot: Spot = {}): Promise<XY | null> {
   return page.evaluate(
     ([p, s]) => {
       const E = (window as any).__engine;
-      const node = E.find(p);
+      const found = s.byName ? (window as any).__byName(p) : E.find(p);
+      const node = (s.child && found?.getChildByName(s.child)) || found;
       if (!node) return null;
       let wx: number;
       let wy: number;
@@ -330,6 +335,15 @@ export async function mouseCarry(
   await mouseSteps(page, from, to, o.steps ?? 16);
   if (o.pause) await page.waitForTimeout(o.pause);
   if (o.release ?? true) await page.mouse.up();
+}
+
+/** Presses on a node and moves by (dx, dy) page pixels in small steps, keeping the button down; where it ends. */
+export async function holdAndMove(page: Page, path: string, dx: number, dy: number): Promise<XY> {
+  const from = await pageXYOf(page, path);
+  expect(from, path).not.toBeNull();
+  const to = { x: from!.x + dx, y: from!.y + dy };
+  await mouseCarry(page, from!, to, { steps: 15, release: false });
+  return to;
 }
 
 /**
