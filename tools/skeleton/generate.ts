@@ -17,6 +17,7 @@ import { buildGirl } from './girl';
 import type { SkeletonBuilder } from './SkeletonBuilder';
 import { buildDanceFloor, buildDjDeck, KTV_DANCE_FLOOR_PATH, KTV_DJ_DECK_PATH } from './ktv';
 import { buildXiaojingling } from './xiaojingling';
+import { buildPopper, POPPER_SKELETON_PATH } from './others';
 import {
   buildCat,
   buildMagicFlower,
@@ -38,6 +39,7 @@ const SKELETONS: readonly (readonly [path: string, make: () => SkeletonBuilder])
   ...CREATURE_SKELETONS,
   [CAT_SKELETON_PATH, buildCat],
   [MAGIC_FLOWER_SKELETON_PATH, buildMagicFlower],
+  [POPPER_SKELETON_PATH, buildPopper],
 ];
 
 export interface SkeletonPackEntries {
