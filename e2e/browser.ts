@@ -283,7 +283,11 @@ export interface CentreOptions {
  * Scrolls the place by its top band (where nothing lies) until the nodes' mean x stands near the
  * middle of the view.
  */
-export async function centreOn(page: Page, targets: string | readonly string[], o: CentreOptions = {}): Promise<void> {
+export async function centreOn(
+  page: Page,
+  targets: string | readonly string[],
+  o: CentreOptions = {},
+): Promise<void> {
   const list = typeof targets === 'string' ? [targets] : [...targets];
   const maxStep = o.maxStep ?? 400;
   const band = await page.evaluate(() => {

@@ -85,7 +85,9 @@ test('in the clothes shop a stepped dress carousel and OK change the girl on the
   expect(shown).toEqual(['80003', '160001', '120001']);
   await tap(page, 'ChangingStage_OK');
   await page.waitForTimeout(400);
-  const smoke = await page.evaluate(() => (window as any).__engine.find('Canvas/world-clothes/holder-floor0/changingStage+15/smoke')?.active);
+  const smoke = await page.evaluate(
+    () => (window as any).__engine.find('Canvas/world-clothes/holder-floor0/changingStage+15/smoke')?.active,
+  );
   await saveScreenshot(page, 'changingStage-4-smoke');
   expect(smoke).toBe(true);
   await page.waitForTimeout(1800);
