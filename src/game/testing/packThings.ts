@@ -72,6 +72,8 @@ import '../stuff/static/window';
 import '../stuff/static/ceilingPlant';
 import '../stuff/static/clockToy';
 import '../stuff/static/weddingCamera';
+import '../stuff/static/blackBoard';
+import '../stuff/static/experimentTool';
 import '../scene/hotSpringHotel/petal';
 import '../scene/hotSpringHotel/petalManager';
 import '../scene/hotSpringHotel/steam';
