@@ -21,6 +21,7 @@ import { addGarments } from './sources/garments';
 import { addItems } from './sources/items';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
+import { addDIYRoom } from './sources/diy';
 import { addPourers } from './sources/pourers';
 import { addTools } from './sources/tools';
 import { addTapThingLooks, addTapThings } from './sources/tapThings';
@@ -44,6 +45,7 @@ export function buildPack(): Pack {
   addMainWorld(pack);
   addMainWorld2(pack);
   addPlaces(pack);
+  addDIYRoom(pack);
   addFixtures(pack);
   addSurfaces(pack);
   addSwitches(pack);
