@@ -82,3 +82,7 @@ import '../stuff/static/bedSideways';
 import '../stuff/static/haircutChair';
 import '../stuff/static/wardobeHor';
 import '../stuff/static/wardobeVer';
+// The DIY room's editor and its item list.
+import '../scene/DIY/DIY';
+import '../scene/DIY/specialList';
+import '../scene/DIY/specialItem';
