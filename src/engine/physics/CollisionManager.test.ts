@@ -156,6 +156,81 @@ describe('contacts', () => {
   });
 });
 
+describe('stay handlers with nothing to do', () => {
+  class Quiet extends Component {
+    collisionStayWanted = false;
+    onCollisionStay(other: BoxCollider, self: BoxCollider): void {
+      log.push(`quiet ${self.node.name}<-${other.node.name}`);
+    }
+    want(v: boolean): void {
+      this.collisionStayWanted = v;
+      collisionManager.stayWantChanged(this.node);
+    }
+  }
+
+  /** A box whose only stay handler is a Quiet. */
+  function quietBox(name: string, x: number): Quiet {
+    const n = new Node(name);
+    n.setPosition(x, 0);
+    const c = n.addComponent(BoxCollider);
+    c.size = new Size(100, 100);
+    scene.addChild(n);
+    return n.addComponent(Quiet);
+  }
+
+  it('get no stays until they want them, then get them in the order the contacts began', () => {
+    const a = quietBox('a', 0);
+    const b = quietBox('b', 500);
+    quietBox('c', 50);
+    director.step();
+    b.node.setPosition(40, 0);
+    director.frames(3);
+    expect(log).toEqual([]);
+    b.want(true);
+    a.want(true);
+    director.step();
+    expect(log).toEqual(['quiet a<-c', 'quiet a<-b', 'quiet b<-a', 'quiet b<-c']);
+    log = [];
+    a.want(false);
+    director.step();
+    expect(log).toEqual(['quiet b<-a', 'quiet b<-c']);
+  });
+
+  it('a handler that wants stays again during an exit gets the stay due in the same pass', () => {
+    const a = quietBox('a', 0);
+    quietBox('b', 50);
+    const c = box('c', 400, 0);
+    director.step();
+    class Waker extends Component {
+      onCollisionExit(): void {
+        a.want(true);
+      }
+    }
+    a.node.addComponent(Waker);
+    c.x = 60;
+    director.step();
+    log = [];
+    c.x = 400;
+    director.step();
+    expect(log.filter((l) => l.startsWith('quiet'))).toEqual(['quiet a<-b']);
+  });
+
+  it('touching tells whether any collider of one node has a contact with one of the other', () => {
+    const a = box('a', 0, 0);
+    const second = a.addComponent(BoxCollider);
+    second.size = new Size(10, 10);
+    second.offset = new Vec2(300, 0);
+    const b = box('b', 320, 0);
+    const far = box('far', 2000, 0);
+    director.step();
+    expect(collisionManager.touching(a, b)).toBe(true);
+    expect(collisionManager.touching(b, a)).toBe(true);
+    expect(collisionManager.touching(a, far)).toBe(false);
+    second.enabled = false;
+    expect(collisionManager.touching(a, b)).toBe(false);
+  });
+});
+
 describe('world boxes', () => {
   // Parent at (500, 500); the child sits 100 to the parent's right with a 40x20 box offset 10 up.
   // Where the child's box centre lands in the world for each parent pose:

@@ -13,7 +13,10 @@
  * - Reports, to every live component of each node that defines the method, with (other, self):
  *   `onCollisionEnter` on the first pass of an overlap, `onCollisionStay` on every later pass,
  *   `onCollisionExit` when it ends. Only contacts with a stay handler on a side are visited for
- *   stay. Within a pass, stays come in the order the contacts began, then the new contacts'
+ *   stay. A stay handler may say it has nothing to do for now (`collisionStayWanted` false); a
+ *   node none of whose stay handlers want stays gets none, and its contacts cost nothing a pass.
+ *   The component calls `stayWantChanged(node)` when its answer changes; stays resume from the
+ *   next one due, in order (while another handler of the node wants them, all of them get them). Within a pass, stays come in the order the contacts began, then the new contacts'
  *   enters (those of one moved collider in the order the others joined). A collider that is
  *   disabled, deactivated, detached or destroyed ends its contacts at once (exit on both sides,
  *   if enter was reported).
@@ -39,7 +42,13 @@ import { parallelogramsOverlap as overlaps } from './sat';
 
 type Method = 'onCollisionEnter' | 'onCollisionStay' | 'onCollisionExit';
 type CollisionHandler = (other: BoxCollider, self: BoxCollider) => void;
-type StayHandler = Partial<Record<'onCollisionStay', unknown>>;
+type StayHandler = Partial<Record<'onCollisionStay' | 'collisionStayWanted', unknown>>;
+
+/** A handler that defines onCollisionStay and does not say it has nothing to do on stays. */
+function wantsStay(c: Component): boolean {
+  const h = c as StayHandler;
+  return typeof h.onCollisionStay === 'function' && h.collisionStayWanted !== false;
+}
 
 const byId = (p: { id: number }, q: { id: number }): number => p.id - q.id;
 
@@ -88,7 +97,7 @@ interface ColliderState {
   noted: boolean;
   /** Taking part (false once removed). */
   live: boolean;
-  /** A component of the node defines onCollisionStay. */
+  /** A component of the node defines onCollisionStay and wants stays now. */
   stay: boolean;
   /** Pass number it was tested in, and its position in that pass's list. */
   testedPass: number;
@@ -232,7 +241,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     const onNode = statesOn(node);
     if (onNode) onNode.push(s);
     else node._watched = [s];
-    s.stay = this.handlersOf(s).some((c) => typeof (c as StayHandler).onCollisionStay === 'function');
+    s.stay = this.handlersOf(s).some(wantsStay);
     this.note(s);
   }
 
@@ -259,9 +268,16 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   componentsChanged(node: Node): void {
     const list = statesOn(node);
     if (!list) return;
+    for (const s of list) s.handlers = null;
+    this.stayWantChanged(node);
+  }
+
+  /** A stay handler of the node changed its `collisionStayWanted`. */
+  stayWantChanged(node: Node): void {
+    const list = statesOn(node);
+    if (!list) return;
     for (const s of list) {
-      s.handlers = null;
-      const stay = this.handlersOf(s).some((c) => typeof (c as StayHandler).onCollisionStay === 'function');
+      const stay = this.handlersOf(s).some(wantsStay);
       if (stay === s.stay) continue;
       s.stay = stay;
       for (const contact of s.contacts.values()) {
@@ -355,6 +371,17 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
       .filter((o) => this.meets(s, o))
       .sort(byId)
       .map((o) => o.collider);
+  }
+
+  /**
+   * Whether a collider of `a` has a contact with a collider of `b`: one the last pass saw, or one
+   * made since whose enter is due (contacts that ended are gone at once).
+   */
+  touching(a: Node, b: Node): boolean {
+    const list = statesOn(a);
+    if (!list) return false;
+    for (const s of list) for (const o of s.contacts.keys()) if (o.node === b) return true;
+    return false;
   }
 
   /** Colliders the last pass saw touching this one. */
