@@ -20,13 +20,18 @@ import { addCreatures } from './sources/creatures';
 import { addGardenTools } from './sources/gardenTools';
 import { addGarments } from './sources/garments';
 import { addItems } from './sources/items';
+import { addMachines } from './sources/machines';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
+import { addDIYRoom } from './sources/diy';
 import { addPourers } from './sources/pourers';
 import { addTools } from './sources/tools';
+import { addGifts } from './sources/gifts';
 import { addTapThingLooks, addTapThings } from './sources/tapThings';
 import { addBodyWorn, addBodyWornLooks } from './sources/bodyWorn';
 import { addChangingStage } from './sources/changingStage';
+import { addPictures } from './sources/pictures';
+import { addSceneThings } from './sources/sceneThings';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -45,6 +50,7 @@ export function buildPack(): Pack {
   addMainWorld(pack);
   addMainWorld2(pack);
   addPlaces(pack);
+  addDIYRoom(pack);
   addFixtures(pack);
   addCarriers(pack);
   addSurfaces(pack);
@@ -63,10 +69,15 @@ export function buildPack(): Pack {
   addGarments(pack);
   // Before the props, which keep clear of what the default worlds hold already.
   addTools(pack);
+  addGifts(pack);
   addTapThings(pack);
   addBodyWorn(pack);
   addChangingStage(pack);
+  addPictures(pack);
+  addSceneThings(pack);
   addItems(pack);
+  // After the props: the machines clear the props from where they stand.
+  addMachines(pack);
   addTapThingLooks(pack);
   addBodyWornLooks(pack);
   // After the items: a few seasonings show item pictures at the items' sizes.

@@ -156,6 +156,175 @@ describe('contacts', () => {
   });
 });
 
+describe('stay handlers with nothing to do', () => {
+  class Quiet extends Component {
+    collisionStayWanted = false;
+    onCollisionStay(other: BoxCollider, self: BoxCollider): void {
+      log.push(`quiet ${self.node.name}<-${other.node.name}`);
+    }
+    want(v: boolean): void {
+      this.collisionStayWanted = v;
+      collisionManager.stayWantChanged(this.node);
+    }
+  }
+
+  /** A box whose only stay handler is a Quiet. */
+  function quietBox(name: string, x: number): Quiet {
+    const n = new Node(name);
+    n.setPosition(x, 0);
+    const c = n.addComponent(BoxCollider);
+    c.size = new Size(100, 100);
+    scene.addChild(n);
+    return n.addComponent(Quiet);
+  }
+
+  it('get no stays until they want them, then get them in the order the contacts began', () => {
+    const a = quietBox('a', 0);
+    const b = quietBox('b', 500);
+    quietBox('c', 50);
+    director.step();
+    b.node.setPosition(40, 0);
+    director.frames(3);
+    expect(log).toEqual([]);
+    b.want(true);
+    a.want(true);
+    director.step();
+    expect(log).toEqual(['quiet a<-c', 'quiet a<-b', 'quiet b<-a', 'quiet b<-c']);
+    log = [];
+    a.want(false);
+    director.step();
+    expect(log).toEqual(['quiet b<-a', 'quiet b<-c']);
+  });
+
+  it('a handler that wants stays again during an exit gets the stay due in the same pass', () => {
+    const a = quietBox('a', 0);
+    quietBox('b', 50);
+    const c = box('c', 400, 0);
+    director.step();
+    class Waker extends Component {
+      onCollisionExit(): void {
+        a.want(true);
+      }
+    }
+    a.node.addComponent(Waker);
+    c.x = 60;
+    director.step();
+    log = [];
+    c.x = 400;
+    director.step();
+    expect(log.filter((l) => l.startsWith('quiet'))).toEqual(['quiet a<-b']);
+  });
+
+  it('touching tells whether any collider of one node has a contact with one of the other', () => {
+    const a = box('a', 0, 0);
+    const second = a.addComponent(BoxCollider);
+    second.size = new Size(10, 10);
+    second.offset = new Vec2(300, 0);
+    const b = box('b', 320, 0);
+    const far = box('far', 2000, 0);
+    director.step();
+    expect(collisionManager.touching(a, b)).toBe(true);
+    expect(collisionManager.touching(b, a)).toBe(true);
+    expect(collisionManager.touching(a, far)).toBe(false);
+    second.enabled = false;
+    expect(collisionManager.touching(a, b)).toBe(false);
+  });
+});
+
+describe('a place scrolling under what stays on screen', () => {
+  /** Twenty boxes 300 apart under a world node (enough to be shifted as one), a probe outside it. */
+  function place(): { world: Node; things: Node[]; probe: Node } {
+    const world = new Node('world');
+    scene.addChild(world);
+    const things = Array.from({ length: 20 }, (_, i) => box(`t${i}`, i * 300, 0, 100, 100, world));
+    const probe = box('probe', 0, 0);
+    return { world, things, probe };
+  }
+  const touching = (n: Node): string[] =>
+    collisionManager
+      .getContacts(n.getComponent(BoxCollider)!)
+      .map((c) => c.node.name)
+      .sort();
+  /** Scrolls the world to x over a few frames, as edge scrolling does. */
+  const scrollTo = (world: Node, x: number): void => {
+    const from = world.x;
+    for (let k = 1; k <= 4; k++) {
+      world.x = from + ((x - from) * k) / 4;
+      director.step();
+    }
+  };
+
+  it('boxes move with the world, and meet what stays on screen where they arrive', () => {
+    const { world, probe } = place();
+    director.step();
+    expect(touching(probe)).toEqual(['t0']);
+    scrollTo(world, -3000);
+    expect(touching(probe)).toEqual(['t10']);
+    scrollTo(world, -3150);
+    expect(touching(probe)).toEqual([]);
+    world.y = 500;
+    scrollTo(world, -3300);
+    expect(touching(probe)).toEqual([]);
+    world.y = 0;
+    scrollTo(world, -3300);
+    expect(touching(probe)).toEqual(['t11']);
+  });
+
+  type Place = ReturnType<typeof place>;
+  // Each change is made once the world has scrolled a little (its boxes then move as one); the
+  // probe is then read with t19's place under it (world at -5700) and 150 to the left of it.
+  it.each<[string, (p: Place) => () => void, string[], string[]]>([
+    [
+      'a collider switched on under the world',
+      ({ things }) => {
+        const c = things[19].getComponent(BoxCollider)!;
+        c.enabled = false;
+        return () => (c.enabled = true);
+      },
+      ['t19'],
+      [],
+    ],
+    [
+      'a box moved on its node under the world',
+      ({ things }) =>
+        () =>
+          (things[19].getComponent(BoxCollider)!.offset.x = 150),
+      [],
+      ['t19'],
+    ],
+    [
+      'a thing moved under the world',
+      ({ things }) =>
+        () =>
+          (things[19].x += 150),
+      [],
+      ['t19'],
+    ],
+    [
+      'a thing taken out of the world, keeping its place on screen',
+      ({ things }) =>
+        () => {
+          const t = things[19];
+          const at = t.getWorldPosition();
+          scene.addChild(t);
+          t.setPosition(at);
+        },
+      [],
+      [],
+    ],
+  ])('%s while it scrolls', (_, prepare, at5700, at5850) => {
+    const p = place();
+    const change = prepare(p);
+    director.step();
+    scrollTo(p.world, -300);
+    change();
+    scrollTo(p.world, -5700);
+    expect(touching(p.probe)).toEqual(at5700);
+    scrollTo(p.world, -5850);
+    expect(touching(p.probe)).toEqual(at5850);
+  });
+});
+
 describe('world boxes', () => {
   // Parent at (500, 500); the child sits 100 to the parent's right with a 40x20 box offset 10 up.
   // Where the child's box centre lands in the world for each parent pose:

@@ -4,6 +4,7 @@ import { instantiate } from '../../engine/instantiate';
 import { Size } from '../../engine/math/Size';
 import { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
+import { SeededRandom } from '../../engine/platform/Random';
 import { boot, frames } from '../../testing/harness';
 import { collision, MyCollision } from './collision';
 
@@ -222,4 +223,114 @@ describe('collision relay list, report by report', () => {
       expect(relay.CollisionList).toEqual(relay.getColliders());
     });
   });
+});
+
+describe('stays the relay has nothing to do with are not delivered', () => {
+  test('a relay without callbacks or event node gets no stays once its contacts are listed, and gets them again when it has work', () => {
+    const { relay } = relayNode();
+    const stays = vi.spyOn(relay, 'onCollisionStay');
+    const cup = boxNode('cup', 10);
+    frames(3);
+    expect(relay.getColliders()).toEqual(cup.colliders);
+    expect(stays).not.toHaveBeenCalled();
+    const stay = vi.fn();
+    relay.setListener(undefined, stay);
+    frames(2);
+    expect(stay).toHaveBeenCalledTimes(2);
+    relay.setListener();
+    frames(1);
+    expect(stays).toHaveBeenCalledTimes(2);
+    relay.eventTarget = new Node('events');
+    frames(1);
+    expect(stays).toHaveBeenCalledTimes(3);
+  });
+
+  test('a relay of two colliders lists a node again after one of its own colliders leaves it', () => {
+    const { node: own, colliders } = boxNode('collider-bottom', 0, 2);
+    const relay = own.addComponent(collision);
+    const cup = boxNode('cup', 10);
+    frames(2);
+    colliders[0]!.enabled = false;
+    expect(relay.getColliders()).toEqual([]);
+    frames(1);
+    expect(relay.getColliders()).toEqual(cup.colliders);
+  });
+
+  test('a relay added to a node that touches things already lists them on the next stay', () => {
+    const { node } = boxNode('collider-bottom', 0);
+    const cup = boxNode('cup', 10);
+    frames(2);
+    const relay = node.addComponent(collision);
+    expect(relay.getColliders()).toEqual([]);
+    frames(1);
+    expect(relay.getColliders()).toEqual(cup.colliders);
+  });
+
+  // The same scripted world twice: once as it runs, once with every relay taking every stay. Each
+  // frame the lists and the callbacks' calls must be the same.
+  test.each([1, 2, 3, 4, 5, 6])(
+    'random moves, toggles and late relays: the same lists as with every stay (seed %i)',
+    (seed) => {
+      const run = (allStays: boolean): string[] => {
+        canvas = boot({ collisions: true }).canvas;
+        const wanted = Object.getOwnPropertyDescriptor(collision.prototype, 'collisionStayWanted')!;
+        if (allStays)
+          Object.defineProperty(collision.prototype, 'collisionStayWanted', {
+            get: () => true,
+            configurable: true,
+          });
+        try {
+          const random = new SeededRandom(seed);
+          const pick = <T>(xs: readonly T[]): T => xs[Math.floor(random.next() * xs.length)]!;
+          const log: string[] = [];
+          const nodes = Array.from({ length: 8 }, (_, i) =>
+            boxNode(`n${i}`, Math.floor(random.next() * 120), 1 + (i % 3 === 0 ? 1 : 0)),
+          );
+          const names = new Map(
+            nodes.flatMap((n) => n.colliders.map((c, k) => [c, `${n.node.name}.${k}`] as const)),
+          );
+          const relays = new Map<string, collision>();
+          const addRelay = (n: { node: Node }) => {
+            if (relays.has(n.node.name)) return;
+            relays.set(n.node.name, n.node.addComponent(collision));
+          };
+          for (const n of nodes.slice(0, 4)) addRelay(n);
+          for (let f = 0; f < 80; f++) {
+            const steps = 1 + Math.floor(random.next() * 3);
+            for (let k = 0; k < steps; k++) {
+              const n = pick(nodes);
+              const r = random.next();
+              if (r < 0.5) n.node.setPosition(Math.floor(random.next() * 120), 0);
+              else if (r < 0.7) {
+                const c = pick(n.colliders);
+                c.enabled = !c.enabled;
+              } else if (r < 0.8) addRelay(n);
+              else if (r < 0.9) {
+                const relay = relays.get(n.node.name);
+                const on = random.next() < 0.5;
+                relay?.setListener(
+                  undefined,
+                  on ? (o) => void log.push(`stay ${n.node.name} ${names.get(o)}`) : undefined,
+                );
+              } else n.node.active = !n.node.active;
+            }
+            frames(1);
+            for (const [name, relay] of relays)
+              log.push(
+                `${f} ${name}: ${relay
+                  .getColliders()
+                  .map((c) => names.get(c))
+                  .join(' ')}`,
+              );
+          }
+          return log;
+        } finally {
+          Object.defineProperty(collision.prototype, 'collisionStayWanted', wanted);
+        }
+      };
+      const every = run(true);
+      expect(run(false)).toEqual(every);
+      expect(every.some((line) => line.startsWith('stay'))).toBe(true);
+    },
+  );
 });

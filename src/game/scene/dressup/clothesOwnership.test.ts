@@ -127,9 +127,8 @@ describe('free clothes at start', () => {
   });
 
   test('things of the places reach the one filter through the installed hook', async () => {
-    const { filterUnlockedImageName: fromThings, neighbourHooks } = await import(
-      '../../world/thing/neighbourHooks'
-    );
+    const { filterUnlockedImageName: fromThings, neighbourHooks } =
+      await import('../../world/thing/neighbourHooks');
     given('80078');
     expect(fromThings(['80001', '80002', '80078', '80001'])).toEqual(['80001', '80078']);
     // Without the dress-up room a place offers nothing rather than everything.

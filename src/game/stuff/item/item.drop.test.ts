@@ -87,7 +87,8 @@ describe('instruments', () => {
   });
 
   test('a guitar on the floor is an ordinary item', async () => {
-    const guitar = await onFloor(ITEM_TYPE.instrument_guitar, -1200);
+    // Clear of the KTV's stands, which would take it.
+    const guitar = await onFloor(ITEM_TYPE.instrument_guitar, 1100);
     const from = centreOf(guitar._nodeDrag!);
     await dragTo(guitar, new Vec2(from.x - 200, from.y + 100));
     expect(guitar.node.active).toBe(true);
