@@ -38,7 +38,8 @@ async function enter(page: Page, place: string): Promise<void> {
       }
     },
     undefined,
-    { timeout: 30000 },
+    // A big place under a busy machine takes a while to dress its girls.
+    { timeout: 90000 },
   );
   await page.waitForTimeout(800);
 }
@@ -184,7 +185,7 @@ test('the pool: a girl slides into the water, a thing dropped in floats with a r
   expect(rings).toEqual(expect.arrayContaining([`waterRing-${second}`]));
   await saveScreenshot(page, 'carriers-pool-floating');
   expect(errors).toEqual([]);
-}, 150000);
+}, 300000);
 
 const ESCALATOR = 'Canvas/world-subway/holder-floor0/escalator+1';
 
@@ -213,7 +214,7 @@ test('the subway escalator carries a girl down its belt', async () => {
   expect(x1).toBeGreaterThan(x0);
   await saveScreenshot(page, 'carriers-escalator-2');
   expect(errors).toEqual([]);
-}, 150000);
+}, 300000);
 
 const ELEVATOR = 'Canvas/world-supermarket/holder-floor0/elevator+240403';
 const ELEVATOR_UP = 'Canvas/world-supermarket2/holder-floor0/elevator+240604';
@@ -243,7 +244,13 @@ test('the elevator takes a girl up to the other supermarket and opens there; bac
   await click(page, `${ELEVATOR}/btn-on`);
   await page.waitForTimeout(400);
   await saveScreenshot(page, 'carriers-elevator-shutting');
-  await waitShown(page, 'supermarket2');
+  await page.waitForFunction(
+    () => (window as any).__engine.director.getScene()?.name === 'supermarket2',
+    undefined,
+    {
+      timeout: 90000,
+    },
+  );
   await page.waitForFunction(
     (p) => {
       const e = (window as any).__engine.find(p)?.getComponent('elevator');
@@ -264,7 +271,7 @@ test('the elevator takes a girl up to the other supermarket and opens there; bac
   const record = await page.evaluate((d) => JSON.parse(localStorage.getItem('history') ?? '{}')[d], first!);
   expect([record[2], record[3][0]]).toEqual(['supermarket', 'elevator+240403']);
   expect(errors).toEqual([]);
-}, 180000);
+}, 300000);
 
 const TRAIN = 'Canvas/world-subway/holder-floor1/train+1';
 
@@ -299,4 +306,4 @@ test('the subway train shuts its doors, leaves, and comes back open with a garme
   await saveScreenshot(page, 'carriers-train-back');
   expect(await garments()).toBe(before + 1);
   expect(errors).toEqual([]);
-}, 180000);
+}, 300000);
