@@ -72,6 +72,7 @@ import './stuff/tool/shampoo';
 import './stuff/tool/tissueBox';
 import './stuff/tool/mop';
 import './stuff/photo';
+import './stuff/gift/giftBox';
 import './stuff/static/adBlocker';
 import './stuff/static/storage';
 import './stuff/static/door';

@@ -51,6 +51,7 @@ import '../stuff/tool/shampoo';
 import '../stuff/tool/tissueBox';
 import '../stuff/tool/mop';
 import '../stuff/photo';
+import '../stuff/gift/giftBox';
 import '../scene/apartment/autoLock';
 import '../stuff/static/storage';
 import '../stuff/static/door';
