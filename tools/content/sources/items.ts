@@ -216,14 +216,6 @@ const CLEARANCE = 160;
 /** Props stand on at most this many floors, from floor 0 up. */
 const PROP_FLOORS = 4;
 
-/** Spans of a floor (holder index of the world root, from x, to x) that fixtures keep free of props, by place. */
-const PROP_FREE = new Map<string, [holder: number, from: number, to: number][]>();
-
-/** Keeps the props of a place off a span of one of its floors (a fixture stands there); call before `addItems`. */
-export function keepPropsClear(place: string, holder: number, from: number, to: number): void {
-  PROP_FREE.set(place, [...(PROP_FREE.get(place) ?? []), [holder, from, to]]);
-}
-
 /** Kinds of a place that have a picture, in number order. */
 export function placeKinds(place: string): string[] {
   const out: string[] = [];
@@ -293,7 +285,6 @@ export function placeItems(pack: Pack, place: string): unknown[][] {
       // Each floor's row is shifted, so the rows do not stand in columns.
       const x = Math.round(from + ((i + (f % 2) * 0.5) * span) / perFloor);
       if (busy.some(([h, bx]) => h === holder && Math.abs(bx - x) < CLEARANCE)) continue;
-      if (PROP_FREE.get(place)?.some(([h, a, b]) => h === holder && x >= a && x <= b)) continue;
       const name = kinds[(out.length * stride) % kinds.length]!;
       const kind = ITEM_TYPE[name as keyof typeof ITEM_TYPE];
       const offset = itemImageRow(name)![1];
