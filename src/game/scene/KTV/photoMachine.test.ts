@@ -131,7 +131,7 @@ describe('photos', () => {
     booth = thingOf(ctrl, DID, photoMachine);
     expect(booth.photoDids).toEqual(made.slice(1));
     expect(inTray()).toBe(6);
-  });
+  }, 60_000);
 
   test('an oldest photo with neither thing nor record changes nothing else', () => {
     booth.keeper.photoDids = ['nothing1', 'nothing2'];

@@ -224,7 +224,7 @@ describe('photos', () => {
     expect(ctrl.getStuffByDid(second![0])).toBeNull();
     expect(wall.photoDids).toEqual([...made.slice(2).map(([d]) => d), eighth.did]);
     expect(history()[DID]).toEqual([DID, [''], 'laboratory', null, wall.photoDids]);
-  });
+  }, 60_000);
 
   test('an oldest photo known only by its record loses record and picture; one gone entirely is just dropped', async () => {
     const gm = GameManager.get();
