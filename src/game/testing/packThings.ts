@@ -52,6 +52,8 @@ import '../stuff/tool/tissueBox';
 import '../stuff/tool/mop';
 import '../stuff/photo';
 import '../stuff/gift/giftBox';
+import '../stuff/gift/wrapper';
+import '../stuff/gift/ribbon';
 import '../scene/apartment/autoLock';
 import '../stuff/static/storage';
 import '../stuff/static/door';
@@ -97,3 +99,7 @@ import '../scene/KTV/interactiveContainer';
 import '../scene/KTV/photoMachine';
 import '../scene/KTV/itemWithSkeleton';
 import '../scene/iceOutdoor/magicSticker';
+// The DIY room's editor and its item list.
+import '../scene/DIY/DIY';
+import '../scene/DIY/specialList';
+import '../scene/DIY/specialItem';
