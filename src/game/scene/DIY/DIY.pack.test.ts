@@ -155,7 +155,7 @@ describe('with the editor open', () => {
     const diy = await openRoom();
     expect(diy.btnSelected!.name).toBe('btn13');
     const placements: string[] = [];
-    vi.spyOn(GameManager.get(), 'showVideo').mockImplementation((placement, cb) => {
+    vi.spyOn(GameManager.get(), 'showVideo').mockImplementation((placement = '', cb) => {
       placements.push(placement);
       cb?.(result);
     });
