@@ -73,6 +73,8 @@ import './stuff/tool/tissueBox';
 import './stuff/tool/mop';
 import './stuff/photo';
 import './stuff/gift/giftBox';
+import './stuff/gift/wrapper';
+import './stuff/gift/ribbon';
 import './stuff/static/adBlocker';
 import './stuff/static/storage';
 import './stuff/static/door';
