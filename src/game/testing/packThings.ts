@@ -77,6 +77,7 @@ import '../stuff/static/clockToy';
 import '../stuff/static/weddingCamera';
 import '../stuff/static/blackBoard';
 import '../stuff/static/experimentTool';
+import '../stuff/static/paintSystem';
 import '../scene/hotSpringHotel/petal';
 import '../scene/hotSpringHotel/petalManager';
 import '../scene/hotSpringHotel/steam';
@@ -95,6 +96,7 @@ import '../stuff/static/wardobeVer';
 import '../scene/iceRoom/toilet';
 import '../scene/iceRoom/tissue2';
 import '../scene/KTV/interactiveContainer';
+import '../scene/KTV/photoMachine';
 import '../scene/KTV/itemWithSkeleton';
 import '../scene/iceOutdoor/magicSticker';
 // The DIY room's editor and its item list.
