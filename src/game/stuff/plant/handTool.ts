@@ -18,6 +18,7 @@ import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, stuff } from '../../world/thing/stuff';
+import { scaledSize } from '../tool/toolKit';
 
 export abstract class handTool extends draggedThing {
   /** An animation is running. */
@@ -127,9 +128,7 @@ export abstract class handTool extends draggedThing {
   }
 
   override getSize(): Size | null {
-    const pic = this.picture();
-    if (!pic) return null;
-    return new Size(pic.width * Math.abs(pic.scaleX), pic.height * Math.abs(pic.scaleY));
+    return scaledSize(this.picture());
   }
 
   getTouches(): Node[] {

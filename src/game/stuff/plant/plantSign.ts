@@ -21,6 +21,7 @@ import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { showFrame } from '../pack/packLook';
 import { PLANT_IMAGE, PLANT_TYPE, plant, plantTypeOf } from './plant';
+import { scaledSize } from '../tool/toolKit';
 
 /** Mask of the sign picture alone. */
 const SIGN_ONLY: readonly boolean[] = [false, false, false, true];
@@ -81,9 +82,7 @@ export class plantSign extends draggedThing {
   }
 
   override getSize(): Size | null {
-    const sign = this.nodeSign;
-    if (!sign) return null;
-    return new Size(sign.width * Math.abs(sign.scaleX), sign.height * Math.abs(sign.scaleY));
+    return scaledSize(this.nodeSign);
   }
 
   getTouches(): Node[] {
