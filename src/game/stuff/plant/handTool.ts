@@ -20,6 +20,14 @@ import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, stuff } from '../../world/thing/stuff';
 import { scaledSize } from '../tool/toolKit';
 
+/** Moves the node so its origin lies under the finger. */
+export function originUnderFinger(node: Node, event: EventTouch): void {
+  const parent = node.parent;
+  if (!parent) return;
+  const p = parent.convertToNodeSpaceAR(event.getLocation());
+  node.setPosition(p.x, p.y);
+}
+
 export abstract class handTool extends draggedThing {
   /** An animation is running. */
   _isPlayingAni = false;
@@ -137,12 +145,9 @@ export abstract class handTool extends draggedThing {
 
   // ---- touches ----
 
-  /** The origin goes under the finger: the bag or tool is held by its bottom, wherever it was grabbed. */
+  /** The bag or tool is held by its bottom, wherever it was grabbed. */
   override moving(event: EventTouch): void {
-    const parent = this.node.parent;
-    if (!parent) return;
-    const p = parent.convertToNodeSpaceAR(event.getLocation());
-    this.node.setPosition(p.x, p.y);
+    originUnderFinger(this.node, event);
   }
 
   singleTouched(): void {

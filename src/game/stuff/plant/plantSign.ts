@@ -20,6 +20,7 @@ import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { showFrame } from '../pack/packLook';
+import { originUnderFinger } from './handTool';
 import { PLANT_IMAGE, PLANT_TYPE, plant, plantTypeOf } from './plant';
 import { scaledSize } from '../tool/toolKit';
 
@@ -93,10 +94,7 @@ export class plantSign extends draggedThing {
 
   /** The sign's origin goes under the finger. */
   override moving(event: EventTouch): void {
-    const parent = this.node.parent;
-    if (!parent) return;
-    const p = parent.convertToNodeSpaceAR(event.getLocation());
-    this.node.setPosition(p.x, p.y);
+    originUnderFinger(this.node, event);
   }
 
   singleTouched(): void {
