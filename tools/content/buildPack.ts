@@ -28,6 +28,7 @@ import { addTapThingLooks, addTapThings } from './sources/tapThings';
 import { addBodyWorn, addBodyWornLooks } from './sources/bodyWorn';
 import { addChangingStage } from './sources/changingStage';
 import { addSceneThings } from './sources/sceneThings';
+import { addSceneDispensers } from './sources/sceneDispensers';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -68,6 +69,7 @@ export function buildPack(): Pack {
   addBodyWorn(pack);
   addChangingStage(pack);
   addSceneThings(pack);
+  addSceneDispensers(pack);
   addItems(pack);
   addTapThingLooks(pack);
   addBodyWornLooks(pack);

@@ -88,3 +88,7 @@ import '../scene/iceRoom/tissue2';
 import '../scene/KTV/interactiveContainer';
 import '../scene/KTV/itemWithSkeleton';
 import '../scene/iceOutdoor/magicSticker';
+import '../scene/iceRoom/machine7';
+import '../scene/iceRoom/tissueBox2';
+import '../scene/iceOutdoor/foodFactory';
+import '../scene/iceCreamShop/produceMachine';
