@@ -19,6 +19,7 @@ import { addCreatures } from './sources/creatures';
 import { addGardenTools } from './sources/gardenTools';
 import { addGarments } from './sources/garments';
 import { addItems } from './sources/items';
+import { addMachines } from './sources/machines';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
 import { addPourers } from './sources/pourers';
@@ -27,6 +28,7 @@ import { addGifts } from './sources/gifts';
 import { addTapThingLooks, addTapThings } from './sources/tapThings';
 import { addBodyWorn, addBodyWornLooks } from './sources/bodyWorn';
 import { addChangingStage } from './sources/changingStage';
+import { addPictures } from './sources/pictures';
 import { addSceneThings } from './sources/sceneThings';
 import { addSceneDispensers } from './sources/sceneDispensers';
 import { project } from './sources/project';
@@ -68,9 +70,12 @@ export function buildPack(): Pack {
   addTapThings(pack);
   addBodyWorn(pack);
   addChangingStage(pack);
+  addPictures(pack);
   addSceneThings(pack);
   addSceneDispensers(pack);
   addItems(pack);
+  // After the props: the machines clear the props from where they stand.
+  addMachines(pack);
   addTapThingLooks(pack);
   addBodyWornLooks(pack);
   // After the items: a few seasonings show item pictures at the items' sizes.

@@ -1,0 +1,142 @@
+/**
+ * The machines that make things, as a player meets them: the amusement park's cannon fired twice
+ * throws its first reward onto the floor. Screenshots go to e2e/output/.
+ */
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { mouseDrag, newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+
+const pageErrors: string[][] = [];
+
+let session: Session;
+beforeAll(async () => {
+  session = await openSession();
+});
+afterAll(async () => {
+  for (const e of pageErrors) if (e.length) console.log('page errors', JSON.stringify(e).slice(0, 2000));
+  await session?.close();
+});
+
+type XY = { x: number; y: number };
+
+/** Page coordinates of a world point. */
+async function pageXY(page: Page, world: XY): Promise<XY> {
+  return page.evaluate((w) => {
+    const r = (window as any).__engine.renderer;
+    const rect = r.canvas.getBoundingClientRect();
+    const at = r.fit.toCss(w.x, w.y);
+    return { x: rect.left + at.x, y: rect.top + at.y };
+  }, world);
+}
+
+async function pageXYOf(page: Page, path: string): Promise<XY | null> {
+  const world = await page.evaluate((p) => {
+    const E = (window as any).__engine;
+    const node = E.find(p);
+    if (!node) return null;
+    const box = node.getBoundingBoxToWorld();
+    const size = E.director.getVisibleSize();
+    const w = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    return w.x < 100 || w.x > size.width - 100 || w.y < 0 || w.y > size.height ? null : w;
+  }, path);
+  return world ? pageXY(page, world) : null;
+}
+
+async function enterPlace(page: Page, place: string): Promise<void> {
+  await waitShown(page, 'homePage');
+  const play = await pageXYOf(page, 'Canvas/btnPlay');
+  await page.mouse.click(play!.x, play!.y);
+  await waitShown(page, 'mainWorld');
+  const doorPath = `Canvas/world-main/${place}/switch`;
+  let door = await pageXYOf(page, doorPath);
+  for (let i = 0; !door && i < 24; i++) {
+    const sky = await pageXYOf(page, 'Canvas/dayNight');
+    await mouseDrag(page, { x: 1000, y: sky!.y + 90 }, -500);
+    door = await pageXYOf(page, doorPath);
+  }
+  expect(door).not.toBeNull();
+  await page.mouse.click(door!.x, door!.y);
+  await page.waitForFunction(
+    (name) => {
+      const E = (window as any).__engine;
+      if (E?.director.getScene()?.name !== name) return false;
+      const bar = E.find('Canvas/progress');
+      return !bar || !bar.activeInHierarchy;
+    },
+    place,
+    { timeout: 150000 },
+  );
+}
+
+/** World centre of a node found by name anywhere in the scene, then by a child path ("" for itself). */
+async function centreOfPart(page: Page, name: string, child = ''): Promise<XY> {
+  return page.evaluate(
+    ([d, c]) => {
+      const E = (window as any).__engine;
+      const walk = (n: any): any => {
+        if (n.name === d) return n;
+        for (const ch of n.children) {
+          const hit = walk(ch);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      const thing = walk(E.director.getScene());
+      const node = c ? thing.find(c) : thing;
+      const box = node.getBoundingBoxToWorld();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    [name, child] as const,
+  );
+}
+
+/** Scrolls the place by its top band until the thing is near the middle of the view (plus dx). */
+async function centreOn(page: Page, name: string, dx0 = 0): Promise<void> {
+  const band = await page.evaluate(() => {
+    const rect = (window as any).__engine.renderer.canvas.getBoundingClientRect();
+    return { left: rect.left, width: rect.width, y: rect.top + rect.height * 0.05 };
+  });
+  for (let i = 0; i < 16; i++) {
+    const at = await centreOfPart(page, name);
+    const offset =
+      at.x - dx0 - (await page.evaluate(() => (window as any).__engine.director.getVisibleSize().width / 2));
+    if (Math.abs(offset) < 150) break;
+    const dx = Math.max(-400, Math.min(400, -offset)) * (band.width / 1920);
+    await mouseDrag(page, { x: band.left + band.width / 2 - dx / 2, y: band.y }, dx);
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(500);
+}
+
+async function click(page: Page, name: string, child = ''): Promise<void> {
+  const at = await pageXY(page, await centreOfPart(page, name, child));
+  await page.mouse.click(at.x, at.y);
+}
+
+const record = (page: Page, did: string) =>
+  page.evaluate((d) => JSON.parse(localStorage.getItem('history') ?? '{}')[d] ?? null, did);
+
+test('in the amusement park the cannon fired twice throws its reward onto the floor', async () => {
+  const { page, errors } = await newPage(session);
+  pageErrors.push(errors);
+  await page.goto(session.url);
+  await enterPlace(page, 'amusement');
+  // The shot flies 1000 to the left: keep the cannon right of the middle.
+  await centreOn(page, 'cannon+1', 650);
+  await saveScreenshot(page, 'machines-1-cannon');
+  await click(page, 'cannon+1', 'touch');
+  await page.waitForTimeout(2800);
+  expect((await record(page, 'cannon+1'))?.[4]).toBe(1);
+  await click(page, 'cannon+1', 'touch');
+  await page.waitForTimeout(550);
+  await saveScreenshot(page, 'machines-2-cannon-shot');
+  await page.waitForTimeout(2600);
+  expect((await record(page, 'cannon+1'))?.[4]).toBe(2);
+  const reward = await page.evaluate(() => {
+    const h = JSON.parse(localStorage.getItem('history') ?? '{}');
+    return Object.values(h).find((r: any) => r[1]?.[0] === 'items/item' && r[4] === 1614) ?? null;
+  });
+  expect((reward as unknown[] | null)?.[3]).toEqual(expect.arrayContaining(['world-amusement']));
+  await saveScreenshot(page, 'machines-3-cannon-reward');
+  expect(errors).toEqual([]);
+}, 300000);

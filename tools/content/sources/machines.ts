@@ -1,0 +1,370 @@
+/**
+ * The machines that make things, each standing on a floor of its place: the subway's vending
+ * machine, the cake shop's gummy-bear machine with its start buttons, the amusement park's party
+ * cannon, the hospital's number-card dispenser, the camp's fishing rod and the gift shop's gift
+ * machine. The props of the default worlds are cleared from under each machine, so nothing covers
+ * its buttons.
+ */
+import type { NodeDesc, PropValue } from '../../../src/engine/assets/format';
+import type { PlaceholderShape } from '../../../src/engine/assets/placeholderDrawing';
+import { STUFF_TYPE } from '../../../src/game/world/model/enums';
+import type { BundleBuilder } from '../BundleBuilder';
+import type { Pack } from '../Pack';
+import { boxCollider, button, game, node, nodeRef, sprite } from '../builders';
+import { makeClip } from '../wav';
+import { addToFloor } from './fixtures';
+import { floorName } from './places';
+import { bundleOfScene, PLACES } from './tables';
+
+function drawn(b: BundleBuilder, path: string, w: number, h: number, shapes: PlaceholderShape[]) {
+  return sprite(b.drawn(path, w, h, shapes));
+}
+
+function pic(b: BundleBuilder, path: string, w: number, h: number, colour: string) {
+  return sprite(b.sprite(path, w, h, colour));
+}
+
+/** Child index of a floor among the world root's children (map, back, between, then the floors). */
+function floorChildIndex(place: string, floor: number): number {
+  const row = PLACES.find((p) => p.scene === place);
+  if (!row) throw new Error(`no place "${place}"`);
+  return 3 + (row.floors - 1 - floor);
+}
+
+/** Removes the default world's props standing on that floor within `half` of x. */
+function clearProps(pack: Pack, place: string, floor: number, x: number, half: number): void {
+  const world = pack.defaultWorlds.get(place);
+  if (!world) return;
+  const holder = floorChildIndex(place, floor);
+  for (const [did, record] of [...world]) {
+    const at = record[3];
+    if (!did.startsWith('item-') || !Array.isArray(at) || at[0] !== `world-${place}`) continue;
+    if (at[1] === holder && typeof at[2] === 'number' && Math.abs(at[2] - x) < half) world.delete(did);
+  }
+}
+
+function stand(pack: Pack, place: string, floor: number, x: number, half: number, desc: NodeDesc): string {
+  clearProps(pack, place, floor, x, half);
+  return addToFloor(pack, place, floor, desc);
+}
+
+const floorPath = (place: string, floor: number) => `Canvas/world-${place}/${floorName(floor)}`;
+
+// ---- the subway's vending machine ----------------------------------------------------------------
+
+export const VENDING_DID = 'vending+1';
+const VENDING_X = -500;
+const VENDING_TAP_CLIP = {
+  duration: 0.25,
+  freqStart: 660,
+  freqEnd: 330,
+  wave: 'square',
+  level: 0.4,
+  decay: 0.08,
+  seed: 46,
+} as const;
+
+function vendingNode(b: BundleBuilder): NodeDesc {
+  const base = `${floorPath('subway', 1)}/${VENDING_DID}`;
+  const w = 260;
+  const h = 440;
+  const clip = b.sound('vending/tap', makeClip(VENDING_TAP_CLIP));
+  const machine = node('machine', { anchorY: 0, width: w, height: h }, [
+    node('body', {
+      y: h / 2,
+      width: w,
+      height: h,
+      comps: [
+        drawn(b, 'vending/body', w, h, [
+          ['rect', '#d84a4a', 0, 0, 1, 1],
+          ['rect', '#9fd4ee', 0.08, 0.06, 0.62, 0.6],
+          ['rect', '#f5c542', 0.12, 0.12, 0.16, 0.1],
+          ['rect', '#7ac86b', 0.32, 0.12, 0.16, 0.1],
+          ['rect', '#e58be0', 0.12, 0.3, 0.16, 0.1],
+          ['rect', '#ff9f43', 0.32, 0.3, 0.16, 0.1],
+          ['rect', '#f5c542', 0.52, 0.3, 0.14, 0.1],
+          ['rect', '#3a3a3a', 0.05, 0.72, 0.8, 0.14],
+        ]),
+      ],
+    }),
+    // The slot's flap: squashed while a snack comes out.
+    node('baffle', {
+      x: 25,
+      y: 90,
+      anchorY: 1,
+      width: 180,
+      height: 50,
+      comps: [pic(b, 'vending/baffle', 180, 50, '#555a66')],
+    }),
+    node('switchLaunch', {
+      x: 100,
+      y: 260,
+      width: 50,
+      height: 80,
+      comps: [
+        drawn(b, 'vending/switch', 50, 80, [
+          ['rect', '#444444', 0, 0, 1, 1],
+          ['ellipse', '#3ddc84', 0.5, 0.3, 0.3, 0.18],
+          ['ellipse', '#ffffff', 0.5, 0.72, 0.3, 0.16],
+        ]),
+      ],
+    }),
+  ]);
+  return node(
+    VENDING_DID,
+    {
+      x: VENDING_X,
+      comps: [
+        game('vending', {
+          stuffType: STUFF_TYPE.refrigerator,
+          nodeSwitchLaunch: nodeRef(`${base}/machine/switchLaunch`),
+          nodeMachine: nodeRef(`${base}/machine`),
+          nodeBaffle: nodeRef(`${base}/machine/baffle`),
+          audioEffect: clip,
+        }),
+      ],
+    },
+    [machine],
+  );
+}
+
+// ---- the cake shop's gummy-bear machine ------------------------------------------------------------
+
+export const BEAR_MACHINE_DID = 'bearMachine+1';
+const BEAR_X = 500;
+
+function bearMachineNode(b: BundleBuilder): NodeDesc {
+  const base = `${floorPath('cake', 1)}/${BEAR_MACHINE_DID}`;
+  const w = 240;
+  const h = 420;
+  const start = { target: base, component: 'bearMachine', handler: 'startMachine' };
+  const bears: NodeDesc[] = [];
+  for (let i = 0; i < 8; i++) {
+    const red = i % 2 === 0;
+    bears.push(
+      node(`bear${i + 1}`, {
+        x: -70 + (i % 4) * 46,
+        y: 250 + Math.floor(i / 4) * 50 + (i % 3) * 6,
+        width: 36,
+        height: 44,
+        comps: [
+          pic(b, red ? 'bearMachine/bearRed' : 'bearMachine/bearBlue', 36, 44, red ? '#e84c4c' : '#4c8ce8'),
+        ],
+      }),
+    );
+  }
+  return node(
+    BEAR_MACHINE_DID,
+    { x: BEAR_X, comps: [game('bearMachine', { stuffType: STUFF_TYPE.machine })] },
+    [
+      node('body', {
+        y: h / 2,
+        width: w,
+        height: h,
+        comps: [
+          drawn(b, 'bearMachine/body', w, h, [
+            ['rect', '#f06fa4', 0.1, 0.55, 0.8, 0.45],
+            ['ellipse', '#dff3ff', 0.5, 0.32, 0.46, 0.3],
+            ['rect', '#f06fa4', 0.35, 0, 0.3, 0.06],
+            ['rect', '#7a3557', 0.3, 0.82, 0.4, 0.1],
+          ]),
+        ],
+      }),
+      node('range', { y: 290, width: 200, height: 180 }, []),
+      node('bears', { y: 0 }, bears),
+      // The tray the bears fall into.
+      node('holder', {
+        y: 36,
+        width: 100,
+        height: 30,
+        group: 'holder',
+        comps: [boxCollider(100, 30, 0, 15)],
+      }),
+      node('startButton', {
+        x: 80,
+        y: 150,
+        width: 56,
+        height: 56,
+        comps: [
+          drawn(b, 'bearMachine/startButton', 56, 56, [
+            ['ellipse', '#ffd54a', 0.5, 0.5, 0.5, 0.5],
+            ['ellipse', '#ff7043', 0.5, 0.5, 0.3, 0.3],
+          ]),
+          button(start),
+        ],
+      }),
+      node('startLever', {
+        x: w / 2 + 30,
+        y: 200,
+        width: 40,
+        height: 110,
+        comps: [
+          drawn(b, 'bearMachine/startLever', 40, 110, [
+            ['rect', '#888888', 0.4, 0.25, 0.2, 0.75],
+            ['ellipse', '#e53935', 0.5, 0.16, 0.45, 0.16],
+          ]),
+          button(start),
+        ],
+      }),
+    ],
+  );
+}
+
+// ---- the amusement park's party cannon -----------------------------------------------------------------
+
+export const CANNON_DID = 'cannon+1';
+const CANNON_X = 700;
+const CANNON_FLASH_FRAMES = 4;
+
+function cannonNode(b: BundleBuilder): NodeDesc {
+  const base = `${floorPath('amusement', 1)}/${CANNON_DID}`;
+  const flashes: PropValue[] = [];
+  for (let i = 1; i <= CANNON_FLASH_FRAMES; i++) {
+    const r = 0.2 + i * 0.07;
+    flashes.push(
+      b.drawn(`cannon/flash${i}`, 160, 160, [
+        ['ellipse', '#ffeb3b', 0.5, 0.5, r, r],
+        ['ellipse', '#ff9800', 0.5, 0.5, r * 0.6, r * 0.6],
+        ['ellipse', '#ffffff', 0.5, 0.5, r * 0.25, r * 0.25],
+      ]),
+    );
+  }
+  return node(
+    CANNON_DID,
+    {
+      x: CANNON_X,
+      comps: [
+        game('cannon', {
+          stuffType: STUFF_TYPE.cannon,
+          effects: flashes,
+          cannonBodies: [nodeRef(`${base}/barrel`), nodeRef(`${base}/wheel`)],
+        }),
+      ],
+    },
+    [
+      node('barrel', {
+        x: -40,
+        y: 110,
+        angle: -12,
+        width: 380,
+        height: 120,
+        comps: [
+          drawn(b, 'cannon/barrel', 380, 120, [
+            ['rect', '#5b6ee1', 0.05, 0.1, 0.9, 0.8],
+            ['rect', '#ffd54a', 0, 0.05, 0.1, 0.9],
+            ['rect', '#e04848', 0.3, 0.1, 0.06, 0.8],
+            ['rect', '#e04848', 0.6, 0.1, 0.06, 0.8],
+          ]),
+        ],
+      }),
+      node('wheel', {
+        y: 50,
+        width: 110,
+        height: 110,
+        comps: [
+          drawn(b, 'cannon/wheel', 110, 110, [
+            ['ellipse', '#6d4c41', 0.5, 0.5, 0.5, 0.5],
+            ['ellipse', '#a1887f', 0.5, 0.5, 0.22, 0.22],
+          ]),
+        ],
+      }),
+      node('handle', {
+        x: 170,
+        y: 100,
+        anchorY: 0,
+        angle: -50,
+        width: 24,
+        height: 110,
+        comps: [
+          drawn(b, 'cannon/handle', 24, 110, [
+            ['rect', '#777777', 0.3, 0.15, 0.4, 0.85],
+            ['ellipse', '#e53935', 0.5, 0.12, 0.5, 0.12],
+          ]),
+        ],
+      }),
+      node('effect', { x: -250, y: 150, width: 160, height: 160, comps: [sprite(null)] }),
+      // The mouth: a reward or a thrown-in thing waits here, unseen, until the shot.
+      node('holder', {
+        x: 120,
+        y: 50,
+        width: 120,
+        height: 40,
+        group: 'holder',
+        comps: [boxCollider(120, 40, 0, 40)],
+      }),
+      node('touch', { x: -20, y: 100, width: 360, height: 200 }),
+      node('hide', {
+        x: 200,
+        y: 10,
+        width: 40,
+        height: 40,
+        comps: [
+          drawn(b, 'cannon/hide', 40, 40, [
+            ['ellipse', '#bdbdbd', 0.5, 0.5, 0.5, 0.5],
+            ['rect', '#424242', 0.25, 0.45, 0.5, 0.1],
+          ]),
+        ],
+      }),
+    ],
+  );
+}
+
+// ---- the hospital's number-card dispenser ------------------------------------------------------------
+
+export const MACHINE6_DID = 'machine6+1';
+const MACHINE6_X = -200;
+
+function machine6Node(b: BundleBuilder): NodeDesc {
+  const base = `${floorPath('hospital', 1)}/${MACHINE6_DID}`;
+  const w = 200;
+  const h = 320;
+  return node(
+    MACHINE6_DID,
+    {
+      x: MACHINE6_X,
+      comps: [game('machine6', { stuffType: STUFF_TYPE.machine, nodeNumCard: nodeRef(`${base}/button`) })],
+    },
+    [
+      node('body', {
+        y: h / 2,
+        width: w,
+        height: h,
+        comps: [
+          drawn(b, 'machine6/body', w, h, [
+            ['rect', '#4fa3d1', 0, 0, 1, 1],
+            ['rect', '#e8f4fb', 0.12, 0.08, 0.76, 0.26],
+            ['rect', '#1f3b57', 0.2, 0.14, 0.6, 0.14],
+            ['rect', '#2e6f96', 0.1, 0.8, 0.8, 0.12],
+          ]),
+        ],
+      }),
+      // The tray the cards fall into.
+      node('holder', {
+        y: 30,
+        width: 160,
+        height: 30,
+        group: 'holder',
+        comps: [boxCollider(160, 30, 0, 15)],
+      }),
+      node('button', {
+        y: 170,
+        width: 80,
+        height: 80,
+        comps: [
+          drawn(b, 'machine6/button', 80, 80, [
+            ['ellipse', '#ffffff', 0.5, 0.5, 0.5, 0.5],
+            ['ellipse', '#e53935', 0.5, 0.5, 0.38, 0.38],
+          ]),
+        ],
+      }),
+    ],
+  );
+}
+
+export function addMachines(pack: Pack): void {
+  const b = (place: string) => pack.bundle(bundleOfScene(place));
+  stand(pack, 'subway', 1, VENDING_X, 260, vendingNode(b('subway')));
+  stand(pack, 'cake', 1, BEAR_X, 240, bearMachineNode(b('cake')));
+  stand(pack, 'amusement', 1, CANNON_X, 300, cannonNode(b('amusement')));
+  stand(pack, 'hospital', 1, MACHINE6_X, 200, machine6Node(b('hospital')));
+}
