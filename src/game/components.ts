@@ -148,3 +148,5 @@ import './scene/iceRoom/machine7';
 import './scene/iceRoom/tissueBox2';
 import './scene/iceOutdoor/foodFactory';
 import './scene/iceCreamShop/produceMachine';
+import './scene/iceCreamShop/iceMachine';
+import './scene/iceCreamShop/juiceMachine';

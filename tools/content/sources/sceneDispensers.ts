@@ -6,11 +6,11 @@
  */
 import type { NodeDesc } from '../../../src/engine/assets/format';
 import { FOOD_STATE, FOOD_TYPE, TASTE } from '../../../src/game/stuff/food/foodTypes';
-import { STUFF_TYPE } from '../../../src/game/world/model/enums';
+import { LIQUID_TYPE, STUFF_TYPE } from '../../../src/game/world/model/enums';
 import { TissueBox2Type, tissueBox2TypeToConfig } from '../../../src/game/scene/iceRoom/tissueBox2';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
-import { boxCollider, game, node, nodeRef, sprite } from '../builders';
+import { boxCollider, compRef, game, node, nodeRef, sprite } from '../builders';
 import { bundleOfPath } from '../routing';
 import { addToFloor } from './fixtures';
 import { floorAt } from './pack';
@@ -244,8 +244,181 @@ function coneDispensers(pack: Pack): void {
   addToFloor(pack, place, 1, coneDispenser(b, floorPath, 'produceMachine+2', -3450, FOOD_TYPE.iceCream16));
 }
 
+// ---- the ice machine -----------------------------------------------------------------------------
+
+function iceMachineNode(b: BundleBuilder, floorPath: string, did: string, x: number): NodeDesc {
+  const base = `${floorPath}/${did}`;
+  const [w, h] = [200, 420];
+  return node(
+    did,
+    {
+      x,
+      comps: [
+        game('iceMachine', {
+          stuffType: STUFF_TYPE.machine,
+          holderTop: nodeRef(`${base}/holder-top`),
+          holderBottom: nodeRef(`${base}/holder-bottom`),
+          nodeDoorOpen: nodeRef(`${base}/doorOpen`),
+          nodeDoorClose: nodeRef(`${base}/doorClose`),
+          intervalCool: 2,
+        }),
+      ],
+    },
+    [
+      node('body', {
+        y: h / 2,
+        width: w,
+        height: h,
+        comps: [pic(b, 'iceCreamShop/iceMachine', w, h, '#a8d8f0')],
+      }),
+      node('doorOpen', {
+        y: 300,
+        width: 150,
+        height: 24,
+        comps: [pic(b, 'iceCreamShop/iceMachineMouth', 150, 24, '#3a5a70')],
+      }),
+      // The entrance: a fruit lands on its line, under the lid's closed place.
+      node('holder-top', {
+        y: 236,
+        width: 130,
+        height: 40,
+        group: 'holder',
+        comps: [boxCollider(130, 70, 0, 35)],
+      }),
+      node('doorClose', {
+        y: 336,
+        width: 160,
+        height: 40,
+        comps: [pic(b, 'iceCreamShop/iceMachineLid', 160, 40, '#5a8fb0')],
+      }),
+      // The exit: the ice cream comes out here and glides down to the front.
+      node('holder-bottom', {
+        y: 190,
+        width: 120,
+        height: 40,
+        group: 'holder',
+        comps: [boxCollider(120, 40, 0, 20)],
+      }),
+    ],
+  );
+}
+
+// ---- the juice taps ------------------------------------------------------------------------------
+
+function juiceTapNode(
+  b: BundleBuilder,
+  floorPath: string,
+  did: string,
+  x: number,
+  liquid: LIQUID_TYPE,
+): NodeDesc {
+  const base = `${floorPath}/${did}`;
+  const streamTop = 250;
+  return node(
+    did,
+    {
+      x,
+      comps: [
+        game('juiceMachine', {
+          stuffType: STUFF_TYPE.machine,
+          liquidType: liquid,
+          btnNode: nodeRef(`${base}/button`),
+          btnNodesExt: [nodeRef(`${base}/body`)],
+          particle: compRef('ParticleSystem', `${base}/stream`),
+          collision: compRef('BoxCollider', `${base}/range`),
+          imgClose: nodeRef(`${base}/closed`),
+          imgOpen: nodeRef(`${base}/opened`),
+        }),
+      ],
+    },
+    [
+      node('body', {
+        y: 340,
+        width: 150,
+        height: 150,
+        comps: [pic(b, 'juiceTap/body', 150, 150, '#d9e4ec')],
+      }),
+      node('closed', {
+        y: streamTop + 5,
+        width: 36,
+        height: 30,
+        comps: [pic(b, 'juiceTap/closed', 36, 30, '#7a8a96')],
+      }),
+      node('opened', {
+        y: streamTop,
+        width: 40,
+        height: 40,
+        comps: [pic(b, 'juiceTap/opened', 40, 40, '#4fb3e8')],
+      }),
+      node('button', {
+        x: 45,
+        y: 390,
+        width: 44,
+        height: 44,
+        comps: [pic(b, 'juiceTap/button', 44, 44, '#f0a040')],
+      }),
+      node('stream', {
+        y: streamTop - 10,
+        comps: [
+          {
+            type: 'ParticleSystem',
+            props: {
+              playOnLoad: false,
+              duration: -1,
+              emitterMode: 'gravity',
+              spriteFrame: b.sprite('juiceTap/drop', 14, 18, '#ffffff'),
+              emissionRate: 40,
+              life: 0.55,
+              totalParticles: 40,
+              angle: 270,
+              angleVar: 4,
+              speed: 360,
+              speedVar: 30,
+              startSize: 16,
+              endSize: 12,
+            },
+          },
+        ],
+      }),
+      // The pour range under the nozzle, down to a cup's height above the floor.
+      node('range', {
+        y: 60,
+        group: 'default',
+        comps: [boxCollider(60, 180, 0, 90), game('collision', { eventTarget: nodeRef(base) })],
+      }),
+    ],
+  );
+}
+
+function iceMachinesAndTaps(pack: Pack): void {
+  const shop = 'iceCreamShop';
+  const shopFloor = `Canvas/world-${shop}/${floorName(1)}`;
+  addToFloor(
+    pack,
+    shop,
+    1,
+    iceMachineNode(pack.bundle(bundleOfScene(shop)), shopFloor, 'iceMachine+1', -4250),
+  );
+  const taps: readonly [place: string, floor: number, x: number, liquid: LIQUID_TYPE][] = [
+    [shop, 1, -2450, LIQUID_TYPE.juice_orange],
+    ['iceRoom', 1, -1150, LIQUID_TYPE.water],
+    ['iceOutdoor', 4, -1400, LIQUID_TYPE.juice_blueberry],
+    ['hotSpringHotel', 1, -2700, LIQUID_TYPE.water],
+  ];
+  for (const [place, floor, x, liquid] of taps) {
+    const floorPath = `Canvas/world-${place}/${floorName(floor)}`;
+    addToFloor(
+      pack,
+      place,
+      floor,
+      juiceTapNode(pack.bundle(bundleOfScene(place)), floorPath, 'juiceMachine+1', x, liquid),
+    );
+  }
+}
+
 export function addSceneDispensers(pack: Pack): void {
   tissueBoxes(pack);
   itemAndFoodDispensers(pack);
   coneDispensers(pack);
+  iceMachinesAndTaps(pack);
 }
