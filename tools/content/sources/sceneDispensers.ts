@@ -175,7 +175,8 @@ function itemAndFoodDispensers(pack: Pack): void {
     4,
     dispenserNode(pack.bundle(bundleOfScene(snow)), `Canvas/world-${snow}/${floorName(4)}`, {
       did: 'foodFactory+1',
-      x: -1700,
+      // Right of the snowfield's creatures.
+      x: 2200,
       folder: `${snow}/foodDispenser`,
       cls: 'foodFactory',
       button: 'btn',
@@ -402,7 +403,7 @@ function iceMachinesAndTaps(pack: Pack): void {
   const taps: readonly [place: string, floor: number, x: number, liquid: LIQUID_TYPE][] = [
     [shop, 1, -2450, LIQUID_TYPE.juice_orange],
     ['iceRoom', 1, -1150, LIQUID_TYPE.water],
-    ['iceOutdoor', 4, -1400, LIQUID_TYPE.juice_blueberry],
+    ['iceOutdoor', 4, 2600, LIQUID_TYPE.juice_blueberry],
     ['hotSpringHotel', 1, -2700, LIQUID_TYPE.water],
   ];
   for (const [place, floor, x, liquid] of taps) {

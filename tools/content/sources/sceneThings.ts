@@ -33,7 +33,8 @@ function pic(b: BundleBuilder, path: string, w: number, h: number, colour?: stri
 // ---- prefabs -----------------------------------------------------------------------------------
 
 function popperPrefab(pack: Pack): void {
-  const [w, h] = [70, 140];
+  // The skeleton's cone and its strips at rest.
+  const [w, h] = [50, 100];
   pack
     .bundle(bundleOfPath(POPPER_PATH))
     .prefab(
