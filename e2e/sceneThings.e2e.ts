@@ -245,7 +245,11 @@ test('the ice-cream shop: an apple in the ice machine comes out as ice cream; a 
     MACHINE,
     { timeout: 10000 },
   );
-  await page.waitForTimeout(1800);
+  await page.waitForFunction(
+    (m) => (window as any).__engine.find(`${m}/holder-bottom`).children[0]?.y === -170,
+    MACHINE,
+    { timeout: 10000 },
+  );
   const cream = await page.evaluate((m) => {
     const n = (window as any).__engine.find(`${m}/holder-bottom`).children[0];
     return { kind: n.getComponent('food').foodType, x: n.x, y: n.y };
