@@ -307,3 +307,54 @@ test('the subway train shuts its doors, leaves, and comes back open with a garme
   expect(await garments()).toBe(before + 1);
   expect(errors).toEqual([]);
 }, 300000);
+
+const CUPS = 'Canvas/world-amusement/holder-floor1/machine2+1';
+
+test('the cup ride: a girl seated in a cup rides around, and the pause sets her down', async () => {
+  const { page, errors } = await newPage(session);
+  await page.goto(session.url);
+  await enter(page, 'amusement');
+  const girls = await girlsOf(page);
+  // The girl standing nearest the ride.
+  const first = girls[girls.length - 1];
+  const path = (await pathOfDid(page, first!))!;
+  const cup = `${CUPS}/holder/seat+cup1`;
+  await lookAt(page, CUPS, 0.6);
+  await dragOnto(page, `${path}/touch`, `${path}/collider-body`, `${cup}/holder`);
+  await page.waitForFunction(
+    ([d, h]) => {
+      const E = (window as any).__engine;
+      const ctrl = E.director.getScene().getChildByName('controller').getComponent('controller');
+      const g = ctrl.getStuffByDid(d);
+      return g?.node.parent?.path === h && g._isTouchEventEnable;
+    },
+    [first!, `${cup}/holder`] as const,
+    { timeout: 20000 },
+  );
+  await saveScreenshot(page, 'carriers-ride-seated');
+  await click(page, `${CUPS}/btnStart`);
+  await page.waitForTimeout(2500);
+  await saveScreenshot(page, 'carriers-ride-running');
+  const running = await page.evaluate(
+    (p) => (window as any).__engine.find(p).getComponent('machine2').machineState,
+    CUPS,
+  );
+  expect(running).toBe(2);
+  await click(page, `${CUPS}/btnPause`);
+  await page.waitForTimeout(400);
+  await saveScreenshot(page, 'carriers-ride-paused');
+  const after = await page.evaluate(
+    ([p, d]) => {
+      const E = (window as any).__engine;
+      const ctrl = E.director.getScene().getChildByName('controller').getComponent('controller');
+      return [E.find(p).getComponent('machine2').machineState, ctrl.getStuffByDid(d).node.systemEventsPaused];
+    },
+    [CUPS, first!] as const,
+  );
+  expect(after).toEqual([0, false]);
+  await lookAt(page, 'Canvas/world-amusement/holder-floor1/machine1+1', 0.5);
+  await click(page, 'Canvas/world-amusement/holder-floor1/machine1+1/btnStart');
+  await page.waitForTimeout(3000);
+  await saveScreenshot(page, 'carriers-ride-swing');
+  expect(errors).toEqual([]);
+}, 300000);

@@ -5,6 +5,7 @@ import { addDressupScene } from './sources/dressup';
 import { addRoleCard } from './sources/rolePanel';
 import { addFixtures } from './sources/fixtures';
 import { addCarriers } from './sources/carriers';
+import { addRides } from './sources/rides';
 import { addSurfaces } from './sources/surfaces';
 import { addSwitches } from './sources/switches';
 import { addHotSpringEffects } from './sources/hotSpring';
@@ -53,6 +54,7 @@ export function buildPack(): Pack {
   addDIYRoom(pack);
   addFixtures(pack);
   addCarriers(pack);
+  addRides(pack);
   addSurfaces(pack);
   addSwitches(pack);
   addHotSpringEffects(pack);

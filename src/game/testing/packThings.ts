@@ -109,3 +109,8 @@ import '../stuff/static/escalator';
 import '../stuff/static/elevator';
 import '../stuff/static/train';
 import '../stuff/static/room';
+import '../stuff/static/ride/machine1';
+import '../stuff/static/ride/machine2';
+import '../stuff/static/ride/machine3';
+import '../stuff/static/ride/machine4';
+import '../stuff/static/ride/machine5';
