@@ -6,8 +6,8 @@
  * Screenshots go to e2e/output/ (carriers-*.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { newPage as openPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
 
 let session: Session;
 beforeAll(async () => {
@@ -16,6 +16,17 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
+
+/** Each test's page is closed after it, so a running place does not slow the next test down. */
+const pages: Page[] = [];
+afterEach(async () => {
+  for (const p of pages.splice(0)) await p.close();
+});
+async function newPage(s: Session): ReturnType<typeof openPage> {
+  const opened = await openPage(s);
+  pages.push(opened.page);
+  return opened;
+}
 
 /** From the home page through the map into the place; waits until its girls take touches. */
 async function enter(page: Page, place: string): Promise<void> {
