@@ -131,3 +131,9 @@ export function closePackPlaceForThings(): void {
   Tween.stopAll();
   director.reset();
 }
+
+/** The clean-up after `bootPackPlace` (call in afterEach): loaded assets dropped, the engine reset. */
+export function closePackPlace(): void {
+  assetManager.reset();
+  director.reset();
+}
