@@ -1,6 +1,7 @@
 /**
  * The machines that make things, as a player meets them: the amusement park's cannon fired twice
- * throws its first reward onto the floor. Screenshots go to e2e/output/.
+ * throws its first reward onto the floor; the camp's rod cast and reeled in brings up a catch.
+ * Screenshots go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -138,5 +139,36 @@ test('in the amusement park the cannon fired twice throws its reward onto the fl
   });
   expect((reward as unknown[] | null)?.[3]).toEqual(expect.arrayContaining(['world-amusement']));
   await saveScreenshot(page, 'machines-3-cannon-reward');
+  expect(errors).toEqual([]);
+}, 300000);
+
+test('at the camp the rod cast and reeled in brings up a catch on its hook', async () => {
+  const { page, errors } = await newPage(session);
+  pageErrors.push(errors);
+  await page.goto(session.url);
+  await enterPlace(page, 'camp');
+  await centreOn(page, 'fishingRod+1', 100);
+  await saveScreenshot(page, 'machines-4-rod');
+  await click(page, 'fishingRod+1', 'touch');
+  await page.waitForTimeout(3500);
+  await saveScreenshot(page, 'machines-5-rod-bite');
+  await click(page, 'fishingRod+1', 'touch');
+  await page.waitForTimeout(2000);
+  const caught = await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const walk = (n: any): any => {
+      if (n.name === 'nodeForItem') return n;
+      for (const ch of n.children) {
+        const hit = walk(ch);
+        if (hit) return hit;
+      }
+      return null;
+    };
+    const bite = walk(E.director.getScene());
+    return bite?.children[0]?.name ?? null;
+  });
+  expect(caught).not.toBeNull();
+  expect((await record(page, caught!))?.[3]?.[0]).toBe('fishingRod+1');
+  await saveScreenshot(page, 'machines-6-rod-catch');
   expect(errors).toEqual([]);
 }, 300000);

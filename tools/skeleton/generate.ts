@@ -18,6 +18,7 @@ import type { SkeletonBuilder } from './SkeletonBuilder';
 import { buildDanceFloor, buildDjDeck, KTV_DANCE_FLOOR_PATH, KTV_DJ_DECK_PATH } from './ktv';
 import { buildXiaojingling } from './xiaojingling';
 import { buildPopper, POPPER_SKELETON_PATH } from './others';
+import { buildFishingRod, FISHING_ROD_SKELETON_PATH } from './fishingRod';
 import {
   buildCat,
   buildMagicFlower,
@@ -40,6 +41,7 @@ const SKELETONS: readonly (readonly [path: string, make: () => SkeletonBuilder])
   [CAT_SKELETON_PATH, buildCat],
   [MAGIC_FLOWER_SKELETON_PATH, buildMagicFlower],
   [POPPER_SKELETON_PATH, buildPopper],
+  [FISHING_ROD_SKELETON_PATH, buildFishingRod],
 ];
 
 export interface SkeletonPackEntries {

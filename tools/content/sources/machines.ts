@@ -10,7 +10,10 @@ import type { PlaceholderShape } from '../../../src/engine/assets/placeholderDra
 import { STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
-import { boxCollider, button, game, node, nodeRef, sprite } from '../builders';
+import { assetRef, boxCollider, button, game, node, nodeRef, sprite } from '../builders';
+import { FISHING_ROD_HOOK_BONE, FISHING_ROD_SKELETON_PATH } from '../../skeleton/fishingRod';
+import { ITEM_TYPE } from '../../../src/game/stuff/item/itemTypes';
+import { ITEM_COLLIDER, ITEM_PATH } from './items';
 import { makeClip } from '../wav';
 import { addToFloor } from './fixtures';
 import { floorName } from './places';
@@ -53,7 +56,7 @@ const floorPath = (place: string, floor: number) => `Canvas/world-${place}/${flo
 // ---- the subway's vending machine ----------------------------------------------------------------
 
 export const VENDING_DID = 'vending+1';
-const VENDING_X = -500;
+const VENDING_X = -800;
 const VENDING_TAP_CLIP = {
   duration: 0.25,
   freqStart: 660,
@@ -312,7 +315,7 @@ function cannonNode(b: BundleBuilder): NodeDesc {
 // ---- the hospital's number-card dispenser ------------------------------------------------------------
 
 export const MACHINE6_DID = 'machine6+1';
-const MACHINE6_X = -200;
+const MACHINE6_X = 700;
 
 function machine6Node(b: BundleBuilder): NodeDesc {
   const base = `${floorPath('hospital', 1)}/${MACHINE6_DID}`;
@@ -361,10 +364,131 @@ function machine6Node(b: BundleBuilder): NodeDesc {
   );
 }
 
+// ---- the camp's fishing rod --------------------------------------------------------------------------
+
+export const ROD_DID = 'fishingRod+1';
+export const BUCKET_DID = 'bucket+camp1';
+const ROD_X = 900;
+const BUCKET_X = 1160;
+/** The rod holder's place among the rod's children (the hooks' saved locations name it). */
+export const ROD_HOLDER_INDEX = 2;
+
+function fishingRodNode(b: BundleBuilder): NodeDesc {
+  const base = `${floorPath('camp', 1)}/${ROD_DID}`;
+  const bone = `${base}/skel/ATTACHED_NODE_TREE/ATTACHED_NODE:${FISHING_ROD_HOOK_BONE}`;
+  const children: NodeDesc[] = [
+    node('water', {
+      x: -130,
+      y: -40,
+      width: 360,
+      height: 110,
+      comps: [
+        drawn(b, 'fishingRod/pond', 360, 110, [
+          ['ellipse', '#3f8fd2', 0.5, 0.5, 0.5, 0.5],
+          ['ellipse', '#7cc0f0', 0.4, 0.4, 0.25, 0.15],
+        ]),
+      ],
+    }),
+    node(
+      'skel',
+      {
+        comps: [
+          {
+            type: 'Skeleton',
+            props: {
+              skeletonData: assetRef(FISHING_ROD_SKELETON_PATH, 'skeleton', '3-common'),
+              defaultAnimation: '',
+              loop: false,
+            },
+          },
+        ],
+      },
+      [
+        node('ATTACHED_NODE_TREE', {}, [
+          node(`ATTACHED_NODE:${FISHING_ROD_HOOK_BONE}`, {}, [node('nodeForHook'), node('nodeForItem')]),
+        ]),
+      ],
+    ),
+    // The rod holder: the hook rests here while the line is in; the catch is recorded here.
+    node('holder-rod', {
+      y: 0,
+      width: 140,
+      height: 140,
+      group: 'holder',
+      comps: [boxCollider(140, 140, 0, 60)],
+    }),
+    node('touch', { y: 200, width: 120, height: 260 }),
+  ];
+  return node(
+    ROD_DID,
+    {
+      x: ROD_X,
+      comps: [
+        game('fishingRod', {
+          stuffType: STUFF_TYPE.fishingRod,
+          nodeForHook: nodeRef(`${bone}/nodeForHook`),
+          nodeForItem: nodeRef(`${bone}/nodeForItem`),
+          nodeStorageTemp: nodeRef(`${floorPath('camp', 1)}/${BUCKET_DID}/holder`),
+        }),
+      ],
+    },
+    children,
+  );
+}
+
+/** The bucket beside the rod: what is pushed off the rod lands in it. */
+function bucketNode(b: BundleBuilder): NodeDesc {
+  return node(BUCKET_DID, { x: BUCKET_X, comps: [game('container', { stuffType: STUFF_TYPE.container })] }, [
+    node('body', {
+      y: 60,
+      width: 180,
+      height: 120,
+      comps: [
+        drawn(b, 'fishingRod/bucket', 180, 120, [
+          ['poly', '#90a4ae', 0, 0, 1, 0, 0.85, 1, 0.15, 1],
+          ['rect', '#607d8b', 0, 0, 1, 0.1],
+        ]),
+      ],
+    }),
+    node('holder', { y: 20, width: 160, height: 40, group: 'holder', comps: [boxCollider(160, 40, 0, 20)] }),
+  ]);
+}
+
+/** Hooks with lure: one on the rod, two beside the bucket. */
+function campHooks(): unknown[][] {
+  const floor = floorChildIndex('camp', 1);
+  return [
+    [
+      'hookLure+camp1',
+      [ITEM_PATH],
+      'camp',
+      [ROD_DID, ROD_HOLDER_INDEX, 0, 0, ITEM_COLLIDER],
+      ITEM_TYPE.hookLure1,
+    ],
+    [
+      'hookLure+camp2',
+      [ITEM_PATH],
+      'camp',
+      [`world-camp`, floor, BUCKET_X + 160, 0, ITEM_COLLIDER],
+      ITEM_TYPE.hookLure2,
+    ],
+    [
+      'hookLure+camp3',
+      [ITEM_PATH],
+      'camp',
+      [`world-camp`, floor, BUCKET_X + 240, 0, ITEM_COLLIDER],
+      ITEM_TYPE.hookLure3,
+    ],
+  ];
+}
+
 export function addMachines(pack: Pack): void {
   const b = (place: string) => pack.bundle(bundleOfScene(place));
   stand(pack, 'subway', 1, VENDING_X, 260, vendingNode(b('subway')));
   stand(pack, 'cake', 1, BEAR_X, 240, bearMachineNode(b('cake')));
   stand(pack, 'amusement', 1, CANNON_X, 300, cannonNode(b('amusement')));
   stand(pack, 'hospital', 1, MACHINE6_X, 200, machine6Node(b('hospital')));
+  stand(pack, 'camp', 1, ROD_X, 260, fishingRodNode(b('camp')));
+  stand(pack, 'camp', 1, BUCKET_X + 120, 250, bucketNode(b('camp')));
+  pack.addDefaultRecords('camp', campHooks());
 }

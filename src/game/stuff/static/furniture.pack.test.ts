@@ -48,7 +48,13 @@ async function settle<T>(p: Promise<T>): Promise<T> {
 }
 
 /** A fixture on the girl's floor at x with drop holders 100 above its root, 400 apart. */
-async function furniture<T extends stuff>(cls: new () => T, did: string, holders: string[], x: number, set?: (t: T) => void): Promise<T> {
+async function furniture<T extends stuff>(
+  cls: new () => T,
+  did: string,
+  holders: string[],
+  x: number,
+  set?: (t: T) => void,
+): Promise<T> {
   const root = new Node(did);
   holders.forEach((name, i) => {
     const h = new Node(name);
@@ -150,7 +156,9 @@ describe('sideways bed', () => {
     expect(g._isColliderEnable).toBe(false);
     // Nothing can be given to her: her holders are off, and another girl is refused.
     expect(sb.isThisColliderDisable(holderOf(sb, 'holder-0').getComponent(BoxCollider), other)).toBe(true);
-    expect(sb.isThisColliderDisable(holderOf(sb, 'holder-0').getComponent(BoxCollider), TestThing.make('pillow'))).toBe(false);
+    expect(
+      sb.isThisColliderDisable(holderOf(sb, 'holder-0').getComponent(BoxCollider), TestThing.make('pillow')),
+    ).toBe(false);
     lift(g);
     expect([touch.angle, touch.x, touch.y]).toEqual([0, 0, 320]);
     await settle(g.moved());
@@ -171,7 +179,9 @@ describe('sideways bed', () => {
     for (let i = 0; i < 3; i++) {
       sb.singleTouched();
       seen.push(sb.state);
-      sb.pairs.forEach(([back, front], k) => expect([back.active, front.active]).toEqual([k === sb.state, k === sb.state]));
+      sb.pairs.forEach(([back, front], k) =>
+        expect([back.active, front.active]).toEqual([k === sb.state, k === sb.state]),
+      );
     }
     expect(seen).toEqual(states);
   });
@@ -224,7 +234,13 @@ describe('salon chair', () => {
     expect(c.styleIndex).toBe(OWNED - 1);
     c.nextHairColor();
     expect(c.nodeHairColor!.color.toHex().toLowerCase()).toBe(colorTable.hair[2]![2]!.toLowerCase());
-    expect(GameManager.get().getHistory()['haircutChair+1']).toEqual(['haircutChair+1', [''], 'park', OWNED - 1, 2]);
+    expect(GameManager.get().getHistory()['haircutChair+1']).toEqual([
+      'haircutChair+1',
+      [''],
+      'park',
+      OWNED - 1,
+      2,
+    ]);
   });
 
   test.each([
@@ -302,7 +318,10 @@ describe('tap', () => {
     expect(m.node.getChildByName('water')!.active).toBe(true);
     expect(c.liquidType).toBe(after);
     await advanceAsync(1.2);
-    expect([m.node.getChildByName('handle')!.angle, m.node.getChildByName('water')!.active]).toEqual([0, false]);
+    expect([m.node.getChildByName('handle')!.angle, m.node.getChildByName('water')!.active]).toEqual([
+      0,
+      false,
+    ]);
   });
 
   test('cups only', async () => {
