@@ -462,7 +462,8 @@ function campHooks(): unknown[][] {
       'hookLure+camp1',
       [ITEM_PATH],
       'camp',
-      [ROD_DID, ROD_HOLDER_INDEX, 0, 0, ITEM_COLLIDER],
+      // Hanging from the line's end: the hook bone rests 100 above the rod's foot, hook1 is 83 high.
+      [ROD_DID, ROD_HOLDER_INDEX, 0, 100 - 83, ITEM_COLLIDER],
       ITEM_TYPE.hookLure1,
     ],
     [
