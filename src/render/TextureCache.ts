@@ -77,6 +77,22 @@ function release(picture: Picture): void {
   if (typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap) picture.close();
 }
 
+/**
+ * Uploads a pixel texture's buffer again: the texel span of the changed rectangle's rows when only
+ * a rectangle changed, else all of it. The span covers whole rows between the first and the last
+ * changed pixel, one upload call; the picture is the same as after a whole upload.
+ */
+export function uploadChanged(source: TextureSource, tex: Texture2D): void {
+  const r = tex.takeChangedRect();
+  if (!r || !(source instanceof BufferImageSource) || source.width !== tex.width) {
+    source.update();
+    return;
+  }
+  const start = r.y * tex.width + r.x;
+  const end = (r.y + r.height - 1) * tex.width + r.x + r.width;
+  source.update(start, end);
+}
+
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 export class TextureCache {
@@ -351,14 +367,17 @@ export class TextureCache {
       return e;
     }
     if (e && e.kind === 'pixels' && tex.pixels && e.pixels === tex.pixels && this.sameSize(e, tex)) {
-      // Same buffer, new content: upload again without a new source.
-      e.source.update();
+      // Same buffer, new content: upload again without a new source, only the rows that changed
+      // when the texture knows them (a drawing board's stroke).
+      uploadChanged(e.source, tex);
       e.version = tex.version;
       e.used = this.mark;
       return e;
     }
     if (e) this.drop(e);
     this.madeThisFrame++;
+    // A new source takes the whole picture: what was marked changed so far is in it.
+    tex.takeChangedRect();
     e = this.build(tex, bare);
     e.used = this.mark;
     sources.set(tex, e);

@@ -28,6 +28,7 @@ import { addGifts } from './sources/gifts';
 import { addTapThingLooks, addTapThings } from './sources/tapThings';
 import { addBodyWorn, addBodyWornLooks } from './sources/bodyWorn';
 import { addChangingStage } from './sources/changingStage';
+import { addPictures } from './sources/pictures';
 import { addSceneThings } from './sources/sceneThings';
 import { project } from './sources/project';
 import {
@@ -68,6 +69,7 @@ export function buildPack(): Pack {
   addTapThings(pack);
   addBodyWorn(pack);
   addChangingStage(pack);
+  addPictures(pack);
   addSceneThings(pack);
   addItems(pack);
   // After the props: the machines clear the props from where they stand.

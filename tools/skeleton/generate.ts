@@ -17,6 +17,7 @@ import { buildGirl } from './girl';
 import type { SkeletonBuilder } from './SkeletonBuilder';
 import { buildDanceFloor, buildDjDeck, KTV_DANCE_FLOOR_PATH, KTV_DJ_DECK_PATH } from './ktv';
 import { buildXiaojingling } from './xiaojingling';
+import { buildExperimentTool, EXPERIMENT_TOOL_PATH } from './laboratory';
 import { buildPopper, POPPER_SKELETON_PATH } from './others';
 import { buildFishingRod, FISHING_ROD_SKELETON_PATH } from './fishingRod';
 import {
@@ -37,6 +38,7 @@ const SKELETONS: readonly (readonly [path: string, make: () => SkeletonBuilder])
   [CREATURE_SKELETON_PATH, buildXiaojingling],
   [KTV_DANCE_FLOOR_PATH, buildDanceFloor],
   [KTV_DJ_DECK_PATH, buildDjDeck],
+  [EXPERIMENT_TOOL_PATH, buildExperimentTool],
   ...CREATURE_SKELETONS,
   [CAT_SKELETON_PATH, buildCat],
   [MAGIC_FLOWER_SKELETON_PATH, buildMagicFlower],

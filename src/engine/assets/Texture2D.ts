@@ -70,7 +70,44 @@ export class Texture2D extends Asset {
   /** Mark the pixels changed. */
   touch(): void {
     this.version++;
+    this.changedAll = true;
   }
+
+  /**
+   * Mark only a rectangle of the pixels changed (x, y from the top-left), so a renderer that has
+   * the rest already may upload just that part. Rectangles add up until `takeChangedRect`.
+   */
+  touchRect(x: number, y: number, width: number, height: number): void {
+    this.version++;
+    if (this.changedAll) return;
+    const x0 = Math.max(0, Math.floor(x));
+    const y0 = Math.max(0, Math.floor(y));
+    const x1 = Math.min(this.width, Math.ceil(x + width));
+    const y1 = Math.min(this.height, Math.ceil(y + height));
+    if (x0 >= x1 || y0 >= y1) return;
+    const c = this.changed;
+    this.changed = c
+      ? [Math.min(c[0], x0), Math.min(c[1], y0), Math.max(c[2], x1), Math.max(c[3], y1)]
+      : [x0, y0, x1, y1];
+  }
+
+  /**
+   * What changed since the last call: a rectangle when only `touchRect` marked changes, null when
+   * the whole picture may have (or nothing is known). Starts afresh; the renderer calls it when it
+   * uploads.
+   */
+  takeChangedRect(): { x: number; y: number; width: number; height: number } | null {
+    const c = this.changed;
+    const all = this.changedAll;
+    this.changed = null;
+    this.changedAll = false;
+    if (all || !c) return null;
+    return { x: c[0], y: c[1], width: c[2] - c[0], height: c[3] - c[1] };
+  }
+
+  /** Changes marked by `touch` (all) and by `touchRect` ([x0, y0, x1, y1), exclusive ends). */
+  private changedAll = true;
+  private changed: [number, number, number, number] | null = null;
 }
 
 /** "#rgb" / "#rrggbb" -> [r, g, b]; anything unreadable is white. */

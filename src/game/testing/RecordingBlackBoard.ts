@@ -1,13 +1,14 @@
 /**
  * Tests only: a stand-in for the school blackboard that records every pen and eraser call, with
- * its arguments copied, in order. `put` hangs it at the board's node path of the running scene.
+ * its arguments copied, in order. `put` hangs it at the board's node path of the running scene, in
+ * place of the scene's own board.
  */
 import { Component } from '../../engine/Component';
 import { director } from '../../engine/Director';
 import type { Color } from '../../engine/math/Color';
 import { Vec2, type Vec2Like } from '../../engine/math/Vec2';
 import { Node } from '../../engine/Node';
-import { BLACKBOARD_PATH, type BlackBoardPen } from '../stuff/tool/blackBoardPort';
+import { BLACKBOARD_PATH, type BlackBoardPen, isBlackBoardPen } from '../stuff/tool/blackBoardPort';
 
 export type BoardCall =
   | ['onPenSelected', number | undefined, string | undefined]
@@ -33,7 +34,10 @@ export class RecordingBlackBoard extends Component implements BlackBoardPen {
       }
       parent = child;
     }
-    return parent.getComponent(RecordingBlackBoard) ?? parent.addComponent(RecordingBlackBoard);
+    const recording = parent.getComponent(RecordingBlackBoard) ?? parent.addComponent(RecordingBlackBoard);
+    // The scene's own board goes, so the tools find this one.
+    for (const c of [...parent.components]) if (c !== recording && isBlackBoardPen(c)) c.destroy();
+    return recording;
   }
 
   names(): string[] {

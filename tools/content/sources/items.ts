@@ -228,9 +228,22 @@ export function placeKinds(place: string): string[] {
   return out;
 }
 
+/** Spans of a floor that scene furniture keeps for itself: [place, floor child index, from x, to x]. */
+const keptClear: [string, number, number, number][] = [];
+
+/** Props keep off a span of a floor (furniture of the scene that the default world does not list). */
+export function keepPropsClear(place: string, holder: number, from: number, to: number): void {
+  keptClear.push([place, holder, from, to]);
+}
+
 /** [floor child index, x] of the things a default world already has on a floor of the place. */
 function taken(pack: Pack, place: string): [number, number][] {
   const out: [number, number][] = [];
+  for (const [p, holder, from, to] of keptClear) {
+    if (p !== place) continue;
+    for (let x = from; x <= to; x += CLEARANCE) out.push([holder, x]);
+    out.push([holder, to]);
+  }
   for (const record of pack.defaultWorlds.get(place)?.values() ?? []) {
     const at = record[3];
     if (

@@ -379,7 +379,7 @@ function mopPrefab(pack: Pack): void {
 
 // ---- the school's board ------------------------------------------------------------------------
 
-/** The board's node and its corners (the polygon drawing keeps inside); its component comes with the furniture. */
+/** The board in its frame: the board node's children are its corners (the polygon drawing keeps inside). */
 function schoolBoard(pack: Pack): void {
   const b = pack.bundle(bundleOfScene('school'));
   const file = b.scenes.get('scene/school');
@@ -390,7 +390,14 @@ function schoolBoard(pack: Pack): void {
   const [w, h] = [900, 420];
   const board: NodeDesc = node(
     parts[5]!,
-    { width: w, height: h, comps: [sprite(b.sprite('school/blackboard', w, h, '#2f4f3a'))] },
+    {
+      width: w,
+      height: h,
+      comps: [
+        sprite(b.sprite('school/blackboard', w, h, '#2f4f3a')),
+        game('blackBoard', { stuffType: STUFF_TYPE.blackBoard, nodeBlackBoard: nodeRef(BLACKBOARD_PATH) }),
+      ],
+    },
     [
       node('p1', { x: -w / 2 + 20, y: -h / 2 + 20 }),
       node('p2', { x: w / 2 - 20, y: -h / 2 + 20 }),
@@ -406,7 +413,11 @@ function schoolBoard(pack: Pack): void {
         y: 120,
         width: w + 40,
         height: h + 40,
-        comps: [sprite(b.sprite('school/blackboardFrame', w + 40, h + 40, '#7a5230'))],
+        comps: [
+          sprite(b.sprite('school/blackboardFrame', w + 40, h + 40, '#7a5230')),
+          // The frame holds the board in its holder (no collider: nothing else is put there).
+          game('container', { stuffType: STUFF_TYPE.container }),
+        ],
       },
       [node(parts[4]!, {}, [board])],
     ),

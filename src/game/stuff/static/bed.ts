@@ -58,7 +58,11 @@ export class bed extends stuff {
     return !!holder && holder.name.includes(SOLE_HOLDER) && holdsGirl(holder);
   }
 
-  override async onOtherStuffJoin(collider: BoxCollider | null, holder: Node | null, extra?: unknown): Promise<void> {
+  override async onOtherStuffJoin(
+    collider: BoxCollider | null,
+    holder: Node | null,
+    extra?: unknown,
+  ): Promise<void> {
     const thing = stuff.getScriptStuffOfCollider(collider);
     if (isGirl(thing) && holder) {
       this.raiseQuilt(true);

@@ -107,7 +107,11 @@ export class bedSideways extends stuff {
     return isGirl(joining) && holdsGirl(holderCollider?.node);
   }
 
-  override async onOtherStuffJoin(collider: BoxCollider | null, holder: Node | null, extra?: unknown): Promise<void> {
+  override async onOtherStuffJoin(
+    collider: BoxCollider | null,
+    holder: Node | null,
+    extra?: unknown,
+  ): Promise<void> {
     const thing = stuff.getScriptStuffOfCollider(collider);
     const lying = isGirl(thing) && !!holder;
     if (lying) {

@@ -27,7 +27,11 @@ export function isGirl(t: stuff | null | undefined): boolean {
  * The heights of a holder where a joining thing stays where it was let go, by the owner's kind:
  * the fish tank's water, a table's drop box; none for other kinds or without a joining thing.
  */
-export function rangeYByKind(kind: STUFF_TYPE, holder: Node, joining: stuff | null | undefined): [number, number] | null {
+export function rangeYByKind(
+  kind: STUFF_TYPE,
+  holder: Node,
+  joining: stuff | null | undefined,
+): [number, number] | null {
   if (!joining) return null;
   if (kind === STUFF_TYPE.fishTank) return [FISH_TANK_RANGE[0], FISH_TANK_RANGE[1]];
   if (kind === STUFF_TYPE.table) {

@@ -26,7 +26,10 @@ export class dirt extends stuff {
     this._controller = controller;
     this.stuffType = STUFF_TYPE.dirt;
     this.item = this.node.getChildByName('item');
-    const relay = this.node.getChildByName('holder')?.getChildByName('middleCollider')?.getComponent(middleCollider);
+    const relay = this.node
+      .getChildByName('holder')
+      ?.getChildByName('middleCollider')
+      ?.getComponent(middleCollider);
     if (relay && this.item) relay.fitSize(this.item.getContentSize());
   }
 

@@ -150,7 +150,11 @@ export class haircutChair extends stuff {
     return this.seatedGirl() !== null;
   }
 
-  override async onOtherStuffJoin(collider: BoxCollider | null, holder: Node | null, extra?: unknown): Promise<void> {
+  override async onOtherStuffJoin(
+    collider: BoxCollider | null,
+    holder: Node | null,
+    extra?: unknown,
+  ): Promise<void> {
     if (isGirl(stuff.getScriptStuffOfCollider(collider))) {
       this.setUsable(true);
       this.startPulse();
@@ -339,7 +343,13 @@ export class haircutChair extends stuff {
   override getSettings(): string {
     const controller = this._controller;
     if (!controller) throw new Error(`${this.node.name}: no controller, the record cannot be written`);
-    return JSON.stringify([this.did, [''], controller.getOwnerWorldName(this), this.styleIndex, this.colorIndex]);
+    return JSON.stringify([
+      this.did,
+      [''],
+      controller.getOwnerWorldName(this),
+      this.styleIndex,
+      this.colorIndex,
+    ]);
   }
 
   onDestroy(): void {

@@ -54,7 +54,11 @@ export class liquidMachine extends stuff {
     return rangeYByKind(this.stuffType, holder, joining);
   }
 
-  override async onOtherStuffJoin(collider: BoxCollider | null, holder: Node | null, extra?: unknown): Promise<void> {
+  override async onOtherStuffJoin(
+    collider: BoxCollider | null,
+    holder: Node | null,
+    extra?: unknown,
+  ): Promise<void> {
     await stuff.onOtherStuffJoin(collider, holder, extra);
     const thing = stuff.getScriptStuffOfCollider(collider);
     if (!isCup(thing)) return;

@@ -18,7 +18,8 @@ let place: GirlPlace;
 let sounds: string[];
 const ctrl = () => place.ctrl;
 const theStage = () => ctrl().getStuffByDid(STAGE) as stage;
-const names = (s: stage) => (['dress', 'handAccessory', 'shoes'] as const).map((p) => s.pictureOf(p)!.node.name);
+const names = (s: stage) =>
+  (['dress', 'handAccessory', 'shoes'] as const).map((p) => s.pictureOf(p)!.node.name);
 
 beforeEach(async () => {
   place = await bootGirlPlace();
@@ -84,17 +85,17 @@ describe('carousels', () => {
     await later();
     s.nextItem(null, 'shoes');
     await advanceAsync(0.2);
-    expect([s.curShoesItemIndex, s.pictureOf('shoes')!.node.name, s.pictureOf('shoes')!.spriteFrame]).toEqual([
-      0,
-      '120001',
-      frame,
-    ]);
+    expect([s.curShoesItemIndex, s.pictureOf('shoes')!.node.name, s.pictureOf('shoes')!.spriteFrame]).toEqual(
+      [0, '120001', frame],
+    );
   });
 
   test('a folder that cannot be loaded leaves the carousel as it was', async () => {
     const s = theStage();
     await later();
-    vi.spyOn(GameManager.get(), 'loadDressupIconDir').mockImplementation((_p, cb) => cb?.(new Error('gone') as never, null));
+    vi.spyOn(GameManager.get(), 'loadDressupIconDir').mockImplementation((_p, cb) =>
+      cb?.(new Error('gone') as never, null),
+    );
     s.nextItem(null, 'dress');
     expect([s.curDressItemIndex, s.pictureOf('dress')!.node.name]).toEqual([0, '80001']);
   });
@@ -119,7 +120,8 @@ describe('OK', () => {
     return [onStage, second, third];
   }
 
-  const wears = (g: girl) => ['dress', 'jacket', 'bottoms', 'handAccessory', 'shoes'].map((p) => g.getCurImageName(p));
+  const wears = (g: girl) =>
+    ['dress', 'jacket', 'bottoms', 'handAccessory', 'shoes'].map((p) => g.getCurImageName(p));
 
   test('dresses the girls directly on its holders, saves them, and loses the jacket and bottoms to the dress', async () => {
     const s = theStage();
@@ -132,11 +134,19 @@ describe('OK', () => {
     await advanceAsync(0.2);
     await s.changeGirlClothes();
     for (const g of [a, b]) {
-      expect(wears(g).filter((id) => id !== '' && !id.endsWith('0000'))).toEqual(['80003', '160001', '120001']);
+      expect(wears(g).filter((id) => id !== '' && !id.endsWith('0000'))).toEqual([
+        '80003',
+        '160001',
+        '120001',
+      ]);
       const saved = GameManager.get().getHistory()[g.did]!;
       expect(JSON.stringify(saved[4])).toContain('"80003"');
     }
-    expect(wears(a).slice(1, 3).every((id) => id === '' || id.endsWith('0000'))).toBe(true);
+    expect(
+      wears(a)
+        .slice(1, 3)
+        .every((id) => id === '' || id.endsWith('0000')),
+    ).toBe(true);
     expect(wears(c)).toEqual(cBefore);
     expect(ctrl().getStuffsByType(STUFF_TYPE.clothes)).toHaveLength(clothesBefore);
     expect(sounds.filter((n) => n === 'changeClothes')).toEqual([]);
@@ -182,7 +192,9 @@ describe('OK', () => {
     const g = ctrl().getStuffByDid(STAGE_GIRL) as girl;
     const held: (() => void)[] = [];
     const load = GameManager.get().loadDressupIconDir.bind(GameManager.get());
-    vi.spyOn(GameManager.get(), 'loadDressupIconDir').mockImplementation((p, cb) => held.push(() => load(p, cb)));
+    vi.spyOn(GameManager.get(), 'loadDressupIconDir').mockImplementation((p, cb) =>
+      held.push(() => load(p, cb)),
+    );
     await later();
     await s.init(ctrl());
     expect(held).toHaveLength(3);
@@ -217,7 +229,12 @@ describe('state nodes', () => {
     const [n0, n1] = s.stateNodes;
     const partner = (n: Node) => n.parent!.getChildByName(`${n.name}-right`)!;
     await s.applySettings([STAGE, [''], 'clothes', 1]);
-    expect([n0!.active, partner(n0!).active, n1!.active, partner(n1!).active]).toEqual([false, false, true, true]);
+    expect([n0!.active, partner(n0!).active, n1!.active, partner(n1!).active]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
     await s.applySettings([STAGE, [''], 'clothes', 5]);
     expect(errors).toHaveBeenCalledWith('状态异常, 5, 2');
     expect([s.stateIndex, n0!.active, n1!.active]).toEqual([0, true, false]);

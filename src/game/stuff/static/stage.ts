@@ -46,7 +46,11 @@ interface DressedGirl {
 }
 
 function isGirl(t: stuff | null): t is stuff & DressedGirl {
-  return !!t && t.stuffType === STUFF_TYPE.girl && typeof (t as Partial<DressedGirl>).changePartByImageName === 'function';
+  return (
+    !!t &&
+    t.stuffType === STUFF_TYPE.girl &&
+    typeof (t as Partial<DressedGirl>).changePartByImageName === 'function'
+  );
 }
 
 export class stage extends stuff {
@@ -136,16 +140,19 @@ export class stage extends stuff {
     if (statusMgr.isUsing(`${this.node.uuid}${part}`, TAP_LOCK_MS)) return;
     const picture = this.pictureOf(part);
     const from = this.indexOf(part);
-    GameManager.get().loadDressupIconDir(part, (err: unknown, icons?: ReadonlyMap<string, SpriteFrame> | null) => {
-      if (err || !icons || !picture?.node?.isValid) return;
-      const list = this.unlockedItemGroupByPartName.get(part) ?? [];
-      if (list.length === 0) return;
-      const at = (from + by + list.length) % list.length;
-      const id = list[at]!;
-      picture.spriteFrame = icons.get(id) ?? null;
-      picture.node.name = id;
-      this.setIndex(part, at);
-    });
+    GameManager.get().loadDressupIconDir(
+      part,
+      (err: unknown, icons?: ReadonlyMap<string, SpriteFrame> | null) => {
+        if (err || !icons || !picture?.node?.isValid) return;
+        const list = this.unlockedItemGroupByPartName.get(part) ?? [];
+        if (list.length === 0) return;
+        const at = (from + by + list.length) % list.length;
+        const id = list[at]!;
+        picture.spriteFrame = icons.get(id) ?? null;
+        picture.node.name = id;
+        this.setIndex(part, at);
+      },
+    );
     GameManager.get().playEffectByName('touch');
   }
 
@@ -172,7 +179,9 @@ export class stage extends stuff {
   /** The girls directly in the holders wear the three items shown, side by side; each is saved when all three are on. */
   changeGirlClothes(): Promise<void> {
     if (statusMgr.isUsing(this.node.uuid, TAP_LOCK_MS)) return Promise.resolve();
-    const ids = STAGE_CAROUSELS.map((c) => this.pictureOf(c.part)?.node?.name ?? '').filter((id) => id !== '');
+    const ids = STAGE_CAROUSELS.map((c) => this.pictureOf(c.part)?.node?.name ?? '').filter(
+      (id) => id !== '',
+    );
     const girls = this.getHolders().flatMap((h) =>
       h.children.map((c) => c.getComponent(stuff)).filter((t): t is stuff & DressedGirl => isGirl(t)),
     );
@@ -240,7 +249,9 @@ export class stage extends stuff {
   }
 
   override getSettings(): string {
-    const world = this._controller ? stuff.getOwnerWorldName(this, this._controller.getCurrentWorldName()) : '';
+    const world = this._controller
+      ? stuff.getOwnerWorldName(this, this._controller.getCurrentWorldName())
+      : '';
     return JSON.stringify([this.did, [''], world, this.stateIndex]);
   }
 
@@ -250,7 +261,11 @@ export class stage extends stuff {
     return stuff.getHolders(this);
   }
 
-  override async onOtherStuffJoin(collider: BoxCollider | null, holder: Node | null, extra?: unknown): Promise<void> {
+  override async onOtherStuffJoin(
+    collider: BoxCollider | null,
+    holder: Node | null,
+    extra?: unknown,
+  ): Promise<void> {
     await stuff.onOtherStuffJoin(collider, holder, extra);
   }
 

@@ -38,7 +38,12 @@ function holderNode(parent: Node, name: string, w = 300, h = 40, x = 0, y = 100)
   return n;
 }
 
-async function fixture<T extends stuff>(cls: new () => T, did: string, holders: string[], set?: (t: T) => void): Promise<T> {
+async function fixture<T extends stuff>(
+  cls: new () => T,
+  did: string,
+  holders: string[],
+  set?: (t: T) => void,
+): Promise<T> {
   const root = new Node(did);
   run.canvas.addChild(root);
   root.setPosition(600, 200);
@@ -66,17 +71,25 @@ describe('container', () => {
     ['in the water', -40, -40, -40],
     ['above the water', 20, 20, 0],
     ['below the rest height', -120, 30, 0],
-  ])('a fish let go %s in a fish tank starts at its height and ends at its rest', async (_, at, start, end) => {
-    const tank = await fixture(container, 'fishTank+1', ['holder'], (c) => (c.stuffType = STUFF_TYPE.fishTank));
-    const holder = tank.getHolders()[0]!;
-    const fish = thingAt(holder, 0, at);
-    const landing = tank.onOtherStuffJoin(collider(fish), holder);
-    expect(fish.node.parent).toBe(holder);
-    expect(fish.node.y).toBe(start);
-    await advanceAsync(2);
-    await landing;
-    expect(fish.node.y).toBe(end);
-  });
+  ])(
+    'a fish let go %s in a fish tank starts at its height and ends at its rest',
+    async (_, at, start, end) => {
+      const tank = await fixture(
+        container,
+        'fishTank+1',
+        ['holder'],
+        (c) => (c.stuffType = STUFF_TYPE.fishTank),
+      );
+      const holder = tank.getHolders()[0]!;
+      const fish = thingAt(holder, 0, at);
+      const landing = tank.onOtherStuffJoin(collider(fish), holder);
+      expect(fish.node.parent).toBe(holder);
+      expect(fish.node.y).toBe(start);
+      await advanceAsync(2);
+      await landing;
+      expect(fish.node.y).toBe(end);
+    },
+  );
 
   test('a table keeps a thing anywhere inside its drop box, and its range follows the box', async () => {
     const table = await fixture(container, 'table+1', ['holder'], (c) => (c.stuffType = STUFF_TYPE.table));
@@ -94,8 +107,14 @@ describe('container', () => {
     const cupDouble = TestThing.make('cup1', { kind: STUFF_TYPE.cup });
     const girl = TestGirl.make('girl1');
     const k = boxOf(only.getHolders()[0]!);
-    expect([only.isThisColliderDisable(k, cupDouble), only.isThisColliderDisable(k, girl)]).toEqual([true, false]);
-    expect([other.isThisColliderDisable(k, cupDouble), other.isThisColliderDisable(k, girl)]).toEqual([false, false]);
+    expect([only.isThisColliderDisable(k, cupDouble), only.isThisColliderDisable(k, girl)]).toEqual([
+      true,
+      false,
+    ]);
+    expect([other.isThisColliderDisable(k, cupDouble), other.isThisColliderDisable(k, girl)]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   test('a locked container refuses everything; with ads off a hideAfterAd one is hidden and the cover gone', async () => {

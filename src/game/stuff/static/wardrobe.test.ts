@@ -27,7 +27,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function rack<T extends wardobeHor | wardobeVer>(cls: new () => T, spacing: number, doors = false): Promise<T> {
+async function rack<T extends wardobeHor | wardobeVer>(
+  cls: new () => T,
+  spacing: number,
+  doors = false,
+): Promise<T> {
   const horizontal = (cls as unknown) === wardobeHor;
   const root = new Node(horizontal ? 'wardobeHor+1' : 'wardobeVer+1');
   run.canvas.addChild(root);
@@ -67,7 +71,13 @@ describe('wardobeHor', () => {
     const r = await rack(wardobeHor, 330, true);
     r.changeState(1);
     expect(r.stuffType).toBe(STUFF_TYPE.wardrobe);
-    expect(r.slideableNodes.map((n) => n.name)).toEqual(['hanger0', 'hanger1', 'hanger2', 'hanger3', 'hanger4']);
+    expect(r.slideableNodes.map((n) => n.name)).toEqual([
+      'hanger0',
+      'hanger1',
+      'hanger2',
+      'hanger3',
+      'hanger4',
+    ]);
     expect(r.lowerBound()).toBe(-660);
     expect(xs(r)).toEqual([-660, -330, 0, 330, 660]);
     r.moveOneStep(-2.5);
@@ -118,8 +128,12 @@ describe('wardobeHor', () => {
     const hangerHolder = r.slideableNodes[0]!.children[0]!;
     const hanger = stuff.getScriptStuffOfHolder(hangerHolder)!;
     expect(stuff.getScriptStuffOfHolder(hanger.node.parent)).toBe(r);
-    expect(stuff.isStuffDisableLoop(hanger, hangerHolder.getComponent(BoxCollider), TestThing.make('dress'))).toBe(true);
-    expect(stuff.isInteractable(TestThing.make('dress'), r.node.children[0]!.addComponent(BoxCollider))).toBe(false);
+    expect(
+      stuff.isStuffDisableLoop(hanger, hangerHolder.getComponent(BoxCollider), TestThing.make('dress')),
+    ).toBe(true);
+    expect(stuff.isInteractable(TestThing.make('dress'), r.node.children[0]!.addComponent(BoxCollider))).toBe(
+      false,
+    );
     const before = xs(r);
     for (let i = 0; i < 100; i++) r.onTick();
     expect(xs(r)).toEqual(before);
