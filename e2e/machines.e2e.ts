@@ -20,6 +20,8 @@ afterAll(async () => {
 
 type XY = { x: number; y: number };
 
+declare function rodState(): any;
+
 /** Page coordinates of a world point. */
 async function pageXY(page: Page, world: XY): Promise<XY> {
   return page.evaluate((w) => {
@@ -147,26 +149,26 @@ test('at the camp the rod cast and reeled in brings up a catch on its hook', asy
   pageErrors.push(errors);
   await page.goto(session.url);
   await enterPlace(page, 'camp');
+  await page.evaluate(() => {
+    const E = (window as any).__engine;
+    (window as any).rodState = () =>
+      E.find('Canvas/world-camp/holder-floor1/fishingRod+1')?.getComponent('fishingRod');
+  });
   await centreOn(page, 'fishingRod+1', 100);
   await saveScreenshot(page, 'machines-4-rod');
   await click(page, 'fishingRod+1', 'touch');
-  await page.waitForTimeout(3500);
+  // Game time runs behind the clock on a busy machine: wait for the bite itself.
+  await page.waitForFunction(() => rodState()?._beyond2Seconds === true, null, { timeout: 30000 });
   await saveScreenshot(page, 'machines-5-rod-bite');
   await click(page, 'fishingRod+1', 'touch');
-  await page.waitForTimeout(2000);
-  const caught = await page.evaluate(() => {
-    const E = (window as any).__engine;
-    const walk = (n: any): any => {
-      if (n.name === 'nodeForItem') return n;
-      for (const ch of n.children) {
-        const hit = walk(ch);
-        if (hit) return hit;
-      }
-      return null;
-    };
-    const bite = walk(E.director.getScene());
-    return bite?.children[0]?.name ?? null;
-  });
+  await page.waitForFunction(
+    () => rodState()?.rodState === 0 && !!rodState()?.nodeForItem?.children[0],
+    null,
+    {
+      timeout: 30000,
+    },
+  );
+  const caught = await page.evaluate(() => rodState()!.nodeForItem.children[0].name as string);
   expect(caught).not.toBeNull();
   expect((await record(page, caught!))?.[3]?.[0]).toBe('fishingRod+1');
   await saveScreenshot(page, 'machines-6-rod-catch');
