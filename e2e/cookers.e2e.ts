@@ -6,7 +6,19 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { mouseDrag, newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import {
+  centreOn,
+  mouseCarry,
+  mouseDrag,
+  newPage,
+  openMap,
+  openSession,
+  pageXYOf,
+  record,
+  saveScreenshot,
+  type Session,
+  waitShown,
+} from './browser';
 
 let session: Session;
 beforeAll(async () => {
@@ -38,17 +50,6 @@ async function reachableXY(page: Page, path: string): Promise<{ x: number; y: nu
   }, path);
 }
 
-/** Page coordinates of the centre of a node's box. */
-async function centreXY(page: Page, path: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((p) => {
-    const E = (window as any).__engine;
-    const box = E.find(p).getBoundingBoxToWorld();
-    const rect = E.renderer.canvas.getBoundingClientRect();
-    const at = E.renderer.fit.toCss(box.x + box.width / 2, box.y + box.height / 2);
-    return { x: rect.left + at.x, y: rect.top + at.y };
-  }, path);
-}
-
 async function tapNode(page: Page, path: string): Promise<void> {
   const at = await reachableXY(page, path);
   expect(at, path).not.toBeNull();
@@ -57,9 +58,7 @@ async function tapNode(page: Page, path: string): Promise<void> {
 
 /** Home page, the map at night, then the place's building. */
 async function enterAtNight(page: Page, place: string): Promise<void> {
-  await waitShown(page, 'homePage');
-  await tapNode(page, 'Canvas/btnPlay');
-  await waitShown(page, 'mainWorld');
+  await openMap(page);
   await tapNode(page, 'Canvas/dayNight/pivot/sun');
   await page.waitForFunction(
     () => JSON.parse(localStorage.getItem('mainWorld') ?? '{}').brightness === 40,
@@ -70,9 +69,9 @@ async function enterAtNight(page: Page, place: string): Promise<void> {
   );
   const door = `Canvas/world-main/${place}/switch`;
   let at = await reachableXY(page, door);
-  const sky = await centreXY(page, 'Canvas/dayNight');
+  const sky = await pageXYOf(page, 'Canvas/dayNight');
   for (let i = 0; !at && i < 40; i++) {
-    await mouseDrag(page, { x: 1100, y: sky.y + 90 }, -800);
+    await mouseDrag(page, { x: 1100, y: sky!.y + 90 }, -800);
     at = await reachableXY(page, door);
   }
   expect(at, door).not.toBeNull();
@@ -80,28 +79,6 @@ async function enterAtNight(page: Page, place: string): Promise<void> {
   await waitShown(page, place);
   await page.waitForTimeout(500);
 }
-
-/** Scrolls the place by its top band until the node stands near the middle of the view. */
-async function centreOn(page: Page, path: string): Promise<void> {
-  const band = await page.evaluate(() => {
-    const rect = (window as any).__engine.renderer.canvas.getBoundingClientRect();
-    return { left: rect.left, width: rect.width, y: rect.top + rect.height * 0.05 };
-  });
-  for (let i = 0; i < 10; i++) {
-    const offset = await page.evaluate((p) => {
-      const E = (window as any).__engine;
-      return E.find(p).getWorldPosition().x - E.director.getVisibleSize().width / 2;
-    }, path);
-    if (Math.abs(offset) < 150) break;
-    const dx = Math.max(-400, Math.min(400, -offset)) * (band.width / 1920);
-    await mouseDrag(page, { x: band.left + band.width / 2 - dx / 2, y: band.y }, dx);
-    await page.waitForTimeout(300);
-  }
-  await page.waitForTimeout(500);
-}
-
-const record = (page: Page, did: string) =>
-  page.evaluate((d) => JSON.parse(localStorage.getItem('history') ?? '{}')[d] ?? null, did);
 
 /** Console errors of the page, without the class-registry lines the minified build gives for the creatures' skeleton prefabs (another room's). */
 const ownErrors = (errors: string[]) => errors.filter((e) => !e.includes('类注册失败'));
@@ -157,19 +134,10 @@ test('at night in the camp: a lamp switched off and on, and a chicken leg grille
 
   // The chicken leg onto the grill: nothing happens while the fire is out.
   const from = await reachableXY(page, `${FLOOR1}/${MEAT}/touch`);
-  const to = await page.evaluate((g) => {
-    const E = (window as any).__engine;
-    const box = E.find(g).getBoundingBoxToWorld();
-    const rect = E.renderer.canvas.getBoundingClientRect();
-    const at = E.renderer.fit.toCss(box.x + box.width / 2, box.y + box.height / 2 + 20);
-    return { x: rect.left + at.x, y: rect.top + at.y };
-  }, `${GRILL}/holder`);
+  const to = await pageXYOf(page, `${GRILL}/holder`, { up: 20 });
   expect(from, MEAT).not.toBeNull();
-  await page.mouse.move(from!.x, from!.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++)
-    await page.mouse.move(from!.x + ((to.x - from!.x) * i) / 20, from!.y + ((to.y - from!.y) * i) / 20);
-  await page.mouse.up();
+  expect(to, GRILL).not.toBeNull();
+  await mouseCarry(page, from!, to!, { steps: 20 });
   await page.waitForFunction(
     (d) => JSON.parse(localStorage.getItem('history') ?? '{}')[d]?.[3]?.[0] === 'cook+1',
     MEAT,

@@ -6,7 +6,18 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session, waitShown, mouseDrag } from './browser';
+import {
+  centreOn,
+  clickNode,
+  enterPlace,
+  mouseCarry,
+  newPage,
+  openSession,
+  pageXYOf,
+  record,
+  saveScreenshot,
+  type Session,
+} from './browser';
 
 let session: Session;
 beforeAll(async () => {
@@ -15,43 +26,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-/** Page coordinates of the centre of a node's box (raised by `up` world units), or null off the view. */
-async function pageXYOf(page: Page, path: string, up = 0): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(
-    ([p, dy]) => {
-      const E = (window as any).__engine;
-      const node = E.find(p);
-      if (!node) return null;
-      const box = node.getBoundingBoxToWorld();
-      const wx = box.x + box.width / 2;
-      const wy = box.y + box.height / 2 + dy;
-      const size = E.director.getVisibleSize();
-      if (wx < 100 || wx > size.width - 100 || wy < 0 || wy > size.height) return null;
-      const r = E.renderer;
-      const rect = r.canvas.getBoundingClientRect();
-      const at = r.fit.toCss(wx, wy);
-      return { x: rect.left + at.x, y: rect.top + at.y };
-    },
-    [path, up] as const,
-  );
-}
-async function enterPlace(page: Page, place: string): Promise<void> {
-  await waitShown(page, 'homePage');
-  const play = await pageXYOf(page, 'Canvas/btnPlay');
-  await page.mouse.click(play!.x, play!.y);
-  await waitShown(page, 'mainWorld');
-  const doorPath = `Canvas/world-main/${place}/switch`;
-  let door = await pageXYOf(page, doorPath);
-  for (let i = 0; !door && i < 24; i++) {
-    const sky = await pageXYOf(page, 'Canvas/dayNight');
-    await mouseDrag(page, { x: 1000, y: sky!.y + 90 }, -500);
-    door = await pageXYOf(page, doorPath);
-  }
-  expect(door).not.toBeNull();
-  await page.mouse.click(door!.x, door!.y);
-  await waitShown(page, place);
-}
 
 const ROOM = 'Canvas/world-apartment';
 const FLOOR0 = `${ROOM}/holder-floor0`;
@@ -63,69 +37,27 @@ const BASKET = `${FLOOR0}/basketTrash+1`;
 const FRIDGE_PILLOW = 'item-pillow30+apartment32';
 const BASKET_PILLOW = 'item-pillow48+apartment12';
 
-/** Scrolls the place by its top band (where nothing lies) until the node stands near the middle. */
-async function centreOn(page: Page, path: string): Promise<void> {
-  const band = await page.evaluate(() => {
-    const rect = (window as any).__engine.renderer.canvas.getBoundingClientRect();
-    return { left: rect.left, width: rect.width, y: rect.top + rect.height * 0.05 };
-  });
-  for (let i = 0; i < 8; i++) {
-    const offset = await page.evaluate((p) => {
-      const E = (window as any).__engine;
-      return E.find(p).getWorldPosition().x - E.director.getVisibleSize().width / 2;
-    }, path);
-    if (Math.abs(offset) < 150) break;
-    const dx = Math.max(-400, Math.min(400, -offset)) * (band.width / 1920);
-    await mouseDrag(page, { x: band.left + band.width / 2 - dx / 2, y: band.y }, dx);
-    await page.waitForTimeout(300);
-  }
-  await page.waitForTimeout(500);
-}
-
-async function tapNode(page: Page, path: string, up = 0): Promise<void> {
-  const at = await pageXYOf(page, path, up);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
-
 /** Drags a thing by its drag area onto the centre of a target node, in small steps. */
 async function dragOnto(page: Page, thing: string, target: string): Promise<void> {
   const from = await pageXYOf(page, `${thing}/drag`);
   const to = await pageXYOf(page, target);
   expect(from, thing).not.toBeNull();
   expect(to, target).not.toBeNull();
-  await page.mouse.move(from!.x, from!.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++)
-    await page.mouse.move(
-      from!.x + ((to!.x - from!.x) * i) / 20,
-      from!.y + ((to!.y - from!.y) * i) / 20 - 10,
-    );
-  await page.mouse.up();
+  // Lets go ten pixels above the target's centre.
+  await mouseCarry(page, from!, { x: to!.x, y: to!.y - 10 }, { steps: 20 });
 }
-
-const record = (page: Page, did: string) =>
-  page.evaluate((d) => JSON.parse(localStorage.getItem('history') ?? '{}')[d] ?? null, did);
 
 /** What a player sees of the fixtures and the two pillows. */
 async function shown(page: Page) {
   return page.evaluate(
     ([fridge, cabinet, shower, basket, p1, p2]) => {
       const E = (window as any).__engine;
-      const byName = (n: any, name: string): any => {
-        if (n.name === name) return n;
-        for (const c of n.children) {
-          const hit = byName(c, name);
-          if (hit) return hit;
-        }
-        return null;
-      };
       const f = E.find(fridge);
       const c = E.find(cabinet);
       const s = E.find(shower).getComponent('shower');
       const b = E.find(basket);
       const pillow = (did: string) => {
-        const n = byName(E.director.getScene(), did);
+        const n = (window as any).__byName(did);
         if (!n) return null;
         const w = n.getWorldPosition();
         return {
@@ -160,8 +92,8 @@ test('the apartment’s fridge, cabinet, shower and basket work by touch and sta
   });
 
   // The refrigerator: open, a pillow onto its middle shelf, closed with the pillow hidden inside.
-  await centreOn(page, FRIDGE);
-  await tapNode(page, `${FRIDGE}/doorClosed`);
+  await centreOn(page, FRIDGE, { tries: 8 });
+  await clickNode(page, `${FRIDGE}/doorClosed`);
   await page.waitForFunction(
     () => JSON.parse(localStorage.getItem('history') ?? '{}')['refrigerator+1']?.[3] === 1,
   );
@@ -170,7 +102,7 @@ test('the apartment’s fridge, cabinet, shower and basket work by touch and sta
   const filled = await shown(page);
   expect(filled).toMatchObject({ fridgeOpen: true, fridgePillow: { parent: 'holder-shelf2', shown: true } });
   await saveScreenshot(page, 'fixtures-1-fridge-open');
-  await tapNode(page, `${FRIDGE}/doorOpened`);
+  await clickNode(page, `${FRIDGE}/doorOpened`);
   await page.waitForFunction(
     () => JSON.parse(localStorage.getItem('history') ?? '{}')['refrigerator+1']?.[3] === 0,
   );
@@ -181,20 +113,20 @@ test('the apartment’s fridge, cabinet, shower and basket work by touch and sta
   await saveScreenshot(page, 'fixtures-2-fridge-closed');
 
   // The shower: the water tap runs it light, then strong; nothing of the water is saved.
-  await centreOn(page, SHOWER);
-  await tapNode(page, `${SHOWER}/switch-shower`);
+  await centreOn(page, SHOWER, { tries: 8 });
+  await clickNode(page, `${SHOWER}/switch-shower`);
   await page.waitForTimeout(300);
   const light = await shown(page);
   expect(light.water).toMatchObject({ emitting: true, rate: 20 });
   expect(light.water.loop).not.toBe(-1);
-  await tapNode(page, `${SHOWER}/switch-shower`);
+  await clickNode(page, `${SHOWER}/switch-shower`);
   await page.waitForTimeout(1200);
   expect((await shown(page)).water).toMatchObject({ emitting: true, rate: 240 });
   await saveScreenshot(page, 'fixtures-3-shower-strong');
 
   // The cabinet: its left door slides over.
-  await centreOn(page, CABINET);
-  await tapNode(page, `${CABINET}/switch-leftDoor`);
+  await centreOn(page, CABINET, { tries: 8 });
+  await clickNode(page, `${CABINET}/switch-leftDoor`);
   await page.waitForFunction(
     () => JSON.parse(localStorage.getItem('history') ?? '{}')['cabinet+1']?.[3] === 1,
   );
@@ -203,7 +135,7 @@ test('the apartment’s fridge, cabinet, shower and basket work by touch and sta
   await saveScreenshot(page, 'fixtures-4-cabinet-left-open');
 
   // The basket: a pillow thrown into its open hole flies in and hides; a tap on the hole lets it out.
-  await centreOn(page, BASKET);
+  await centreOn(page, BASKET, { tries: 8 });
   await dragOnto(page, `${FLOOR0}/${BASKET_PILLOW}`, `${BASKET}/holder-hole1`);
   await page.waitForFunction(
     (did) =>
@@ -218,7 +150,7 @@ test('the apartment’s fridge, cabinet, shower and basket work by touch and sta
   expect((await shown(page)).basketPillow).toMatchObject({ shown: false });
   await saveScreenshot(page, 'fixtures-5-pillow-in-basket');
   // High on the hole's tap area, clear of the pillows lying in front of the basket.
-  await tapNode(page, `${BASKET}/switch-hole1`, 65);
+  await clickNode(page, `${BASKET}/switch-hole1`, { up: 65 });
   await page.waitForTimeout(2500);
   const out = await shown(page);
   expect(out.basketPillow).toMatchObject({ parent: 'holder-floor0', shown: true });
@@ -236,10 +168,10 @@ test('the apartment’s fridge, cabinet, shower and basket work by touch and sta
     fridgePillow: { parent: 'holder-shelf2', shown: false },
     basketPillow: { parent: 'holder-floor0', shown: true },
   });
-  await centreOn(page, CABINET);
+  await centreOn(page, CABINET, { tries: 8 });
   await saveScreenshot(page, 'fixtures-7-again-cabinet');
-  await centreOn(page, FRIDGE);
-  await tapNode(page, `${FRIDGE}/doorClosed`);
+  await centreOn(page, FRIDGE, { tries: 8 });
+  await clickNode(page, `${FRIDGE}/doorClosed`);
   await page.waitForTimeout(300);
   expect((await shown(page)).fridgePillow).toMatchObject({ parent: 'holder-shelf2', shown: true });
   await saveScreenshot(page, 'fixtures-8-again-fridge-reopened');

@@ -5,7 +5,17 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session, waitShown, mouseDrag } from './browser';
+import {
+  clickNode,
+  enterPlace,
+  mouseDrag,
+  newPage,
+  openSession,
+  pageXYOf,
+  record,
+  saveScreenshot,
+  type Session,
+} from './browser';
 
 let session: Session;
 beforeAll(async () => {
@@ -18,60 +28,12 @@ afterAll(async () => {
 const PLACE = 'iceCreamShop';
 const FLOOR1 = `Canvas/world-${PLACE}/holder-floor1`;
 
-/** Page coordinates of the centre of a node's box, or null when it lies outside the view. */
-async function pageXYOf(page: Page, path: string, dy = 0): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(
-    ([p, up]) => {
-      const E = (window as any).__engine;
-      const node = E.find(p);
-      if (!node) return null;
-      const box = node.getBoundingBoxToWorld();
-      const wx = box.x + box.width / 2;
-      const wy = box.y + box.height / 2 + up;
-      const size = E.director.getVisibleSize();
-      if (wx < 100 || wx > size.width - 100 || wy < 0 || wy > size.height) return null;
-      const r = E.renderer;
-      const rect = r.canvas.getBoundingClientRect();
-      const at = r.fit.toCss(wx, wy);
-      return { x: rect.left + at.x, y: rect.top + at.y };
-    },
-    [path, dy] as const,
-  );
-}
-
-/** Home page, play, and the map scrolled until the place's door is on screen; then into the place. */
-async function enterPlace(page: Page, place: string): Promise<void> {
-  await waitShown(page, 'homePage');
-  const play = await pageXYOf(page, 'Canvas/btnPlay');
-  await page.mouse.click(play!.x, play!.y);
-  await waitShown(page, 'mainWorld');
-  const doorPath = `Canvas/world-main/${place}/switch`;
-  let door = await pageXYOf(page, doorPath);
-  for (let i = 0; !door && i < 24; i++) {
-    const sky = await pageXYOf(page, 'Canvas/dayNight');
-    await mouseDrag(page, { x: 1000, y: sky!.y + 90 }, -500);
-    door = await pageXYOf(page, doorPath);
-  }
-  expect(door).not.toBeNull();
-  await page.mouse.click(door!.x, door!.y);
-  await waitShown(page, place);
-}
-
 /** What the shop shows of its foods and cups: parent, position and picture of each. */
 async function things(page: Page, dids: readonly string[]) {
   return page.evaluate((list) => {
-    const E = (window as any).__engine;
     const out: Record<string, { parent: string; x: number; y: number; picture: string | null } | null> = {};
-    const byName = (n: any, name: string): any => {
-      if (n.name === name) return n;
-      for (const c of n.children) {
-        const hit = byName(c, name);
-        if (hit) return hit;
-      }
-      return null;
-    };
     for (const did of list) {
-      const n = byName(E.director.getScene(), did);
+      const n = (window as any).__byName(did);
       const pic = n?.getChildByName('food') ?? n?.getChildByName('front');
       out[did] = n
         ? {
@@ -85,9 +47,6 @@ async function things(page: Page, dids: readonly string[]) {
     return out;
   }, dids);
 }
-
-const record = (page: Page, did: string) =>
-  page.evaluate((d) => JSON.parse(localStorage.getItem('history') ?? '{}')[d] ?? null, did);
 
 test('the ice-cream shop’s cones and cups: a tap unwraps, a dragged cup stays on its floor', async () => {
   const { page, errors } = await newPage(session);
@@ -108,9 +67,7 @@ test('the ice-cream shop’s cones and cups: a tap unwraps, a dragged cup stays 
   expect(shown['cup27+7']).toMatchObject({ parent: 'holder-floor1', picture: 'pots/cup/cup27_front' });
   await saveScreenshot(page, 'foods-1-ice-cream-shop');
 
-  const packed = await pageXYOf(page, `${FLOOR1}/iceCream10+4/touch`);
-  expect(packed).not.toBeNull();
-  await page.mouse.click(packed!.x, packed!.y);
+  await clickNode(page, `${FLOOR1}/iceCream10+4/touch`);
   await page.waitForFunction(
     () => JSON.parse(localStorage.getItem('history') ?? '{}')['iceCream10+4']?.[6] === 0,
   );

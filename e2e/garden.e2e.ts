@@ -6,7 +6,18 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { mouseDrag, newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import {
+  clickNode,
+  mapDoorXY,
+  mouseCarry,
+  mouseSteps,
+  newPage,
+  openSession,
+  pageXYOf,
+  saveScreenshot,
+  type Session,
+  waitShown,
+} from './browser';
 
 let session: Session;
 beforeAll(async () => {
@@ -21,52 +32,14 @@ const CAN = `${FLOOR}/park_kettle+1`;
 const FIELD = `${FLOOR}/park_field+4`;
 const SEED = 'park_seed+4';
 
-type XY = { x: number; y: number };
-
-/** Page coordinates of a node's world origin (or the centre of its box), or null outside the view. */
-async function pageXYOf(page: Page, path: string, centre = true): Promise<XY | null> {
-  return page.evaluate(
-    ([p, c]) => {
-      const E = (window as any).__engine;
-      const node = E.find(p);
-      if (!node) return null;
-      let wx: number;
-      let wy: number;
-      if (c) {
-        const box = node.getBoundingBoxToWorld();
-        wx = box.x + box.width / 2;
-        wy = box.y + box.height / 2;
-      } else {
-        const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-        wx = at.x;
-        wy = at.y;
-      }
-      const size = E.director.getVisibleSize();
-      if (wx < 60 || wx > size.width - 60 || wy < 0 || wy > size.height) return null;
-      const r = E.renderer;
-      const rect = r.canvas.getBoundingClientRect();
-      const css = r.fit.toCss(wx, wy);
-      return { x: rect.left + css.x, y: rect.top + css.y };
-    },
-    [path, centre] as const,
-  );
-}
-
-async function click(page: Page, path: string): Promise<void> {
-  const at = await pageXYOf(page, path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
+/** The park's things may lie near the view's edges. */
+const NEAR_EDGE = { margin: 60 };
 
 /** From the world map (scrolled until the park's door shows) into the park. */
 async function enterPark(page: Page): Promise<void> {
   await waitShown(page, 'mainWorld');
-  const door = 'Canvas/world-main/park/switch';
-  for (let i = 0; !(await pageXYOf(page, door)) && i < 24; i++) {
-    const sky = await pageXYOf(page, 'Canvas/dayNight');
-    await mouseDrag(page, { x: 1000, y: sky!.y + 90 }, -500);
-  }
-  await click(page, door);
+  const door = await mapDoorXY(page, 'park', NEAR_EDGE);
+  await page.mouse.click(door.x, door.y);
   await waitShown(page, 'park');
   // The things of the place take touches once the build has put them in place.
   await page.waitForTimeout(500);
@@ -102,26 +75,23 @@ test('the can carried over a seeded field in the park makes it grow, and it stay
   const { page, errors } = await newPage(session);
   await page.goto(session.url);
   await waitShown(page, 'homePage');
-  await click(page, 'Canvas/btnPlay');
+  await clickNode(page, 'Canvas/btnPlay', NEAR_EDGE);
   await enterPark(page);
   expect(await garden(page)).toMatchObject({ state: 0, seedShown: true, plantShown: false, canAngle: 0 });
   await saveScreenshot(page, 'garden-1-park');
 
   // Take the can by its middle and carry it so its water range comes over the field.
-  const grip = await pageXYOf(page, `${CAN}/drag`);
-  const range = await pageXYOf(page, `${CAN}/collider-waterRange`, false);
-  const target = await pageXYOf(page, `${FIELD}/holder`, false);
+  const grip = await pageXYOf(page, `${CAN}/drag`, NEAR_EDGE);
+  const range = await pageXYOf(page, `${CAN}/collider-waterRange`, { ...NEAR_EDGE, anchor: true });
+  const target = await pageXYOf(page, `${FIELD}/holder`, { ...NEAR_EDGE, anchor: true });
   expect([grip, range, target]).not.toContain(null);
-  const dx = target!.x - range!.x;
-  await page.mouse.move(grip!.x, grip!.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 16; i++) await page.mouse.move(grip!.x + (dx * i) / 16, grip!.y);
-  await page.waitForTimeout(500);
+  const over = { x: grip!.x + target!.x - range!.x, y: grip!.y };
+  await mouseCarry(page, grip!, over, { pause: 500, release: false });
   const pouring = await garden(page);
   expect(pouring).toMatchObject({ canAngle: 40, streaming: true, state: 0 });
   await saveScreenshot(page, 'garden-2-pouring');
   // Away from the field and down on the floor.
-  for (let i = 1; i <= 6; i++) await page.mouse.move(grip!.x + dx + (250 * i) / 6, grip!.y);
+  await mouseSteps(page, over, { x: over.x + 250, y: over.y }, 6);
   await page.mouse.up();
 
   await page.waitForFunction(
@@ -134,7 +104,7 @@ test('the can carried over a seeded field in the park makes it grow, and it stay
   expect(grown).toMatchObject({ canAngle: 0, streaming: false });
   await saveScreenshot(page, 'garden-3-grown');
 
-  await click(page, 'Canvas/UI/back');
+  await clickNode(page, 'Canvas/UI/back', NEAR_EDGE);
   await enterPark(page);
   expect(await garden(page)).toMatchObject({ state: 1, seedShown: false, plantShown: true, savedState: 1 });
   await saveScreenshot(page, 'garden-4-back-again');

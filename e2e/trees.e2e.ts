@@ -5,7 +5,18 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { mouseDrag, newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import {
+  clickNode,
+  mapDoorXY,
+  mouseCarry,
+  mouseDrag,
+  newPage,
+  openSession,
+  pageXYOf,
+  saveScreenshot,
+  type Session,
+  waitShown,
+} from './browser';
 
 let session: Session;
 beforeAll(async () => {
@@ -15,54 +26,18 @@ afterAll(async () => {
   await session?.close();
 });
 
-type XY = { x: number; y: number };
-
-/** Page coordinates of a node's world origin (or the centre of its box), or null outside the view. */
-async function pageXYOf(page: Page, path: string, centre = true): Promise<XY | null> {
-  return page.evaluate(
-    ([p, c]) => {
-      const E = (window as any).__engine;
-      const node = E.find(p);
-      if (!node) return null;
-      let wx: number;
-      let wy: number;
-      if (c) {
-        const box = node.getBoundingBoxToWorld();
-        wx = box.x + box.width / 2;
-        wy = box.y + box.height / 2;
-      } else {
-        const at = node.convertToWorldSpaceAR({ x: 0, y: 0 });
-        wx = at.x;
-        wy = at.y;
-      }
-      const size = E.director.getVisibleSize();
-      if (wx < 60 || wx > size.width - 60 || wy < 0 || wy > size.height) return null;
-      const r = E.renderer;
-      const rect = r.canvas.getBoundingClientRect();
-      const css = r.fit.toCss(wx, wy);
-      return { x: rect.left + css.x, y: rect.top + css.y };
-    },
-    [path, centre] as const,
-  );
-}
+/** The farm's things may lie near the view's edges. */
+const NEAR_EDGE = { margin: 60 };
 
 async function click(page: Page, path: string): Promise<void> {
-  const at = await pageXYOf(page, path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
+  await clickNode(page, path, NEAR_EDGE);
 }
 
 async function enterFarm(page: Page): Promise<void> {
   await waitShown(page, 'mainWorld');
-  const door = 'Canvas/world-main/farm/switch';
-  for (let i = 0; !(await pageXYOf(page, door)) && i < 24; i++) {
-    const sky = await pageXYOf(page, 'Canvas/dayNight');
-    await mouseDrag(page, { x: 1000, y: sky!.y + 90 }, -500);
-  }
   // Below the middle of the door: the map's decorations lie across its middle.
-  const at = await pageXYOf(page, door);
-  expect(at).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y + 80);
+  const at = await mapDoorXY(page, 'farm', NEAR_EDGE);
+  await page.mouse.click(at.x, at.y + 80);
   await waitShown(page, 'farm');
   await page.waitForTimeout(500);
 }
@@ -73,15 +48,6 @@ const POT = `${W}/holder-floor3/farm_pot+3`;
 const BED = `${POT}/holder/farm_potField+3`;
 const CAN = `${W}/holder-floor1/farm_kettle+1`;
 const TREE = `${W}/holder-floor0/farm_tree-apple+1`;
-
-/** Presses at `from`, moves to each point in small steps, waits there `pause` ms, then lets go unless told to hold. */
-async function carry(page: Page, from: XY, to: XY, pause = 0, release = true): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 16 });
-  if (pause) await page.waitForTimeout(pause);
-  if (release) await page.mouse.up();
-}
 
 /** What the pot's bed holds: [kind, state] of each plant, and the saved record of the first. */
 async function bed(page: Page) {
@@ -123,10 +89,10 @@ test('by hand on the farm: sow a pot, water it, pull the plant out, shake a frui
   await saveScreenshot(page, 'trees-1-farm');
 
   // The cabbage bag, held by its middle, up over the empty pot's bed: it tips and sows.
-  const bag = await pageXYOf(page, `${BAG}/drag`);
-  const target = await pageXYOf(page, `${BED}/holder`, false);
+  const bag = await pageXYOf(page, `${BAG}/drag`, NEAR_EDGE);
+  const target = await pageXYOf(page, `${BED}/holder`, { ...NEAR_EDGE, anchor: true });
   expect([bag, target]).not.toContain(null);
-  await carry(page, bag!, { x: target!.x, y: target!.y - 10 }, 0, false);
+  await mouseCarry(page, bag!, { x: target!.x, y: target!.y - 10 }, { release: false });
   // The bag tips while it sows (on a loaded machine the move itself may outlast the animation).
   await page.waitForFunction(
     ([path, bed]) => {
@@ -148,11 +114,11 @@ test('by hand on the farm: sow a pot, water it, pull the plant out, shake a frui
   await saveScreenshot(page, 'trees-3-sown');
 
   // The watering can carried so its water range comes over the bed; 2.1 s later the cabbage has grown.
-  const grip = await pageXYOf(page, `${CAN}/drag`);
-  const range = await pageXYOf(page, `${CAN}/collider-waterRange`, false);
+  const grip = await pageXYOf(page, `${CAN}/drag`, NEAR_EDGE);
+  const range = await pageXYOf(page, `${CAN}/collider-waterRange`, { ...NEAR_EDGE, anchor: true });
   expect([grip, range]).not.toContain(null);
   const to = { x: grip!.x + (target!.x - range!.x), y: grip!.y + (target!.y - range!.y) };
-  await carry(page, grip!, to, 300, false);
+  await mouseCarry(page, grip!, to, { pause: 300, release: false });
   await saveScreenshot(page, 'trees-4-watering');
   await page.mouse.move(grip!.x, grip!.y, { steps: 12 });
   await page.mouse.up();
@@ -187,16 +153,14 @@ test('by hand on the farm: sow a pot, water it, pull the plant out, shake a frui
 
   // Pulled out of the bed and put down on the shelf below.
   const cabbage = grown.plants[0].did as string;
-  const leaf = await pageXYOf(page, `${BED}/holder/${cabbage}/drag`);
+  const leaf = await pageXYOf(page, `${BED}/holder/${cabbage}/drag`, NEAR_EDGE);
   expect(leaf).not.toBeNull();
-  await carry(page, leaf!, { x: leaf!.x + 60, y: leaf!.y + 170 });
+  await mouseCarry(page, leaf!, { x: leaf!.x + 60, y: leaf!.y + 170 });
   await page.waitForTimeout(1500);
   await saveScreenshot(page, 'trees-5-pulled-out');
   expect((await bed(page)).plants).toEqual([]);
   const pulled = await page.evaluate((did) => {
-    const E = (window as any).__engine;
-    const find = (n: any): any => (n.name === did ? n : (n.children.map(find).find((x: any) => !!x) ?? null));
-    const node = find(E.director.getScene());
+    const node = (window as any).__byName(did);
     const record = JSON.parse(localStorage.getItem('history') ?? '{}')[did] ?? null;
     return { parent: node?.parent?.name ?? null, state: node?.getComponent('plant').plantState, record };
   }, cabbage);
@@ -206,7 +170,7 @@ test('by hand on the farm: sow a pot, water it, pull the plant out, shake a frui
   );
 
   // The map scrolled until the apple tree shows; a tap on its crown brings its apples down.
-  for (let i = 0; !(await pageXYOf(page, `${TREE}/body/crown`)) && i < 6; i++) {
+  for (let i = 0; !(await pageXYOf(page, `${TREE}/body/crown`, NEAR_EDGE)) && i < 6; i++) {
     await mouseDrag(page, { x: 900, y: 80 }, -400);
     await page.waitForTimeout(300);
   }

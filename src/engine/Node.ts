@@ -81,6 +81,8 @@ export interface NodeWatcher {
   groupChanged(node: Node): void;
   /** A component was added to or removed from the node. */
   componentsChanged(node: Node): void;
+  /** The node got a new parent or lost its parent. */
+  parentChanged(node: Node): void;
 }
 
 /** Stamps of computed world matrices; unique across nodes so a re-parented child never matches by chance. */
@@ -627,6 +629,7 @@ export class Node extends EventTarget {
     this._markChanged();
     child._markChanged();
     child._noteTransform();
+    Node._watcher?.parentChanged(child);
     const nowActive = child._active && this._activeInHierarchy;
     if (wasActive && !nowActive) Node._deactivateTree(child);
     else if (!wasActive && nowActive) Node._activateTree(child);
@@ -640,6 +643,7 @@ export class Node extends EventTarget {
     child._parent = null;
     child._worldValid = false;
     child._noteTransform();
+    Node._watcher?.parentChanged(child);
     if (wasActive) Node._deactivateTree(child);
   }
 

@@ -22,6 +22,7 @@ import { addItems } from './sources/items';
 import { addMachines } from './sources/machines';
 import { addPack } from './sources/pack';
 import { addPlaces } from './sources/places';
+import { addDIYRoom } from './sources/diy';
 import { addPourers } from './sources/pourers';
 import { addTools } from './sources/tools';
 import { addGifts } from './sources/gifts';
@@ -48,6 +49,7 @@ export function buildPack(): Pack {
   addMainWorld(pack);
   addMainWorld2(pack);
   addPlaces(pack);
+  addDIYRoom(pack);
   addFixtures(pack);
   addSurfaces(pack);
   addSwitches(pack);

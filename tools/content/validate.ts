@@ -348,7 +348,7 @@ function isThingNode(n: NodeDesc, registry: Registry): boolean {
 
 /** Data-id nodes: things, and any node whose name holds "+". */
 function checkDataIds(root: NodeDesc, registry: Registry, report: (m: string) => void): void {
-  const seen = new Map<string, string>();
+  const seen = new Map<string, { path: string; thing: boolean }>();
   walk(root, (n, path) => {
     const thing = isThingNode(n, registry);
     if (!thing && !n.name.includes('+')) return;
@@ -356,8 +356,11 @@ function checkDataIds(root: NodeDesc, registry: Registry, report: (m: string) =>
     if (thing && !n.name.includes('+') && !n.name.startsWith('world-'))
       report(`${path}: thing node name "${n.name}" lacks "+"`);
     const other = seen.get(n.name);
-    if (other !== undefined) report(`${path}: data id "${n.name}" is also the node "${other}"`);
-    else seen.set(n.name, path);
+    // Only things take their name as data id: plain pictures named with "+" may share a name (the
+    // DIY room's two halves of one wall), as long as no thing takes it.
+    if (other !== undefined && (thing || other.thing))
+      report(`${path}: data id "${n.name}" is also the node "${other.path}"`);
+    else if (other === undefined) seen.set(n.name, { path, thing });
   });
 }
 

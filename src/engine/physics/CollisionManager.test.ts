@@ -231,6 +231,100 @@ describe('stay handlers with nothing to do', () => {
   });
 });
 
+describe('a place scrolling under what stays on screen', () => {
+  /** Twenty boxes 300 apart under a world node (enough to be shifted as one), a probe outside it. */
+  function place(): { world: Node; things: Node[]; probe: Node } {
+    const world = new Node('world');
+    scene.addChild(world);
+    const things = Array.from({ length: 20 }, (_, i) => box(`t${i}`, i * 300, 0, 100, 100, world));
+    const probe = box('probe', 0, 0);
+    return { world, things, probe };
+  }
+  const touching = (n: Node): string[] =>
+    collisionManager
+      .getContacts(n.getComponent(BoxCollider)!)
+      .map((c) => c.node.name)
+      .sort();
+  /** Scrolls the world to x over a few frames, as edge scrolling does. */
+  const scrollTo = (world: Node, x: number): void => {
+    const from = world.x;
+    for (let k = 1; k <= 4; k++) {
+      world.x = from + ((x - from) * k) / 4;
+      director.step();
+    }
+  };
+
+  it('boxes move with the world, and meet what stays on screen where they arrive', () => {
+    const { world, probe } = place();
+    director.step();
+    expect(touching(probe)).toEqual(['t0']);
+    scrollTo(world, -3000);
+    expect(touching(probe)).toEqual(['t10']);
+    scrollTo(world, -3150);
+    expect(touching(probe)).toEqual([]);
+    world.y = 500;
+    scrollTo(world, -3300);
+    expect(touching(probe)).toEqual([]);
+    world.y = 0;
+    scrollTo(world, -3300);
+    expect(touching(probe)).toEqual(['t11']);
+  });
+
+  type Place = ReturnType<typeof place>;
+  // Each change is made once the world has scrolled a little (its boxes then move as one); the
+  // probe is then read with t19's place under it (world at -5700) and 150 to the left of it.
+  it.each<[string, (p: Place) => () => void, string[], string[]]>([
+    [
+      'a collider switched on under the world',
+      ({ things }) => {
+        const c = things[19].getComponent(BoxCollider)!;
+        c.enabled = false;
+        return () => (c.enabled = true);
+      },
+      ['t19'],
+      [],
+    ],
+    [
+      'a box moved on its node under the world',
+      ({ things }) =>
+        () =>
+          (things[19].getComponent(BoxCollider)!.offset.x = 150),
+      [],
+      ['t19'],
+    ],
+    [
+      'a thing moved under the world',
+      ({ things }) =>
+        () =>
+          (things[19].x += 150),
+      [],
+      ['t19'],
+    ],
+    [
+      'a thing taken out of the world, keeping its place on screen',
+      ({ things }) =>
+        () => {
+          const t = things[19];
+          const at = t.getWorldPosition();
+          scene.addChild(t);
+          t.setPosition(at);
+        },
+      [],
+      [],
+    ],
+  ])('%s while it scrolls', (_, prepare, at5700, at5850) => {
+    const p = place();
+    const change = prepare(p);
+    director.step();
+    scrollTo(p.world, -300);
+    change();
+    scrollTo(p.world, -5700);
+    expect(touching(p.probe)).toEqual(at5700);
+    scrollTo(p.world, -5850);
+    expect(touching(p.probe)).toEqual(at5850);
+  });
+});
+
 describe('world boxes', () => {
   // Parent at (500, 500); the child sits 100 to the parent's right with a 40x20 box offset 10 up.
   // Where the child's box centre lands in the world for each parent pose:

@@ -8,6 +8,11 @@
  *   its world matrix, size, offset or group changed; a pair in which neither changed keeps its
  *   contact as it was. Nodes tell the pass what changed (see NodeWatcher), so a pass costs what
  *   moved, not what exists: a moved node's subtree is walked for colliders, nothing else is read.
+ * - A subtree of many colliders whose root moves by a translation only (a place scrolling) is
+ *   shifted: each box is its box relative to the root's translation, at the new translation, with
+ *   no world matrix of the subtree computed. What changed under the root otherwise (a collider
+ *   whose box was recomputed) is computed in full and re-based; a collider joining or leaving, or
+ *   a node changing parent, drops every shift record (the next move walks the subtree again).
  * - Boxes that only touch along an edge do not overlap. A box of zero area meets nothing. Two
  *   colliders of the same node never meet (a node does not collide with itself).
  * - Reports, to every live component of each node that defines the method, with (other, self):
@@ -59,6 +64,29 @@ function statesOn(node: Node): ColliderState[] | null {
 
 /** Above this many hash cells a box goes to the list every other box is checked against. */
 const MAX_CELLS = 64;
+/** A moved subtree with at least this many colliders gets a shift record. */
+const RIGID_MIN = 16;
+/** Numbers a shift record keeps per collider: 8 corner coordinates, bounds, translation. */
+const REL = 14;
+
+/**
+ * The colliders under a root, their boxes relative to the root's world translation: while the
+ * root's linear part stays, a collider's box at a new translation is the same relative box there.
+ */
+interface Rigid {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  /** The root's translation the members' boxes are at. */
+  tx: number;
+  ty: number;
+  /** In id order. */
+  members: ColliderState[];
+  /** Each member's `version` the relative box was taken at. */
+  versions: number[];
+  rel: Float64Array;
+}
 
 interface ColliderState {
   collider: BoxCollider;
@@ -99,6 +127,8 @@ interface ColliderState {
   live: boolean;
   /** A component of the node defines onCollisionStay and wants stays now. */
   stay: boolean;
+  /** Bumped whenever the box is computed or shifted (shift records compare it). */
+  version: number;
   /** Pass number it was tested in, and its position in that pass's list. */
   testedPass: number;
   testedIndex: number;
@@ -155,6 +185,13 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   private nextSeq = 1;
   private pass = 0;
   private visitStamp = 0;
+  /** Shift records by root (see Rigid). */
+  private readonly rigids = new Map<Node, Rigid>();
+  /** Roots walked in this sync with enough colliders for a record, and their colliders. */
+  private readonly walked: { root: Node; members: ColliderState[] }[] = [];
+  /** Records shifted in this sync with members computed in full, to re-base after. */
+  private readonly rebase: Rigid[] = [];
+  private readonly subtree: ColliderState[] = [];
   /** Contacts made in the current pass, in creation order. */
   private readonly fresh: Contact[] = [];
   /** Scratch lists of a pass. */
@@ -228,6 +265,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
       noted: false,
       live: true,
       stay: false,
+      version: 0,
       testedPass: -1,
       testedIndex: -1,
       visit: 0,
@@ -236,6 +274,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     };
     // Ids grow, so `states` stays in id order (the order colliders joined).
     this.states.push(s);
+    this.rigids.clear();
     this.byCollider.set(collider, s);
     const node = collider.node;
     const onNode = statesOn(node);
@@ -256,6 +295,11 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   /** @internal */
   transformChanged(node: Node): void {
     this.movedNodes.push(node);
+  }
+
+  /** @internal A subtree gained or lost a node: the records no longer list their colliders. */
+  parentChanged(_node: Node): void {
+    this.rigids.clear();
   }
 
   /** @internal */
@@ -327,6 +371,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     if (!s) return;
     this.byCollider.delete(collider);
     s.live = false;
+    this.rigids.clear();
     const i = this.indexOfState(s);
     if (i >= 0) this.states.splice(i, 1);
     const onNode = statesOn(collider.node);
@@ -456,6 +501,9 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     this.pending.length = 0;
     this.dirtyList.length = 0;
     this.fresh.length = 0;
+    this.rigids.clear();
+    this.walked.length = 0;
+    this.rebase.length = 0;
     this.syncAll = true;
   }
 
@@ -681,6 +729,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     if (this.syncAll || !this.watching) {
       this.syncAll = false;
       this.forgetMoves();
+      this.rigids.clear();
       for (const s of this.pending) s.noted = false;
       this.pending.length = 0;
       for (const s of this.states) this.syncOne(s);
@@ -688,32 +737,152 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     }
     const moved = this.movedNodes;
     if (moved.length > 0) {
+      const subtree = this.subtree;
       for (const n of moved) {
         n._transformNoted = false;
-        if (n._activeInHierarchy) this.noteSubtree(n);
+        if (!n._activeInHierarchy) continue;
+        if (this.rigids.size > 0 && this.shift(n)) continue;
+        subtree.length = 0;
+        this.noteSubtree(n, subtree);
+        if (subtree.length >= RIGID_MIN) this.walked.push({ root: n, members: subtree.slice() });
       }
+      subtree.length = 0;
       moved.length = 0;
     }
     const pending = this.pending;
-    if (pending.length === 0) return;
-    // In join order, as a sync over every collider would re-hash them.
-    if (pending.length > 1) pending.sort(byId);
-    for (const s of pending) {
-      s.noted = false;
-      if (s.live) this.syncOne(s);
+    if (pending.length > 0) {
+      // In join order, as a sync over every collider would re-hash them.
+      if (pending.length > 1) pending.sort(byId);
+      for (const s of pending) {
+        s.noted = false;
+        if (s.live) this.syncOne(s);
+      }
+      pending.length = 0;
     }
-    pending.length = 0;
+    if (this.rebase.length > 0) {
+      for (const r of this.rebase) this.rebaseRigid(r);
+      this.rebase.length = 0;
+    }
+    if (this.walked.length > 0) {
+      for (const w of this.walked) this.makeRigid(w.root, w.members);
+      this.walked.length = 0;
+    }
   }
 
   /** Notes the colliders of an active subtree (inactive nodes have none taking part). */
-  private noteSubtree(n: Node): void {
+  private noteSubtree(n: Node, out: ColliderState[]): void {
     const list = statesOn(n);
-    if (list) for (const s of list) this.note(s);
+    if (list) {
+      for (const s of list) {
+        this.note(s);
+        out.push(s);
+      }
+    }
     const kids = n._children;
     for (let i = 0; i < kids.length; i++) {
       const c = kids[i];
-      if (c._activeInHierarchy) this.noteSubtree(c);
+      if (c._activeInHierarchy) this.noteSubtree(c, out);
     }
+  }
+
+  /** A record of the subtree's colliders, whose boxes are up to date now. */
+  private makeRigid(root: Node, members: ColliderState[]): void {
+    if (!root._activeInHierarchy) return;
+    const m = root.worldMatrix;
+    if (!Number.isFinite(m.a + m.b + m.c + m.d + m.tx + m.ty)) return;
+    members.sort(byId);
+    const r: Rigid = {
+      a: m.a,
+      b: m.b,
+      c: m.c,
+      d: m.d,
+      tx: m.tx,
+      ty: m.ty,
+      members,
+      versions: new Array<number>(members.length),
+      rel: new Float64Array(members.length * REL),
+    };
+    for (let i = 0; i < members.length; i++) {
+      if (!members[i].live) return;
+      this.relate(r, i);
+    }
+    this.rigids.set(root, r);
+  }
+
+  /** Member i's box relative to the record's translation, from its box now. */
+  private relate(r: Rigid, i: number): void {
+    const s = r.members[i];
+    const rel = r.rel;
+    const o = i * REL;
+    const pts = s.pts;
+    for (let k = 0; k < 8; k += 2) {
+      rel[o + k] = pts[k] - r.tx;
+      rel[o + k + 1] = pts[k + 1] - r.ty;
+    }
+    rel[o + 8] = s.minX - r.tx;
+    rel[o + 9] = s.minY - r.ty;
+    rel[o + 10] = s.maxX - r.tx;
+    rel[o + 11] = s.maxY - r.ty;
+    rel[o + 12] = s.tx - r.tx;
+    rel[o + 13] = s.ty - r.ty;
+    r.versions[i] = s.version;
+  }
+
+  private rebaseRigid(r: Rigid): void {
+    const { members, versions } = r;
+    for (let i = 0; i < members.length; i++) if (members[i].version !== versions[i]) this.relate(r, i);
+  }
+
+  /**
+   * Moves the boxes of a recorded subtree whose root only translated; false when there is no
+   * usable record (the subtree is then walked). Members whose box was computed since are computed
+   * in full now and re-based after.
+   */
+  private shift(n: Node): boolean {
+    const r = this.rigids.get(n);
+    if (!r) return false;
+    const m = n.worldMatrix;
+    if (m.a !== r.a || m.b !== r.b || m.c !== r.c || m.d !== r.d || !Number.isFinite(m.tx + m.ty)) {
+      this.rigids.delete(n);
+      return false;
+    }
+    const { members, versions, rel } = r;
+    const tx = m.tx;
+    const ty = m.ty;
+    const moved = tx !== r.tx || ty !== r.ty;
+    r.tx = tx;
+    r.ty = ty;
+    let stale = false;
+    for (let i = 0; i < members.length; i++) {
+      const s = members[i];
+      if (s.version !== versions[i]) {
+        this.note(s);
+        stale = true;
+        continue;
+      }
+      if (!moved) continue;
+      const o = i * REL;
+      const pts = s.pts;
+      pts[0] = rel[o] + tx;
+      pts[1] = rel[o + 1] + ty;
+      pts[2] = rel[o + 2] + tx;
+      pts[3] = rel[o + 3] + ty;
+      pts[4] = rel[o + 4] + tx;
+      pts[5] = rel[o + 5] + ty;
+      pts[6] = rel[o + 6] + tx;
+      pts[7] = rel[o + 7] + ty;
+      s.minX = rel[o + 8] + tx;
+      s.minY = rel[o + 9] + ty;
+      s.maxX = rel[o + 10] + tx;
+      s.maxY = rel[o + 11] + ty;
+      s.tx = rel[o + 12] + tx;
+      s.ty = rel[o + 13] + ty;
+      versions[i] = ++s.version;
+      this.markDirty(s);
+      this.rehash(s);
+    }
+    if (stale) this.rebase.push(r);
+    return true;
   }
 
   /** Recompute a collider's world box if anything it depends on changed. */
@@ -755,6 +924,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     s.ox = col.offset.x;
     s.oy = col.offset.y;
     s.group = col.node.group || 'default';
+    s.version++;
     computeCorners(col, m, s.pts, s);
     s.empty =
       !(w > 0 && h > 0) || m.a * m.d - m.b * m.c === 0 || !Number.isFinite(s.minX + s.maxX + s.minY + s.maxY);

@@ -160,7 +160,11 @@ afterEach(() => {
   collisionManager.enabled = false;
 });
 
-/** A place's nesting: scene/Canvas/world/floor, holders on the floor, things in holders, colliders on things or their children. */
+/**
+ * A place's nesting: scene/Canvas/world/floor, holders on the floor, things in holders, colliders
+ * on things or their children; a layer beside the world takes things out of it (as a drag does),
+ * and the world and floor scroll.
+ */
 function buildWorld(random: SeededRandom) {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random.next() * list.length)]!;
   const canvas = new Node('Canvas');
@@ -169,6 +173,8 @@ function buildWorld(random: SeededRandom) {
   canvas.addChild(world);
   const floor = new Node('floor');
   world.addChild(floor);
+  const layer = new Node('layer');
+  canvas.addChild(layer);
   const holders: Node[] = [];
   for (let i = 0; i < 4; i++) {
     const h = new Node(`holder${i}`);
@@ -199,7 +205,7 @@ function buildWorld(random: SeededRandom) {
     pick(holders).addChild(thing);
     colliderNodes.push(host);
   };
-  for (let i = 0; i < 24; i++) makeThing();
+  for (let i = 0; i < 30; i++) makeThing();
 
   const alive = () => colliderNodes.filter((n) => n.isValid);
   const thingOf = (n: Node): Node => (n.name.endsWith('c') ? n.parent! : n);
@@ -213,6 +219,10 @@ function buildWorld(random: SeededRandom) {
     (n) => n.setPosition(n.x + 30, n.y),
     (n) => n.setPosition(n.x - 30, n.y), // with the one before, sometimes back where it was
     () => pick(holders).setPosition(random.next() * 200, random.next() * 200),
+    () => world.setPosition(world.x, world.y + (random.next() - 0.5) * 60),
+    () => floor.setPosition(floor.x + (random.next() - 0.5) * 90, floor.y),
+    () => (world.angle = pick([0, 0, 0, 15])),
+    (n) => layer.addChild(thingOf(n)),
     () => (pick(holders).angle = pick([0, 30, 90, 180])),
     () => pick(holders).setScale(pick([1, 0.5, -1, 2]), pick([1, 2])),
     (n) => pick(holders).addChild(thingOf(n)),
@@ -256,19 +266,22 @@ function buildWorld(random: SeededRandom) {
       if (comps.length) pick(comps).destroy();
     },
   ];
-  return { pick, alive, actions, handlerActions };
+  /** The place scrolling on its own, as it does under a thing held at the screen's edge. */
+  const scroll = () => world.setPosition(world.x + (random.next() - 0.5) * 150, world.y);
+  return { pick, alive, actions, handlerActions, scroll };
 }
 
 describe('the incremental pass reports as a pass over every pair', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])('seed %i, 120 steps', (seed) => {
     const random = new SeededRandom(seed);
-    const { pick, alive, actions, handlerActions } = buildWorld(random);
+    const { pick, alive, actions, handlerActions, scroll } = buildWorld(random);
     let entered = new Map<string, [Counted, Counted]>();
     const seen = { onCollisionEnter: 0, onCollisionStay: 0, onCollisionExit: 0 };
     for (let step = 0; step < 120; step++) {
       log = [];
       const before = new Map<Node, Kind[]>();
       for (const n of alive()) before.set(n, kindsOf(n));
+      if (random.next() < 0.6) scroll();
       if (random.next() < 0.15) {
         const nodes = alive();
         if (nodes.length) pick(handlerActions)(pick(nodes));

@@ -64,7 +64,7 @@ function rig(count = 2): Rig {
 }
 
 describe('skeleton previewer', () => {
-  test('lists the first skeleton\'s clips in order; a tapped entry plays on every skeleton that has it', () => {
+  test("lists the first skeleton's clips in order; a tapped entry plays on every skeleton that has it", () => {
     const { p, sks, label } = rig();
     expect(p.entries.map((e) => e.getComponent(Label)!.string)).toEqual(['short', 'long', 'wave']);
     expect(p.entries.every((e) => e.active)).toBe(true);
@@ -80,9 +80,15 @@ describe('skeleton previewer', () => {
     [[], [['wave'], [], []]],
     [['loop'], [['wave*'], [], []]],
     [['addAni'], [['short', 'wave'], [], []]],
-    [['addAni', 'loop'], [['short*', 'wave*'], [], []]],
+    [
+      ['addAni', 'loop'],
+      [['short*', 'wave*'], [], []],
+    ],
     [['slot2'], [[], [], ['wave']]],
-    [['slot1', 'addAni', 'setAni'], [[], ['wave'], []]],
+    [
+      ['slot1', 'addAni', 'setAni'],
+      [[], ['wave'], []],
+    ],
   ] as [ToggleName[], string[][]][])('with %j on, "short" then "wave" give %j', (on, tracks) => {
     const { p, sks, toggles } = rig();
     for (const name of on) toggles[name].isChecked = true;

@@ -20,7 +20,7 @@ import { boot, type BootOptions, until, useContentPack } from '../../testing/har
 import { GameManager } from '../core/GameManager';
 import { packageMgr } from '../core/res/packageMgr';
 import { controller } from '../world/place/controller';
-import { COMMON_BUNDLES_OF_A_PLACE } from '../world/place/flow/sceneEntry';
+import { COMMON_BUNDLES_OF_A_PLACE, DIY_COMMON_BUNDLE } from '../world/place/flow/sceneEntry';
 import type { stuff } from '../world/thing/stuff';
 import { girl } from '../stuff/girl/girl';
 import '../stuff/girl/girlPanel';
@@ -51,6 +51,7 @@ export async function enterPackPlace(ctrl: controller, scene: string): Promise<v
   for (const bundle of ['3-common', ...COMMON_BUNDLES_OF_A_PLACE])
     await controller.loadBundle({ bundleName: bundle });
   await loadWhatStartUpLoads();
+  if (scene.toLowerCase().includes('diy')) await controller.loadBundle({ bundleName: DIY_COMMON_BUNDLE });
   await controller.loadBundle({ sceneName: scene });
   let arrived = false;
   director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));

@@ -96,3 +96,7 @@ import '../scene/iceRoom/tissue2';
 import '../scene/KTV/interactiveContainer';
 import '../scene/KTV/itemWithSkeleton';
 import '../scene/iceOutdoor/magicSticker';
+// The DIY room's editor and its item list.
+import '../scene/DIY/DIY';
+import '../scene/DIY/specialList';
+import '../scene/DIY/specialItem';

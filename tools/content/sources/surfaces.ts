@@ -10,7 +10,7 @@ import { PART_NAME } from '../../../src/game/stuff/clothes/clothesParts';
 import { LIQUID_TYPE, STUFF_TYPE, Toward } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
-import { boxCollider, compRef, game, node, nodeRef, sprite } from '../builders';
+import { boxCollider, compRef, game, node, type NodeOpts, nodeRef, sprite } from '../builders';
 import { makeClip } from '../wav';
 import { addToFloor } from './fixtures';
 import { floorName } from './places';
@@ -18,6 +18,19 @@ import { bundleOfScene } from './tables';
 
 function pic(b: BundleBuilder, path: string, w: number, h: number, colour?: string) {
   return sprite(b.sprite(path, w, h, colour));
+}
+
+/** A node showing one picture at its own size. */
+function picNode(
+  b: BundleBuilder,
+  name: string,
+  path: string,
+  w: number,
+  h: number,
+  colour: string,
+  o: NodeOpts = {},
+): NodeDesc {
+  return node(name, { ...o, width: w, height: h, comps: [pic(b, path, w, h, colour)] });
 }
 
 /** A drop holder: its line at y, its box `h` high above the line. */
@@ -65,12 +78,7 @@ interface SurfaceLook {
 function surface(p: Place, o: SurfaceLook): NodeDesc {
   const props: Record<string, PropValue> = { stuffType: o.kind, toward: o.toward ?? Toward.left };
   const children: NodeDesc[] = [
-    node('body', {
-      y: o.h / 2,
-      width: o.w,
-      height: o.h,
-      comps: [pic(p.b, `surfaces/${STUFF_TYPE[o.kind]}${o.w}x${o.h}`, o.w, o.h, o.colour)],
-    }),
+    picNode(p.b, 'body', `surfaces/${STUFF_TYPE[o.kind]}${o.w}x${o.h}`, o.w, o.h, o.colour, { y: o.h / 2 }),
     // A table keeps a thing where it was let go inside its box; the box is its top.
     o.kind === STUFF_TYPE.table
       ? holder('holder', 0, o.h, o.w - 20, 60, 20)
@@ -81,13 +89,8 @@ function surface(p: Place, o: SurfaceLook): NodeDesc {
     props.hideAfterAd = o.hideAfterAd ?? false;
     children.push(
       node('block', { y: o.h / 2 + 20, width: o.w + 20, height: o.h + 60 }, [
-        node('veil', {
-          width: o.w + 20,
-          height: o.h + 60,
-          opacity: 170,
-          comps: [pic(p.b, 'surfaces/lockVeil', o.w + 20, o.h + 60, '#303040')],
-        }),
-        node('padlock', { width: 70, height: 80, comps: [pic(p.b, 'surfaces/padlock', 70, 80, '#f1c40f')] }),
+        picNode(p.b, 'veil', 'surfaces/lockVeil', o.w + 20, o.h + 60, '#303040', { opacity: 170 }),
+        picNode(p.b, 'padlock', 'surfaces/padlock', 70, 80, '#f1c40f'),
       ]),
     );
   }
@@ -101,18 +104,10 @@ function fishTank(p: Place, did: string, x: number): NodeDesc {
     did,
     { x, width: w, height: h, comps: [game('container', { stuffType: STUFF_TYPE.fishTank })] },
     [
-      node('stand', {
-        y: 20,
-        width: w,
-        height: 40,
-        comps: [pic(p.b, 'surfaces/tankStand', w, 40, '#7f6a55')],
-      }),
-      node('water', {
+      picNode(p.b, 'stand', 'surfaces/tankStand', w, 40, '#7f6a55', { y: 20 }),
+      picNode(p.b, 'water', 'surfaces/tankWater', w - 20, h - 60, '#7fc8f0', {
         y: 40 + (h - 60) / 2,
-        width: w - 20,
-        height: h - 60,
         opacity: 200,
-        comps: [pic(p.b, 'surfaces/tankWater', w - 20, h - 60, '#7fc8f0')],
       }),
       // Its line is the water's surface; what is let go between it and 90 below stays there.
       holder('holder', 0, h - 20, w - 40, 180, -90),
@@ -124,12 +119,7 @@ function fishTank(p: Place, did: string, x: number): NodeDesc {
 
 function hook(p: Place, did: string, x: number): NodeDesc {
   return node(did, { x, comps: [game('containerHang', { stuffType: STUFF_TYPE.containerHang })] }, [
-    node('board', {
-      y: 420,
-      width: 260,
-      height: 30,
-      comps: [pic(p.b, 'surfaces/hookBoard', 260, 30, '#8e6b4a')],
-    }),
+    picNode(p.b, 'board', 'surfaces/hookBoard', 260, 30, '#8e6b4a', { y: 420 }),
     holder('holder-0', -70, 330, 80, 80, 40),
     holder('holder-1', 70, 330, 80, 80, 40),
   ]);
@@ -137,21 +127,9 @@ function hook(p: Place, did: string, x: number): NodeDesc {
 
 function basketballStand(p: Place, did: string, x: number): NodeDesc {
   return node(did, { x, comps: [game('basketballStand', { stuffType: STUFF_TYPE.basketballStand })] }, [
-    node('pole', {
-      x: 80,
-      y: 250,
-      width: 24,
-      height: 500,
-      comps: [pic(p.b, 'surfaces/pole', 24, 500, '#95a5a6')],
-    }),
-    node('board', {
-      x: 40,
-      y: 470,
-      width: 40,
-      height: 160,
-      comps: [pic(p.b, 'surfaces/board', 40, 160, '#ecf0f1')],
-    }),
-    node('rim', { y: 420, width: 130, height: 12, comps: [pic(p.b, 'surfaces/rim', 130, 12, '#e67e22')] }),
+    picNode(p.b, 'pole', 'surfaces/pole', 24, 500, '#95a5a6', { x: 80, y: 250 }),
+    picNode(p.b, 'board', 'surfaces/board', 40, 160, '#ecf0f1', { x: 40, y: 470 }),
+    picNode(p.b, 'rim', 'surfaces/rim', 130, 12, '#e67e22', { y: 420 }),
     holder('holder', 0, 380, 130, 40, 20),
   ]);
 }
@@ -167,24 +145,9 @@ const MANNEQUIN_MARKERS: [string, number][] = [
 
 function mannequin(p: Place, did: string, x: number): NodeDesc {
   return node(did, { x, comps: [game('model', { stuffType: STUFF_TYPE.model, isOneMax: false })] }, [
-    node('stand', {
-      y: 10,
-      width: 140,
-      height: 20,
-      comps: [pic(p.b, 'surfaces/mannequinStand', 140, 20, '#5d4037')],
-    }),
-    node('body', {
-      y: 250,
-      width: 110,
-      height: 380,
-      comps: [pic(p.b, 'surfaces/mannequin', 110, 380, '#f5deb3')],
-    }),
-    node('head', {
-      y: 470,
-      width: 80,
-      height: 80,
-      comps: [pic(p.b, 'surfaces/mannequinHead', 80, 80, '#f5deb3')],
-    }),
+    picNode(p.b, 'stand', 'surfaces/mannequinStand', 140, 20, '#5d4037', { y: 10 }),
+    picNode(p.b, 'body', 'surfaces/mannequin', 110, 380, '#f5deb3', { y: 250 }),
+    picNode(p.b, 'head', 'surfaces/mannequinHead', 80, 80, '#f5deb3', { y: 470 }),
     holder('holder', 0, 0, 220, 520, 260),
     ...MANNEQUIN_MARKERS.map(([name, y]) => node(name, { y })),
   ]);
@@ -195,37 +158,15 @@ function tap(p: Place, did: string, x: number): NodeDesc {
     did,
     { x, comps: [game('liquidMachine', { stuffType: STUFF_TYPE.container, liquidType: LIQUID_TYPE.water })] },
     [
-      node('body', {
-        y: 200,
-        width: 160,
-        height: 400,
-        comps: [pic(p.b, 'surfaces/tapBody', 160, 400, '#bdc3c7')],
-      }),
-      node('source', {
-        x: -40,
-        y: 300,
-        width: 30,
-        height: 20,
-        active: false,
-        comps: [pic(p.b, 'surfaces/tapSource', 30, 20, '#5dade2')],
-      }),
-      node('handle', {
-        x: -40,
-        y: 340,
-        anchorX: 0,
-        width: 60,
-        height: 14,
-        comps: [pic(p.b, 'surfaces/tapHandle', 60, 14, '#c0392b')],
-      }),
+      picNode(p.b, 'body', 'surfaces/tapBody', 160, 400, '#bdc3c7', { y: 200 }),
+      picNode(p.b, 'source', 'surfaces/tapSource', 30, 20, '#5dade2', { x: -40, y: 300, active: false }),
+      picNode(p.b, 'handle', 'surfaces/tapHandle', 60, 14, '#c0392b', { x: -40, y: 340, anchorX: 0 }),
       holder('holder', -40, 40, 140),
-      node('water', {
+      picNode(p.b, 'water', 'surfaces/tapWater', 12, 60, '#5dade2', {
         x: -40,
         y: 110,
         anchorY: 1,
-        width: 12,
-        height: 60,
         active: false,
-        comps: [pic(p.b, 'surfaces/tapWater', 12, 60, '#5dade2')],
       }),
     ],
   );
@@ -235,7 +176,7 @@ function stain(p: Place, did: string, x: number): NodeDesc {
   const w = 200;
   const h = 60;
   return node(did, { x, comps: [game('dirt', { stuffType: STUFF_TYPE.dirt, dirtType: 'dirt1' })] }, [
-    node('item', { y: h / 2, width: w, height: h, comps: [pic(p.b, 'surfaces/stain', w, h, '#6d4c2f')] }),
+    picNode(p.b, 'item', 'surfaces/stain', w, h, '#6d4c2f', { y: h / 2 }),
     node('holder', {}, [
       node('middleCollider', { comps: [game('middleCollider')] }, [
         node('holder', { y: h / 2, group: 'holder', comps: [boxCollider(w, h)] }),
@@ -264,43 +205,17 @@ function bedNode(p: Place, did: string, x: number, double: boolean, colour: stri
       ],
     },
     [
-      node('frame', {
-        y: 70,
-        width: w,
-        height: 140,
-        comps: [pic(p.b, 'surfaces/bedFrame' + w, w, 140, '#8d6e63')],
-      }),
-      node('headboard', {
-        x: -w / 2 + 20,
-        y: 160,
-        width: 40,
-        height: 320,
-        comps: [pic(p.b, 'surfaces/headboard', 40, 320, '#6d4c41')],
-      }),
-      node('mattress', {
-        x: 20,
-        y: 150,
-        width: w - 60,
-        height: 30,
-        comps: [pic(p.b, 'surfaces/mattress' + w, w - 60, 30, '#fafafa')],
-      }),
+      picNode(p.b, 'frame', 'surfaces/bedFrame' + w, w, 140, '#8d6e63', { y: 70 }),
+      picNode(p.b, 'headboard', 'surfaces/headboard', 40, 320, '#6d4c41', { x: -w / 2 + 20, y: 160 }),
+      picNode(p.b, 'mattress', 'surfaces/mattress' + w, w - 60, 30, '#fafafa', { x: 20, y: 150 }),
       holder('holder-0', double ? -60 : 20, 150, double ? 260 : 380, 40, 20),
       holder('holder-1', -w / 2 + 100, 165, 90, 30),
       ...(double ? [holder('holder-2', 200, 150, 240, 40, 20)] : []),
-      node('quilt1', {
-        x: 60,
-        y: 170,
-        width: quiltW,
-        height: 30,
-        comps: [pic(p.b, `surfaces/quiltFlat${quiltW}`, quiltW, 30, colour)],
-      }),
-      node('quilt2', {
+      picNode(p.b, 'quilt1', `surfaces/quiltFlat${quiltW}`, quiltW, 30, colour, { x: 60, y: 170 }),
+      picNode(p.b, 'quilt2', `surfaces/quiltRaised${quiltW}`, quiltW, 80, colour, {
         x: 60,
         y: 190,
-        width: quiltW,
-        height: 80,
         active: false,
-        comps: [pic(p.b, `surfaces/quiltRaised${quiltW}`, quiltW, 80, colour)],
       }),
     ],
   );
@@ -316,22 +231,10 @@ const LOOK_COLOURS = [
 function sidewaysBed(p: Place, did: string, x: number, toward: Toward, angle: number): NodeDesc {
   const w = 560;
   const backs = LOOK_COLOURS.map(([back], i) =>
-    node(`back-${i}`, {
-      y: 90,
-      width: w,
-      height: 180,
-      active: i === 0,
-      comps: [pic(p.b, `surfaces/sideBack${i}`, w, 180, back)],
-    }),
+    picNode(p.b, `back-${i}`, `surfaces/sideBack${i}`, w, 180, back, { y: 90, active: i === 0 }),
   );
   const fronts = LOOK_COLOURS.map(([, front], i) =>
-    node(`front-${i}`, {
-      y: 40,
-      width: w,
-      height: 80,
-      active: i === 0,
-      comps: [pic(p.b, `surfaces/sideFront${i}`, w, 80, front)],
-    }),
+    picNode(p.b, `front-${i}`, `surfaces/sideFront${i}`, w, 80, front, { y: 40, active: i === 0 }),
   );
   return node(
     did,
@@ -368,12 +271,9 @@ function salonChair(p: Place, did: string, x: number): NodeDesc {
   const machine = `${base}/machineArm/machine`;
   const clip = p.b.sound('salon/perm', makeClip(PERM_CLIP));
   const button = (name: string, bx: number, colour: string, by = 0): NodeDesc =>
-    node(name, {
+    picNode(p.b, name, `salon/${name.includes('last') ? 'last' : 'next'}Btn`, 60, 60, colour, {
       x: bx,
       y: by,
-      width: 60,
-      height: 60,
-      comps: [pic(p.b, `salon/${name.includes('last') ? 'last' : 'next'}Btn`, 60, 60, colour)],
     });
   return node(
     did,
@@ -396,48 +296,16 @@ function salonChair(p: Place, did: string, x: number): NodeDesc {
       ],
     },
     [
-      node('chair', {
-        y: 110,
-        width: 220,
-        height: 220,
-        comps: [pic(p.b, 'salon/seat', 220, 220, '#c0392b')],
-      }),
+      picNode(p.b, 'chair', 'salon/seat', 220, 220, '#c0392b', { y: 110 }),
       holder('holder', 0, 120, 180, 40, 20),
-      node('arm', {
-        x: -150,
-        y: 480,
-        width: 40,
-        height: 200,
-        comps: [pic(p.b, 'salon/arm', 40, 200, '#7f8c8d')],
-      }),
+      picNode(p.b, 'arm', 'salon/arm', 40, 200, '#7f8c8d', { x: -150, y: 480 }),
       // The machine's rest and work heights are in this node's space: it hangs above a seated girl's head.
       node('machineArm', { y: MACHINE_ARM_Y }, [
         node('machine', { y: 420, width: 200, height: 110 }, [
-          node('disable', {
-            width: 200,
-            height: 110,
-            comps: [pic(p.b, 'salon/machineOff', 200, 110, '#95a5a6')],
-          }),
-          node('enable', {
-            width: 200,
-            height: 110,
-            opacity: 0,
-            comps: [pic(p.b, 'salon/machineOn', 200, 110, '#f48fb1')],
-          }),
-          node('ring', {
-            y: 90,
-            width: 90,
-            height: 90,
-            opacity: 0,
-            comps: [pic(p.b, 'salon/ring', 90, 90, '#ffeb3b')],
-          }),
-          node('circle', {
-            y: 90,
-            width: 50,
-            height: 50,
-            opacity: 0,
-            comps: [pic(p.b, 'salon/circle', 50, 50, '#ff9800')],
-          }),
+          picNode(p.b, 'disable', 'salon/machineOff', 200, 110, '#95a5a6'),
+          picNode(p.b, 'enable', 'salon/machineOn', 200, 110, '#f48fb1', { opacity: 0 }),
+          picNode(p.b, 'ring', 'salon/ring', 90, 90, '#ffeb3b', { y: 90, opacity: 0 }),
+          picNode(p.b, 'circle', 'salon/circle', 50, 50, '#ff9800', { y: 90, opacity: 0 }),
           node('smoke', {
             y: -40,
             comps: [
@@ -459,16 +327,11 @@ function salonChair(p: Place, did: string, x: number): NodeDesc {
         ]),
       ]),
       node('pickers', { x: 330, y: 260 }, [
-        node('style', {
-          y: 120,
-          width: 110,
-          height: 110,
-          comps: [pic(p.b, 'salon/styleFrame', 110, 110, '#ffffff')],
-        }),
+        picNode(p.b, 'style', 'salon/styleFrame', 110, 110, '#ffffff', { y: 120 }),
         button('hairstyle_last', -100, '#5c6bc0', 120),
         button('hairstyle_next', 100, '#5c6bc0', 120),
         node('colours', { y: -40 }, [
-          node('swatch', { width: 80, height: 80, comps: [pic(p.b, 'salon/swatch', 80, 80, '#ffffff')] }),
+          picNode(p.b, 'swatch', 'salon/swatch', 80, 80, '#ffffff'),
           button('hairstyle_color_last', -100, '#26a69a'),
           button('hairstyle_color_next', 100, '#26a69a'),
         ]),
@@ -488,13 +351,8 @@ function hanger(
   active = true,
 ): NodeDesc {
   return node(did, { ...pos, active, comps: [game('container', { stuffType: STUFF_TYPE.container })] }, [
-    node('rail', { y: 150, width: 160, height: 12, comps: [pic(p.b, 'racks/rail', 160, 12, '#616161')] }),
-    node('goods', {
-      y: 80,
-      width: 130,
-      height: 140,
-      comps: [pic(p.b, `racks/goods${colour.slice(1)}`, 130, 140, colour)],
-    }),
+    picNode(p.b, 'rail', 'racks/rail', 160, 12, '#616161', { y: 150 }),
+    picNode(p.b, 'goods', `racks/goods${colour.slice(1)}`, 130, 140, colour, { y: 80 }),
     holder('holder', 0, 0, 150),
   ]);
 }
@@ -524,27 +382,14 @@ function rackHor(p: Place, did: string, x: number): NodeDesc {
       ],
     },
     [
-      node('back', {
-        y: 230,
-        width: 860,
-        height: 460,
-        comps: [pic(p.b, 'racks/horBack', 860, 460, '#d7ccc8')],
-      }),
+      picNode(p.b, 'back', 'racks/horBack', 860, 460, '#d7ccc8', { y: 230 }),
       node('holder', { y: 200 }, ring),
-      node('doorOpened', {
+      picNode(p.b, 'doorOpened', 'racks/horDoorOpened', 80, 460, '#8d6e63', {
         x: -470,
         y: 230,
-        width: 80,
-        height: 460,
         active: false,
-        comps: [pic(p.b, 'racks/horDoorOpened', 80, 460, '#8d6e63')],
       }),
-      node('doorClosed', {
-        y: 230,
-        width: 860,
-        height: 460,
-        comps: [pic(p.b, 'racks/horDoorClosed', 860, 460, '#8d6e63')],
-      }),
+      picNode(p.b, 'doorClosed', 'racks/horDoorClosed', 860, 460, '#8d6e63', { y: 230 }),
     ],
   );
 }
@@ -565,12 +410,7 @@ function rackVer(p: Place, did: string, x: number): NodeDesc {
       ],
     },
     [
-      node('frame', {
-        y: 330,
-        width: 240,
-        height: 660,
-        comps: [pic(p.b, 'racks/verFrame', 240, 660, '#bcaaa4')],
-      }),
+      picNode(p.b, 'frame', 'racks/verFrame', 240, 660, '#bcaaa4', { y: 330 }),
       node('holder', { y: 300 }, ring),
       node('switch', { y: 330, width: 240, height: 660 }),
     ],

@@ -12,7 +12,7 @@ import { FOOD_STATE, FOOD_TYPE, TASTE } from '../../../src/game/stuff/food/foodT
 import { STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
-import { boxCollider, game, node, nodeRef, sprite } from '../builders';
+import { boxCollider, game, node, type NodeOpts, nodeRef, sprite } from '../builders';
 import { addToFloor } from './fixtures';
 import { floorAt } from './pack';
 import { floorName } from './places';
@@ -29,6 +29,19 @@ export const ref = (base: string, name: string) => nodeRef(`${base}/${name}`);
 
 export function drawn(b: BundleBuilder, path: string, w: number, h: number, shapes: PlaceholderShape[]) {
   return sprite(b.drawn(path, w, h, shapes));
+}
+
+/** A node showing one drawn picture at its own size. */
+function drawnNode(
+  b: BundleBuilder,
+  name: string,
+  path: string,
+  w: number,
+  h: number,
+  shapes: PlaceholderShape[],
+  o: NodeOpts = {},
+): NodeDesc {
+  return node(name, { ...o, width: w, height: h, comps: [drawn(b, path, w, h, shapes)] });
 }
 
 function particles(
@@ -106,36 +119,24 @@ function lampNode(b: BundleBuilder, base: string, x: number): NodeDesc {
     },
     [
       node('opened', { width: w, height: h }, [
-        node('glow', {
+        drawnNode(b, 'glow', 'light/glow', 260, 200, [['ellipse', '#ffe680a0', 0.5, 0.5, 0.5, 0.5]], {
           y: -20,
-          width: 260,
-          height: 200,
-          comps: [drawn(b, 'light/glow', 260, 200, [['ellipse', '#ffe680a0', 0.5, 0.5, 0.5, 0.5]])],
         }),
-        node('lamp', {
-          width: w,
-          height: h,
-          comps: [
-            drawn(b, 'light/lit', w, h, [
-              ['rect', '#5b4636', 0.47, 0, 0.06, 0.1],
-              ['ellipse', '#fff27a', 0.5, 0.55, 0.22, 0.16],
-              SHADE,
-            ]),
-          ],
-        }),
+        drawnNode(b, 'lamp', 'light/lit', w, h, [
+          ['rect', '#5b4636', 0.47, 0, 0.06, 0.1],
+          ['ellipse', '#fff27a', 0.5, 0.55, 0.22, 0.16],
+          SHADE,
+        ]),
       ]),
-      node('closed', {
-        width: w,
-        height: h,
-        active: false,
-        comps: [
-          drawn(b, 'light/dark', w, h, [
-            ['rect', '#5b4636', 0.47, 0, 0.06, 0.1],
-            ['ellipse', '#8c8c8c', 0.5, 0.55, 0.22, 0.16],
-            SHADE,
-          ]),
-        ],
-      }),
+      drawnNode(
+        b,
+        'closed',
+        'light/dark',
+        w,
+        h,
+        [['rect', '#5b4636', 0.47, 0, 0.06, 0.1], ['ellipse', '#8c8c8c', 0.5, 0.55, 0.22, 0.16], SHADE],
+        { active: false },
+      ),
       node('switch', { width: w + 20, height: h + 10 }),
     ],
   );
@@ -223,19 +224,10 @@ function switchNode(
 ): NodeDesc {
   const { w, h } = look;
   const children: NodeDesc[] = [];
-  if (look.base)
-    children.push(
-      node('body', { y: h / 2, width: w, height: h, comps: [drawn(b, `${kind}/body`, w, h, look.base)] }),
-    );
+  if (look.base) children.push(drawnNode(b, 'body', `${kind}/body`, w, h, look.base, { y: h / 2 }));
   look.looks.forEach((shapes, i) => {
     children.push(
-      node(`state-${i}`, {
-        y: h / 2,
-        width: w,
-        height: h,
-        active: i === 0,
-        comps: [drawn(b, `${kind}/state${i}`, w, h, shapes)],
-      }),
+      drawnNode(b, `state-${i}`, `${kind}/state${i}`, w, h, shapes, { y: h / 2, active: i === 0 }),
     );
   });
   for (const [i, colour] of Object.entries(look.particles ?? {}))
@@ -359,24 +351,10 @@ function cookerNode(
   const props: Record<string, PropValue> = { stuffType: STUFF_TYPE.cook, cookType: o.kind };
   if (o.heat) props.heatSource = nodeRef(o.heat);
   const children: NodeDesc[] = [];
-  if (look.legs)
-    children.push(
-      node('legs', {
-        y: top / 2,
-        width: w,
-        height: top,
-        comps: [drawn(b, `${folder}/legs`, w, top, look.legs)],
-      }),
-    );
+  if (look.legs) children.push(drawnNode(b, 'legs', `${folder}/legs`, w, top, look.legs, { y: top / 2 }));
   children.push(
-    node('item', { y: top, width: w, height: 40, comps: [drawn(b, `${folder}/idle`, w, 40, look.idle)] }),
-    node('item2', {
-      y: top,
-      width: w,
-      height: 40,
-      active: false,
-      comps: [drawn(b, `${folder}/cooking`, w, 40, look.busy)],
-    }),
+    drawnNode(b, 'item', `${folder}/idle`, w, 40, look.idle, { y: top }),
+    drawnNode(b, 'item2', `${folder}/cooking`, w, 40, look.busy, { y: top, active: false }),
     node('particle', {
       y: top + 40,
       comps: particles(b, `${folder}/smoke`, '#d0d0d0c0', {
@@ -457,18 +435,19 @@ function signNode(b: BundleBuilder, base: string, x: number): NodeDesc {
     },
     [
       ...SIGN_COLOURS.map((c, i) =>
-        node(`state${i}`, {
-          width: w,
-          height: h,
-          active: i === 0,
-          comps: [
-            drawn(b, `sign/state${i}`, w, h, [
-              ['rect', '#5b4636', 0, 0, 1, 1],
-              ['rect', c, 0.06, 0.1, 0.88, 0.8],
-              ['ellipse', '#ffffff', 0.25 + 0.25 * i, 0.5, 0.1, 0.18],
-            ]),
+        drawnNode(
+          b,
+          `state${i}`,
+          `sign/state${i}`,
+          w,
+          h,
+          [
+            ['rect', '#5b4636', 0, 0, 1, 1],
+            ['rect', c, 0.06, 0.1, 0.88, 0.8],
+            ['ellipse', '#ffffff', 0.25 + 0.25 * i, 0.5, 0.1, 0.18],
           ],
-        }),
+          { active: i === 0 },
+        ),
       ),
       node('switch', { width: w, height: h }),
     ],
@@ -490,19 +469,9 @@ function curtainNode(b: BundleBuilder, x: number): NodeDesc {
     'curtain+1',
     { x, y: 170, comps: [game('curtain', { stuffType: STUFF_TYPE.curtain, curtainState: 1 })] },
     [
-      node('rod', {
-        y: h / 2 + 6,
-        width: 480,
-        height: 12,
-        comps: [drawn(b, 'curtain/rod', 480, 12, [['rect', '#7a5230', 0, 0, 1, 1]])],
-      }),
-      node('expand', {
-        width: 450,
-        height: h,
-        active: false,
-        comps: [drawn(b, 'curtain/expand', 450, h, folds(9))],
-      }),
-      node('collapse', { width: 140, height: h, comps: [drawn(b, 'curtain/collapse', 140, h, folds(4))] }),
+      drawnNode(b, 'rod', 'curtain/rod', 480, 12, [['rect', '#7a5230', 0, 0, 1, 1]], { y: h / 2 + 6 }),
+      drawnNode(b, 'expand', 'curtain/expand', 450, h, folds(9), { active: false }),
+      drawnNode(b, 'collapse', 'curtain/collapse', 140, h, folds(4)),
       node('item', { width: 140, height: h }),
     ],
   );
@@ -511,19 +480,13 @@ function curtainNode(b: BundleBuilder, x: number): NodeDesc {
 function windowNode(b: BundleBuilder, x: number): NodeDesc {
   const [w, h] = [260, 220];
   return node('window+1', { x, y: 230, comps: [game('window')] }, [
-    node('look', {
-      width: w,
-      height: h,
-      comps: [
-        drawn(b, 'window/look', w, h, [
-          ['rect', '#f4efe6', 0, 0, 1, 1],
-          ['rect', '#a9dcf5', 0.06, 0.07, 0.41, 0.4],
-          ['rect', '#a9dcf5', 0.53, 0.07, 0.41, 0.4],
-          ['rect', '#a9dcf5', 0.06, 0.53, 0.41, 0.4],
-          ['rect', '#a9dcf5', 0.53, 0.53, 0.41, 0.4],
-        ]),
-      ],
-    }),
+    drawnNode(b, 'look', 'window/look', w, h, [
+      ['rect', '#f4efe6', 0, 0, 1, 1],
+      ['rect', '#a9dcf5', 0.06, 0.07, 0.41, 0.4],
+      ['rect', '#a9dcf5', 0.53, 0.07, 0.41, 0.4],
+      ['rect', '#a9dcf5', 0.06, 0.53, 0.41, 0.4],
+      ['rect', '#a9dcf5', 0.53, 0.53, 0.41, 0.4],
+    ]),
   ]);
 }
 
@@ -545,20 +508,21 @@ function ceilingPlantNode(b: BundleBuilder, x: number): NodeDesc {
     { x, y: 330, comps: [game('ceilingPlant', { stuffType: STUFF_TYPE.ceilingPlant })] },
     [
       node('plant', { anchorY: 1, width: w, height: h }, [
-        node('look', {
-          y: -h / 2,
-          width: w,
-          height: h,
-          comps: [
-            drawn(b, 'ceilingPlant/look', w, h, [
-              ['rect', '#6d5843', 0.49, 0, 0.02, 0.55],
-              ['ellipse', '#3f9b4f', 0.35, 0.62, 0.22, 0.14],
-              ['ellipse', '#52b864', 0.65, 0.6, 0.22, 0.14],
-              ['ellipse', '#2f8a40', 0.5, 0.92, 0.2, 0.08],
-              ['poly', '#c0673a', 0.25, 0.68, 0.75, 0.68, 0.65, 0.95, 0.35, 0.95],
-            ]),
+        drawnNode(
+          b,
+          'look',
+          'ceilingPlant/look',
+          w,
+          h,
+          [
+            ['rect', '#6d5843', 0.49, 0, 0.02, 0.55],
+            ['ellipse', '#3f9b4f', 0.35, 0.62, 0.22, 0.14],
+            ['ellipse', '#52b864', 0.65, 0.6, 0.22, 0.14],
+            ['ellipse', '#2f8a40', 0.5, 0.92, 0.2, 0.08],
+            ['poly', '#c0673a', 0.25, 0.68, 0.75, 0.68, 0.65, 0.95, 0.35, 0.95],
           ],
-        }),
+          { y: -h / 2 },
+        ),
       ]),
       node('switch-1', { y: -h / 2, width: w + 20, height: h }),
     ],
@@ -567,47 +531,38 @@ function ceilingPlantNode(b: BundleBuilder, x: number): NodeDesc {
 
 function clockNode(b: BundleBuilder, x: number): NodeDesc {
   const hand = (name: string, w: number, h: number, colour: string): NodeDesc =>
-    node(name, {
-      anchorY: 0,
-      width: w,
-      height: h,
-      comps: [drawn(b, `clockToy/${name}`, w, h, [['rect', colour, 0, 0, 1, 1]])],
-    });
+    drawnNode(b, name, `clockToy/${name}`, w, h, [['rect', colour, 0, 0, 1, 1]], { anchorY: 0 });
   return node('clockToy+1', { x, y: 260, comps: [game('clockToy', { stuffType: STUFF_TYPE.item })] }, [
-    node('case', {
-      y: -60,
-      width: 190,
-      height: 330,
-      comps: [
-        drawn(b, 'clockToy/case', 190, 330, [
-          ['rect', '#7a4e2d', 0, 0, 1, 1],
-          ['rect', '#5c3a21', 0.15, 0.5, 0.7, 0.46],
-        ]),
+    drawnNode(
+      b,
+      'case',
+      'clockToy/case',
+      190,
+      330,
+      [
+        ['rect', '#7a4e2d', 0, 0, 1, 1],
+        ['rect', '#5c3a21', 0.15, 0.5, 0.7, 0.46],
       ],
-    }),
+      { y: -60 },
+    ),
     node('pendulum', { y: -30, anchorY: 1, width: 30, height: 150 }, [
-      node('bob', {
-        y: -75,
-        width: 30,
-        height: 150,
-        comps: [
-          drawn(b, 'clockToy/pendulum', 30, 150, [
-            ['rect', '#c9a227', 0.4, 0, 0.2, 0.8],
-            ['ellipse', '#e0b92f', 0.5, 0.85, 0.5, 0.15],
-          ]),
+      drawnNode(
+        b,
+        'bob',
+        'clockToy/pendulum',
+        30,
+        150,
+        [
+          ['rect', '#c9a227', 0.4, 0, 0.2, 0.8],
+          ['ellipse', '#e0b92f', 0.5, 0.85, 0.5, 0.15],
         ],
-      }),
+        { y: -75 },
+      ),
     ]),
-    node('face', {
-      width: 160,
-      height: 160,
-      comps: [
-        drawn(b, 'clockToy/face', 160, 160, [
-          ['ellipse', '#fbf6e9', 0.5, 0.5, 0.5, 0.5],
-          ['ellipse', '#333333', 0.5, 0.5, 0.04, 0.04],
-        ]),
-      ],
-    }),
+    drawnNode(b, 'face', 'clockToy/face', 160, 160, [
+      ['ellipse', '#fbf6e9', 0.5, 0.5, 0.5, 0.5],
+      ['ellipse', '#333333', 0.5, 0.5, 0.04, 0.04],
+    ]),
     hand('pointHour', 10, 45, '#333333'),
     hand('pointMinute', 6, 68, '#555555'),
     node('touch', { y: -60, width: 190, height: 330 }),
@@ -618,47 +573,35 @@ const CAMERA_FACES = ['#ffd166', '#ef476f', '#06d6a0', '#118ab2'];
 
 function cameraNode(b: BundleBuilder, x: number): NodeDesc {
   return node('weddingCamera+1', { x, comps: [game('weddingCamera')] }, [
-    node('tripod', {
-      y: 45,
-      width: 120,
-      height: 90,
-      comps: [
-        drawn(b, 'camera/tripod', 120, 90, [
-          ['poly', '#444444', 0.45, 0, 0.55, 0, 1, 1, 0.9, 1, 0.5, 0.1, 0.1, 1, 0, 1],
-        ]),
+    drawnNode(
+      b,
+      'tripod',
+      'camera/tripod',
+      120,
+      90,
+      [['poly', '#444444', 0.45, 0, 0.55, 0, 1, 1, 0.9, 1, 0.5, 0.1, 0.1, 1, 0, 1]],
+      { y: 45 },
+    ),
+    drawnNode(b, 'btn', 'camera/btn', 34, 16, [['rect', '#d62828', 0, 0, 1, 1]], { y: 160 }),
+    drawnNode(
+      b,
+      'camera',
+      'camera/body',
+      170,
+      80,
+      [
+        ['rect', '#2b2d42', 0, 0, 1, 1],
+        ['ellipse', '#8d99ae', 0.5, 0.5, 0.22, 0.42],
+        ['ellipse', '#1b1b2f', 0.5, 0.5, 0.14, 0.28],
       ],
-    }),
-    node('btn', {
-      y: 160,
-      width: 34,
-      height: 16,
-      comps: [drawn(b, 'camera/btn', 34, 16, [['rect', '#d62828', 0, 0, 1, 1]])],
-    }),
-    node('camera', {
+      { y: 120 },
+    ),
+    drawnNode(b, 'light', 'camera/flash', 260, 200, [['ellipse', '#ffffffd0', 0.5, 0.5, 0.5, 0.5]], {
       y: 120,
-      width: 170,
-      height: 80,
-      comps: [
-        drawn(b, 'camera/body', 170, 80, [
-          ['rect', '#2b2d42', 0, 0, 1, 1],
-          ['ellipse', '#8d99ae', 0.5, 0.5, 0.22, 0.42],
-          ['ellipse', '#1b1b2f', 0.5, 0.5, 0.14, 0.28],
-        ]),
-      ],
-    }),
-    node('light', {
-      y: 120,
-      width: 260,
-      height: 200,
       opacity: 0,
-      comps: [drawn(b, 'camera/flash', 260, 200, [['ellipse', '#ffffffd0', 0.5, 0.5, 0.5, 0.5]])],
     }),
     node('frame', { y: 360, width: 240, height: 190, scaleX: 0, scaleY: 0, opacity: 0 }, [
-      node('border', {
-        width: 240,
-        height: 190,
-        comps: [drawn(b, 'camera/frame', 240, 190, [['rect', '#f2e9e4', 0, 0, 1, 1]])],
-      }),
+      drawnNode(b, 'border', 'camera/frame', 240, 190, [['rect', '#f2e9e4', 0, 0, 1, 1]]),
       node('image', { width: 200, height: 150, comps: [sprite(null)] }),
     ]),
   ]);

@@ -35,6 +35,12 @@ export const STORAGE_KEYS = {
   pastTime: 'pastTime',
   /** "1" once the more-games panel opened by itself under the remote flag 2. */
   showMoreGame: 'showMoreGame',
+  /** The DIY room's 21 slot skins, a JSON list of item ids ("" for an empty slot). */
+  DIY: 'DIY',
+  /** Visit counters of the DIY room by key (a JSON object of numbers). */
+  timeCount: 'timeCount',
+  /** DIY items unlocked by rewarded video, a JSON list of item ids in the order of unlocking. */
+  unlockedItemDIY: 'unlockedItemDIY',
 } as const;
 
 export type StorageKeyName = keyof typeof STORAGE_KEYS;

@@ -31,6 +31,7 @@ import { HOLDER_GROUP, isHolderHand } from '../../world/thing/dropPlacement';
 import { neighbourHooks } from '../../world/thing/neighbourHooks';
 import type { pooledThing } from '../../world/thing/pooledThing';
 import { pooledThingByPart } from '../../world/thing/pooledThingByPart';
+import { isClosable } from '../../world/thing/furnitureHooks';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { girl } from '../girl/girl';
 import { showFrame } from '../pack/packLook';
@@ -65,13 +66,6 @@ const FOLDED_REFUSERS: ReadonlySet<STUFF_TYPE> = new Set([
 ]);
 /** The holder a jacket, dress or bottoms is given by `checkHolder`. */
 const OWN_HOLDER = { width: 184, height: 89, offsetY: -20, y: 20 };
-
-interface Closable {
-  wasClosed(holderCollider: BoxCollider): boolean;
-}
-function hasWasClosed(o: stuff): o is stuff & Closable {
-  return typeof (o as Partial<Closable>).wasClosed === 'function';
-}
 
 /** One collider to try at a drop, with the look it gives and its filter. */
 export type ClothesDropTry = readonly [BoxCollider | null, number, (k: BoxCollider) => boolean];
@@ -506,7 +500,7 @@ export class clothes extends pooledThingByPart {
   isInteractableNormal(k: BoxCollider): boolean {
     const owner = this.ownerIfNotSelf(k);
     if (!owner) return false;
-    if (hasWasClosed(owner)) return !owner.wasClosed(k);
+    if (isClosable(owner)) return !owner.wasClosed(k);
     if (FOLDED_REFUSERS.has(owner.stuffType)) return false;
     if (owner.stuffType === STUFF_TYPE.girl) return isHolderHand(k.node);
     return true;

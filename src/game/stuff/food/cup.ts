@@ -24,6 +24,7 @@ import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { draggedThing } from '../../world/thing/draggedThing';
+import { isClosable } from '../../world/thing/furnitureHooks';
 import { getLiquidColor, type HistoryRecord, LIQUID_TYPE, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { PrefabShape, setBox } from '../pack/packLook';
@@ -35,10 +36,6 @@ export { CUP_TYPE, cupTypeToImages } from './cupLooks';
 interface FaceReceiver {
   onFoodNearFace?(): void;
   onFoodAwayFace?(): void;
-}
-
-interface Closable {
-  wasClosed(holderCollider: BoxCollider): boolean;
 }
 
 /** Holder owner kinds a cup is never dropped into (fishing rods take it, unlike other things). */
@@ -278,8 +275,7 @@ export class cup extends draggedThing {
     const holder = holderCollider.node;
     const owner = stuff.getScriptStuffOfHolder(holder);
     if (!owner || owner === this || stuff.isNodeAContainedInNodeB(holder, this.node)) return false;
-    if (typeof (owner as Partial<Closable>).wasClosed === 'function')
-      return !(owner as stuff & Closable).wasClosed(holderCollider);
+    if (isClosable(owner)) return !owner.wasClosed(holderCollider);
     return !REFUSING_KINDS.has(owner.stuffType);
   }
 

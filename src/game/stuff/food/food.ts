@@ -24,6 +24,7 @@ import { dragDrop } from '../../world/thing/dragDrop';
 import { HOLDER_GROUP, joinHolder } from '../../world/thing/dropPlacement';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { draggedThing } from '../../world/thing/draggedThing';
+import { isClosable } from '../../world/thing/furnitureHooks';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { PrefabShape, setBox, showFrame } from '../pack/packLook';
@@ -48,11 +49,6 @@ export const CREATURE_ANIMATION_EAT = 6;
 interface FaceReceiver {
   onFoodNearFace?(): void;
   onFoodAwayFace?(): void;
-}
-
-/** What a food asks of a container's holder (doors, racks, two-state containers). */
-interface Closable {
-  wasClosed(holderCollider: BoxCollider): boolean;
 }
 
 /** What a food asks of a creature's mouth. */
@@ -526,8 +522,7 @@ export class food extends draggedThing {
     const holder = holderCollider.node;
     const owner = stuff.getScriptStuffOfHolder(holder);
     if (!owner || owner === this || stuff.isNodeAContainedInNodeB(holder, this.node)) return false;
-    if (typeof (owner as Partial<Closable>).wasClosed === 'function')
-      return !(owner as stuff & Closable).wasClosed(holderCollider);
+    if (isClosable(owner)) return !owner.wasClosed(holderCollider);
     if (REFUSING_KINDS.has(owner.stuffType)) return false;
     switch (owner.stuffType) {
       case STUFF_TYPE.girl:

@@ -80,89 +80,77 @@ export enum PLANT_STATE {
 /** Positions of a row of `PlantTypeToImagePath` (and of the mask of `getImagesOfPlant`). */
 export const PLANT_IMAGE = { seed: 0, plant: 1, seedBag: 2, sign: 3, inField: 4 } as const;
 
+/** A kind whose pictures share its name in every folder (with a sign, or "" for none). */
+const named = (n: string, sign = true): string[] => [
+  `plants/seed/${n}`,
+  `plants/plant/${n}`,
+  `plants/seedBag/${n}`,
+  sign ? `plants/sign/${n}` : '',
+];
+/** A vegetable sown from the common flower seed, without a sign. */
+const fromFlowerSeed = (n: string): string[] => [
+  'plants/seed/flower',
+  `plants/plant/${n}`,
+  `plants/seedBag/${n}`,
+  '',
+];
+/** A kind whose seed and bag pictures carry "_1" and "_2", without a sign. */
+const numbered = (n: string): string[] => [
+  `plants/seed/${n}_1`,
+  `plants/plant/${n}`,
+  `plants/seedBag/${n}_2`,
+  '',
+];
+/** A kind with a grown picture only. */
+const grownOnly = (path: string): string[] => ['', path, '', ''];
+
 /**
  * Kind name → [seed, plant, seed bag, sign] pictures ("" shows nothing there); the radish adds its
  * in-field picture. `flowerSprite` has no row: it shows nothing in any state.
  */
 export const PlantTypeToImagePath: Readonly<Record<string, readonly string[]>> = {
   cabbage: ['plants/seed/Cabbage_1', 'plants/plant/cabbage', 'plants/seedBag/cabbage', 'plants/sign/cabbage'],
-  wheat: ['plants/seed/wheat', 'plants/plant/wheat', 'plants/seedBag/wheat', 'plants/sign/wheat'],
-  greens: ['plants/seed/greens', 'plants/plant/greens', 'plants/seedBag/greens', 'plants/sign/greens'],
-  radish: [
-    'plants/seed/radish',
-    'plants/plant/radish',
-    'plants/seedBag/radish',
-    'plants/sign/radish',
-    'plants/plant/radish2',
-  ],
-  pumpkin: ['plants/seed/flower', 'plants/plant/pumpkin', 'plants/seedBag/pumpkin', ''],
-  eggplant: ['plants/seed/flower', 'plants/plant/eggplant', 'plants/seedBag/eggplant', ''],
-  tomato: ['plants/seed/flower', 'plants/plant/tomato', 'plants/seedBag/tomato', ''],
-  tulipRed: [
-    'plants/seed/tulipRed',
-    'plants/plant/tulipRed',
-    'plants/seedBag/tulipRed',
-    'plants/sign/tulipRed',
-  ],
-  tulipYellow: [
-    'plants/seed/tulipYellow',
-    'plants/plant/tulipYellow',
-    'plants/seedBag/tulipYellow',
-    'plants/sign/tulipYellow',
-  ],
-  tulipPurple: [
-    'plants/seed/tulipPurple',
-    'plants/plant/tulipPurple',
-    'plants/seedBag/tulipPurple',
-    'plants/sign/tulipPurple',
-  ],
-  flower: ['plants/seed/flower', 'plants/plant/flower', 'plants/seedBag/flower', 'plants/sign/flower'],
-  flower2: ['plants/seed/flower2', 'plants/plant/flower2', 'plants/seedBag/flower2', 'plants/sign/flower2'],
-  flowerRed: [
-    'plants/seed/flowerRed',
-    'plants/plant/flowerRed',
-    'plants/seedBag/flowerRed',
-    'plants/sign/flowerRed',
-  ],
-  flowerYellow: [
-    'plants/seed/flowerYellow',
-    'plants/plant/flowerYellow',
-    'plants/seedBag/flowerYellow',
-    'plants/sign/flowerYellow',
-  ],
-  flowerPurple: [
-    'plants/seed/flowerPurple',
-    'plants/plant/flowerPurple',
-    'plants/seedBag/flowerPurple',
-    'plants/sign/flowerPurple',
-  ],
-  flower5: ['plants/seed/flower5_1', 'plants/plant/flower5', 'plants/seedBag/flower5_2', ''],
-  flower6: ['plants/seed/flower6_1', 'plants/plant/flower6', 'plants/seedBag/flower6_2', ''],
-  flower7: ['plants/seed/flower7_1', 'plants/plant/flower7', 'plants/seedBag/flower7_2', ''],
-  flower8: ['plants/seed/flower8_1', 'plants/plant/flower8', 'plants/seedBag/flower8_2', ''],
-  flower9: ['plants/seed/flower9_1', 'plants/plant/flower9', 'plants/seedBag/flower9_2', ''],
-  flower10: ['plants/seed/flower10_1', 'plants/plant/flower10', 'plants/seedBag/flower10_2', ''],
-  flower11: ['plants/seed/flower11_1', 'plants/plant/flower11', 'plants/seedBag/flower11_2', ''],
-  flower12: ['plants/seed/flower12_1', 'plants/plant/flower12', 'plants/seedBag/flower12_2', ''],
-  flower13: ['plants/seed/flower13_1', 'plants/plant/flower13', 'plants/seedBag/flower13_2', ''],
-  flower14: ['plants/seed/flower14_1', 'plants/plant/flower14', 'plants/seedBag/flower14_2', ''],
-  rose: ['plants/seed/Rose_1', 'plants/plant/Rose', 'plants/seedBag/Rose_2', ''],
-  rose2: ['plants/seed/Rose2_1', 'plants/plant/Rose2', 'plants/seedBag/Rose2_2', ''],
-  rose3: ['plants/seed/Rose3_1', 'plants/plant/Rose3', 'plants/seedBag/Rose3_2', ''],
-  rose4: ['plants/seed/Rose4_1', 'plants/plant/Rose4', 'plants/seedBag/Rose4_2', ''],
-  rose5: ['plants/seed/Rose5_1', 'plants/plant/Rose5', 'plants/seedBag/Rose5_2', ''],
-  rose6: ['plants/seed/Rose6_1', 'plants/plant/Rose6', 'plants/seedBag/Rose6_2', ''],
-  leaf: ['', 'plants/plant/leaf', '', ''],
-  leaf1: ['', 'plants/plant/leaf1', '', ''],
+  wheat: named('wheat'),
+  greens: named('greens'),
+  radish: [...named('radish'), 'plants/plant/radish2'],
+  pumpkin: fromFlowerSeed('pumpkin'),
+  eggplant: fromFlowerSeed('eggplant'),
+  tomato: fromFlowerSeed('tomato'),
+  tulipRed: named('tulipRed'),
+  tulipYellow: named('tulipYellow'),
+  tulipPurple: named('tulipPurple'),
+  flower: named('flower'),
+  flower2: named('flower2'),
+  flowerRed: named('flowerRed'),
+  flowerYellow: named('flowerYellow'),
+  flowerPurple: named('flowerPurple'),
+  flower5: numbered('flower5'),
+  flower6: numbered('flower6'),
+  flower7: numbered('flower7'),
+  flower8: numbered('flower8'),
+  flower9: numbered('flower9'),
+  flower10: numbered('flower10'),
+  flower11: numbered('flower11'),
+  flower12: numbered('flower12'),
+  flower13: numbered('flower13'),
+  flower14: numbered('flower14'),
+  rose: numbered('Rose'),
+  rose2: numbered('Rose2'),
+  rose3: numbered('Rose3'),
+  rose4: numbered('Rose4'),
+  rose5: numbered('Rose5'),
+  rose6: numbered('Rose6'),
+  leaf: grownOnly('plants/plant/leaf'),
+  leaf1: grownOnly('plants/plant/leaf1'),
   flowerSpriteWhite: [
     'plants/flowerSprite/seedSpriteWhite',
     'plants/flowerSprite/flowerSpriteWhite',
     'plants/flowerSprite/bagSpriteWhite',
     '',
   ],
-  flowerSpriteBlue: ['', 'plants/flowerSprite/flowerSpriteBlue', '', ''],
-  flowerSpritePink: ['', 'plants/flowerSprite/flowerSpritePink', '', ''],
-  flowerSpriteYellow: ['', 'plants/flowerSprite/flowerSpriteYellow', '', ''],
+  flowerSpriteBlue: grownOnly('plants/flowerSprite/flowerSpriteBlue'),
+  flowerSpritePink: grownOnly('plants/flowerSprite/flowerSpritePink'),
+  flowerSpriteYellow: grownOnly('plants/flowerSprite/flowerSpriteYellow'),
 };
 
 /** Mask of the plant's own pictures: seed, plant and in-field. */

@@ -17,7 +17,7 @@ import '../../others/uiComponents';
 import '../thing/blocker';
 import { controller } from './controller';
 import { SCENE_NAME_REFLEX } from './flow/sceneNameReflex';
-import { COMMON_BUNDLES_OF_A_PLACE } from './flow/sceneEntry';
+import { COMMON_BUNDLES_OF_A_PLACE, DIY_COMMON_BUNDLE } from './flow/sceneEntry';
 import { loadWhatStartUpLoads } from '../../testing/packPlace';
 import '../../../engine/components/Widget';
 import { ground } from './ground';
@@ -48,6 +48,8 @@ async function enter(scene: string): Promise<void> {
   for (const bundle of ['3-common', ...COMMON_BUNDLES_OF_A_PLACE])
     await controller.loadBundle({ bundleName: bundle });
   await loadWhatStartUpLoads();
+  // As the world map enters it: the DIY room's table and pictures first.
+  if (scene.toLowerCase().includes('diy')) await controller.loadBundle({ bundleName: DIY_COMMON_BUNDLE });
   await controller.loadBundle({ sceneName: scene });
   let arrived = false;
   director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));

@@ -18,6 +18,7 @@ import { tween } from '../../../engine/tween/Tween';
 import type { Easing } from '../../../engine/tween/easing';
 import { collision } from '../../comp/collision';
 import { STUFF_TYPE } from '../model/enums';
+import { isClosable } from './furnitureHooks';
 import type { stuff } from './stuff';
 import {
   getScriptStuffOfCollider,
@@ -62,15 +63,6 @@ export function isHookWithLure(thing: stuff | null | undefined): boolean {
 
 /** Depth of a girl's hand holders in a depth path (in front of her other holders). */
 const HAND_DEPTH = 10;
-
-/** Hooks some classes have and the placement looks up before use. */
-interface Closable {
-  wasClosed(holderCollider: BoxCollider): boolean;
-}
-
-function hasWasClosed(o: stuff): o is stuff & Closable {
-  return typeof (o as Partial<Closable>).wasClosed === 'function';
-}
 
 /** A girl's hand holders (the girl class names them with "hand"). */
 export function isHolderHand(node: Node | null | undefined): boolean {
@@ -212,7 +204,7 @@ export function isInteractable(dragged: stuff, holderCollider: BoxCollider): boo
   if (!o) return false;
   if (o === dragged || (o.did !== '' && o.did === dragged.did)) return false;
   if (isNodeAContainedInNodeB(holderCollider.node, dragged.node)) return false;
-  if (hasWasClosed(o)) return !o.wasClosed(holderCollider);
+  if (isClosable(o)) return !o.wasClosed(holderCollider);
   if (NEVER_ACCEPTING_KINDS.has(o.stuffType)) return false;
   // A hook with lure is an item whose kind name says so.
   if (o.stuffType === STUFF_TYPE.fishingRod && isHookWithLure(dragged)) return true;
