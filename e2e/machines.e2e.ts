@@ -1,6 +1,7 @@
 /**
  * The machines that make things, as a player meets them: the amusement park's cannon fired twice
- * throws its first reward onto the floor; the camp's rod cast and reeled in brings up a catch.
+ * throws its first reward onto the floor; the camp's rod cast and reeled in brings up a catch; in
+ * the gift shop a coin from the bag dropped into the slot buys a box.
  * Screenshots go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
@@ -172,5 +173,73 @@ test('at the camp the rod cast and reeled in brings up a catch on its hook', asy
   expect(caught).not.toBeNull();
   expect((await record(page, caught!))?.[3]?.[0]).toBe('fishingRod+1');
   await saveScreenshot(page, 'machines-6-rod-catch');
+  expect(errors).toEqual([]);
+}, 300000);
+
+test('in the gift shop a coin from the bag, dropped into the slot, buys a box at the start button', async () => {
+  const { page, errors } = await newPage(session);
+  pageErrors.push(errors);
+  await page.goto(session.url);
+  await enterPlace(page, 'gift');
+  await centreOn(page, 'giftMachine+1');
+  await saveScreenshot(page, 'machines-7-gift-machine');
+  const machine = () =>
+    page.evaluate(() => {
+      const E = (window as any).__engine;
+      const m = E.find('Canvas/world-gift/holder-floor2/giftMachine+1')?.getComponent('giftMachine');
+      return m
+        ? {
+            label: m.nodeLabel.getComponent('Label').string as string,
+            coins: m.getDidOfCoins() as string[],
+            inside: m.coinInside as number,
+            busy: m.isAniPlaying as boolean,
+            boxes: m.outputHolder().children.length as number,
+          }
+        : null;
+    });
+  expect((await machine())?.label).toBe('18/20');
+  await click(page, 'coinButton', 'coinBag');
+  await page.waitForFunction(
+    () => {
+      const E = (window as any).__engine;
+      const m = E.find('Canvas/world-gift/holder-floor2/giftMachine+1')?.getComponent('giftMachine');
+      return m && m.getDidOfCoins().length === 1 && !m.isAniPlaying;
+    },
+    null,
+    { timeout: 30000 },
+  );
+  const coin = (await machine())!.coins[0]!;
+  await saveScreenshot(page, 'machines-8-gift-coin');
+  // Carry the coin by its drag area to the slot, in small steps, and let go there.
+  const from = await pageXY(page, await centreOfPart(page, coin, 'drag'));
+  const to = await pageXY(page, await centreOfPart(page, 'holder-coinEntry'));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++)
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await page.waitForFunction(
+    () =>
+      (window as any).__engine
+        .find('Canvas/world-gift/holder-floor2/giftMachine+1')
+        ?.getComponent('giftMachine')?.coinInside === 1,
+    null,
+    { timeout: 30000 },
+  );
+  await click(page, 'giftMachine+1', 'startButton');
+  await page.waitForFunction(
+    () => {
+      const m = (window as any).__engine
+        .find('Canvas/world-gift/holder-floor2/giftMachine+1')
+        ?.getComponent('giftMachine');
+      return m && m.coinInside === 0 && !m.isAniPlaying;
+    },
+    null,
+    { timeout: 30000 },
+  );
+  const after = (await machine())!;
+  expect([after.label, after.boxes]).toEqual(['17/20', 1]);
+  await saveScreenshot(page, 'machines-9-gift-box');
   expect(errors).toEqual([]);
 }, 300000);

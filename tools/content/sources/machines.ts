@@ -10,7 +10,7 @@ import type { PlaceholderShape } from '../../../src/engine/assets/placeholderDra
 import { STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
-import { assetRef, boxCollider, button, game, node, nodeRef, sprite } from '../builders';
+import { assetRef, boxCollider, button, game, label, node, nodeRef, sprite } from '../builders';
 import { FISHING_ROD_HOOK_BONE, FISHING_ROD_SKELETON_PATH } from '../../skeleton/fishingRod';
 import { ITEM_TYPE } from '../../../src/game/stuff/item/itemTypes';
 import { ITEM_COLLIDER, ITEM_PATH } from './items';
@@ -483,6 +483,133 @@ function campHooks(): unknown[][] {
   ];
 }
 
+// ---- the gift shop's gift machine -----------------------------------------------------------------
+
+export const GIFT_MACHINE_DID = 'giftMachine+1';
+export const GIFT_OUT_DID = 'giftBoxOut+gift1';
+/** Its coins fall onto floor 2 around x -730, in front of it. */
+const GIFT_MACHINE_X = -700;
+
+function relayHolder(name: string, x: number, y: number, w: number, h: number): NodeDesc {
+  return node(name, {
+    x,
+    y,
+    width: w,
+    height: h,
+    group: 'holder',
+    comps: [boxCollider(w, h, 0, h / 2), game('collision')],
+  });
+}
+
+function giftMachineNode(b: BundleBuilder): NodeDesc {
+  const w = 380;
+  const h = 440;
+  const sparkle = (i: number, x: number, y: number) =>
+    node(`twinkle${i}`, {
+      x,
+      y,
+      width: 40,
+      height: 40,
+      opacity: 50,
+      comps: [
+        drawn(b, 'giftMachine/twinkle', 40, 40, [
+          ['poly', '#fff59d', 0.5, 0, 0.62, 0.38, 1, 0.5, 0.62, 0.62, 0.5, 1, 0.38, 0.62, 0, 0.5, 0.38, 0.38],
+        ]),
+      ],
+    });
+  return node(
+    GIFT_MACHINE_DID,
+    { x: GIFT_MACHINE_X, comps: [game('giftMachine', { stuffType: STUFF_TYPE.giftMachine })] },
+    [
+      node('body', {
+        y: h / 2,
+        width: w,
+        height: h,
+        comps: [
+          drawn(b, 'giftMachine/body', w, h, [
+            ['rect', '#ff8fb1', 0, 0.08, 1, 0.92],
+            ['rect', '#ffc1d6', 0.06, 0.14, 0.88, 0.4],
+            ['rect', '#c2185b', 0.2, 0.8, 0.6, 0.16],
+          ]),
+        ],
+      }),
+      node(
+        'machine-head',
+        { y: h - 20, width: 200, height: 60, comps: [pic(b, 'giftMachine/head', 200, 60, '#ad1457')] },
+        [node('lab', { width: 180, height: 50, color: '#ffffff', comps: [label('18/20', 40)] })],
+      ),
+      node('light', { x: 150, y: h - 30 }, [
+        node('on', {
+          width: 40,
+          height: 40,
+          active: false,
+          comps: [pic(b, 'giftMachine/lampOn', 40, 40, '#ffeb3b')],
+        }),
+        node('off', { width: 40, height: 40, comps: [pic(b, 'giftMachine/lampOff', 40, 40, '#757575')] }),
+      ]),
+      node('itemThrow-back', {
+        x: -80,
+        y: 300,
+        width: 150,
+        height: 90,
+        comps: [pic(b, 'giftMachine/opening', 150, 90, '#4a148c')],
+      }),
+      relayHolder('holder-itemThrow', -80, 260, 150, 90),
+      node('coinSlot', {
+        x: 110,
+        y: 300,
+        width: 50,
+        height: 80,
+        comps: [pic(b, 'giftMachine/coinSlot', 50, 80, '#37474f')],
+      }),
+      relayHolder('holder-coinEntry', 110, 260, 70, 90),
+      node('effect2', { x: 110, y: 190, active: false }, [
+        sparkle(0, -60, 30),
+        sparkle(1, 60, 30),
+        sparkle(2, -50, -35),
+        sparkle(3, 55, -35),
+      ]),
+      node('startButton', {
+        x: 110,
+        y: 190,
+        width: 90,
+        height: 56,
+        comps: [
+          drawn(b, 'giftMachine/startButton', 90, 56, [
+            ['rect', '#b71c1c', 0, 0, 1, 1],
+            ['rect', '#ef5350', 0.1, 0.1, 0.8, 0.6],
+          ]),
+        ],
+      }),
+      node('coinButton', { x: -w / 2 - 30, y: 130 }, [
+        node('coinBag', {
+          width: 80,
+          height: 90,
+          comps: [
+            drawn(b, 'giftMachine/coinBag', 80, 90, [
+              ['ellipse', '#c9a227', 0.5, 0.6, 0.45, 0.4],
+              ['rect', '#8d6e1f', 0.35, 0.05, 0.3, 0.2],
+              ['ellipse', '#ffe082', 0.5, 0.62, 0.15, 0.15],
+            ]),
+          ],
+        }),
+      ]),
+      // The output: boxes fall into the holder of the tray that stands in it.
+      node('holder-giftBoxOut', { y: 20, width: 260, height: 40 }, [
+        node(GIFT_OUT_DID, { comps: [game('container', { stuffType: STUFF_TYPE.container })] }, [
+          node('holder', { width: 240, height: 40, group: 'holder', comps: [boxCollider(240, 40, 0, 20)] }),
+          node('tray', {
+            y: -8,
+            width: 260,
+            height: 20,
+            comps: [pic(b, 'giftMachine/tray', 260, 20, '#880e4f')],
+          }),
+        ]),
+      ]),
+    ],
+  );
+}
+
 export function addMachines(pack: Pack): void {
   const b = (place: string) => pack.bundle(bundleOfScene(place));
   stand(pack, 'subway', 1, VENDING_X, 260, vendingNode(b('subway')));
@@ -492,4 +619,5 @@ export function addMachines(pack: Pack): void {
   stand(pack, 'camp', 1, ROD_X, 260, fishingRodNode(b('camp')));
   stand(pack, 'camp', 1, BUCKET_X + 120, 250, bucketNode(b('camp')));
   pack.addDefaultRecords('camp', campHooks());
+  stand(pack, 'gift', 2, GIFT_MACHINE_X, 260, giftMachineNode(b('gift')));
 }
