@@ -539,6 +539,10 @@ export class GameManager extends MediaFacade {
   removeImage(name: string | null | undefined): boolean {
     return photos.removeImage(name);
   }
+  /** A photo name no saved picture has and none given before in this run. */
+  newPhotoName(): string {
+    return photos.newPhotoName();
+  }
 
   // ---- debounce, frozen buttons, waiting ----
 

@@ -5,7 +5,7 @@
 import type { Node } from '../../engine/Node';
 import { Vec2 } from '../../engine/math/Vec2';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
-import { centreOf, drag, flush } from '../../testing/harness';
+import { centreOf, drag, flush, until } from '../../testing/harness';
 import type { stuff } from '../world/thing/stuff';
 
 /** The touch node a player grabs the thing by. */
@@ -26,6 +26,12 @@ export async function dropOn(thing: stuff, holder: Node, up = 20, besideX?: numb
   const target = holder.getComponent(BoxCollider);
   if (!own || !target) throw new Error(`dropOn: ${thing.node.name} or ${holder.name} has no collider`);
   const touch = touchOf(thing);
+  // A girl takes touches only once she is dressed, which may outlast the build.
+  await until(
+    () => !touch.systemEventsPaused && !thing.node.systemEventsPaused,
+    5,
+    `${thing.node.name} takes touches`,
+  );
   const from = centreOf(touch);
   const ownBox = own.world.aabb;
   const targetBox = target.world.aabb;

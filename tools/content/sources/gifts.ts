@@ -9,9 +9,13 @@ import { GIFT_EFFECT_FOLDER, GIFT_EFFECT_NAME, type GiftEntry } from '../../../s
 import {
   GiftBoxType,
   GiftBoxTypeToConfig,
+  RibbonType,
   RibbonTypeToConfig,
+  WrapperType,
   WrapperTypeToConfig,
 } from '../../../src/game/stuff/gift/giftLooks';
+import { SOURCE_COLLIDER_Y } from '../../../src/game/stuff/gift/giftSource';
+import type { NodeDesc } from '../../../src/engine/assets/format';
 import { ITEM_TYPE } from '../../../src/game/stuff/item/itemTypes';
 import { PACK_TYPE } from '../../../src/game/stuff/pack/trayConfig';
 import { PhotoType, PhotoTypeToConfig } from '../../../src/game/stuff/photo';
@@ -20,6 +24,9 @@ import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
 import { boxCollider, game, node, sprite } from '../builders';
 import { bundleOfPath } from '../routing';
+import { addToFloor } from './fixtures';
+import { keepPropsClear } from './items';
+import { bundleOfScene, PLACES } from './tables';
 
 export const PHOTO_PATH = 'items/photo';
 /** Collider index of the photo prefab (saved locations name it). */
@@ -274,10 +281,90 @@ function giftShopWorld(pack: Pack): void {
   );
 }
 
+// ---- the wrapping counter -------------------------------------------------------------------------
+
+/** The counter on floor 1, right of the girls: the nine papers, then the nine ribbons. */
+export const COUNTER = { did: 'counter+gift1', floor: 1, x: 1050, width: 1000, height: 120 } as const;
+const SOURCE_STEP = 52;
+
+function sourceNode(
+  pack: Pack,
+  did: string,
+  x: number,
+  picture: string,
+  size: readonly [number, number],
+  comp: ReturnType<typeof game>,
+): NodeDesc {
+  const [w, h] = size;
+  const ref = pack.bundle(bundleOfPath(picture)).sprite(picture, w, h);
+  return node(did, { x, comps: [comp] }, [
+    node('drag', { anchorY: 0, width: w, height: h }),
+    node('item', { anchorY: 0, width: w, height: h, comps: [sprite(ref)] }),
+    node('collider', {
+      y: SOURCE_COLLIDER_Y,
+      comps: [boxCollider(w, h, 0, h / 2 - SOURCE_COLLIDER_Y), game('collision')],
+    }),
+  ]);
+}
+
+function giftCounter(pack: Pack): void {
+  const b = pack.bundle(bundleOfScene('gift'));
+  const { did, floor, x, width: w, height: h } = COUNTER;
+  const left = -((18 - 1) * SOURCE_STEP) / 2;
+  const papers = Object.entries(WrapperTypeToConfig).map(([name, [picture]], i) =>
+    sourceNode(
+      pack,
+      `${name}+gift`,
+      left + i * SOURCE_STEP,
+      picture,
+      WRAPPER_SIZE,
+      game('wrapper', {
+        stuffType: STUFF_TYPE.wrapper,
+        wrapperType: WrapperType[name as keyof typeof WrapperType],
+      }),
+    ),
+  );
+  const ribbons = Object.entries(RibbonTypeToConfig).map(([name, [picture]], i) =>
+    sourceNode(
+      pack,
+      `${name}+gift`,
+      left + (9 + i) * SOURCE_STEP,
+      picture,
+      RIBBON_SIZE,
+      game('ribbon', {
+        stuffType: STUFF_TYPE.ribbon,
+        ribbonType: RibbonType[name as keyof typeof RibbonType],
+      }),
+    ),
+  );
+  addToFloor(
+    pack,
+    'gift',
+    floor,
+    node(did, { x, width: w, height: h, comps: [game('container', { stuffType: STUFF_TYPE.container })] }, [
+      node('body', {
+        y: h / 2,
+        width: w,
+        height: h,
+        comps: [sprite(b.sprite('gift/counter', w, h, '#c8a27a'))],
+      }),
+      node(
+        'holder',
+        { y: h, width: w - 20, height: 30, group: 'holder', comps: [boxCollider(w - 20, 30, 0, 15)] },
+        [...papers, ...ribbons],
+      ),
+    ]),
+  );
+  const row = PLACES.find((p) => p.scene === 'gift')!;
+  // World root: map, back, between, then the floors from the highest to floor 0.
+  keepPropsClear('gift', 3 + (row.floors - 1 - floor), x - w / 2 - 40, x + w / 2 + 40);
+}
+
 export function addGifts(pack: Pack): void {
   giftPictures(pack);
   giftBoxPrefab(pack);
   giftShopWorld(pack);
+  giftCounter(pack);
   photoPictures(pack);
   photoPrefab(pack);
 }
