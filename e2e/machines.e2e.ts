@@ -128,14 +128,32 @@ test('in the amusement park the cannon fired twice throws its reward onto the fl
   // The shot flies 1000 to the left: keep the cannon right of the middle.
   await centreOn(page, 'cannon+1', 650);
   await saveScreenshot(page, 'machines-1-cannon');
+  const shotOver = (count: number) =>
+    page.waitForFunction(
+      (n) => {
+        const c = (window as any).__engine
+          .find('Canvas/world-amusement/holder-floor1/cannon+1')
+          ?.getComponent('cannon');
+        const saved = JSON.parse(localStorage.getItem('history') ?? '{}')['cannon+1'];
+        return c && !c.isAniPlaying && saved?.[4] === n;
+      },
+      count,
+      { timeout: 60000 },
+    );
   await click(page, 'cannon+1', 'touch');
-  await page.waitForTimeout(2800);
-  expect((await record(page, 'cannon+1'))?.[4]).toBe(1);
+  await shotOver(1);
   await click(page, 'cannon+1', 'touch');
-  await page.waitForTimeout(550);
+  // The flash shows while the handle is down (game time; the shot takes 2.4 s of it).
+  await page.waitForFunction(
+    () =>
+      !!(window as any).__engine
+        .find('Canvas/world-amusement/holder-floor1/cannon+1/effect')
+        ?.getComponent('Sprite')?.spriteFrame,
+    null,
+    { timeout: 30000 },
+  );
   await saveScreenshot(page, 'machines-2-cannon-shot');
-  await page.waitForTimeout(2600);
-  expect((await record(page, 'cannon+1'))?.[4]).toBe(2);
+  await shotOver(2);
   const reward = await page.evaluate(() => {
     const h = JSON.parse(localStorage.getItem('history') ?? '{}');
     return Object.values(h).find((r: any) => r[1]?.[0] === 'items/item' && r[4] === 1614) ?? null;
@@ -186,7 +204,7 @@ test('in the gift shop a coin from the bag, dropped into the slot, buys a box at
   const machine = () =>
     page.evaluate(() => {
       const E = (window as any).__engine;
-      const m = E.find('Canvas/world-gift/holder-floor2/giftMachine+1')?.getComponent('giftMachine');
+      const m = E.find('Canvas/world-gift/holder-floor3/giftMachine+1')?.getComponent('giftMachine');
       return m
         ? {
             label: m.nodeLabel.getComponent('Label').string as string,
@@ -198,20 +216,47 @@ test('in the gift shop a coin from the bag, dropped into the slot, buys a box at
         : null;
     });
   expect((await machine())?.label).toBe('18/20');
-  await click(page, 'coinButton', 'coinBag');
-  await page.waitForFunction(
-    () => {
+  // Takes coins from the bag until one lands where nothing covers it, and finds a point of it to grab.
+  let grab: XY | null = null;
+  let coin = '';
+  for (let tries = 1; tries <= 5 && !grab; tries++) {
+    await click(page, 'coinButton', 'coinBag');
+    await page.waitForFunction(
+      (n) => {
+        const m = (window as any).__engine
+          .find('Canvas/world-gift/holder-floor3/giftMachine+1')
+          ?.getComponent('giftMachine');
+        return m && m.getDidOfCoins().length === n && !m.isAniPlaying;
+      },
+      tries,
+      { timeout: 30000 },
+    );
+    coin = (await machine())!.coins.at(-1)!;
+    grab = await page.evaluate((did) => {
       const E = (window as any).__engine;
-      const m = E.find('Canvas/world-gift/holder-floor2/giftMachine+1')?.getComponent('giftMachine');
-      return m && m.getDidOfCoins().length === 1 && !m.isAniPlaying;
-    },
-    null,
-    { timeout: 30000 },
-  );
-  const coin = (await machine())!.coins[0]!;
+      const walk = (n: any): any => {
+        if (n.name === did) return n;
+        for (const ch of n.children) {
+          const hit = walk(ch);
+          if (hit) return hit;
+        }
+        return null;
+      };
+      const drag = walk(E.director.getScene())?.getChildByName('drag');
+      if (!drag) return null;
+      const box = drag.getBoundingBoxToWorld();
+      for (const fy of [0.5, 0.3, 0.7, 0.15, 0.85])
+        for (const fx of [0.5, 0.3, 0.7, 0.15, 0.85]) {
+          const p = { x: box.x + box.width * fx, y: box.y + box.height * fy };
+          if (E.director.input.hitTest(p) === drag) return p;
+        }
+      return null;
+    }, coin);
+  }
+  expect(grab).not.toBeNull();
   await saveScreenshot(page, 'machines-8-gift-coin');
-  // Carry the coin by its drag area to the slot, in small steps, and let go there.
-  const from = await pageXY(page, await centreOfPart(page, coin, 'drag'));
+  // Carry the coin to the slot in small steps and let go there.
+  const from = await pageXY(page, grab!);
   const to = await pageXY(page, await centreOfPart(page, 'holder-coinEntry'));
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -222,7 +267,7 @@ test('in the gift shop a coin from the bag, dropped into the slot, buys a box at
   await page.waitForFunction(
     () =>
       (window as any).__engine
-        .find('Canvas/world-gift/holder-floor2/giftMachine+1')
+        .find('Canvas/world-gift/holder-floor3/giftMachine+1')
         ?.getComponent('giftMachine')?.coinInside === 1,
     null,
     { timeout: 30000 },
@@ -231,7 +276,7 @@ test('in the gift shop a coin from the bag, dropped into the slot, buys a box at
   await page.waitForFunction(
     () => {
       const m = (window as any).__engine
-        .find('Canvas/world-gift/holder-floor2/giftMachine+1')
+        .find('Canvas/world-gift/holder-floor3/giftMachine+1')
         ?.getComponent('giftMachine');
       return m && m.coinInside === 0 && !m.isAniPlaying;
     },

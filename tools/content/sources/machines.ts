@@ -487,7 +487,7 @@ function campHooks(): unknown[][] {
 
 export const GIFT_MACHINE_DID = 'giftMachine+1';
 export const GIFT_OUT_DID = 'giftBoxOut+gift1';
-/** Its coins fall onto floor 2 around x -730, in front of it. */
+/** It stands on floor 3; its coins fall onto floor 2 around x -730, in front of it. */
 const GIFT_MACHINE_X = -700;
 
 function relayHolder(name: string, x: number, y: number, w: number, h: number): NodeDesc {
@@ -503,7 +503,7 @@ function relayHolder(name: string, x: number, y: number, w: number, h: number): 
 
 function giftMachineNode(b: BundleBuilder): NodeDesc {
   const w = 380;
-  const h = 440;
+  const h = 320;
   const sparkle = (i: number, x: number, y: number) =>
     node(`twinkle${i}`, {
       x,
@@ -549,21 +549,21 @@ function giftMachineNode(b: BundleBuilder): NodeDesc {
       ]),
       node('itemThrow-back', {
         x: -80,
-        y: 300,
+        y: 200,
         width: 150,
         height: 90,
         comps: [pic(b, 'giftMachine/opening', 150, 90, '#4a148c')],
       }),
-      relayHolder('holder-itemThrow', -80, 260, 150, 90),
+      relayHolder('holder-itemThrow', -80, 160, 150, 90),
       node('coinSlot', {
         x: 110,
-        y: 300,
+        y: 200,
         width: 50,
         height: 80,
         comps: [pic(b, 'giftMachine/coinSlot', 50, 80, '#37474f')],
       }),
-      relayHolder('holder-coinEntry', 110, 260, 70, 90),
-      node('effect2', { x: 110, y: 190, active: false }, [
+      relayHolder('holder-coinEntry', 110, 160, 70, 90),
+      node('effect2', { x: 110, y: 100, active: false }, [
         sparkle(0, -60, 30),
         sparkle(1, 60, 30),
         sparkle(2, -50, -35),
@@ -571,7 +571,7 @@ function giftMachineNode(b: BundleBuilder): NodeDesc {
       ]),
       node('startButton', {
         x: 110,
-        y: 190,
+        y: 100,
         width: 90,
         height: 56,
         comps: [
@@ -581,7 +581,7 @@ function giftMachineNode(b: BundleBuilder): NodeDesc {
           ]),
         ],
       }),
-      node('coinButton', { x: -w / 2 - 30, y: 130 }, [
+      node('coinButton', { x: -w / 2 - 30, y: 90 }, [
         node('coinBag', {
           width: 80,
           height: 90,
@@ -619,5 +619,5 @@ export function addMachines(pack: Pack): void {
   stand(pack, 'camp', 1, ROD_X, 260, fishingRodNode(b('camp')));
   stand(pack, 'camp', 1, BUCKET_X + 120, 250, bucketNode(b('camp')));
   pack.addDefaultRecords('camp', campHooks());
-  stand(pack, 'gift', 2, GIFT_MACHINE_X, 260, giftMachineNode(b('gift')));
+  stand(pack, 'gift', 3, GIFT_MACHINE_X, 260, giftMachineNode(b('gift')));
 }
