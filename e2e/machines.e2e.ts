@@ -126,7 +126,7 @@ test('in the amusement park the cannon fired twice throws its reward onto the fl
   await page.goto(session.url);
   await enterPlace(page, 'amusement');
   // The shot flies 1000 to the left: keep the cannon right of the middle.
-  await centreOn(page, 'cannon+1', 650);
+  await centreOn(page, 'cannon+1', 450);
   await saveScreenshot(page, 'machines-1-cannon');
   const shotOver = (count: number) =>
     page.waitForFunction(

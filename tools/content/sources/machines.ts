@@ -216,7 +216,7 @@ function bearMachineNode(b: BundleBuilder): NodeDesc {
 // ---- the amusement park's party cannon -----------------------------------------------------------------
 
 export const CANNON_DID = 'cannon+1';
-const CANNON_X = 700;
+const CANNON_X = 1300;
 const CANNON_FLASH_FRAMES = 4;
 
 function cannonNode(b: BundleBuilder): NodeDesc {
@@ -563,15 +563,15 @@ function giftMachineNode(b: BundleBuilder): NodeDesc {
         comps: [pic(b, 'giftMachine/coinSlot', 50, 80, '#37474f')],
       }),
       relayHolder('holder-coinEntry', 110, 160, 70, 90),
-      node('effect2', { x: 110, y: 100, active: false }, [
+      node('effect2', { x: 150, y: 120, active: false }, [
         sparkle(0, -60, 30),
         sparkle(1, 60, 30),
         sparkle(2, -50, -35),
         sparkle(3, 55, -35),
       ]),
       node('startButton', {
-        x: 110,
-        y: 100,
+        x: 150,
+        y: 120,
         width: 90,
         height: 56,
         comps: [
