@@ -277,6 +277,8 @@ export interface CentreOptions {
   maxStep?: number;
   /** Wait after each drag, ms. */
   pause?: number;
+  /** Height of the band dragged, as a share of the view from its top. */
+  band?: number;
 }
 
 /**
@@ -290,10 +292,10 @@ export async function centreOn(
 ): Promise<void> {
   const list = typeof targets === 'string' ? [targets] : [...targets];
   const maxStep = o.maxStep ?? 400;
-  const band = await page.evaluate(() => {
+  const band = await page.evaluate((share) => {
     const rect = (window as any).__engine.renderer.canvas.getBoundingClientRect();
-    return { left: rect.left, width: rect.width, y: rect.top + rect.height * 0.05 };
-  });
+    return { left: rect.left, width: rect.width, y: rect.top + rect.height * share };
+  }, o.band ?? 0.05);
   for (let i = 0; i < (o.tries ?? 10); i++) {
     const offset = await page.evaluate(
       ([ts, byName, box]) => {

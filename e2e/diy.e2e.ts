@@ -6,7 +6,18 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { mouseDrag, newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import {
+  clickNode,
+  mapDoorXY,
+  mouseDrag,
+  newPage,
+  openMap,
+  openSession,
+  pageXYOf,
+  saveScreenshot,
+  type Session,
+  waitShown,
+} from './browser';
 
 const CATEGORIES = 'Canvas/specialList/category/content';
 
@@ -18,50 +29,15 @@ afterAll(async () => {
   await session?.close();
 });
 
-/** Page coordinates of the centre of a node's box, or null when it is off the view. */
-async function pageXYOf(page: Page, path: string, margin = 0): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(
-    ([p, m]) => {
-      const E = (window as any).__engine;
-      const node = E.find(p);
-      if (!node || !node.activeInHierarchy) return null;
-      // The centre of the node's own box (its children left out).
-      const c = node.convertToWorldSpaceAR({
-        x: (0.5 - node.anchorX) * node.width,
-        y: (0.5 - node.anchorY) * node.height,
-      });
-      const wx = c.x;
-      const wy = c.y;
-      const size = E.director.getVisibleSize();
-      if (wx < m || wx > size.width - m || wy < 0 || wy > size.height) return null;
-      const r = E.renderer;
-      const rect = r.canvas.getBoundingClientRect();
-      const at = r.fit.toCss(wx, wy);
-      return { x: rect.left + at.x, y: rect.top + at.y };
-    },
-    [path, margin] as const,
-  );
-}
-
-async function tapNode(page: Page, path: string): Promise<void> {
-  const at = await pageXYOf(page, path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
-
-/** From the world map into the DIY room (the map scrolled until its DIY building shows). */
+/** From the world map into the DIY room. */
 async function enterDIY(page: Page): Promise<void> {
-  const doorPath = 'Canvas/world-main/DIY/switch';
-  let door = await pageXYOf(page, doorPath, 300);
-  for (let i = 0; !door && i < 24; i++) {
-    const sky = await pageXYOf(page, 'Canvas/dayNight');
-    await mouseDrag(page, { x: 1000, y: sky!.y + 90 }, -500);
-    door = await pageXYOf(page, doorPath, 300);
-  }
-  expect(door).not.toBeNull();
-  await page.mouse.click(door!.x, door!.y);
+  const door = await mapDoorXY(page, 'DIY');
+  await page.mouse.click(door.x, door.y);
   await waitShown(page, 'DIY');
 }
+
+/** A node of the editor, which reaches the screen's right edge. */
+const tapNode = (page: Page, path: string) => clickNode(page, path, { margin: 0 });
 
 /** Waits until the editor is open (or closed) and no animation holds the touch blocker. */
 async function waitEditor(page: Page, open: boolean): Promise<void> {
@@ -103,9 +79,7 @@ async function shown(page: Page) {
 test('the first visit opens the editor; a new wall and bed stay after completing and coming back', async () => {
   const { page, errors } = await newPage(session);
   await page.goto(session.url);
-  await waitShown(page, 'homePage');
-  await tapNode(page, 'Canvas/btnPlay');
-  await waitShown(page, 'mainWorld');
+  await openMap(page);
   await enterDIY(page);
 
   await waitEditor(page, true);
@@ -115,8 +89,8 @@ test('the first visit opens the editor; a new wall and bed stay after completing
   await saveScreenshot(page, 'diy-1-editor-opened');
 
   // The column stands at the floors' category: scroll it back up to the walls.
-  const column = await pageXYOf(page, 'Canvas/specialList/category');
-  for (let i = 0; i < 5 && !(await pageXYOf(page, `${CATEGORIES}/prefabCategory_6`)); i++) {
+  const column = await pageXYOf(page, 'Canvas/specialList/category', { anchor: true, margin: 0 });
+  for (let i = 0; i < 5 && !(await pageXYOf(page, `${CATEGORIES}/prefabCategory_6`, { margin: 0 })); i++) {
     await mouseDrag(page, column!, 0, 300);
     await page.waitForTimeout(600);
   }

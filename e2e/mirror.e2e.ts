@@ -224,6 +224,64 @@ test('pictures under the loading bar are made a few a frame; the bar itself at o
   expect(seen.total).toBe(201);
 });
 
+test('a new scene under the loading bar is mirrored a slice a frame, the bar whole in the first', async () => {
+  const seen = await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
+    const scene = new Scene('sliced');
+    const canvas = new Node('Canvas');
+    scene.addChild(canvas);
+    const frame = SpriteFrame.placeholder(40, 40, '#00ff00', 'sliced/thing');
+    const sprite = (n: any, f: any) => {
+      const s = n.addComponent(Sprite);
+      s.sizeMode = 'custom';
+      s.spriteFrame = f;
+    };
+    // 300 holders of 10 things, in rows over the screen, under a bar over the whole screen.
+    for (let g = 0; g < 300; g++) {
+      const holder = new Node(`holder${g}`);
+      holder.setPosition((g % 30) * 60 - 870, Math.floor(g / 30) * 100 - 450);
+      canvas.addChild(holder);
+      for (let i = 0; i < 10; i++) {
+        const n = new Node(`t${g}-${i}`);
+        n.setContentSize(40, 40);
+        n.setPosition(0, i * 4);
+        sprite(n, frame);
+        holder.addChild(n);
+      }
+    }
+    const bar = new Node('progress');
+    bar.setContentSize(1920, 1080);
+    sprite(bar, SpriteFrame.placeholder(1920, 1080, '#202020', 'sliced/loading'));
+    canvas.addChild(bar);
+    E.director.runSceneImmediate(scene);
+    E.director.step();
+    const first = E.renderer.stats.nodes;
+    const barShown = E.renderer.pixelAt(100, 100).slice(0, 3);
+    let frames = 1;
+    let last = first;
+    while (last > 2 && frames < 300) {
+      E.director.step();
+      last = E.renderer.stats.nodes;
+      frames++;
+    }
+    bar.active = false;
+    E.director.step();
+    const at = (x: number, y: number) => E.renderer.pixelAt(x, y).slice(0, 3);
+    return { first, frames, barShown, things: [at(90, 100), at(1830, 1000), at(960 + 30, 540 + 60)] };
+  });
+  expect(near(seen.barShown, [0x20, 0x20, 0x20])).toBe(true);
+  // The scene, its Canvas, the bar and some of the 3,300 others.
+  expect(seen.first).toBeGreaterThanOrEqual(3);
+  expect(seen.first).toBeLessThan(3303);
+  expect(seen.frames).toBeGreaterThan(2);
+  expect(seen.frames).toBeLessThan(300);
+  // Green placeholder boxes (their outline and label darken them a little).
+  for (const [r, g, b] of seen.things) expect(r < 60 && g > 150 && b < 60).toBe(true);
+  await saveScreenshot(page, 'mirror-sliced');
+  expect(errors).toEqual([]);
+});
+
 test('a thing kept out of the scene while the scene changed draws its pictures when it is put back', async () => {
   const seen = await page.evaluate(() => {
     const E = (window as any).__engine;
@@ -273,12 +331,17 @@ test('pictures under the loading bar are drawn in a worker and shown once back',
   };
   expect(await page.evaluate(() => !!(window as any).__engine.renderer.textures.painter)).toBe(true);
   const start = await counts();
-  // First frame: the bar drawn on the page at once, everything under it asked of the worker.
+  // First frame: the bar drawn on the page at once; everything under it asked of the worker as it
+  // is mirrored, a slice a frame.
   let now = await frame();
   expect(now.drawn - start.drawn).toBe(1);
-  const asked = await page.evaluate(() => (window as any).__engine.renderer.textures.painting as number);
+  const asked = () => page.evaluate(() => (window as any).__engine.renderer.textures.painting as number);
   // All 200 asked (a picture of an earlier scene may still land in the count).
-  expect(asked + (await counts()).painted - start.painted).toBeGreaterThanOrEqual(200);
+  for (let f = 0; f < 10 && (await asked()) + (await counts()).painted - start.painted < 200; f++) {
+    now = await frame();
+  }
+  expect((await asked()) + (await counts()).painted - start.painted).toBeGreaterThanOrEqual(200);
+  expect(now.drawn - start.drawn).toBe(1);
   await page.waitForFunction(() => (window as any).__engine.renderer.textures.painting === 0, null, {
     timeout: 30000,
   });

@@ -14,6 +14,10 @@
  * - A frame where nothing shown changed draws nothing: the canvas keeps the last picture.
  * - A picture or text whose box lies wholly off screen is hidden from pixi's draw, judged again in
  *   every frame where something moved (photos still see it).
+ * - Under a loading cover, views seen for the first time are made within a time slice a frame
+ *   (`MIRROR_SLICE_MS`): the cover and what holds it first, the rest (hidden under it) over the next
+ *   frames, so a scene switch is not one long frame. Textures the old scene left are swept once
+ *   the new one is mirrored whole.
  * - Pictures are made within a time slice a frame (`PICTURE_SLICE_MS`): a part whose picture has
  *   not had its turn shows nothing and is asked again next frame, so a place built behind the
  *   loading bar spreads its pictures over the bar's frames instead of one long first frame.
@@ -96,6 +100,8 @@ const OFFSCREEN_MARGIN = 64;
 const ASK_MARGIN = 480;
 /** Time a frame may spend making pictures (placeholder drawing, decoding into sources). */
 export const PICTURE_SLICE_MS = 2;
+/** Time a frame under a loading cover may spend on views seen for the first time. */
+export const MIRROR_SLICE_MS = 2;
 
 class NodeView {
   readonly container = new Container();
@@ -183,6 +189,14 @@ export class PixiRenderer implements FrameSystem {
   private readonly cullable = new Set<NodeView>();
   /** This frame's loading cover (see `pictureCover`). */
   private cover: Node | null = null;
+  /** Under a cover: when views seen for the first time wait for the next frame (else Infinity). */
+  private sliceEnd = Infinity;
+  /** Views put off this frame. */
+  private deferred = 0;
+  /** The visit is inside the cover's subtree (made whole at once). */
+  private inCover = false;
+  /** The scene changed: textures it does not draw go once it is mirrored whole. */
+  private sweepDue = false;
   /** Nodes whose parts were not ready this frame: marked again for the next. */
   private readonly waiting: Node[] = [];
   private observer: ResizeObserver | null = null;
@@ -336,6 +350,12 @@ export class PixiRenderer implements FrameSystem {
     const th = target.height;
     if (!(tw > 0 && th > 0) || !target.pixels) return;
     this.sync();
+    // A photo sees the whole tree, also what a cover's slice put off.
+    if (this.deferred > 0 && this.root) {
+      this.sliceEnd = Infinity;
+      this.deferred = 0;
+      this.visit(this.root, false);
+    }
     const v = this.viewOf(root);
     // A root outside the scene's tree is not reached by the frame's walk: bring it up to date whole.
     if (!v.container.parent) this.visit(v, true);
@@ -452,6 +472,7 @@ export class PixiRenderer implements FrameSystem {
   }
 
   private sync(): void {
+    const t0 = performance.now();
     if (this.dead.length) this.redraw = true;
     for (const v of this.dead.splice(0)) v.destroy();
     const scene = this.director.getScene();
@@ -473,6 +494,9 @@ export class PixiRenderer implements FrameSystem {
     this.textures.beginFrame(PICTURE_SLICE_MS);
     // Under a cover pictures are made a few a frame; without one, all that are drawn.
     this.textures.slicing = !!this.cover;
+    this.sliceEnd = this.cover ? t0 + MIRROR_SLICE_MS : Infinity;
+    this.deferred = 0;
+    this.inCover = false;
     // Now and then every shown part is looked at, so the pictures still drawn count as used.
     const full = !fresh && ++this.sinceSweep >= SWEEP_FRAMES;
     this.visit(this.root, full);
@@ -486,8 +510,11 @@ export class PixiRenderer implements FrameSystem {
     for (const n of this.waiting.splice(0)) if (n.isValid) n._markChanged();
     // GPU copies of pictures the new scene does not draw go now; in a long scene, those unused
     // for a while go too. Anything dropped is built again if it is drawn later.
-    if (fresh) this.sweep(this.textures.currentMark);
-    else if (full) {
+    if (fresh) this.sweepDue = true;
+    if (this.sweepDue && this.deferred === 0) {
+      this.sweepDue = false;
+      this.sweep(this.textures.currentMark);
+    } else if (full) {
       this.sweep(this.textures.currentMark);
       this.textures.advance();
     }
@@ -616,7 +643,10 @@ export class PixiRenderer implements FrameSystem {
     this.visited++;
     const cover = node === this.cover;
     const slicing = this.textures.slicing;
-    if (cover) this.textures.slicing = false;
+    if (cover) {
+      this.textures.slicing = false;
+      this.inCover = true;
+    }
     let fresh = false;
     if (self) {
       this.redraw = true;
@@ -632,10 +662,27 @@ export class PixiRenderer implements FrameSystem {
     if (force || fresh || below) {
       for (const k of v.kids) {
         const kv = this.views.get(k);
-        if (kv) this.visit(kv, force || fresh || this.rejoined.delete(kv));
+        if (!kv) continue;
+        if (!kv.synced && this.putOff(k)) {
+          // Marked again: the next frame's visit comes back to it.
+          k._markChanged();
+          this.deferred++;
+          continue;
+        }
+        this.visit(kv, force || fresh || this.rejoined.delete(kv));
       }
     }
-    if (cover) this.textures.slicing = slicing;
+    if (cover) {
+      this.textures.slicing = slicing;
+      this.inCover = false;
+    }
+  }
+
+  /** A view seen for the first time waits for the next frame: past the slice, under a cover. */
+  private putOff(k: Node): boolean {
+    if (this.sliceEnd === Infinity || this.inCover || performance.now() < this.sliceEnd) return false;
+    const cover = this.cover!;
+    return k !== cover && !cover.isChildOf(k);
   }
 
   private syncOwn(v: NodeView): void {

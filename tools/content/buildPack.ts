@@ -4,6 +4,8 @@ import { addAutoLock } from './sources/autoLock';
 import { addDressupScene } from './sources/dressup';
 import { addRoleCard } from './sources/rolePanel';
 import { addFixtures } from './sources/fixtures';
+import { addCarriers } from './sources/carriers';
+import { addRides } from './sources/rides';
 import { addSurfaces } from './sources/surfaces';
 import { addSwitches } from './sources/switches';
 import { addHotSpringEffects } from './sources/hotSpring';
@@ -51,6 +53,8 @@ export function buildPack(): Pack {
   addPlaces(pack);
   addDIYRoom(pack);
   addFixtures(pack);
+  addCarriers(pack);
+  addRides(pack);
   addSurfaces(pack);
   addSwitches(pack);
   addHotSpringEffects(pack);

@@ -63,15 +63,7 @@ export class attachment extends pooledThing {
   static override pfPath = 'items/attachment';
   static serializable = ['stuffType', 'attachmentType'];
 
-  static override restore = (thing: pooledThing): void => {
-    pooledThing.restoreTransform(thing);
-    const item = thing.node.getChildByName('item');
-    if (item) {
-      item.anchorY = 0;
-      item.angle = 0;
-      item.y = 0;
-    }
-  };
+  static override restore = (thing: pooledThing): void => pooledThing.restoreWithUprightItem(thing);
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.attachment;
   attachmentType: ATTACHMENT_TYPE = ATTACHMENT_TYPE.default;

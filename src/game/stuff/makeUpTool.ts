@@ -63,15 +63,7 @@ export class makeUpTool extends draggedThing {
   static serializable = ['stuffType', 'toolType', 'muPart', 'toolColorMode'];
 
   /** A new pooled instance: plain transform, the picture on its bottom edge, upright. */
-  static override restore = (thing: pooledThing): void => {
-    pooledThing.restoreTransform(thing);
-    const item = thing.node.getChildByName('item');
-    if (item) {
-      item.anchorY = 0;
-      item.angle = 0;
-      item.y = 0;
-    }
-  };
+  static override restore = (thing: pooledThing): void => pooledThing.restoreWithUprightItem(thing);
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.item;
   toolType: number = MAKEUP_TOOL_TYPE.default;

@@ -70,6 +70,11 @@ export async function loadWhatStartUpLoads(): Promise<void> {
   if (girl.commonSpriteFrames.length === 0) await girl.loadCommonSpriteFrameSync();
 }
 
+/** Loads a place's own bundle, so a scene change asked by a thing (the elevator) finds it. */
+export async function loadPlaceBundle(scene: string): Promise<void> {
+  await controller.loadBundle({ sceneName: scene });
+}
+
 /** Leaves for another place of the pack (every thing goes back to its pool) and waits for arrival. */
 export async function leavePackPlace(ctrl: controller, target: string): Promise<void> {
   await controller.loadBundle({ sceneName: target });

@@ -13,6 +13,7 @@ import { STUFF_TYPE, Toward } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
 import { boxCollider, findPath, game, label, mask, node, nodeRef, sprite } from '../builders';
+import { makeClip } from '../wav';
 import { bindDoorNodes } from './fixtures';
 import { DESIGN_HEIGHT, pinToCanvas } from './shared';
 import { DIY_CATEGORIES, diyImageNames, diyItemId, diyTable } from './diyCatalog';
@@ -194,6 +195,9 @@ function slotBed(x: number): NodeDesc {
   );
 }
 
+/** The shower's running water: a steady hiss that loops while it runs. */
+const SHOWER_CLIP = { duration: 1, freqStart: 0, freqEnd: 0, noise: 1, level: 0.25, attack: 0.01, seed: 29 };
+
 function slotShower(pack: Pack, base: string, x: number): NodeDesc {
   const did = 'shower_DIY+21';
   const path = `${base}/${did}`;
@@ -241,6 +245,7 @@ function slotShower(pack: Pack, base: string, x: number): NodeDesc {
           nodeState1: nodeRef(`${path}/opened`),
           nodeSwitches: ['switch-open', 'switch-close', 'switch-shower'].map((n) => nodeRef(`${path}/${n}`)),
           water: { $component: 'ParticleSystem', node: `${path}/water` },
+          audioEffect: b.sound('DIYRoom/showerWater', makeClip(SHOWER_CLIP)),
         }),
       ],
     },

@@ -39,7 +39,7 @@ function addToWorld(pack: Pack, scene: string, holder: string, desc: NodeDesc): 
 export const EXPERIMENT_TOOL_DID = 'experimentTool+1';
 /** Where the device stands on the laboratory's back wall (world-root space). */
 /** Standing on the lowest floor's line, behind what lies there, at two thirds of its size. */
-export const EXPERIMENT_TOOL_AT = { x: -300, y: -425, scale: 0.66 } as const;
+export const EXPERIMENT_TOOL_AT = { x: -850, y: -425, scale: 0.66 } as const;
 
 function experimentToolNode(pack: Pack, base: string): NodeDesc {
   const b = pack.bundle(bundleOfScene('laboratory'));
@@ -165,7 +165,7 @@ function paintWallNode(pack: Pack, base: string): NodeDesc {
         {
           width: WALL.w,
           height: WALL.h,
-          comps: [sprite(b.sprite('laboratory/paintWall', WALL.w, WALL.h, '#fafafa'))],
+          comps: [sprite(b.drawn('laboratory/paintWall', WALL.w, WALL.h, [['rect', '#fafafa', 0, 0, 1, 1]]))],
         },
         [
           node('p1', { x: -hw, y: -hh }),
@@ -311,7 +311,7 @@ function photoBoothNode(pack: Pack, base: string): NodeDesc {
       ),
       btn('btnPrevious', 'goPrevious', -BACKDROP / 4, bgY + BACKDROP / 2 + 60, 120, '<'),
       btn('btnNext', 'goNext', BACKDROP / 4, bgY + BACKDROP / 2 + 60, 120, '>'),
-      btn('btnPhoto', 'takePhoto_pm', side, 60, 180, 'photo'),
+      btn('btnPhoto', 'takePhoto_pm', side, 150, 180, 'photo'),
     ],
   );
 }
@@ -321,7 +321,7 @@ export function addPictures(pack: Pack): void {
   addToWorld(pack, 'KTV', 'holder-back', photoBoothNode(pack, 'Canvas/world-KTV/holder-back'));
   // Nothing but floor 0 takes things in front of the paint wall; the device stands on floor 0.
   for (const holder of [3, 4, 5]) keepPropsClear('laboratory', holder, 1300, 2900);
-  keepPropsClear('laboratory', 6, -600, 0);
+  keepPropsClear('laboratory', 6, EXPERIMENT_TOOL_AT.x - 300, EXPERIMENT_TOOL_AT.x + 300);
   addToWorld(pack, 'laboratory', 'holder-front', paintWallNode(pack, 'Canvas/world-laboratory/holder-front'));
   const holder = 'holder-back';
   addToWorld(pack, 'laboratory', holder, experimentToolNode(pack, `Canvas/world-laboratory/${holder}`));

@@ -179,6 +179,20 @@ describe('with the editor open', () => {
     }
   });
 
+  test('an item whose images cannot load leaves the slot as it was; its cell is marked, the blocker down', async () => {
+    const diy = await openRoom();
+    const cells = await cellsOf(diy);
+    assetManager.inject({ bundle: '8-common-bundle-DIY', path: 'DIY/ori/12/', fail: 'gone' });
+    tap(cells[4]!.node);
+    await settled(diy, true);
+    expect([mgrOf(diy).settings[12], pictureOf('holder-back/floor_DIY+13/floor1')]).toEqual([
+      '120001',
+      '120001_2',
+    ]);
+    expect(diy.itemBar!.getLastSelectedItemIndex()).toBe(4);
+    expect(ctrl.lockTimes).toBe(0);
+  });
+
   test('"unlockedItemDIY" keeps only ids of the table', async () => {
     services.storage.setItem('unlockedItemDIY', JSON.stringify(['../x', 70004, '70004', '70004', 'icon']));
     const diy = await openRoom();

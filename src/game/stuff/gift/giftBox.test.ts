@@ -333,6 +333,7 @@ describe('v2 entries', () => {
   const waiting = () => gm().setHistory(JSON.stringify([wrapped, ['items/candle'], 'street', null, 103, 1]));
 
   test('a thing wrapped in another place comes back at the box x and its old y, its record naming this place', async () => {
+    const errors = vi.spyOn(services.logger, 'error');
     waiting();
     const box = await floorBox(GiftBoxType.boxDIY, ['v2', wrapped, 12.5], WrapperType.wrapper2);
     const index = box.node.siblingIndex;
@@ -349,6 +350,8 @@ describe('v2 entries', () => {
       103,
       1,
     ]);
+    // Its place named its drop collider from the start.
+    expect(errors).not.toHaveBeenCalled();
   });
 
   test('from a box a girl holds the thing comes into her hand', async () => {

@@ -35,6 +35,7 @@ import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
+import { loadPrefabSync } from '../../world/thing/worldLoaders';
 import { ITEM_TYPE } from '../item/itemTypes';
 import { fitAreaTo, fitColliderTo, kindNumber, scaledSize, showFrame } from '../tool/toolKit';
 import {
@@ -344,8 +345,9 @@ export class giftBox extends pooledThing {
     const y = typeof entry[2] === 'number' && Number.isFinite(entry[2]) ? entry[2] : 0;
     const record = [...saved];
     record[2] = world;
-    record[3] = [owner.did, this.curHolderIndex, this.node.x, y, 0];
     const life = this.lives;
+    const path = (saved[1] as unknown[] | undefined)?.[0];
+    record[3] = [owner.did, this.curHolderIndex, this.node.x, y, await colliderIndexOf(path)];
     const thing = await controller.createStuffByHisSync(record);
     if (this.lives !== life) {
       thing?.recycleNode();
@@ -523,6 +525,25 @@ function takeDid(thing: stuff, did: string, controller: ControllerContract): voi
   thing.did = did;
   if (thing.node.name === old) thing.node.name = did;
   if (controller.unregisterCallback(old) === '取消注册成功') controller.registerCallback(thing);
+}
+
+/**
+ * Where a class's drop collider stands among its prefab's children: the first child named
+ * "collider" (up to its first dash) that has a box. A wrapped thing's record no longer says, and
+ * the place of a thing coming back from it must name a collider it has; its real one is set once
+ * it is built. 0 when the prefab cannot tell.
+ */
+async function colliderIndexOf(path: unknown): Promise<number> {
+  if (typeof path !== 'string' || !path) return 0;
+  try {
+    const root = (await loadPrefabSync(path)).data;
+    const i = root.children.findIndex(
+      (c) => c.name.split('-')[0] === 'collider' && !!c.getComponent(BoxCollider),
+    );
+    return i >= 0 ? i : 0;
+  } catch {
+    return 0;
+  }
 }
 
 function finiteOr(value: unknown, fallback = 0): number {

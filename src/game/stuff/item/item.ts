@@ -35,6 +35,7 @@ import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { ITEM_TYPE, itemImageRow, itemTypeName, toItemType } from './itemTypes';
+import { scaledSize } from '../tool/toolKit';
 
 export { ITEM_TYPE } from './itemTypes';
 
@@ -507,9 +508,7 @@ export class item extends draggedThing {
 
   /** The picture's size times its own scale. */
   override getSize(): Size | null {
-    const picture = this._nodeItem;
-    if (!picture) return null;
-    return new Size(picture.width * Math.abs(picture.scaleX), picture.height * Math.abs(picture.scaleY));
+    return scaledSize(this._nodeItem);
   }
 
   /** Three camp kinds float on water; anything else sinks by a third of its height. */

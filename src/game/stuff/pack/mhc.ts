@@ -34,6 +34,7 @@ import { food } from '../food/food';
 import { girl } from '../girl/girl';
 import { hasLooks, looksOf, MHC_STATE, MHC_TYPE, type MhcConfig, mhcConfigOf } from './mhcConfig';
 import { PrefabShape, setBox, showFrame } from './packLook';
+import { scaledSize } from '../tool/toolKit';
 
 export { MHC_STATE, MHC_TYPE, mhcTypeToConfig, type MhcConfig } from './mhcConfig';
 
@@ -332,9 +333,8 @@ export class mhc extends draggedThing {
   }
 
   override getSize(): Size | null {
-    const item = this.nodeItem;
-    if (!item || NO_SIZE.test(MHC_TYPE[this.mhcType] ?? '')) return null;
-    return new Size(item.width * Math.abs(item.scaleX), item.height * Math.abs(item.scaleY));
+    if (NO_SIZE.test(MHC_TYPE[this.mhcType] ?? '')) return null;
+    return scaledSize(this.nodeItem);
   }
 
   override getOffsetYInLiquid(): number | null {

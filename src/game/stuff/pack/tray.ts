@@ -25,6 +25,7 @@ import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { PrefabShape, setBox, showFrame } from './packLook';
 import { holderBoxWidth, PACK_TYPE, packTypeToConfig } from './trayConfig';
+import { scaledSize } from '../tool/toolKit';
 
 export { holderBoxWidth, PACK_TYPE, type PackConfig, packTypeToConfig } from './trayConfig';
 
@@ -118,9 +119,7 @@ export class tray extends draggedThing {
   }
 
   override getSize(): Size | null {
-    const item = this.nodeItem;
-    if (!item) return null;
-    return new Size(item.width * Math.abs(item.scaleX), item.height * Math.abs(item.scaleY));
+    return scaledSize(this.nodeItem);
   }
 
   // ---- touches ----

@@ -18,6 +18,15 @@ import { dragDrop } from '../../world/thing/dragDrop';
 import { pooledThing } from '../../world/thing/pooledThing';
 import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, stuff } from '../../world/thing/stuff';
+import { scaledSize } from '../tool/toolKit';
+
+/** Moves the node so its origin lies under the finger. */
+export function originUnderFinger(node: Node, event: EventTouch): void {
+  const parent = node.parent;
+  if (!parent) return;
+  const p = parent.convertToNodeSpaceAR(event.getLocation());
+  node.setPosition(p.x, p.y);
+}
 
 export abstract class handTool extends draggedThing {
   /** An animation is running. */
@@ -127,9 +136,7 @@ export abstract class handTool extends draggedThing {
   }
 
   override getSize(): Size | null {
-    const pic = this.picture();
-    if (!pic) return null;
-    return new Size(pic.width * Math.abs(pic.scaleX), pic.height * Math.abs(pic.scaleY));
+    return scaledSize(this.picture());
   }
 
   getTouches(): Node[] {
@@ -138,12 +145,9 @@ export abstract class handTool extends draggedThing {
 
   // ---- touches ----
 
-  /** The origin goes under the finger: the bag or tool is held by its bottom, wherever it was grabbed. */
+  /** The bag or tool is held by its bottom, wherever it was grabbed. */
   override moving(event: EventTouch): void {
-    const parent = this.node.parent;
-    if (!parent) return;
-    const p = parent.convertToNodeSpaceAR(event.getLocation());
-    this.node.setPosition(p.x, p.y);
+    originUnderFinger(this.node, event);
   }
 
   singleTouched(): void {

@@ -30,6 +30,7 @@ import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { showFrame } from '../pack/packLook';
 import { placeOnFloor1 } from './gardenSpawn';
+import { scaledSize } from '../tool/toolKit';
 
 export enum KETTLE_TYPE {
   orange = 0,
@@ -191,9 +192,7 @@ export class kettle extends draggedThing {
   }
 
   override getSize(): Size | null {
-    const pic = this.nodeKettle;
-    if (!pic) return null;
-    return new Size(pic.width * Math.abs(pic.scaleX), pic.height * Math.abs(pic.scaleY));
+    return scaledSize(this.nodeKettle);
   }
 
   getTouches(): Node[] {

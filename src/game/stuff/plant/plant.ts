@@ -29,6 +29,7 @@ import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { FOOD_TYPE } from '../food/foodTypes';
 import { setBox, showFrame } from '../pack/packLook';
+import { scaledSize } from '../tool/toolKit';
 
 export enum PLANT_TYPE {
   cabbage = 0,
@@ -515,9 +516,7 @@ export class plant extends draggedThing {
   }
 
   override getSize(): Size | null {
-    const p = this.nodePlant;
-    if (!p) return null;
-    return new Size(p.width * Math.abs(p.scaleX), p.height * Math.abs(p.scaleY));
+    return scaledSize(this.nodePlant);
   }
 
   getTouches(): Node[] {

@@ -26,6 +26,7 @@ import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { showFrame } from '../pack/packLook';
+import { scaledSize } from '../tool/toolKit';
 
 export enum PLANT_POT_TYPE {
   brown1 = 0,
@@ -155,9 +156,7 @@ export class plantPot extends draggedThing {
   }
 
   override getSize(): Size | null {
-    const pot = this.nodePot;
-    if (!pot) return null;
-    return new Size(pot.width * Math.abs(pot.scaleX), pot.height * Math.abs(pot.scaleY));
+    return scaledSize(this.nodePot);
   }
 
   getTouches(): Node[] {

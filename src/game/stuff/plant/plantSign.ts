@@ -20,7 +20,9 @@ import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { showFrame } from '../pack/packLook';
+import { originUnderFinger } from './handTool';
 import { PLANT_IMAGE, PLANT_TYPE, plant, plantTypeOf } from './plant';
+import { scaledSize } from '../tool/toolKit';
 
 /** Mask of the sign picture alone. */
 const SIGN_ONLY: readonly boolean[] = [false, false, false, true];
@@ -81,9 +83,7 @@ export class plantSign extends draggedThing {
   }
 
   override getSize(): Size | null {
-    const sign = this.nodeSign;
-    if (!sign) return null;
-    return new Size(sign.width * Math.abs(sign.scaleX), sign.height * Math.abs(sign.scaleY));
+    return scaledSize(this.nodeSign);
   }
 
   getTouches(): Node[] {
@@ -94,10 +94,7 @@ export class plantSign extends draggedThing {
 
   /** The sign's origin goes under the finger. */
   override moving(event: EventTouch): void {
-    const parent = this.node.parent;
-    if (!parent) return;
-    const p = parent.convertToNodeSpaceAR(event.getLocation());
-    this.node.setPosition(p.x, p.y);
+    originUnderFinger(this.node, event);
   }
 
   singleTouched(): void {

@@ -159,9 +159,10 @@ test('a bottle dragged over the tubes mixes at entrance1', async () => {
   const world0 = director.find('Canvas/world-laboratory')!;
   const entrance = tool.node.getChildByName('entrance1')!;
   world0.x -= entrance.getWorldPosition().x - 960;
-  const floor = ctrl.getSuitableFloor(new Vec2(700, 150))!;
+  // Right of the device: the way to the tubes does not pass over the flask's entrance.
+  const floor = ctrl.getSuitableFloor(new Vec2(1250, 150))!;
   floor.addChild(b.node);
-  b.node.setPosition(floor.convertToNodeSpaceAR(new Vec2(700, 150)).x, 0);
+  b.node.setPosition(floor.convertToNodeSpaceAR(new Vec2(1250, 150)).x, 0);
   const from = centreOf(b.getTouches()[0]!);
   const to = entrance.getWorldPosition();
   director.input.touchStart(0, from);

@@ -18,10 +18,9 @@ import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
-import { dragDrop, playEffect } from '../../world/thing/dragDrop';
-import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
+import { showingTool } from './showingTool';
 import { fitAreaTo, fitColliderTo, kindNumber, scaledSize, showFrame } from './toolKit';
 
 export enum HAIR_DRYER_TYPE {
@@ -50,7 +49,7 @@ const WIND_INSET = 3;
 /** A wind frame's time when `aniInterval` is not positive. */
 const FALLBACK_INTERVAL = 0.3;
 
-export class hairDryer extends draggedThing {
+export class hairDryer extends showingTool {
   static override pfPath = 'special/hairDryer/hairDryer';
   static serializable = ['stuffType', 'hairDryerType', 'aniInterval'];
 
@@ -127,11 +126,6 @@ export class hairDryer extends draggedThing {
   }
 
   /** Back to the pool: a loop or wind still running (the place was left mid-drag) stops. */
-  override reset(): void {
-    this.stopLoop();
-    this.stopAni();
-    super.reset();
-  }
 
   // ---- look ------------------------------------------------------------------------------------
 
@@ -203,23 +197,14 @@ export class hairDryer extends draggedThing {
     return this.nodeDrag ? [this.nodeDrag] : [];
   }
 
-  override beforeFirstMove(): void {
-    dragDrop.lift(this, false, '');
+  protected startShow(): void {
     this.startLoop();
     this.startAni();
-    playEffect('pick');
   }
 
-  /** Loop and wind stop before the dryer looks for where it lands. */
-  override async moved(): Promise<void> {
-    this.node.pauseSystemEvents(true);
+  protected stopShow(): void {
     this.stopLoop();
     this.stopAni();
-    await dragDrop.drop(this, { sound: 'drop-hard' });
-  }
-
-  singleTouched(): void {
-    dragDrop.tap(this);
   }
 
   // ---- queries ---------------------------------------------------------------------------------

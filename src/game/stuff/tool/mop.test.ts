@@ -172,6 +172,8 @@ describe('wobble', () => {
     await until(() => !m.node.systemEventsPaused, 5, 'mop landed');
     for (let i = 0; i < 10; i++) director.step();
     expect(image.angle).toBe(0);
+    // Picked up as any tool, put down as cloth.
+    expect(sounds).toEqual(['pick', 'drop-cloth']);
   });
 
   test.each([

@@ -17,10 +17,9 @@ import { services } from '../../../engine/services';
 import { type Tween, tween } from '../../../engine/tween/Tween';
 import { collision } from '../../comp/collision';
 import type { ControllerContract } from '../../world/thing/controllerContract';
-import { dragDrop, playEffect } from '../../world/thing/dragDrop';
-import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
+import { showingTool } from './showingTool';
 import { scaledSize } from './toolKit';
 
 /** One wobble cycle (seconds). */
@@ -40,11 +39,12 @@ export function wobbleAngle(angle: number, r: number, startAngle: number): numbe
   return angle + (quarter === 0 || quarter === 3 ? -f : f);
 }
 
-export class mop extends draggedThing {
+export class mop extends showingTool {
   static override pfPath = 'prefabs/others/mop';
   static serializable = ['stuffType', 'nodeMop', 'smoke', 'nodeSwitches', 'colliderNormal'];
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.mop;
+  protected override dropSound = 'drop-cloth';
   nodeMop: Node | null = null;
   smoke: ParticleSystem | null = null;
   nodeSwitches: Node[] = [];
@@ -75,11 +75,6 @@ export class mop extends draggedThing {
 
   override getSettings(): string {
     return JSON.stringify(this.getRecordHead());
-  }
-
-  override reset(): void {
-    this.stopShow();
-    super.reset();
   }
 
   // ---- contacts --------------------------------------------------------------------------------
@@ -132,8 +127,13 @@ export class mop extends draggedThing {
       .start();
   }
 
+  protected startShow(): void {
+    this.smoke?.resetSystem();
+    this.startWobble();
+  }
+
   /** Smoke stops emitting (live puffs run out), the wobble ends and the mop stands upright. */
-  private stopShow(): void {
+  protected stopShow(): void {
     this.smoke?.stopSystem();
     this.wobble?.stop();
     this.wobble = null;
@@ -144,23 +144,6 @@ export class mop extends draggedThing {
 
   getTouches(): Node[] {
     return this.nodeSwitches;
-  }
-
-  override beforeFirstMove(): void {
-    dragDrop.lift(this, false, '');
-    this.smoke?.resetSystem();
-    this.startWobble();
-    playEffect('pick');
-  }
-
-  override async moved(): Promise<void> {
-    this.node.pauseSystemEvents(true);
-    this.stopShow();
-    await dragDrop.drop(this, { sound: 'drop-cloth' });
-  }
-
-  singleTouched(): void {
-    dragDrop.tap(this);
   }
 
   // ---- queries ---------------------------------------------------------------------------------

@@ -16,10 +16,9 @@ import type { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { type Tween, tween } from '../../../engine/tween/Tween';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
-import { dragDrop, playEffect } from '../../world/thing/dragDrop';
-import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
+import { showingTool } from './showingTool';
 import { scaledSize } from './toolKit';
 
 /** The blades' angles at rest, first and second (degrees, counter-clockwise). */
@@ -27,7 +26,7 @@ export const BLADE_REST = [-15, 15] as const;
 /** Half a snip: closing, then opening again. */
 const HALF_SNIP = 0.3;
 
-export class scissor extends draggedThing {
+export class scissor extends showingTool {
   static override pfPath = 'prefabs/others/scissor';
   static serializable = ['stuffType', 'nodeScissor', 'nodeSwitches', 'colliderNormal', 'audioEffect'];
 
@@ -62,11 +61,6 @@ export class scissor extends draggedThing {
   }
 
   /** Back to the pool: a loop or snip still running (the place was left mid-drag) stops. */
-  override reset(): void {
-    this.stopLoop();
-    this.stopAni();
-    super.reset();
-  }
 
   // ---- the show --------------------------------------------------------------------------------
 
@@ -111,22 +105,14 @@ export class scissor extends draggedThing {
     return this.nodeSwitches;
   }
 
-  override beforeFirstMove(): void {
-    dragDrop.lift(this, false, '');
+  protected startShow(): void {
     this.startLoop();
     this.startAni();
-    playEffect('pick');
   }
 
-  override async moved(): Promise<void> {
-    this.node.pauseSystemEvents(true);
+  protected stopShow(): void {
     this.stopLoop();
     this.stopAni();
-    await dragDrop.drop(this, { sound: 'drop-hard' });
-  }
-
-  singleTouched(): void {
-    dragDrop.tap(this);
   }
 
   // ---- queries ---------------------------------------------------------------------------------

@@ -64,6 +64,17 @@ export class pooledThing extends stuff {
     node.opacity = 255;
   }
 
+  /** The plain transform, and the "item" picture back on its bottom edge, upright. */
+  static restoreWithUprightItem(thing: stuff): void {
+    pooledThing.restoreTransform(thing);
+    const item = thing.node.getChildByName('item');
+    if (item) {
+      item.anchorY = 0;
+      item.angle = 0;
+      item.y = 0;
+    }
+  }
+
   /**
    * A field that holds a member of an enumeration, passed through it both ways: a member's number,
    * its decimal text or its name gives that member's value, anything else gives undefined.
