@@ -216,7 +216,7 @@ function bearMachineNode(b: BundleBuilder): NodeDesc {
 // ---- the amusement park's party cannon -----------------------------------------------------------------
 
 export const CANNON_DID = 'cannon+1';
-const CANNON_X = 1300;
+const CANNON_X = 3150;
 const CANNON_FLASH_FRAMES = 4;
 
 function cannonNode(b: BundleBuilder): NodeDesc {
