@@ -112,6 +112,25 @@ async function centreOn(page: Page, name: string, dx0 = 0): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/**
+ * Brings a far thing into view through the place's own map scroll (as the edge scroll does), when
+ * dragging the view would take too long on a busy machine.
+ */
+async function scrollMapTo(page: Page, name: string, dx0 = 0): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const at = await centreOfPart(page, name);
+    const offset =
+      (await page.evaluate(() => (window as any).__engine.director.getVisibleSize().width / 2)) + dx0 - at.x;
+    if (Math.abs(offset) < 150) break;
+    await page.evaluate((dx) => {
+      const ctrl = (window as any).__engine.find('controller')?.getComponent('controller');
+      void ctrl?.moveMapTween({ offsetX: dx });
+    }, offset);
+    await page.waitForTimeout(1500);
+  }
+  await page.waitForTimeout(500);
+}
+
 async function click(page: Page, name: string, child = ''): Promise<void> {
   const at = await pageXY(page, await centreOfPart(page, name, child));
   await page.mouse.click(at.x, at.y);
@@ -126,7 +145,7 @@ test('in the amusement park the cannon fired twice throws its reward onto the fl
   await page.goto(session.url);
   await enterPlace(page, 'amusement');
   // The shot flies 1000 to the left: keep the cannon right of the middle.
-  await centreOn(page, 'cannon+1', 450);
+  await scrollMapTo(page, 'cannon+1', 450);
   await saveScreenshot(page, 'machines-1-cannon');
   const shotOver = (count: number) =>
     page.waitForFunction(
