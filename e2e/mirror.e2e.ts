@@ -282,6 +282,60 @@ test('a new scene under the loading bar is mirrored a slice a frame, the bar who
   expect(errors).toEqual([]);
 });
 
+test('the views of a big scene left behind are destroyed a slice a frame', async () => {
+  const seen = await page.evaluate(() => {
+    const E = (window as any).__engine;
+    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
+    const open = (name: string) => {
+      const scene = new Scene(name);
+      const canvas = new Node('Canvas');
+      scene.addChild(canvas);
+      E.director.runSceneImmediate(scene);
+      return canvas;
+    };
+    const canvas = open('big');
+    const frame = SpriteFrame.placeholder(40, 40, '#ff0000', 'big/thing');
+    for (let i = 0; i < 3000; i++) {
+      const n = new Node(`t${i}`);
+      n.setContentSize(40, 40);
+      n.setPosition((i % 60) * 30 - 900, Math.floor(i / 60) * 20 - 500);
+      const s = n.addComponent(Sprite);
+      s.sizeMode = 'custom';
+      s.spriteFrame = frame;
+      canvas.addChild(n);
+    }
+    // Earlier tests' scenes gone first.
+    for (let f = 0; f < 500 && (f === 0 || E.renderer.resources().retired > 0); f++) E.director.step();
+    const small = open('small');
+    const n = new Node('box');
+    n.setContentSize(100, 100);
+    const s = n.addComponent(Sprite);
+    s.sizeMode = 'custom';
+    s.spriteFrame = SpriteFrame.placeholder(100, 100, '#0000ff', 'small/box');
+    small.addChild(n);
+    E.director.step();
+    const first = E.renderer.resources().retired;
+    const firstPixel = E.renderer.pixelAt(960 - 30, 540 - 30).slice(0, 3);
+    const edge = E.renderer.pixelAt(100, 100).slice(0, 3);
+    let frames = 1;
+    while (E.renderer.resources().retired > 0 && frames < 500) {
+      E.director.step();
+      frames++;
+    }
+    return { first, frames, firstPixel, edge, views: E.renderer.resources().views };
+  });
+  // The next scene shows at once, the old one is gone from the screen; its views go over frames.
+  expect(near(seen.firstPixel, BLUE), JSON.stringify(seen)).toBe(true);
+  expect(near(seen.edge, BLACK), JSON.stringify(seen)).toBe(true);
+  expect(seen.first).toBeGreaterThan(0);
+  expect(seen.first).toBeLessThan(3002);
+  expect(seen.frames).toBeGreaterThan(1);
+  expect(seen.frames).toBeLessThan(500);
+  // The small scene, its Canvas, the box (and a pooled node an earlier test may keep detached).
+  expect(seen.views).toBeLessThanOrEqual(4);
+  expect(errors).toEqual([]);
+});
+
 test('a thing kept out of the scene while the scene changed draws its pictures when it is put back', async () => {
   const seen = await page.evaluate(() => {
     const E = (window as any).__engine;

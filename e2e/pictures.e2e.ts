@@ -243,7 +243,12 @@ test('in the KTV the photo booth changes its backdrop and drops a photo into its
   const { page, errors } = await newPage(session);
   await page.goto(session.url);
   await openMap(page);
-  await enterFromMap(page, 'KTV');
+  // The building's own tap handler (the laboratory above is found on the map by hand).
+  await page.evaluate(() =>
+    (window as any).__engine.find('Canvas').getComponent('mainWorld').onTouchBuilding('KTV'),
+  );
+  await waitShown(page, 'KTV');
+  await page.waitForTimeout(800);
   await centreOn(page, BOOTH);
   await click(page, `${BOOTH}/btnNext`);
   await page.waitForTimeout(400);

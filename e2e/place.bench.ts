@@ -88,6 +88,7 @@ function recorder(): void {
   const w = window as any;
   w.__frames = null as null | Record<string, number[]>;
   w.__interactiveAt = 0;
+  w.__barFullAt = 0;
   const hook = () => {
     const E = w.__engine;
     if (!E) return requestAnimationFrame(hook);
@@ -121,6 +122,9 @@ function recorder(): void {
     if (scene?.name === 'homePage') {
       const bar = E.find('Canvas/progress');
       const play = E.find('Canvas/btnPlay');
+      // Full: what start-up loads is in; from here the bar holds for the fixed end delay.
+      if (!w.__barFullAt && bar?.activeInHierarchy && bar.getComponent('progress')?.fill >= 1)
+        w.__barFullAt = performance.now();
       if ((!bar || !bar.activeInHierarchy) && play?.activeInHierarchy) {
         w.__interactiveAt = performance.now();
         return;
@@ -171,8 +175,11 @@ const pixiModule = (): string => {
   );
 };
 
-/** Start-up of the game and of a blank pixi page, navigation start to ready, ms (best of three). */
-async function startUp(): Promise<{ game: number; blank: number }> {
+/**
+ * Start-up of the game and of a blank pixi page, navigation start to ready, ms (best of three);
+ * `full` is when the home page's bar filled (everything loaded), before its fixed end delay.
+ */
+async function startUp(): Promise<{ game: number; blank: number; full: number }> {
   const pixi = pixiModule();
   const blankHtml = `<!doctype html><html><body style="margin:0"><div id="game" style="position:fixed;inset:0"></div>
 <script type="module">
@@ -187,6 +194,7 @@ requestAnimationFrame(() => requestAnimationFrame(() => (window.__readyAt = perf
 </script></body></html>`;
   const game: number[] = [];
   const blank: number[] = [];
+  const full: number[] = [];
   for (let run = 0; run < 3; run++) {
     {
       const { page } = await newPage(session);
@@ -207,11 +215,13 @@ requestAnimationFrame(() => requestAnimationFrame(() => (window.__readyAt = perf
       await page.goto(session.url);
       await page.waitForFunction(() => (window as any).__interactiveAt > 0, null, { timeout: 30000 });
       game.push(await page.evaluate(() => (window as any).__interactiveAt));
+      full.push(await page.evaluate(() => (window as any).__barFullAt));
       await saved();
       await page.close();
     }
   }
-  return { game: Math.min(...game), blank: Math.min(...blank) };
+  const best = game.indexOf(Math.min(...game));
+  return { game: game[best], blank: Math.min(...blank), full: full[best] };
 }
 
 /** The scene is up and its loading bar is gone. */
@@ -491,7 +501,8 @@ async function run(): Promise<void> {
   const p = await placeRun();
   const lines = [
     `start-up to an interactive home page ${s.game.toFixed(0)} ms; blank pixi page ${s.blank.toFixed(0)} ms; ` +
-      `ratio ${(s.game / s.blank).toFixed(2)} (goal <= 2)`,
+      `ratio ${(s.game / s.blank).toFixed(2)} (goal <= 2); the bar full (all loaded, before its fixed ` +
+      `0.3 s end delay) at ${s.full.toFixed(0)} ms, ratio ${(s.full / s.blank).toFixed(2)}`,
     `place build (${p.things} things registered): ` + summary('', p.build, 'every frame < 4.2 ms'),
     `drag with edge scrolling (place scrolled ${p.scrolled.toFixed(0)} px): ` +
       summary('', p.drag, 'p95 < 2 ms'),

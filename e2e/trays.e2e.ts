@@ -5,7 +5,15 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session, waitShown, mouseDrag } from './browser';
+import {
+  enterPlace,
+  mouseDrag,
+  newPage,
+  openSession,
+  pageXYOf,
+  saveScreenshot,
+  type Session,
+} from './browser';
 
 let session: Session;
 beforeAll(async () => {
@@ -17,42 +25,6 @@ afterAll(async () => {
 
 const TRAY = 'tray1+1';
 const PLATE = 'plate2+on-tray1';
-
-/** Page coordinates of the centre of a node's box, or null when it lies outside the view. */
-async function pageXYOf(page: Page, path: string): Promise<{ x: number; y: number } | null> {
-  return page.evaluate((p) => {
-    const E = (window as any).__engine;
-    const node = E.find(p);
-    if (!node) return null;
-    const box = node.getBoundingBoxToWorld();
-    const wx = box.x + box.width / 2;
-    const wy = box.y + box.height / 2;
-    const size = E.director.getVisibleSize();
-    if (wx < 100 || wx > size.width - 100 || wy < 0 || wy > size.height) return null;
-    const r = E.renderer;
-    const rect = r.canvas.getBoundingClientRect();
-    const at = r.fit.toCss(wx, wy);
-    return { x: rect.left + at.x, y: rect.top + at.y };
-  }, path);
-}
-
-/** Home page, play, and the map scrolled until the place's door is on screen; then into the place. */
-async function enterPlace(page: Page, place: string): Promise<void> {
-  await waitShown(page, 'homePage');
-  const play = await pageXYOf(page, 'Canvas/btnPlay');
-  await page.mouse.click(play!.x, play!.y);
-  await waitShown(page, 'mainWorld');
-  const doorPath = `Canvas/world-main/${place}/switch`;
-  let door = await pageXYOf(page, doorPath);
-  for (let i = 0; !door && i < 24; i++) {
-    const sky = await pageXYOf(page, 'Canvas/dayNight');
-    await mouseDrag(page, { x: 1000, y: sky!.y + 90 }, -500);
-    door = await pageXYOf(page, doorPath);
-  }
-  expect(door).not.toBeNull();
-  await page.mouse.click(door!.x, door!.y);
-  await waitShown(page, place);
-}
 
 /** Where the tray and the plate are: parents, positions, and the saved records. */
 async function state(page: Page) {

@@ -90,6 +90,8 @@ export interface RenderResources {
   sources: number;
   /** Textures pixi holds on the GPU (the cache's, text, render targets). */
   gpuTextures: number;
+  /** Views of destroyed nodes out of the tree whose pixi objects wait to be destroyed. */
+  retired: number;
 }
 
 /** Synced frames between drops of textures nobody drew (about half a minute). */
@@ -131,15 +133,28 @@ class NodeView {
     this.container.label = node.name;
   }
 
-  destroy(): void {
+  /** Out of the drawn tree and the renderer's lists at once; its pixi objects go in `finish`. */
+  retire(): void {
     if (this.container.destroyed) return;
     this.gone(this);
+    this.container.removeFromParent();
+  }
+
+  finish(): void {
+    if (this.container.destroyed) return;
     for (const p of this.parts) p?.destroy();
     this.parts = [];
-    this.container.removeFromParent();
     this.container.destroy({ children: false });
   }
+
+  destroy(): void {
+    this.retire();
+    this.finish();
+  }
 }
+
+/** Retired views destroyed a frame at least, whatever the time left. */
+const BURY_AT_LEAST = 16;
 
 function makePart(c: Component): Part | null {
   if (c instanceof Sprite) return new SpritePart();
@@ -171,6 +186,8 @@ export class PixiRenderer implements FrameSystem {
   /** Synced frames since textures unused for a while were last dropped. */
   private sinceSweep = 0;
   private readonly dead: NodeView[] = [];
+  /** Views of destroyed nodes out of the tree, their pixi objects destroyed a slice a frame. */
+  private readonly graveyard: NodeView[] = [];
   private root: NodeView | null = null;
   private readonly matrix = new Matrix();
   private readonly ctx: PartContext;
@@ -304,6 +321,7 @@ export class PixiRenderer implements FrameSystem {
       views: this.liveViews,
       sources: this.textures.size,
       gpuTextures: items.filter((t) => t).length,
+      retired: this.graveyard.length,
     };
   }
 
@@ -316,6 +334,7 @@ export class PixiRenderer implements FrameSystem {
 
   onReset(): void {
     this.dropRoot();
+    this.bury();
   }
 
   /** The RGBA picture last drawn, rows bottom-up (as a framebuffer read gives them). */
@@ -450,6 +469,7 @@ export class PixiRenderer implements FrameSystem {
     if (Camera.renderHook) Camera.renderHook = null;
     this.observer?.disconnect();
     this.dropRoot();
+    this.bury();
     this.textures.painter?.close?.();
     this.textures.painter = null;
     this.textures.clear();
@@ -468,13 +488,28 @@ export class PixiRenderer implements FrameSystem {
       if (!this.root.node.isValid) this.views.delete(this.root.node);
       this.root = null;
     }
-    for (const v of this.dead.splice(0)) v.destroy();
+    this.retireDead();
+  }
+
+  private retireDead(): void {
+    for (const v of this.dead.splice(0)) {
+      v.retire();
+      this.graveyard.push(v);
+    }
+  }
+
+  /** Destroys retired views until `end` (all of them without one). */
+  private bury(end = Infinity): void {
+    const list = this.graveyard;
+    let n = 0;
+    while (n < list.length && (n < BURY_AT_LEAST || performance.now() < end)) list[n++].finish();
+    list.splice(0, n);
   }
 
   private sync(): void {
     const t0 = performance.now();
     if (this.dead.length) this.redraw = true;
-    for (const v of this.dead.splice(0)) v.destroy();
+    this.retireDead();
     const scene = this.director.getScene();
     if (this.root && this.root.node !== scene) {
       this.dropRoot();
@@ -508,6 +543,8 @@ export class PixiRenderer implements FrameSystem {
     }
     if (this.moved) this.judgeOffscreen();
     for (const n of this.waiting.splice(0)) if (n.isValid) n._markChanged();
+    // A scene switch leaves many views to destroy: a slice of the frame's time at a time.
+    if (this.graveyard.length) this.bury(t0 + MIRROR_SLICE_MS);
     // GPU copies of pictures the new scene does not draw go now; in a long scene, those unused
     // for a while go too. Anything dropped is built again if it is drawn later.
     if (fresh) this.sweepDue = true;

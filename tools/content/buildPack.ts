@@ -32,7 +32,8 @@ import { addTapThingLooks, addTapThings } from './sources/tapThings';
 import { addBodyWorn, addBodyWornLooks } from './sources/bodyWorn';
 import { addChangingStage } from './sources/changingStage';
 import { addPictures } from './sources/pictures';
-import { addSceneThings } from './sources/sceneThings';
+import { addPopper, addSceneThings } from './sources/sceneThings';
+import { addSceneDispensers } from './sources/sceneDispensers';
 import { project } from './sources/project';
 import {
   addBuildingIcons,
@@ -77,7 +78,9 @@ export function buildPack(): Pack {
   addChangingStage(pack);
   addPictures(pack);
   addSceneThings(pack);
+  addSceneDispensers(pack);
   addItems(pack);
+  addPopper(pack);
   // After the props: the machines clear the props from where they stand.
   addMachines(pack);
   addTapThingLooks(pack);

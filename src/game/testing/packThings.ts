@@ -101,6 +101,12 @@ import '../scene/KTV/interactiveContainer';
 import '../scene/KTV/photoMachine';
 import '../scene/KTV/itemWithSkeleton';
 import '../scene/iceOutdoor/magicSticker';
+import '../scene/iceRoom/machine7';
+import '../scene/iceRoom/tissueBox2';
+import '../scene/iceOutdoor/foodFactory';
+import '../scene/iceCreamShop/produceMachine';
+import '../scene/iceCreamShop/iceMachine';
+import '../scene/iceCreamShop/juiceMachine';
 // The DIY room's editor and its item list.
 import '../scene/DIY/DIY';
 import '../scene/DIY/specialList';

@@ -114,7 +114,14 @@ function defaultWorlds(pack: Pack): void {
     masks.map((kind, i) => {
       const x = -300 + i * 120;
       const did = `street_mask${i + 1}+34`;
-      return [did, [ATTACHMENT_PATH], 'street', ['world-street', floorAt('street', x), x, 0, ATTACHMENT_COLLIDER], kind, 1];
+      return [
+        did,
+        [ATTACHMENT_PATH],
+        'street',
+        ['world-street', floorAt('street', x), x, 0, ATTACHMENT_COLLIDER],
+        kind,
+        1,
+      ];
     }),
   );
   const kinds = Object.keys(swimDressTypeToImages) as (keyof typeof SwimDressType)[];

@@ -43,13 +43,23 @@ export function addChangingStage(pack: Pack): void {
       comps: [
         sprite(
           b.drawn(`changingStage/arrow${left ? 'L' : 'R'}`, 60, 80, [
-            ['poly', '#ffffff', ...(left ? [0.9, 0.05, 0.1, 0.5, 0.9, 0.95] : [0.1, 0.05, 0.9, 0.5, 0.1, 0.95])],
+            [
+              'poly',
+              '#ffffff',
+              ...(left ? [0.9, 0.05, 0.1, 0.5, 0.9, 0.95] : [0.1, 0.05, 0.9, 0.5, 0.1, 0.95]),
+            ],
           ]),
         ),
       ],
     });
   const carousel = (part: keyof typeof ROWS, l: string, r: string): NodeDesc[] => [
-    node(STAGE_FIRST_IDS[part], { x: BOARD_X, y: ROWS[part], width: 120, height: 120, comps: [sprite(icon(part))] }),
+    node(STAGE_FIRST_IDS[part], {
+      x: BOARD_X,
+      y: ROWS[part],
+      width: 120,
+      height: 120,
+      comps: [sprite(icon(part))],
+    }),
     arrow(l, BOARD_X - 110, ROWS[part], true),
     arrow(r, BOARD_X + 110, ROWS[part], false),
   ];
@@ -118,7 +128,9 @@ export function addChangingStage(pack: Pack): void {
           type: 'ParticleSystem',
           props: {
             playOnLoad: false,
-            spriteFrame: b.drawn('changingStage/smoke', 60, 60, [['ellipse', '#ffffffcc', 0.5, 0.5, 0.5, 0.5]]),
+            spriteFrame: b.drawn('changingStage/smoke', 60, 60, [
+              ['ellipse', '#ffffffcc', 0.5, 0.5, 0.5, 0.5],
+            ]),
             emissionRate: 60,
             life: 1.2,
             totalParticles: 80,

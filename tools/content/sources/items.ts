@@ -49,6 +49,8 @@ const INSTRUMENT_LOOKS: Readonly<Record<string, Look>> = {
   },
 };
 
+const TISSUE_ITEMS: ReadonlySet<string> = new Set(['iceRoom48', 'hotSpringHotel24']);
+
 const BALLOON_COLOURS = ['#e74c3c', '#3498db', '#f1c40f', '#2ecc71', '#9b59b6', '#e67e22'];
 
 function balloonLook(n: number): Look {
@@ -76,6 +78,8 @@ function lookOf(name: string, offset: number): Look {
   const vary = (base: number, step: number, span: number): number => base + ((n * step) % span);
   let look: Look;
   if (INSTRUMENT_LOOKS[name]) look = INSTRUMENT_LOOKS[name];
+  // The tissues the tissue boxes pull out lie flat beside their box.
+  else if (TISSUE_ITEMS.has(name)) look = { width: 80, height: 26 };
   else if (name.startsWith('balloon')) look = balloonLook(n);
   else if (name.startsWith('pillow')) look = { width: vary(140, 7, 40), height: vary(90, 11, 30) };
   else if (name.startsWith('vase')) look = { width: vary(70, 5, 30), height: vary(130, 13, 50) };

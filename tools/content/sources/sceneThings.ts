@@ -33,7 +33,8 @@ function pic(b: BundleBuilder, path: string, w: number, h: number, colour?: stri
 // ---- prefabs -----------------------------------------------------------------------------------
 
 function popperPrefab(pack: Pack): void {
-  const [w, h] = [70, 140];
+  // The skeleton's cone and its strips at rest.
+  const [w, h] = [50, 100];
   pack
     .bundle(bundleOfPath(POPPER_PATH))
     .prefab(
@@ -193,9 +194,6 @@ function addKTV(pack: Pack): void {
       adTag: 'ktv_dj',
     }),
   );
-  pack.addDefaultRecords('KTV', [
-    ['KTV_lipao+1', [POPPER_PATH], 'KTV', ['world-KTV', floorAt('KTV', -460), -460, 0, POPPER_COLLIDER]],
-  ]);
 }
 
 // ---- the snowfield's wands -----------------------------------------------------------------------
@@ -210,7 +208,8 @@ function addWands(pack: Pack): void {
     did: WAND_CUPBOARD,
     x: -3000,
     w: 260,
-    h: 300,
+    // Low enough to leave the top band of the view free: the map is scrolled by it.
+    h: 220,
     shelves: 2,
     kind: STUFF_TYPE.cabinet,
     folder: 'iceOutdoor/wandCupboard',
@@ -234,7 +233,7 @@ function addWands(pack: Pack): void {
 
 function addTissue(pack: Pack): void {
   const b = pack.bundle(bundleOfScene('iceRoom'));
-  // On the wall, above the things of the top floor.
+  // On the wall, above the things of the top floor, below the view's top band.
   addToFloor(
     pack,
     'iceRoom',
@@ -243,7 +242,7 @@ function addTissue(pack: Pack): void {
       'tissueHolder',
       {
         x: -650,
-        y: 230,
+        y: 130,
         width: 120,
         height: 70,
         comps: [pic(b, 'iceRoom/tissueHolder', 120, 70, '#9fb8c8')],
@@ -258,6 +257,16 @@ function addTissue(pack: Pack): void {
       ],
     ),
   );
+}
+
+/**
+ * The KTV's popper, added after the props: it lies between two of them on its floor, so the props'
+ * rows (which the places' other tests find things by) stay as they were.
+ */
+export function addPopper(pack: Pack): void {
+  pack.addDefaultRecords('KTV', [
+    ['KTV_lipao+1', [POPPER_PATH], 'KTV', ['world-KTV', floorAt('KTV', -463), -463, 0, POPPER_COLLIDER]],
+  ]);
 }
 
 export function addSceneThings(pack: Pack): void {

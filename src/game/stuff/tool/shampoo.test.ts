@@ -35,11 +35,6 @@ beforeEach(async () => {
   // The place arrives before every thing's picture is in, and a tool's touch area is fitted to its
   // picture: let the reads finish so a tap lands where the test aims.
   await advanceAsync(1);
-  // The gift shop's bottle stands in front of the shampoo; which of the two is on top depends on
-  // which picture arrives first, so move it clear of the taps.
-  const bottle = director.getScene()!.find('Canvas/world-gift/holder-floor1/gift_pot+1')!;
-  bottle.x += 600;
-  director.step();
 });
 
 afterEach(() => {
