@@ -36,6 +36,8 @@ class Relay extends Component {
 
 interface World {
   count: number;
+  /** The place's world node, which scrolls. */
+  world: Node;
   colliders: BoxCollider[];
   movers: Node[];
   t: number;
@@ -80,7 +82,15 @@ function buildWorld(count: number): World {
   // Spread over the world, not the first ones built.
   const movers = Array.from({ length: MOVING }, (_, i) => things[Math.floor((i * count) / MOVING)]!);
   const corners = colliders.map(() => new Float64Array(8));
-  const w: World = { count, colliders, movers, t: 0, corners, bounds: new Float64Array(count * 4) };
+  const w: World = {
+    count,
+    world,
+    colliders,
+    movers,
+    t: 0,
+    corners,
+    bounds: new Float64Array(count * 4),
+  };
   collisionManager.update(1 / 60);
   return w;
 }
@@ -166,7 +176,9 @@ const mean = (t: Tally) => t.ms / Math.max(1, t.n);
 
 const at1k = { pass: tally(), naive: tally(), hits: 0, contacts: 0, reports: 0 };
 const at10k = { pass: tally(), naive: tally(), contacts: 0 };
+const scrolled = { pass: tally(), naive: tally() };
 let w1k: World | null = null;
+let wScroll: World | null = null;
 let w10k: World | null = null;
 let round = 0;
 
@@ -204,6 +216,28 @@ describe('collision pass, colliders at a place depth, 10 moving', () => {
   );
 });
 
+describe('collision pass, the place scrolling under a held thing', () => {
+  bench(
+    '1,000 colliders, the world scrolled each frame, 10 moving: the pass and the all-pairs pass, interleaved',
+    () => {
+      const w = (wScroll ??= buildWorld(1000));
+      moveSome(w);
+      // Edge scrolling: a few pixels a frame, back and forth over the place.
+      w.world.x += w.t % 400 < 200 ? -7 : 7;
+      const pass = () => collisionManager.update(1 / 60);
+      const naive = () => naivePass(w);
+      if (round++ % 2 === 0) {
+        time(w, scrolled.pass, pass);
+        time(w, scrolled.naive, naive);
+      } else {
+        time(w, scrolled.naive, naive);
+        time(w, scrolled.pass, pass);
+      }
+    },
+    { time: 1500, setup: () => void (wScroll = null) },
+  );
+});
+
 afterAll(() => {
   const p = mean(at1k.pass);
   const q = mean(at1k.naive);
@@ -218,5 +252,12 @@ afterAll(() => {
     `collision pass, 10,000 colliders, 10 moving: ${p10.toFixed(4)} ms a pass (slowest ${at10k.pass.max.toFixed(3)} ms; ` +
       `goal < 0.5 ms) over ${at10k.pass.n} frames; all pairs ${q10.toFixed(2)} ms (${at10k.naive.n} frames), ` +
       `ratio ${(q10 / p10).toFixed(0)}x; contacts ${at10k.contacts}`,
+  );
+  const ps = mean(scrolled.pass);
+  const qs = mean(scrolled.naive);
+  console.log(
+    `collision pass, 1,000 colliders, the world scrolling each frame: pass ${ps.toFixed(4)} ms ` +
+      `(slowest ${scrolled.pass.max.toFixed(3)} ms), all pairs ${qs.toFixed(4)} ms, ratio ${(qs / ps).toFixed(1)}x ` +
+      `over ${scrolled.pass.n} interleaved frames`,
   );
 });

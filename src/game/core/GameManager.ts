@@ -3,9 +3,10 @@
  * subsystem calls. The work lives in the rooms of core/: res/ (loaders), audio/, save/ (the save
  * store and migration), tables/, host/ (the build's host calls, installed when the instance is
  * made), ads/ (the ad facade, scene hooks, cross-promotion), util/ (helpers, frozen buttons,
- * logs) and Photos. Every subsystem reaches it through `GameManager.get()`. Making the instance
- * reads no storage and calls neither the host nor the engine; operations read what they need
- * when they run.
+ * logs) and Photos. The instance names of the loaders and audio (`MediaFacade`), the tables
+ * (`TablesFacade`), the save store and photos (`SaveFacade`) are inherited. Every subsystem
+ * reaches it through `GameManager.get()`. Making the instance reads no storage and calls neither
+ * the host nor the engine; operations read what they need when they run.
  *
  * The desktop build (`services.sys.isBrowser`) never calls the host, simulates ads and logs instead.
  */
@@ -13,9 +14,6 @@ import type { Component } from '../../engine/Component';
 import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import { services } from '../../engine/services';
-import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
-import type { Texture2D } from '../../engine/assets/Texture2D';
-import type { Camera } from '../../engine/components/Camera';
 import type { HostArg } from '../../engine/platform/HostBridge';
 import type { AdsMgr, VideoCallback } from './ads/AdsMgr';
 import * as adsFacade from './ads/adsFacade';
@@ -31,14 +29,12 @@ import { hostCallsFor } from './host/hostCallsFor';
 import { type AndroidNativeMethod, type IosNativeMethod, NativeBridge } from './host/NativeBridge';
 import { ClothesTableInUse } from './tables/ClothesTableInUse';
 import * as clothesTables from './tables/clothesTables';
-import type { ClothesTable, OutfitMap } from './tables/clothesTables';
 import { HistoryMigration } from './save/migration/HistoryMigration';
-import { type JpegEncoder, photos, type ScreenShotResult } from './Photos';
-import { type HistoryRecord, type MiniGameKey, SaveStore, type SceneItemKey } from './save/SaveStore';
+import { type MiniGameKey, SaveStore, type SceneItemKey } from './save/SaveStore';
 import { savedData } from './save/SavedData';
 import { statusMgr } from './util/statusMgr';
 import { packageMgr } from './res/packageMgr';
-import { MediaFacade } from './MediaFacade';
+import { SaveFacade } from './SaveFacade';
 import { reportSkeletonBinding } from './res/skeletonLoads';
 import { freezeBtn } from './util/frozenBtns';
 import { logMiniGame } from './util/logs';
@@ -65,7 +61,7 @@ const DEFAULTS = staticDefaults();
 /** Mini-game APIs whose hide event already stores the history (publishing runs more than once). */
 const platformsHooked = new WeakSet<object>();
 
-export class GameManager extends MediaFacade {
+export class GameManager extends SaveFacade {
   static globalInstance: GameManager | null = null;
 
   // ---- build configuration ----
@@ -139,6 +135,9 @@ export class GameManager extends MediaFacade {
 
   protected override clothesInUse(): ClothesTableInUse {
     return GameManager.clothes;
+  }
+  protected override saveStoreInUse(): SaveStore {
+    return GameManager.saveStore;
   }
 
   /** The one instance, made on the first call. */
@@ -374,59 +373,8 @@ export class GameManager extends MediaFacade {
     crossPromotion.hidePushBtn(this, GameManager.channel);
   }
 
-  // ---- save store (the store does the work; these keep the names every caller uses) ----
+  // ---- save store statics (the store does the work) ----
 
-  getHistory(): Record<string, HistoryRecord> {
-    return GameManager.saveStore.getHistory();
-  }
-  /** Stores one record (JSON text) under its data id; false when nothing was stored. */
-  setHistory(text: string | null | undefined): boolean {
-    return GameManager.saveStore.setHistory(text);
-  }
-  deleteHistory(did: string | null | undefined): boolean {
-    return GameManager.saveStore.deleteHistory(did);
-  }
-  modifyHistory(did: string | null | undefined): boolean {
-    return GameManager.saveStore.modifyHistory(did);
-  }
-  backupHistory(text?: string): boolean {
-    return GameManager.saveStore.backupHistory(text);
-  }
-  genDid(): string {
-    return GameManager.saveStore.genDid();
-  }
-  /** Image ids worn by the girls of the loaded default worlds and of the history. */
-  getDressedClothesFromStorage(): string[] {
-    const tables = [...this.jsonList.values()].filter(
-      (t): t is Record<string, unknown> => typeof t === 'object' && t !== null && !Array.isArray(t),
-    );
-    return GameManager.saveStore.getDressedClothesFromStorage(tables);
-  }
-  getAllLocalStorageMainWorld(): Record<string, unknown> {
-    return GameManager.saveStore.getAllLocalStorageMainWorld();
-  }
-  getLocalStorageMainWorld(key: string): unknown {
-    return GameManager.saveStore.getLocalStorageMainWorld(key);
-  }
-  setLocalStorageMainWorld(key: string, value: unknown): boolean {
-    return GameManager.saveStore.setLocalStorageMainWorld(key, value);
-  }
-  getListOfNewestItemTouched(): unknown[] {
-    return GameManager.saveStore.getListOfNewestItemTouched();
-  }
-  addToTouchedListOfNewestItem(name: string): boolean {
-    return GameManager.saveStore.addToTouchedListOfNewestItem(name);
-  }
-  setRecordItemUnlocked(name: string): boolean {
-    return GameManager.saveStore.setRecordItemUnlocked(name);
-  }
-  isItemUnlockedByVideo(name: string): true | undefined {
-    return GameManager.saveStore.isItemUnlockedByVideo(name);
-  }
-  /** Marks the free clothes unlocked (the dress-up scene passes its lists at every start). */
-  unlockDefaultClothes(names: Iterable<string>): void {
-    GameManager.saveStore.setRecordItemsUnlocked(names);
-  }
   static getMiniGameStorage(key: MiniGameKey): unknown {
     return GameManager.saveStore.getMiniGameStorage(key);
   }
@@ -441,32 +389,6 @@ export class GameManager extends MediaFacade {
   }
   static isSceneItemUnlocked(item: SceneItemKey): boolean {
     return GameManager.saveStore.isSceneItemUnlocked(item);
-  }
-  /** Desktop naming check of a scene thing node; `exemptTypes`: thing kinds whose names need no "+". */
-  recordDid(node: Node, world: string, exemptTypes?: ReadonlySet<number>): void {
-    const thing = node.components.find(
-      (c) => typeof (c as { stuffType?: unknown }).stuffType === 'number',
-    ) as { stuffType: number } | undefined;
-    GameManager.saveStore.recordDid(
-      { name: node.name, stuffType: thing?.stuffType, treePath: this.getNodeTreePath(node) },
-      world,
-      exemptTypes,
-    );
-  }
-  isSceneChecked(world: string): boolean | undefined {
-    return GameManager.saveStore.isSceneChecked(world);
-  }
-  recordSceneChecked(world: string): void {
-    GameManager.saveStore.recordSceneChecked(world);
-  }
-  get unlockedItem(): Record<string, unknown> | null {
-    return GameManager.saveStore.unlockedItem;
-  }
-  get allStuffDid(): readonly string[] {
-    return GameManager.saveStore.allStuffDid;
-  }
-  get sceneChecked(): readonly string[] {
-    return GameManager.saveStore.sceneChecked;
   }
 
   // ---- saved-data migration ----
@@ -484,64 +406,6 @@ export class GameManager extends MediaFacade {
   }
   _updateLocalHis(oldVersion: string): void {
     this.migration()._updateLocalHis(oldVersion);
-  }
-
-  // ---- clothes, part and colour tables ----
-
-  getClothesTable(): Readonly<ClothesTable> {
-    return GameManager.clothes.getClothesTable();
-  }
-  imageNameToPartName(imageId: string): string {
-    return clothesTables.imageNameToPartName(imageId);
-  }
-  imageNameToSubType(imageId: string): (string | null)[] {
-    return GameManager.clothes.imageNameToSubType(imageId);
-  }
-  imageNameToSubImageNames(imageId: string): string[] {
-    return GameManager.clothes.imageNameToSubImageNames(imageId);
-  }
-  indexToSlotName(slotKey: string): string {
-    return clothesTables.indexToSlotName(slotKey);
-  }
-  indexToAllSubType(partIndex: string): string[] {
-    return clothesTables.indexToAllSubType(partIndex);
-  }
-  getPartIconNames(part: string): readonly string[] {
-    return GameManager.clothes.getPartIconNames(part);
-  }
-  getPartColors(part: string): readonly (readonly string[])[] {
-    return clothesTables.getPartColors(part);
-  }
-  getPartMainColors(part: string): string[] {
-    return clothesTables.getPartMainColors(part);
-  }
-  getPartMainColor(...args: Parameters<typeof clothesTables.getPartMainColor>): string {
-    return clothesTables.getPartMainColor(...args);
-  }
-  getEyesAndMouthImageName(preset: number | string): [string, string] | null {
-    return clothesTables.getEyesAndMouthImageName(preset);
-  }
-  formatClothesInfo(outfit: unknown): OutfitMap {
-    return clothesTables.formatClothesInfo(outfit);
-  }
-
-  // ---- photos ----
-
-  ScreenShot(camera: Camera, area: Node, keepAlpha = false): ScreenShotResult {
-    return photos.ScreenShot(camera, area, keepAlpha);
-  }
-  saveImageToLocal(name: string, canvas: Texture2D, pixels: Uint8Array, encoder?: JpegEncoder): boolean {
-    return photos.saveImageToLocal(name, canvas, pixels, encoder);
-  }
-  getImageFromLocal(name: string | null | undefined): Promise<SpriteFrame | null> {
-    return photos.getImageFromLocal(name);
-  }
-  removeImage(name: string | null | undefined): boolean {
-    return photos.removeImage(name);
-  }
-  /** A photo name no saved picture has and none given before in this run. */
-  newPhotoName(): string {
-    return photos.newPhotoName();
   }
 
   // ---- debounce, frozen buttons, waiting ----
@@ -597,7 +461,7 @@ export class GameManager extends MediaFacade {
   static getEmptyNode = nodeUtils.getEmptyNode;
   static overlaps_boxCollider = nodeUtils.overlaps_boxCollider;
   /** The node's tree path (see the static form), one name a line. */
-  getNodeTreePath(node: Node | null | undefined): string {
+  override getNodeTreePath(node: Node | null | undefined): string {
     return nodeUtils.getNodeTreePath(node).join('\n');
   }
   isSameColor = utils.isSameColor;

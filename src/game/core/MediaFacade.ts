@@ -1,7 +1,7 @@
 /**
  * The game manager's names for the asset loaders and the audio service: state and one-line
- * delegates only (ResMgr and AudioMgr do the work). `GameManager` extends it, so every caller
- * keeps writing `GameManager.get().loadPrefab(...)`.
+ * delegates only (ResMgr and AudioMgr do the work). `GameManager` extends it (through
+ * `TablesFacade` and `SaveFacade`), so every caller keeps writing `GameManager.get().loadPrefab(...)`.
  */
 import type { ClothesTableInUse } from './tables/ClothesTableInUse';
 import { AudioMgr } from './audio/AudioMgr';

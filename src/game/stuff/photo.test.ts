@@ -6,12 +6,11 @@ import { director } from '../../engine/Director';
 import { Vec2 } from '../../engine/math/Vec2';
 import type { Node } from '../../engine/Node';
 import { services } from '../../engine/services';
-import { Tween } from '../../engine/tween/Tween';
 import { advanceAsync, centreOf, tap, until } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
 import {
-  bootPackPlace,
-  enterPackPlace,
+  closePackPlaceForThings,
+  enterPackPlaceForThings,
   leavePackPlace,
   thingOf,
   type PlaceController,
@@ -23,21 +22,10 @@ let ctrl: PlaceController;
 let sounds: string[];
 
 beforeEach(async () => {
-  Tween.stopAll();
-  ctrl = bootPackPlace();
-  photo.pool = [];
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(
-    (name) => (sounds.push(String(name)), -1),
-  );
-  await enterPackPlace(ctrl, 'gift');
+  ({ ctrl, sounds } = await enterPackPlaceForThings('gift', [photo]));
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  Tween.stopAll();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 /** The top floor's free right end: nothing with holders stands there. */

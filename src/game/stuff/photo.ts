@@ -68,15 +68,8 @@ export class photo extends draggedThing {
 
   /** A reused photo: plain transform, no picture, the frame picture standing on the origin again. */
   static override restore = (thing: pooledThing): void => {
-    pooledThing.restoreTransform(thing);
-    const p = thing as photo;
-    p.photoSf = null;
-    const item = thing.node.getChildByName('item');
-    if (item) {
-      item.anchorY = 0;
-      item.angle = 0;
-      item.y = 0;
-    }
+    pooledThing.restoreWithUprightItem(thing);
+    (thing as photo).photoSf = null;
   };
 
   /** Deletes the saved image of the photo (its makers keep only their newest photos). */

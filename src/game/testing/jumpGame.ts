@@ -16,14 +16,9 @@ import { SeededRandom } from '../../engine/platform/Random';
 import { settleIO, until } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
 import { controller } from '../world/place/controller';
-import {
-  JUMP_SCENE,
-  JUMP_STORAGE,
-  JumpGameScene,
-  LANDING_Y,
-  PLATFORM_Y,
-  ROW_STEP,
-} from '../scene/jump/JumpGameScene';
+import { JumpGameScene } from '../scene/jump/JumpGameScene';
+import { LANDING_Y, PLATFORM_Y, ROW_STEP } from '../scene/jump/jumpLayout';
+import { JUMP_SCENE, JUMP_STORAGE } from '../scene/jump/jumpPort';
 import { PlatformType } from '../scene/jump/PlatformPrefab';
 import { bootPackPlace } from './packPlace';
 

@@ -12,10 +12,12 @@ import '../world/thing/middleCollider';
 import '../world/light/brightSystem';
 import '../world/place/flow/gotoScene';
 import './packThings';
+import { vi } from 'vitest';
 import { assetManager } from '../../engine/assets/AssetManager';
 import type { Prefab } from '../../engine/assets/Prefab';
 import { director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
+import { Tween } from '../../engine/tween/Tween';
 import { boot, type BootOptions, until, useContentPack } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
 import { packageMgr } from '../core/res/packageMgr';
@@ -91,4 +93,41 @@ export function thingOf<T extends stuff>(ctrl: controller, did: string, cls: abs
   const thing = ctrl.getStuffByDid(did);
   if (!(thing instanceof cls)) throw new Error(`${did} is not a registered ${cls.name}`);
   return thing;
+}
+
+/** Anything with a pool of reused instances (a pooled thing's class). */
+type Pooled = { pool: unknown[] };
+
+/** What a test of things in one place of the pack holds: the controller and the sounds by name. */
+export interface ThingsInPlace {
+  ctrl: controller;
+  /** Effects played by name, in order (the player is stubbed, so nothing is loaded or heard). */
+  sounds: string[];
+}
+
+/**
+ * The common set-up of a test of things in one place (call in beforeEach): tweens stopped, a fresh
+ * engine over the pack, the classes' pools emptied (no instance survives from an earlier test),
+ * sounds by name recorded, and the place entered.
+ */
+export async function enterPackPlaceForThings(
+  scene: string,
+  pooled: readonly Pooled[] = [],
+): Promise<ThingsInPlace> {
+  Tween.stopAll();
+  const ctrl = bootPackPlace();
+  for (const cls of pooled) cls.pool = [];
+  const sounds: string[] = [];
+  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(
+    (name) => (sounds.push(String(name)), -1),
+  );
+  await enterPackPlace(ctrl, scene);
+  return { ctrl, sounds };
+}
+
+/** The matching clean-up (call in afterEach): mocks restored, tweens stopped, the engine reset. */
+export function closePackPlaceForThings(): void {
+  vi.restoreAllMocks();
+  Tween.stopAll();
+  director.reset();
 }

@@ -396,13 +396,15 @@ function addTrain(pack: Pack): void {
 // ---- the fitting room ------------------------------------------------------------------------------
 
 /** Open x of the six curtains, gathered at the right of the room. */
-const CURTAIN_OPEN_X = [340, 325, 310, 295, 280, 265];
+const CURTAIN_OPEN_X = [275, 260, 245, 230, 215, 200];
 
 function addFittingRoom(pack: Pack): void {
   const scene = 'clothes';
   const b = pack.bundle(bundleOfScene(scene));
-  const x = 2500;
-  const floor = 1;
+  // Floor x: the shop's floors are centred on its map, right of the locked chest.
+  const x = 1700;
+  // Above the changing stage's holder on floor 0, which would take a girl let go over the seat.
+  const floor = 2;
   const chairDid = 'chair+fittingRoom';
   const chairPath = `${floorPath(scene, floor)}/${chairDid}`;
   // The seat stands before the room, so the curtains are drawn in front of it and its girl.
@@ -461,8 +463,8 @@ function addFittingRoom(pack: Pack): void {
   );
   const button = (name: string, colour: string, active: boolean) =>
     node(name, {
-      x: -300,
-      y: 320,
+      x: -150,
+      y: 330,
       width: 90,
       height: 90,
       active,
@@ -489,10 +491,11 @@ function addFittingRoom(pack: Pack): void {
       },
       [
         node('rail', {
+          x: 40,
           y: 490,
-          width: 460,
+          width: 540,
           height: 20,
-          comps: [pic(b, 'clothes/fittingRail', 460, 20, '#7f8c8d')],
+          comps: [pic(b, 'clothes/fittingRail', 540, 20, '#7f8c8d')],
         }),
         ...curtains,
         button('switch-expand', '#27ae60', true),

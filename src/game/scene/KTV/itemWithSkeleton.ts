@@ -36,15 +36,7 @@ export class itemWithSkeleton extends draggedThing {
   collider: BoxCollider | null = null;
   skeleton: Skeleton | null = null;
 
-  static override restore = (thing: pooledThing): void => {
-    pooledThing.restoreTransform(thing);
-    const item = thing.node.getChildByName('item');
-    if (item) {
-      item.anchorY = 0;
-      item.angle = 0;
-      item.y = 0;
-    }
-  };
+  static override restore = (thing: pooledThing): void => pooledThing.restoreWithUprightItem(thing);
 
   override async init(controller: ControllerContract): Promise<void> {
     this._controller = controller;

@@ -5,11 +5,8 @@
  * gift (endless from level 17); a miss or a collapsed platform loses the attempt, which a rewarded
  * video continues.
  *
- * The game reaches the rest of the system only through its port `onMyEvent`.
- *
- * Layout (the scene places it): six platform rows and six coin rows, 256 apart; rows 1, 3, 5 have
- * four slots, rows 0, 2, 4 three; the row above row t is row t − 1 (above row 0: row 5). The player
- * stands on the landing line y −426.
+ * The game reaches the rest of the system only through its port `onMyEvent` (`jumpPort`); the
+ * column's layout and timing are in `jumpLayout`, the end popup's animations in `jumpPopup`.
  *
  * Choices:
  * - A stored "levelNum" counts only as a whole number ≥ 1 (a number or digits); anything else is
@@ -25,7 +22,7 @@ import type { Prefab } from '../../../engine/assets/Prefab';
 import { Component, registerComponent } from '../../../engine/Component';
 import { Animation } from '../../../engine/components/Animation';
 import { Button } from '../../../engine/components/Button';
-import { Label } from '../../../engine/components/Label';
+import type { Label } from '../../../engine/components/Label';
 import { ProgressBar } from '../../../engine/components/ProgressBar';
 import { director, find } from '../../../engine/Director';
 import type { EventTouch } from '../../../engine/input/EventTouch';
@@ -33,69 +30,30 @@ import { instantiate } from '../../../engine/instantiate';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { Node, NodeEvent } from '../../../engine/Node';
 import { services } from '../../../engine/services';
-import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { Tween, tween } from '../../../engine/tween/Tween';
-import { GameManager } from '../../core/GameManager';
 import { registerRunState } from '../../core/util/runState';
-import { templateString } from '../../others/tinyTips';
-import { controller } from '../../world/place/controller';
+import {
+  emptyRows,
+  FALL,
+  JumpSound,
+  LANDING_Y,
+  PLATFORM_Y,
+  POPUP_DELAY,
+  RECYCLE_AT,
+  RECYCLE_TO,
+  RISE,
+  ROW_STEP,
+  scrollBackground,
+  SCROLL_SECONDS,
+  TUTORIAL_DONE,
+  TUTORIAL_LEFT,
+  TUTORIAL_RIGHT,
+} from './jumpLayout';
+import { disableButton, JumpPopup, setText } from './jumpPopup';
+import { JUMP_SCENE, jumpPort, type JumpActor, type JumpPortArgs } from './jumpPort';
 import { isFiniteLevel, levelFloor, planRow, readHighScore, readLevel, type RouteMemory } from './jumpRules';
 import { COLLAPSE_DELAY, PLATFORM_CLIP, PlatformPrefab, PlatformType } from './PlatformPrefab';
 import { Tutorial } from './Tutorial';
-
-export const JUMP_SCENE = 'miniGameJump';
-/** The place the game is entered from and left for. */
-export const JUMP_HOME = 'iceOutdoor';
-/** Storage scene name of the game's values under "miniGame". */
-export const JUMP_STORAGE = 'jump';
-export const SKELETON_PATH = 'skel/creature/xiaojingling';
-export const SKELETON_SKIN = 'jingling4';
-
-export const LANDING_Y = -426;
-export const ROW_STEP = 256;
-export const RECYCLE_AT = -915;
-export const RECYCLE_TO = 598;
-export const PLATFORM_Y = -100;
-export const RISE = { seconds: 0.3, dx: 100, dy: 250 } as const;
-export const FALL = { seconds: 0.33, dx: 160 } as const;
-export const SCROLL_SECONDS = 0.5;
-export const POPUP_DELAY = 1;
-
-/** Tutorial steps: 9 hop left, 10 pause, 11 hop right, 12 done. */
-export const TUTORIAL_DONE = 12;
-export const TUTORIAL_LEFT = { x: -550, y: -150 } as const;
-export const TUTORIAL_RIGHT = { x: 550, y: -150 } as const;
-
-/** Sound slots of `audio`. */
-export enum JumpSound {
-  coin = 0,
-  hop = 1,
-  button = 3,
-  gift = 4,
-  fall = 5,
-}
-
-/** What the game does with the sprite's skeleton. */
-export interface JumpActor {
-  node: Node;
-  jumpStart(): void;
-  jumpEnd(): void;
-  die(): void;
-}
-
-export interface JumpPortArgs {
-  parent?: Node;
-  tag?: string;
-  onSuccess?: () => void;
-  key?: string;
-  value?: unknown;
-  audioClip?: AudioClip | null;
-  loop?: boolean;
-  volume?: number;
-}
-
-export type JumpPortOperation =
-  'onClickBtn' | 'getSkeletonInstance' | 'onVideo' | 'getItem' | 'setItem' | 'isAudioOn' | 'play';
 
 export class JumpGameScene extends Component {
   /** The game on show; null once its scene is gone. */
@@ -143,47 +101,13 @@ export class JumpGameScene extends Component {
   /** Where each row's scroll ends (rows and coin rows). */
   private rowTargets = new Map<Node, number>();
   private pendingCollapse: (() => void) | null = null;
-  private closing = false;
-  private bottomScale = 1;
+  private popupMotion = new JumpPopup();
 
   // ---- the port -------------------------------------------------------------------------------
 
   /** Runs a named operation of the system for the game; an unknown name does nothing. */
   onMyEvent(operation: string, args: JumpPortArgs = {}): unknown {
-    const gm = GameManager.get();
-    switch (operation as JumpPortOperation) {
-      case 'onClickBtn':
-        controller.get()?.gotoScene(JUMP_HOME);
-        return undefined;
-      case 'getSkeletonInstance':
-        return args.parent ? makeActor(args.parent) : undefined;
-      case 'onVideo': {
-        const tag = args.tag ?? '';
-        const world = controller.get()?.getCurrentWorldName() ?? '';
-        gm.showVideo(`${world}_${tag}`, (result) => {
-          if (result === true) {
-            services.logger.log(`视频广告 完成: ${tag}`);
-            args.onSuccess?.();
-          } else if (result === false) {
-            services.logger.log('未完成: [观看视频]');
-          } else {
-            services.logger.log('广告失败: [观看视频]');
-            controller.get()?.showTinyTips(templateString.videoFailed);
-          }
-        });
-        return undefined;
-      }
-      case 'getItem':
-        return GameManager.getMiniGameStorage({ sceneName: JUMP_STORAGE, key: args.key });
-      case 'setItem':
-        return GameManager.setMiniGameStorage({ sceneName: JUMP_STORAGE, key: args.key, value: args.value });
-      case 'isAudioOn':
-        return false;
-      case 'play':
-        return gm.playEffect(args.audioClip, args.loop ?? false, args.volume ?? 1);
-      default:
-        return undefined;
-    }
+    return jumpPort(operation, args);
   }
 
   // ---- load -----------------------------------------------------------------------------------
@@ -202,7 +126,7 @@ export class JumpGameScene extends Component {
     if (this.levelProgressNode) this.levelProgressNode.active = isFiniteLevel(this.levelCountLayer);
     this.setLabel();
     const bottom = this.popupNode?.find('endPopup/bottom');
-    this.bottomScale = bottom?.scaleX ?? 1;
+    this.popupMotion.bottomScale = bottom?.scaleX ?? 1;
 
     if (this.player) {
       this.playerScaleX = this.player.scaleX;
@@ -241,7 +165,7 @@ export class JumpGameScene extends Component {
     this.recordI = -1;
     this.playerTween = null;
     this.pendingCollapse = null;
-    this.closing = false;
+    this.popupMotion.closing = false;
     this.rowTargets.clear();
   }
 
@@ -308,14 +232,7 @@ export class JumpGameScene extends Component {
   }
 
   private emptyRow(t: number): void {
-    for (const row of [this.platformRow(t), this.coinRow(t)]) {
-      for (const slot of row?.children ?? []) {
-        for (const c of [...slot.children]) {
-          c.removeFromParent();
-          c.destroy();
-        }
-      }
-    }
+    emptyRows([this.platformRow(t), this.coinRow(t)]);
   }
 
   // ---- hops -----------------------------------------------------------------------------------
@@ -438,33 +355,7 @@ export class JumpGameScene extends Component {
 
   /** The ground and the background column follow the hop, the column at half speed. */
   private bgMove(): void {
-    const ground1 = this.bgImage?.getChildByName('ground_1');
-    if (ground1) {
-      tween(ground1)
-        .to(SCROLL_SECONDS, { y: ground1.y - ROW_STEP })
-        .call(() => {
-          if (ground1.y < -1000) ground1.destroy();
-        })
-        .start();
-    }
-    const ground3 = this.bgImage?.getChildByName('ground_3');
-    if (!ground3) return;
-    const last = ground3.children[ground3.children.length - 1];
-    const lastY = last?.y ?? 0;
-    for (const piece of [...ground3.children]) {
-      if (!piece.active) continue;
-      tween(piece)
-        .to(SCROLL_SECONDS, { y: piece.y - ROW_STEP / 2 })
-        .call(() => {
-          if (piece.y >= -2000) return;
-          piece.destroy();
-          if (!this.floorStarBgPre) return;
-          const next = instantiate(this.floorStarBgPre);
-          next.setPosition(0, lastY + 1460 - ROW_STEP);
-          ground3.addChild(next);
-        })
-        .start();
-    }
+    scrollBackground(this.bgImage, this.floorStarBgPre);
   }
 
   // ---- landing --------------------------------------------------------------------------------
@@ -595,40 +486,11 @@ export class JumpGameScene extends Component {
   }
 
   panelAin_Open(popup: Node): void {
-    popup.active = true;
-    const bottom = popup.getChildByName('bottom');
-    if (!bottom) return;
-    Tween.stopAllByTarget(bottom);
-    this.closing = false;
-    let from = this.bottomScale - 0.2;
-    let to = this.bottomScale;
-    if (from < 0.3) {
-      from = 0.6;
-      to = 0.8;
-    }
-    bottom.setScale(from, from);
-    tween(bottom).to(0.4, { scaleX: to, scaleY: to }, { easing: 'elasticOut' }).start();
+    this.popupMotion.open(popup);
   }
 
   panelAin_Close(popup: Node, done: () => void = () => {}): void {
-    if (this.closing) return;
-    const bottom = popup.getChildByName('bottom');
-    if (!bottom) {
-      popup.active = false;
-      done();
-      return;
-    }
-    this.closing = true;
-    Tween.stopAllByTarget(bottom);
-    tween(bottom)
-      .to(0.4, { scaleX: 0, scaleY: 0 }, { easing: 'expoInOut' })
-      .call(() => {
-        popup.active = false;
-        bottom.setScale(this.bottomScale, this.bottomScale);
-        this.closing = false;
-        done();
-      })
-      .start();
+    this.popupMotion.close(popup, done);
   }
 
   // ---- revive ---------------------------------------------------------------------------------
@@ -745,45 +607,6 @@ export class JumpGameScene extends Component {
   private setLabel(): void {
     if (this.layerLabel) this.layerLabel.string = String(this.layerNum);
   }
-}
-
-function setText(node: Node | null | undefined, text: string): void {
-  const label = node?.getComponent(Label);
-  if (label) label.string = text;
-}
-
-function disableButton(event?: { target?: unknown }): void {
-  const button = event?.target instanceof Node ? event.target.getComponent(Button) : null;
-  if (button) button.interactable = false;
-}
-
-/** The sprite's skeleton on `parent` ("xiaojingling", else a new "player" child) and its actions. */
-function makeActor(parent: Node): JumpActor {
-  services.logger.log('获取主角实例, ', parent.name);
-  let node = parent.getChildByName('xiaojingling');
-  if (!node) {
-    node = new Node('player');
-    node.y = -50;
-    parent.addChild(node);
-  }
-  const skeleton = node.getComponent(Skeleton) ?? node.addComponent(Skeleton);
-  skeleton.premultipliedAlpha = false;
-  skeleton.loop = false;
-  const play = (clip: string): void => {
-    if (skeleton.node?.isValid && skeleton.skeletonData && skeleton.hasAnimation(clip))
-      skeleton.setAnimation(0, clip, false);
-  };
-  GameManager.get()
-    .loadSkeletonDataSync(SKELETON_PATH)
-    .then(
-      (data) => {
-        if (!data || !skeleton.node?.isValid) return;
-        skeleton.skeletonData = data;
-        skeleton.setSkin(SKELETON_SKIN);
-      },
-      (err: unknown) => services.logger.warn(`跳跳: 主角骨骼加载失败, 无动画继续: ${String(err)}`),
-    );
-  return { node, jumpStart: () => play('jump'), jumpEnd: () => {}, die: () => play('fail') };
 }
 
 registerComponent('JumpGameScene', JumpGameScene);

@@ -5,13 +5,12 @@ import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
-import { Tween } from '../../../engine/tween/Tween';
 import { advanceAsync, centreOf, flush, tap, until } from '../../../testing/harness';
 import { effectMgr } from '../../comp/effectMgr';
 import { GameManager } from '../../core/GameManager';
 import {
-  bootPackPlace,
-  enterPackPlace,
+  closePackPlaceForThings,
+  enterPackPlaceForThings,
   leavePackPlace,
   thingOf,
   type PlaceController,
@@ -32,22 +31,11 @@ let ctrl: PlaceController;
 let sounds: string[];
 
 beforeEach(async () => {
-  Tween.stopAll();
-  ctrl = bootPackPlace();
-  giftBox.pool = [];
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(
-    (name) => (sounds.push(String(name)), -1),
-  );
-  await enterPackPlace(ctrl, 'gift');
+  ({ ctrl, sounds } = await enterPackPlaceForThings('gift', [giftBox]));
   await advanceAsync(0.5);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  Tween.stopAll();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const gm = () => GameManager.get();
 const history = () => gm().getHistory();

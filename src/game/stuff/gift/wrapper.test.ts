@@ -7,13 +7,12 @@ import { Vec2 } from '../../../engine/math/Vec2';
 import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
-import { Tween } from '../../../engine/tween/Tween';
 import { advanceAsync, centreOf, flush, tap, until } from '../../../testing/harness';
 import { collision } from '../../comp/collision';
 import { GameManager } from '../../core/GameManager';
 import {
-  bootPackPlace,
-  enterPackPlace,
+  closePackPlaceForThings,
+  enterPackPlaceForThings,
   leavePackPlace,
   thingOf,
   type PlaceController,
@@ -39,23 +38,11 @@ let ctrl: PlaceController;
 let sounds: string[];
 
 beforeEach(async () => {
-  Tween.stopAll();
-  ctrl = bootPackPlace();
-  giftBox.pool = [];
-  item.pool = [];
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(
-    (name) => (sounds.push(String(name)), -1),
-  );
-  await enterPackPlace(ctrl, 'gift');
+  ({ ctrl, sounds } = await enterPackPlaceForThings('gift', [giftBox, item]));
   await advanceAsync(0.5);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  Tween.stopAll();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const gm = () => GameManager.get();
 const history = () => gm().getHistory();

@@ -214,7 +214,7 @@ describe('the fitting room', () => {
     tap(r.btnCollapse);
     await advanceAsync(0.85);
     expect(seatBox().enabled).toBe(true);
-    expect(curtainXs()).toEqual([340, 325, 310, 295, 280, 265]);
+    expect(curtainXs()).toEqual([275, 260, 245, 230, 215, 200]);
   });
 
   test('found drawn after a revisit, the seat takes a girl; opening and drawing then sends her to dress-up', async () => {
@@ -241,7 +241,7 @@ describe('the fitting room', () => {
     await leavePackPlace(place.ctrl, 'salon');
     await leavePackPlace(place.ctrl, 'clothes');
     r = thing('fittingRoom+1', room);
-    expect([curtainXs(), r.getState()]).toEqual([[340, 325, 310, 295, 280, 265], 0]);
+    expect([curtainXs(), r.getState()]).toEqual([[275, 260, 245, 230, 215, 200], 0]);
   });
 
   test('when the dress-up scene cannot open, the curtains open again and the seat takes drops, logged', async () => {
@@ -254,7 +254,7 @@ describe('the fitting room', () => {
     tap(r.btnExpand);
     await advanceAsync(0.9);
     expect([r.getState(), seatBox().enabled, r.isBusy]).toEqual([0, true, false]);
-    expect(curtainXs()).toEqual([340, 325, 310, 295, 280, 265]);
+    expect(curtainXs()).toEqual([275, 260, 245, 230, 215, 200]);
     expect(history()['fittingRoom+1']![3]).toBe(0);
     expect(services.logger.read('error').some((l) => l.text.includes('fittingRoom+1'))).toBe(true);
   });

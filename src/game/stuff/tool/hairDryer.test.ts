@@ -11,6 +11,7 @@ import { advance, centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import {
   bootPackPlace,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   thingOf,
@@ -41,11 +42,7 @@ beforeEach(async () => {
   for (const did of ['hairDryer+30', 'scissor+35']) await ctrl.getStuffByDid(did)!.init(ctrl);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  Tween.stopAll();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const dryer = () => thingOf(ctrl, 'hairDryer+30', hairDryer);

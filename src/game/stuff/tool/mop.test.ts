@@ -1,13 +1,11 @@
 /** The mop in the apartment: the tool calls it makes while dragged, its wobble, and its lowest point. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
-import { Tween } from '../../../engine/tween/Tween';
 import { centreOf, tap, until } from '../../../testing/harness';
-import { GameManager } from '../../core/GameManager';
 import {
-  bootPackPlace,
-  enterPackPlace,
+  closePackPlaceForThings,
+  enterPackPlaceForThings,
   leavePackPlace,
   thingOf,
   type PlaceController,
@@ -21,14 +19,7 @@ let ctrl: PlaceController;
 let sounds: string[];
 
 beforeEach(async () => {
-  Tween.stopAll();
-  ctrl = bootPackPlace();
-  mop.pool = [];
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(
-    (name) => (sounds.push(String(name)), -1),
-  );
-  await enterPackPlace(ctrl, 'apartment');
+  ({ ctrl, sounds } = await enterPackPlaceForThings('apartment', [mop]));
   // The game's frame rate, and the mop in the middle of the screen (no edge scrolling while held).
   director.setFrameRate(59);
   const world = director.find('Canvas/world-apartment')!;
@@ -37,11 +28,7 @@ beforeEach(async () => {
   sounds.length = 0;
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  Tween.stopAll();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const theMop = () => thingOf(ctrl, 'mop+104', mop);
 

@@ -4,12 +4,11 @@ import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
-import { Tween } from '../../../engine/tween/Tween';
 import { advanceAsync, centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import {
-  bootPackPlace,
-  enterPackPlace,
+  closePackPlaceForThings,
+  enterPackPlaceForThings,
   leavePackPlace,
   thingOf,
   type PlaceController,
@@ -23,30 +22,13 @@ let ctrl: PlaceController;
 let sounds: string[];
 
 beforeEach(async () => {
-  Tween.stopAll();
-  ctrl = bootPackPlace();
-  shampoo.pool = [];
-  tissueBox.pool = [];
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(
-    (name) => (sounds.push(String(name)), -1),
-  );
-  await enterPackPlace(ctrl, 'gift');
+  ({ ctrl, sounds } = await enterPackPlaceForThings('gift', [shampoo, tissueBox]));
   // The place arrives before every thing's picture is in, and a tool's touch area is fitted to its
   // picture: let the reads finish so a tap lands where the test aims.
   await advanceAsync(1);
-  // The gift shop's bottle stands in front of the shampoo; which of the two is on top depends on
-  // which picture arrives first, so move it clear of the taps.
-  const bottle = director.getScene()!.find('Canvas/world-gift/holder-floor1/gift_pot+1')!;
-  bottle.x += 600;
-  director.step();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  Tween.stopAll();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const frame = () => 1 / director.frameRate;

@@ -72,21 +72,6 @@ async function build(ctrl: controller): Promise<FrameReport> {
     const t0 = performance.now();
     pass.call(this, dt);
     const ms = performance.now() - t0;
-    const g = (globalThis as any).__cm;
-    if (ms > 2 && g)
-      console.log(
-        'PASS',
-        ms.toFixed(2),
-        'pre-stay',
-        (g.T2 - g.stays - (globalThis as any).__cm0).toFixed(2),
-        'stays',
-        g.stays.toFixed(2),
-        'enters',
-        (performance.now() - g.T2).toFixed(2),
-        JSON.stringify({ tested: g.tested, fresh: g.fresh, stayN: g.stayN }),
-        'contacts',
-        this.contactCount,
-      );
     maxCollisionMs = Math.max(maxCollisionMs, ms);
   };
   try {

@@ -79,7 +79,14 @@ export class ThingMaker {
         onProgress: callbacks.onProgress,
         onFinish: () => {
           if (Object.keys(failures).length > 0) services.logger.warn(JSON.stringify(failures));
-          callbacks.onFinish?.(made);
+          // In the table's order, not in the order the loads happened to finish: the build applies
+          // the records in this order, and that decides which of two things is put in first.
+          const inOrder = new Map<string, stuff>();
+          for (const [did] of entries) {
+            const thing = made.get(did);
+            if (thing) inOrder.set(did, thing);
+          }
+          callbacks.onFinish?.(inOrder);
         },
       },
     );
