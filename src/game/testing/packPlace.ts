@@ -114,9 +114,7 @@ export async function enterPackPlaceForThings(
   scene: string,
   pooled: readonly Pooled[] = [],
 ): Promise<ThingsInPlace> {
-  Tween.stopAll();
-  const ctrl = bootPackPlace();
-  for (const cls of pooled) cls.pool = [];
+  const ctrl = bootPackPlaceForThings(pooled);
   const sounds: string[] = [];
   vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(
     (name) => (sounds.push(String(name)), -1),
@@ -125,9 +123,23 @@ export async function enterPackPlaceForThings(
   return { ctrl, sounds };
 }
 
-/** The matching clean-up (call in afterEach): mocks restored, tweens stopped, the engine reset. */
+/** Tweens stopped, a fresh engine over the pack, and the classes' pools emptied; sounds left as they are. */
+export function bootPackPlaceForThings(pooled: readonly Pooled[] = []): controller {
+  Tween.stopAll();
+  const ctrl = bootPackPlace();
+  for (const cls of pooled) cls.pool = [];
+  return ctrl;
+}
+
+/** The matching clean-up of either (call in afterEach): mocks restored, tweens stopped, the engine reset. */
 export function closePackPlaceForThings(): void {
   vi.restoreAllMocks();
   Tween.stopAll();
+  director.reset();
+}
+
+/** The clean-up after `bootPackPlace` (call in afterEach): loaded assets dropped, the engine reset. */
+export function closePackPlace(): void {
+  assetManager.reset();
   director.reset();
 }

@@ -10,6 +10,7 @@ import { STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { Pack } from '../Pack';
 import { boxCollider, game, node, sprite } from '../builders';
 import { bundleOfPath } from '../routing';
+import { keepPropsClear } from './items';
 import { floorAt } from './pack';
 
 export const ATTACHMENT_PATH = 'items/attachment';
@@ -109,19 +110,21 @@ function swimDressPrefab(pack: Pack): void {
 
 function defaultWorlds(pack: Pack): void {
   const masks = [ATTACHMENT_TYPE.faceMask1, ATTACHMENT_TYPE.faceMask2, ATTACHMENT_TYPE.faceMask3];
+  // Between the two girls standing at -180 and 180 on floor 0 (holder 7), where a finger finds
+  // them: two on floor 0, one on the floor behind. The span behind the left girl, where they lay
+  // before, stays free of props.
+  const maskAt: [number, number][] = [
+    [7, -50],
+    [7, 50],
+    [6, -30],
+  ];
+  keepPropsClear('street', 6, -352, -176);
   pack.addDefaultRecords(
     'street',
     masks.map((kind, i) => {
-      const x = -300 + i * 120;
+      const [holder, x] = maskAt[i]!;
       const did = `street_mask${i + 1}+34`;
-      return [
-        did,
-        [ATTACHMENT_PATH],
-        'street',
-        ['world-street', floorAt('street', x), x, 0, ATTACHMENT_COLLIDER],
-        kind,
-        1,
-      ];
+      return [did, [ATTACHMENT_PATH], 'street', ['world-street', holder, x, 0, ATTACHMENT_COLLIDER], kind, 1];
     }),
   );
   const kinds = Object.keys(swimDressTypeToImages) as (keyof typeof SwimDressType)[];

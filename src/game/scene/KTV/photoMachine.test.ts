@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Button } from '../../../engine/components/Button';
 import { director } from '../../../engine/Director';
-import { Tween } from '../../../engine/tween/Tween';
 import { advanceAsync, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { photo, PhotoType } from '../../stuff/photo';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   thingOf,
@@ -20,9 +20,7 @@ let ctrl: PlaceController;
 let booth: photoMachine;
 
 beforeEach(async () => {
-  Tween.stopAll();
-  ctrl = bootPackPlace();
-  photo.pool = [];
+  ctrl = bootPackPlaceForThings([photo]);
   await enterPackPlace(ctrl, 'KTV');
   booth = thingOf(ctrl, DID, photoMachine);
   // The booth in the middle of the window.
@@ -30,10 +28,7 @@ beforeEach(async () => {
   world.x -= booth.node.getWorldPosition().x - 960;
 });
 
-afterEach(() => {
-  Tween.stopAll();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const child = (name: string) => booth.node.getChildByName(name)!;

@@ -26,7 +26,6 @@ import { Toggle } from '../../../engine/components/Toggle';
 import { ToggleContainer } from '../../../engine/components/ToggleContainer';
 import { director } from '../../../engine/Director';
 import { instantiate } from '../../../engine/instantiate';
-import { Color } from '../../../engine/math/Color';
 import { type Node, NodeEvent } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
@@ -50,7 +49,11 @@ import type { HistoryRecord } from '../../world/model/HistoryRecord';
 import { controller } from '../../world/place/controller';
 import { neighbourHooks } from '../../world/thing/neighbourHooks';
 import * as ownership from './clothesOwnership';
+import { CELL_GAP, CELL_WIDTH, type Cell, cellTogglesOf, fitCell, markNew, markVideo } from './dressupCells';
+import { DEBUG_TOUCHES, toggleDebugView } from './dressupDebug';
 import { applySmallScreenLayout, fitColumn } from './dressupLayout';
+import { laySwatches, scrollPaletteTo } from './dressupPalette';
+import { markSize, SIZE_BY_NAME } from './dressupSizes';
 
 declare module '../../../engine/Node' {
   interface NodeExtras {
@@ -64,33 +67,12 @@ declare module '../../../engine/Node' {
 export { dailyGiftList, excludedImageNames, extraFreeClothes, newestClothesRanges, ratingRewardClothes };
 
 export const SCENE_NAME = 'dressup';
-/** Cell width of the grid before the screen's scale. */
-export const CELL_WIDTH = 240;
-/** Gap between grid cells and around them. */
-export const CELL_GAP = 10;
-/** Height of one palette row, for scrolling the chosen colour into view. */
-export const SWATCH_STEP = 130;
+export { CELL_GAP, CELL_WIDTH } from './dressupCells';
+export { SWATCH_STEP } from './dressupPalette';
 /** Saves closer together than this are one save. */
 export const SAVE_LOCK_SECONDS = 0.3;
-/** Touches on the Canvas that toggle the debug view. */
-const DEBUG_TOUCHES = 3;
-
-/** Size options by node name. */
-const SIZE_BY_NAME: Readonly<Record<string, GirlBodySize>> = {
-  normal: GirlBodySize.normal,
-  big: GirlBodySize.big,
-  small: GirlBodySize.small,
-  small2: GirlBodySize.small2,
-};
 
 const SAVED_TIP = { zh: '已保存', en: 'Saved' } as const;
-
-/** A grid cell: its toggle and the image id it carries. */
-interface Cell {
-  node: Node;
-  toggle: Toggle;
-  imageName: string;
-}
 
 export class dressup extends Component {
   static serializable = [
@@ -306,13 +288,6 @@ export class dressup extends Component {
 
   // ---- palette ---------------------------------------------------------------------------------
 
-  private swatches(): Toggle[] {
-    const content = this.scrollviewColor?.content;
-    return (content?.children ?? [])
-      .map((n) => n.getComponent(Toggle) as Toggle | null)
-      .filter((t): t is Toggle => !!t);
-  }
-
   initColor(): void {
     this._hadLocalizedColor = false;
     const palette = this.scrollviewColor;
@@ -324,26 +299,7 @@ export class dressup extends Component {
       return;
     }
     palette.node.active = true;
-    const content = palette.content;
-    const existing = this.swatches();
-    for (let i = 0; i < colours.length; i++) {
-      let t = existing[i];
-      if (!t) {
-        if (!this.pfColor) break;
-        const n = instantiate(this.pfColor);
-        n.active = true;
-        content.addChild(n);
-        t = n.getComponent(Toggle) as Toggle;
-        existing.push(t);
-      }
-      t.node.active = true;
-      t.node.extra.colorIndex = i;
-      const c1 = t.node.getChildByName('c1');
-      if (c1) c1.color = Color.fromHex(colours[i]!);
-    }
-    for (let i = colours.length; i < existing.length; i++) existing[i]!.node.active = false;
-    (content.getComponent(Layout) as Layout | null)?.updateLayout();
-
+    const existing = laySwatches(palette, this.pfColor, colours);
     const worn = this.girl?.getCurPartMainColorAndIndex(part) ?? [];
     if (worn.length === 2) {
       const [main, index] = worn;
@@ -358,13 +314,7 @@ export class dressup extends Component {
   }
 
   private scrollPaletteTo(index: number): void {
-    const palette = this.scrollviewColor;
-    if (!palette?.content) return;
-    const screen = director.getVisibleSize().height;
-    let y = SWATCH_STEP * Math.max(0, index);
-    if (y < screen) y = 0;
-    else if (y > palette.content.height) y = palette.content.height - screen;
-    palette.scrollToOffset({ x: 0, y: Math.max(0, y) });
+    scrollPaletteTo(this.scrollviewColor, index);
   }
 
   onColorSelected(toggle: Toggle): void {
@@ -425,9 +375,7 @@ export class dressup extends Component {
     const ids = ownership.filterActiveImage([...GameManager.get().getPartIconNames(part)]);
     const rows = Math.ceil(ids.length / columns);
     content.height = CELL_WIDTH * this.sceneScale * rows + CELL_GAP * (rows + 1);
-    const free = content.children
-      .map((n) => n.getComponent(Toggle) as Toggle | null)
-      .filter((t): t is Toggle => !!t);
+    const free = cellTogglesOf(content);
     const previous = this.cells.find((c) => c.toggle.isChecked) ?? null;
     this.cells.length = 0;
     for (let i = 0; i < ids.length; i++) {
@@ -555,14 +503,11 @@ export class dressup extends Component {
 
   /** The video mark: while ads can show, on for an id the player does not own. */
   showAdSignOrNot(cell: Cell): void {
-    if (!GameManager.get().canAdShow()) return;
-    const mark = cell.node.getChildByName('video');
-    if (mark) mark.active = !ownership.isFreeOfVideo(cell.imageName);
+    markVideo(cell);
   }
 
   showNewSignOrNot(cell: Cell): void {
-    const mark = cell.node.getChildByName('newest');
-    if (mark) mark.active = ownership.showNewSign(cell.imageName);
+    markNew(cell);
   }
 
   // ---- body size -------------------------------------------------------------------------------
@@ -589,10 +534,7 @@ export class dressup extends Component {
       const s = girl.getScaleBySize(size);
       g.node.setScale(s, s);
     }
-    for (const option of this.viewSizeChoice?.children ?? []) {
-      const mark = option.getChildByName('selected');
-      if (mark) mark.active = SIZE_BY_NAME[option.name] === size;
-    }
+    markSize(this.viewSizeChoice, size);
   }
 
   // ---- save and leave --------------------------------------------------------------------------
@@ -689,20 +631,8 @@ export class dressup extends Component {
 
   private onCanvasTouched(): void {
     if (++this._canvasTouches % DEBUG_TOUCHES !== 0) return;
-    const nodes = ['Canvas/UI', 'Canvas/dressup/FittingRoom', 'Canvas/dressup/panel']
-      .map((p) => director.find(p))
-      .filter((n): n is Node => !!n);
-    const show = !nodes[0]?.active;
-    for (const n of nodes) n.active = show;
+    toggleDebugView();
   }
-}
-
-/** A cell of that size: its check mark covers it, its marks sit in its top corners. */
-function fitCell(cell: Node, size: number): void {
-  cell.setContentSize(size, size);
-  cell.getChildByName('checkmark')?.setContentSize(size, size);
-  cell.getChildByName('newest')?.setPosition(-size / 2 + 40, size / 2 - 30);
-  cell.getChildByName('video')?.setPosition(size / 2 - 35, size / 2 - 35);
 }
 
 registerComponent('dressup', dressup);

@@ -1,6 +1,5 @@
 /** The ice-cream shop's ice machine and the juice taps of four places. */
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { director } from '../../../engine/Director';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
@@ -10,6 +9,7 @@ import { cup } from '../../stuff/food/cup';
 import { FOOD_STATE, FOOD_TYPE, food } from '../../stuff/food/food';
 import {
   bootPackPlace,
+  closePackPlace,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -21,13 +21,8 @@ import { GLIDE_TO, iceMachine, LID_CLOSED_Y, LID_OPEN_Y } from './iceMachine';
 import { juiceMachine } from './juiceMachine';
 
 let ctrl: PlaceController;
-beforeEach(() => {
-  ctrl = bootPackPlace();
-});
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+beforeEach(() => void (ctrl = bootPackPlace()));
+afterEach(closePackPlace);
 
 const history = () => GameManager.get().getHistory();
 

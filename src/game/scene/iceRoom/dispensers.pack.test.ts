@@ -1,6 +1,5 @@
 /** The dispensers that keep their last products: the ice room's and police station's item dispensers, the tissue boxes. */
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
@@ -11,6 +10,7 @@ import { item } from '../../stuff/item/item';
 import { ITEM_TYPE } from '../../stuff/item/itemTypes';
 import {
   bootPackPlace,
+  closePackPlace,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -22,13 +22,8 @@ import { machine7 } from './machine7';
 import { TissueBox2Type, tissueBox2 } from './tissueBox2';
 
 let ctrl: PlaceController;
-beforeEach(() => {
-  ctrl = bootPackPlace();
-});
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+beforeEach(() => void (ctrl = bootPackPlace()));
+afterEach(closePackPlace);
 
 const history = () => GameManager.get().getHistory();
 

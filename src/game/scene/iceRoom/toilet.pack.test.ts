@@ -1,13 +1,12 @@
 /** The toilets of the ice room and the hot-spring hotel: who may sit, the lid, the record. */
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import { advanceAsync, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { item } from '../../stuff/item/item';
 import {
   bootPackPlace,
+  closePackPlace,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -18,13 +17,8 @@ import { STUFF_TYPE, stuff, Toward } from '../../world/thing/stuff';
 import { toilet } from './toilet';
 
 let ctrl: PlaceController;
-beforeEach(() => {
-  ctrl = bootPackPlace();
-});
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+beforeEach(() => void (ctrl = bootPackPlace()));
+afterEach(closePackPlace);
 
 const DID = 'toilet+1';
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { services } from '../../../engine/services';
-import { Tween } from '../../../engine/tween/Tween';
 import { advanceAsync, centreOf, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   thingOf,
@@ -31,17 +31,12 @@ let ctrl: PlaceController;
 let tool: experimentTool;
 
 beforeEach(async () => {
-  Tween.stopAll();
-  ctrl = bootPackPlace();
-  item.pool = [];
+  ctrl = bootPackPlaceForThings([item]);
   await enterPackPlace(ctrl, 'laboratory');
   tool = thingOf(ctrl, DID, experimentTool);
 });
 
-afterEach(() => {
-  Tween.stopAll();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const hex = (n: number) => Math.round(n).toString(16).padStart(2, '0');
 /** The tint of a slot as "#rrggbb". */

@@ -1,13 +1,12 @@
 /** The pack's fixtures in their places: found where they stand, and as left on the next visit. */
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { advanceAsync, step, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import {
   bootPackPlace,
+  closePackPlace,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -24,14 +23,8 @@ import { storage } from './storage';
 
 let ctrl: PlaceController;
 
-beforeEach(() => {
-  ctrl = bootPackPlace();
-});
-
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+beforeEach(() => void (ctrl = bootPackPlace()));
+afterEach(closePackPlace);
 
 test.each([
   ['apartment', 'refrigerator+1', STUFF_TYPE.refrigerator],

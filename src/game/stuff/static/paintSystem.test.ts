@@ -5,12 +5,12 @@ import { Vec2 } from '../../../engine/math/Vec2';
 import type { MemoryFileSystem } from '../../../engine/platform/FileSystem';
 import type { MemoryStorage } from '../../../engine/platform/Storage';
 import { services } from '../../../engine/services';
-import { Tween } from '../../../engine/tween/Tween';
 import { advanceAsync, centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { Photos } from '../../core/Photos';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   thingOf,
@@ -24,17 +24,12 @@ let ctrl: PlaceController;
 let wall: paintSystem;
 
 beforeEach(async () => {
-  Tween.stopAll();
-  ctrl = bootPackPlace();
-  photo.pool = [];
+  ctrl = bootPackPlaceForThings([photo]);
   await enterPackPlace(ctrl, 'laboratory');
   wall = thingOf(ctrl, DID, paintSystem);
 });
 
-afterEach(() => {
-  Tween.stopAll();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const fs = () => services.fs as MemoryFileSystem;
