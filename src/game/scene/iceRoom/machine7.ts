@@ -60,9 +60,7 @@ export class machine7 extends stuff {
   }
 
   override getSettings(): string {
-    const controller = this._controller;
-    if (!controller) throw new Error(`${this.node.name}: no controller, the record cannot be written`);
-    return JSON.stringify([this.did, [''], controller.getOwnerWorldName(this), null, this._didOfChild]);
+    return JSON.stringify([...this.getFixedRecordHead(), this._didOfChild]);
   }
 
   override getHolders(): Node[] {

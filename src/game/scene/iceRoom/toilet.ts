@@ -65,16 +65,7 @@ export class toilet extends stuff {
   }
 
   override getSettings(): string {
-    const controller = this._controller;
-    if (!controller) throw new Error(`${this.node.name}: no controller, the record cannot be written`);
-    return JSON.stringify([
-      this.did,
-      [''],
-      controller.getOwnerWorldName(this),
-      null,
-      this.toward,
-      this.isOpened,
-    ]);
+    return JSON.stringify([...this.getFixedRecordHead(), this.toward, this.isOpened]);
   }
 
   override getHolders(): Node[] {

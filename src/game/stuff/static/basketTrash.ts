@@ -302,16 +302,7 @@ export class basketTrash extends stuff {
   }
 
   override getSettings(): string {
-    const controller = this._controller;
-    if (!controller) throw new Error(`${this.node.name}: no controller, the record cannot be written`);
-    return JSON.stringify([
-      this.did,
-      [''],
-      controller.getOwnerWorldName(this),
-      null,
-      this.getStates(),
-      this.listInfo,
-    ]);
+    return JSON.stringify([...this.getFixedRecordHead(), this.getStates(), this.listInfo]);
   }
 
   onDestroy(): void {

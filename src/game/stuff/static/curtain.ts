@@ -93,9 +93,7 @@ export class curtain extends stuff {
   }
 
   override getSettings(): string {
-    const controller = this._controller;
-    if (!controller) throw new Error(`${this.node.name}: no controller, the record cannot be written`);
-    return JSON.stringify([this.did, [''], controller.getOwnerWorldName(this), null, this.curtainState]);
+    return JSON.stringify([...this.getFixedRecordHead(), this.curtainState]);
   }
 
   onDestroy(): void {

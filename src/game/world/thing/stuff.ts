@@ -259,6 +259,16 @@ export class stuff extends ThingComponent {
     ];
   }
 
+  /**
+   * The record head of a thing fixed in its place's map: no prefab path and no location detail (the
+   * map puts it back). Throws without the controller, as `getRecordHead` does.
+   */
+  getFixedRecordHead(): RecordHead {
+    const controller = this._controller;
+    if (!controller) throw new Error(`${this.node.name}: no controller, the record cannot be written`);
+    return [this.did, [''], controller.getOwnerWorldName(this), null];
+  }
+
   // ---- class-level lookups -------------------------------------------------------------------
 
   /** The thing that owns a holder (or any node): see the file header for the rule. */
