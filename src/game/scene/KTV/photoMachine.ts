@@ -54,7 +54,9 @@ export class photoMachine extends stuff {
   bgLen = 0;
   readonly photoNumMax = 6;
   readonly keeper = new photoKeeper(this.photoNumMax);
-  isTakingPhoto = false;
+  get isTakingPhoto(): boolean {
+    return this.keeper.busy;
+  }
 
   get photoDids(): string[] {
     return this.keeper.photoDids;
@@ -116,12 +118,7 @@ export class photoMachine extends stuff {
   takePhoto_pm(event?: unknown): void {
     if (this.isTakingPhoto) return;
     this.freeze(pressedNode(event), PHOTO_FREEZE);
-    this.isTakingPhoto = true;
-    this.shoot()
-      .catch((e: unknown) => services.logger.error(`${this.node.name}: 拍照失败`, e))
-      .finally(() => {
-        if (this.isValid) this.scheduleOnce(() => (this.isTakingPhoto = false), PHOTO_FREEZE);
-      });
+    this.keeper.takeOnce(this, () => this.shoot(), PHOTO_FREEZE);
   }
 
   private async shoot(): Promise<void> {

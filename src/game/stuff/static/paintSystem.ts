@@ -69,7 +69,9 @@ export class paintSystem extends stuff {
   curIndexOfColorSelected = 0;
   readonly photoNumMax = 6;
   readonly keeper = new photoKeeper(this.photoNumMax);
-  isTakingPhoto = false;
+  get isTakingPhoto(): boolean {
+    return this.keeper.busy;
+  }
   surface: boardSurface | null = null;
   touchesMgr = new TouchesMgr();
 
@@ -191,13 +193,7 @@ export class paintSystem extends stuff {
 
   /** The photo button: scroll to the wall, photograph it, drop the photo into the tray. */
   takePhoto(): void {
-    if (this.isTakingPhoto) return;
-    this.isTakingPhoto = true;
-    this.shoot()
-      .catch((e: unknown) => services.logger.error(`${this.node.name}: 拍照失败`, e))
-      .finally(() => {
-        if (this.isValid) this.scheduleOnce(() => (this.isTakingPhoto = false), PHOTO_BUSY_TIME);
-      });
+    this.keeper.takeOnce(this, () => this.shoot(), PHOTO_BUSY_TIME);
   }
 
   private async shoot(): Promise<void> {

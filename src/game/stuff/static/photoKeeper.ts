@@ -12,6 +12,7 @@
  */
 import { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import type { Camera } from '../../../engine/components/Camera';
+import type { Component } from '../../../engine/Component';
 import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
@@ -36,6 +37,8 @@ export interface PhotoShot {
 export class photoKeeper {
   /** Data ids of the kept photos, oldest first (saved by the maker). */
   photoDids: string[] = [];
+  /** True from a press until the maker takes presses again. */
+  busy = false;
   /** The photo things made during this visit. */
   photoInstances: photo[] = [];
 
@@ -44,6 +47,20 @@ export class photoKeeper {
   /** The list saved in a record: texts only. */
   static didsOf(saved: unknown): string[] {
     return Array.isArray(saved) ? saved.filter((d): d is string => typeof d === 'string' && d !== '') : [];
+  }
+
+  /**
+   * One photo at a time: `make` runs unless one is under way, its failure is logged, and presses are
+   * taken again `restSeconds` after it ends (on the owner's clock, while the owner exists).
+   */
+  takeOnce(owner: Component, make: () => Promise<void>, restSeconds: number): void {
+    if (this.busy) return;
+    this.busy = true;
+    make()
+      .catch((e: unknown) => services.logger.error(`${owner.node.name}: 拍照失败`, e))
+      .finally(() => {
+        if (owner.isValid) owner.scheduleOnce(() => (this.busy = false), restSeconds);
+      });
   }
 
   /**
