@@ -87,6 +87,8 @@ import './stuff/static/vending';
 import './stuff/static/bearMachine';
 import './stuff/static/cannon';
 import './stuff/static/machine6';
+import './stuff/static/fishingRod';
+import './stuff/static/giftMachine';
 import './stuff/static/container';
 import './stuff/static/containerHang';
 import './stuff/static/basketballStand';

@@ -19,6 +19,7 @@ import { buildDanceFloor, buildDjDeck, KTV_DANCE_FLOOR_PATH, KTV_DJ_DECK_PATH } 
 import { buildXiaojingling } from './xiaojingling';
 import { buildExperimentTool, EXPERIMENT_TOOL_PATH } from './laboratory';
 import { buildPopper, POPPER_SKELETON_PATH } from './others';
+import { buildFishingRod, FISHING_ROD_SKELETON_PATH } from './fishingRod';
 import {
   buildCat,
   buildMagicFlower,
@@ -42,6 +43,7 @@ const SKELETONS: readonly (readonly [path: string, make: () => SkeletonBuilder])
   [CAT_SKELETON_PATH, buildCat],
   [MAGIC_FLOWER_SKELETON_PATH, buildMagicFlower],
   [POPPER_SKELETON_PATH, buildPopper],
+  [FISHING_ROD_SKELETON_PATH, buildFishingRod],
 ];
 
 export interface SkeletonPackEntries {

@@ -66,6 +66,8 @@ import '../stuff/static/vending';
 import '../stuff/static/bearMachine';
 import '../stuff/static/cannon';
 import '../stuff/static/machine6';
+import '../stuff/static/fishingRod';
+import '../stuff/static/giftMachine';
 import '../stuff/static/cook';
 import '../stuff/static/pictureN';
 import '../stuff/static/light';

@@ -10,7 +10,10 @@ import type { PlaceholderShape } from '../../../src/engine/assets/placeholderDra
 import { STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
-import { boxCollider, button, game, node, nodeRef, sprite } from '../builders';
+import { assetRef, boxCollider, button, game, label, node, nodeRef, sprite } from '../builders';
+import { FISHING_ROD_HOOK_BONE, FISHING_ROD_SKELETON_PATH } from '../../skeleton/fishingRod';
+import { ITEM_TYPE } from '../../../src/game/stuff/item/itemTypes';
+import { ITEM_COLLIDER, ITEM_PATH } from './items';
 import { makeClip } from '../wav';
 import { addToFloor } from './fixtures';
 import { floorName } from './places';
@@ -53,7 +56,7 @@ const floorPath = (place: string, floor: number) => `Canvas/world-${place}/${flo
 // ---- the subway's vending machine ----------------------------------------------------------------
 
 export const VENDING_DID = 'vending+1';
-const VENDING_X = -500;
+const VENDING_X = -800;
 const VENDING_TAP_CLIP = {
   duration: 0.25,
   freqStart: 660,
@@ -213,7 +216,7 @@ function bearMachineNode(b: BundleBuilder): NodeDesc {
 // ---- the amusement park's party cannon -----------------------------------------------------------------
 
 export const CANNON_DID = 'cannon+1';
-const CANNON_X = 700;
+const CANNON_X = 3150;
 const CANNON_FLASH_FRAMES = 4;
 
 function cannonNode(b: BundleBuilder): NodeDesc {
@@ -312,7 +315,7 @@ function cannonNode(b: BundleBuilder): NodeDesc {
 // ---- the hospital's number-card dispenser ------------------------------------------------------------
 
 export const MACHINE6_DID = 'machine6+1';
-const MACHINE6_X = -200;
+const MACHINE6_X = 700;
 
 function machine6Node(b: BundleBuilder): NodeDesc {
   const base = `${floorPath('hospital', 1)}/${MACHINE6_DID}`;
@@ -361,10 +364,260 @@ function machine6Node(b: BundleBuilder): NodeDesc {
   );
 }
 
+// ---- the camp's fishing rod --------------------------------------------------------------------------
+
+export const ROD_DID = 'fishingRod+1';
+export const BUCKET_DID = 'bucket+camp1';
+const ROD_X = 900;
+const BUCKET_X = 1160;
+/** The rod holder's place among the rod's children (the hooks' saved locations name it). */
+export const ROD_HOLDER_INDEX = 2;
+
+function fishingRodNode(b: BundleBuilder): NodeDesc {
+  const base = `${floorPath('camp', 1)}/${ROD_DID}`;
+  const bone = `${base}/skel/ATTACHED_NODE_TREE/ATTACHED_NODE:${FISHING_ROD_HOOK_BONE}`;
+  const children: NodeDesc[] = [
+    node('water', {
+      x: -130,
+      y: -40,
+      width: 360,
+      height: 110,
+      comps: [
+        drawn(b, 'fishingRod/pond', 360, 110, [
+          ['ellipse', '#3f8fd2', 0.5, 0.5, 0.5, 0.5],
+          ['ellipse', '#7cc0f0', 0.4, 0.4, 0.25, 0.15],
+        ]),
+      ],
+    }),
+    node(
+      'skel',
+      {
+        comps: [
+          {
+            type: 'Skeleton',
+            props: {
+              skeletonData: assetRef(FISHING_ROD_SKELETON_PATH, 'skeleton', '3-common'),
+              defaultAnimation: '',
+              loop: false,
+            },
+          },
+        ],
+      },
+      [
+        node('ATTACHED_NODE_TREE', {}, [
+          node(`ATTACHED_NODE:${FISHING_ROD_HOOK_BONE}`, {}, [node('nodeForHook'), node('nodeForItem')]),
+        ]),
+      ],
+    ),
+    // The rod holder: the hook rests here while the line is in; the catch is recorded here.
+    node('holder-rod', {
+      y: 0,
+      width: 140,
+      height: 140,
+      group: 'holder',
+      comps: [boxCollider(140, 140, 0, 60)],
+    }),
+    node('touch', { y: 200, width: 120, height: 260 }),
+  ];
+  return node(
+    ROD_DID,
+    {
+      x: ROD_X,
+      comps: [
+        game('fishingRod', {
+          stuffType: STUFF_TYPE.fishingRod,
+          nodeForHook: nodeRef(`${bone}/nodeForHook`),
+          nodeForItem: nodeRef(`${bone}/nodeForItem`),
+          nodeStorageTemp: nodeRef(`${floorPath('camp', 1)}/${BUCKET_DID}/holder`),
+        }),
+      ],
+    },
+    children,
+  );
+}
+
+/** The bucket beside the rod: what is pushed off the rod lands in it. */
+function bucketNode(b: BundleBuilder): NodeDesc {
+  return node(BUCKET_DID, { x: BUCKET_X, comps: [game('container', { stuffType: STUFF_TYPE.container })] }, [
+    node('body', {
+      y: 60,
+      width: 180,
+      height: 120,
+      comps: [
+        drawn(b, 'fishingRod/bucket', 180, 120, [
+          ['poly', '#90a4ae', 0, 0, 1, 0, 0.85, 1, 0.15, 1],
+          ['rect', '#607d8b', 0, 0, 1, 0.1],
+        ]),
+      ],
+    }),
+    node('holder', { y: 20, width: 160, height: 40, group: 'holder', comps: [boxCollider(160, 40, 0, 20)] }),
+  ]);
+}
+
+/** Hooks with lure: one on the rod, two beside the bucket. */
+function campHooks(): unknown[][] {
+  const floor = floorChildIndex('camp', 1);
+  return [
+    [
+      'hookLure+camp1',
+      [ITEM_PATH],
+      'camp',
+      // Hanging from the line's end: the hook bone rests 100 above the rod's foot, hook1 is 83 high.
+      [ROD_DID, ROD_HOLDER_INDEX, 0, 100 - 83, ITEM_COLLIDER],
+      ITEM_TYPE.hookLure1,
+    ],
+    [
+      'hookLure+camp2',
+      [ITEM_PATH],
+      'camp',
+      [`world-camp`, floor, BUCKET_X + 160, 0, ITEM_COLLIDER],
+      ITEM_TYPE.hookLure2,
+    ],
+    [
+      'hookLure+camp3',
+      [ITEM_PATH],
+      'camp',
+      [`world-camp`, floor, BUCKET_X + 240, 0, ITEM_COLLIDER],
+      ITEM_TYPE.hookLure3,
+    ],
+  ];
+}
+
+// ---- the gift shop's gift machine -----------------------------------------------------------------
+
+export const GIFT_MACHINE_DID = 'giftMachine+1';
+export const GIFT_OUT_DID = 'giftBoxOut+gift1';
+/** It stands on floor 3; its coins fall onto floor 2 around x -730, in front of it. */
+const GIFT_MACHINE_X = -700;
+
+function relayHolder(name: string, x: number, y: number, w: number, h: number): NodeDesc {
+  return node(name, {
+    x,
+    y,
+    width: w,
+    height: h,
+    group: 'holder',
+    comps: [boxCollider(w, h, 0, h / 2), game('collision')],
+  });
+}
+
+function giftMachineNode(b: BundleBuilder): NodeDesc {
+  const w = 380;
+  const h = 320;
+  const sparkle = (i: number, x: number, y: number) =>
+    node(`twinkle${i}`, {
+      x,
+      y,
+      width: 40,
+      height: 40,
+      opacity: 50,
+      comps: [
+        drawn(b, 'giftMachine/twinkle', 40, 40, [
+          ['poly', '#fff59d', 0.5, 0, 0.62, 0.38, 1, 0.5, 0.62, 0.62, 0.5, 1, 0.38, 0.62, 0, 0.5, 0.38, 0.38],
+        ]),
+      ],
+    });
+  return node(
+    GIFT_MACHINE_DID,
+    { x: GIFT_MACHINE_X, comps: [game('giftMachine', { stuffType: STUFF_TYPE.giftMachine })] },
+    [
+      node('body', {
+        y: h / 2,
+        width: w,
+        height: h,
+        comps: [
+          drawn(b, 'giftMachine/body', w, h, [
+            ['rect', '#ff8fb1', 0, 0.08, 1, 0.92],
+            ['rect', '#ffc1d6', 0.06, 0.14, 0.88, 0.4],
+            ['rect', '#c2185b', 0.2, 0.8, 0.6, 0.16],
+          ]),
+        ],
+      }),
+      node(
+        'machine-head',
+        { y: h - 20, width: 200, height: 60, comps: [pic(b, 'giftMachine/head', 200, 60, '#ad1457')] },
+        [node('lab', { width: 180, height: 50, color: '#ffffff', comps: [label('18/20', 40)] })],
+      ),
+      node('light', { x: 150, y: h - 30 }, [
+        node('on', {
+          width: 40,
+          height: 40,
+          active: false,
+          comps: [pic(b, 'giftMachine/lampOn', 40, 40, '#ffeb3b')],
+        }),
+        node('off', { width: 40, height: 40, comps: [pic(b, 'giftMachine/lampOff', 40, 40, '#757575')] }),
+      ]),
+      node('itemThrow-back', {
+        x: -80,
+        y: 200,
+        width: 150,
+        height: 90,
+        comps: [pic(b, 'giftMachine/opening', 150, 90, '#4a148c')],
+      }),
+      relayHolder('holder-itemThrow', -80, 160, 150, 90),
+      node('coinSlot', {
+        x: 110,
+        y: 200,
+        width: 50,
+        height: 80,
+        comps: [pic(b, 'giftMachine/coinSlot', 50, 80, '#37474f')],
+      }),
+      relayHolder('holder-coinEntry', 110, 160, 70, 90),
+      node('effect2', { x: 150, y: 120, active: false }, [
+        sparkle(0, -60, 30),
+        sparkle(1, 60, 30),
+        sparkle(2, -50, -35),
+        sparkle(3, 55, -35),
+      ]),
+      node('startButton', {
+        x: 150,
+        y: 120,
+        width: 90,
+        height: 56,
+        comps: [
+          drawn(b, 'giftMachine/startButton', 90, 56, [
+            ['rect', '#b71c1c', 0, 0, 1, 1],
+            ['rect', '#ef5350', 0.1, 0.1, 0.8, 0.6],
+          ]),
+        ],
+      }),
+      node('coinButton', { x: -w / 2 - 30, y: 90 }, [
+        node('coinBag', {
+          width: 80,
+          height: 90,
+          comps: [
+            drawn(b, 'giftMachine/coinBag', 80, 90, [
+              ['ellipse', '#c9a227', 0.5, 0.6, 0.45, 0.4],
+              ['rect', '#8d6e1f', 0.35, 0.05, 0.3, 0.2],
+              ['ellipse', '#ffe082', 0.5, 0.62, 0.15, 0.15],
+            ]),
+          ],
+        }),
+      ]),
+      // The output: boxes fall into the holder of the tray that stands in it.
+      node('holder-giftBoxOut', { y: 20, width: 260, height: 40 }, [
+        node(GIFT_OUT_DID, { comps: [game('container', { stuffType: STUFF_TYPE.container })] }, [
+          node('holder', { width: 240, height: 40, group: 'holder', comps: [boxCollider(240, 40, 0, 20)] }),
+          node('tray', {
+            y: -8,
+            width: 260,
+            height: 20,
+            comps: [pic(b, 'giftMachine/tray', 260, 20, '#880e4f')],
+          }),
+        ]),
+      ]),
+    ],
+  );
+}
+
 export function addMachines(pack: Pack): void {
   const b = (place: string) => pack.bundle(bundleOfScene(place));
   stand(pack, 'subway', 1, VENDING_X, 260, vendingNode(b('subway')));
   stand(pack, 'cake', 1, BEAR_X, 240, bearMachineNode(b('cake')));
   stand(pack, 'amusement', 1, CANNON_X, 300, cannonNode(b('amusement')));
   stand(pack, 'hospital', 1, MACHINE6_X, 200, machine6Node(b('hospital')));
+  stand(pack, 'camp', 1, ROD_X, 260, fishingRodNode(b('camp')));
+  stand(pack, 'camp', 1, BUCKET_X + 120, 250, bucketNode(b('camp')));
+  pack.addDefaultRecords('camp', campHooks());
+  stand(pack, 'gift', 3, GIFT_MACHINE_X, 260, giftMachineNode(b('gift')));
 }

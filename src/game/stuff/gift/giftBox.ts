@@ -310,7 +310,8 @@ export class giftBox extends pooledThing {
     thing.saveSettings();
     controller.addStuff(thing);
     await this.restoreSubStuffs(thing, inside);
-    if (coin) machine?.addInfoOfCoin(thing);
+    if (coin && machine) machine.addInfoOfCoin(thing);
+    else if (coin) services.logger.warn(`${thing.did}: 没有礼物机, 拆出的金币不被记录`);
     if (this.lives === life) this.removeBox();
   }
 

@@ -533,7 +533,9 @@ export class item extends draggedThing {
   /** The gift shop's coin hands its data id to the place's gift machine. */
   override onPacked(): void {
     if (!this.is(ITEM_TYPE.giftShop5)) return;
-    coinCollector(this._controller?.giftMachine)?.addInfoOfCoin(this.did);
+    const machine = coinCollector(this._controller?.giftMachine);
+    if (machine) machine.addInfoOfCoin(this.did);
+    else services.logger.warn(`${this.did}: 没有礼物机, 打包的金币不被记录`);
   }
 
   /** Taken by the experiment tool: centred on its origin, it tips over (resolves when it has). */

@@ -199,6 +199,17 @@ describe('default filter', () => {
     expect(stuff.isInteractable(t, owner.holder('holder').getComponent(BoxCollider)!)).toBe(accepted);
   });
 
+  test.each([
+    ['hookLure3', true],
+    ['camp1', false],
+    ['', false],
+  ])('a fishing rod takes an item of kind name "%s": %s', (kindName, accepted) => {
+    const rod = furniture('rod+1', place.floor(1), 0, { kind: STUFF_TYPE.fishingRod });
+    const t = carried('thing+1', { kind: STUFF_TYPE.item });
+    t.getSubTypeName = () => kindName;
+    expect(stuff.isInteractable(t, rod.holder('holder').getComponent(BoxCollider)!)).toBe(accepted);
+  });
+
   test('never its own holder nor one of a thing it carries; wasClosed decides over the kind table', () => {
     const tray = carried('tray+1', { kind: STUFF_TYPE.plate, holders: ['holder'] });
     box(tray.holder('holder'));

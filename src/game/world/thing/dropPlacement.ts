@@ -54,6 +54,13 @@ const ONLY_ACCEPTING_KIND: ReadonlyMap<STUFF_TYPE, STUFF_TYPE> = new Map([
   [STUFF_TYPE.fishingRod, STUFF_TYPE.hookWithLure],
 ]);
 
+/** A hook with lure: an item of a "hookLure" kind (the fishing rod takes nothing else). */
+export function isHookWithLure(thing: stuff | null | undefined): boolean {
+  if (!thing) return false;
+  if (thing.stuffType === STUFF_TYPE.hookWithLure) return true;
+  return thing.stuffType === STUFF_TYPE.item && thing.getSubTypeName().includes('hookLure');
+}
+
 /** Depth of a girl's hand holders in a depth path (in front of her other holders). */
 const HAND_DEPTH = 10;
 
@@ -199,6 +206,8 @@ export function isInteractable(dragged: stuff, holderCollider: BoxCollider): boo
   if (isNodeAContainedInNodeB(holderCollider.node, dragged.node)) return false;
   if (isClosable(o)) return !o.wasClosed(holderCollider);
   if (NEVER_ACCEPTING_KINDS.has(o.stuffType)) return false;
+  // A hook with lure is an item whose kind name says so.
+  if (o.stuffType === STUFF_TYPE.fishingRod && isHookWithLure(dragged)) return true;
   const only = ONLY_ACCEPTING_KIND.get(o.stuffType);
   return only === undefined || dragged.stuffType === only;
 }
