@@ -80,7 +80,7 @@ function tissueBoxes(pack: Pack): void {
       // The box's picture belongs to the items' bundle, wherever the box stands.
       b,
       'policeStation_tissueBox2+1',
-      { tbt: TissueBox2Type.tissueBox1, numLimitMax: 5, placedInScene: true },
+      { tbt: TissueBox2Type.tissueBox1, numLimitMax: 5 },
       -1300,
       -BOX_COLLIDER_Y,
     ),

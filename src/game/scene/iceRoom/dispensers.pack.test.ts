@@ -155,7 +155,7 @@ test('the police station’s box stands in its scene and is there once, where it
   await advanceAsync(1);
   await tapOnce(box.nodeTouch, box);
   const saved = history()[box.did]!;
-  expect([saved[1], saved[4], saved[6]]).toEqual([[''], TissueBox2Type.tissueBox1, 5]);
+  expect([saved[1], saved[4], saved[6]]).toEqual([['items/tissueBox2'], TissueBox2Type.tissueBox1, 5]);
   const x = box.node.x;
   await leavePackPlace(ctrl, 'iceRoom');
   await leavePackPlace(ctrl, 'policeStation');

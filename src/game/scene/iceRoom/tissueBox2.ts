@@ -47,16 +47,11 @@ export function tissueBox2Row(type: number): readonly [string, number, ITEM_TYPE
 
 export class tissueBox2 extends draggedThing {
   static override pfPath = 'items/tissueBox2';
-  static serializable = ['stuffType', 'tbt', 'numLimitMax', 'placedInScene'];
+  static serializable = ['stuffType', 'tbt', 'numLimitMax'];
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.machine;
   tbt: number = TissueBox2Type.default;
   numLimitMax = DEFAULT_NUM_LIMIT;
-  /**
-   * A box placed in a scene (the police station's) saves no prefab path: the scene brings the box
-   * back at every visit, and a path would have the world build make a second one from its record.
-   */
-  placedInScene = false;
   readonly registersBeforeFall = false;
   readonly dispenser = new LimitedDispenser(this);
   protected override dropSound = '';
@@ -78,7 +73,6 @@ export class tissueBox2 extends draggedThing {
   static override restore = (thing: pooledThing): void => {
     pooledThing.restoreTransform(thing);
     thing.node.active = true;
-    (thing as tissueBox2).placedInScene = false;
   };
 
   /** A pooled box for the world build, as plain as a produced one. */
@@ -86,10 +80,6 @@ export class tissueBox2 extends draggedThing {
     const thing = super.getPoolElem(path);
     if (thing) tissueBox2.restore(thing);
     return thing;
-  }
-
-  override getPfPath(): string {
-    return this.placedInScene ? '' : super.getPfPath();
   }
 
   /** [type, list of data ids, limit]: a missing type is `tissueBox1`, a missing list empty, a missing limit 5. */

@@ -5,7 +5,8 @@
  * (the scan, the history split) and what it makes.
  *
  *   1. loadDefaultWorld        the default world table of the place
- *   2. makeThings              things made from the default world and the saved records
+ *   2. makeThings              things made from the default world and the saved records (never
+ *                              for a data id the scene already has)
  *   3. registerAndInit         registration, floors, `init` of every thing
  *   4. initSceneThingsAsStored default state of scene things without a record
  *   5. applySavedState         saved state, else the default entry
@@ -66,6 +67,9 @@ function makeThings(b: WorldBuild, sub: StepCallbacks): void {
     if (Array.isArray(record)) table.set(did, record);
   }
   for (const [did, record] of b.stuffInfoInTheSceneWithPfPath) table.set(did, record);
+  // The scene brings its own things at every visit: their records only carry state (step 5), even
+  // with a prefab path (a pooled thing placed in the scene writes its class's), or there would be two.
+  for (const did of b.stuffInScene.keys()) table.delete(did);
   b.ctrl.instantiateStuff(table, {
     onProgress: sub.onProgress,
     onFinish: (made) => {
