@@ -3,6 +3,7 @@
  * stands (over the dance floor and the DJ deck of its background; the DJ stand behind the ad lock)
  * and its party popper, the snowfield's wands in their cupboard, and the ice room's tissue.
  */
+import { keepPropsClear } from './items';
 import type { NodeDesc } from '../../../src/engine/assets/format';
 import { STUFF_TYPE, Toward } from '../../../src/game/world/model/enums';
 import { MAGIC_STICK_TYPE, magicStickTypeToConfig } from '../../../src/game/scene/iceOutdoor/magicSticker';
@@ -194,6 +195,8 @@ function addKTV(pack: Pack): void {
       adTag: 'ktv_dj',
     }),
   );
+  // The DJ stand's lock cover rises over floor 1's row: no prop may stand behind it out of reach.
+  keepPropsClear('KTV', 5, -960, -640);
 }
 
 // ---- the snowfield's wands -----------------------------------------------------------------------
