@@ -9,6 +9,7 @@ import { CollisionMatrix } from '../../engine/physics/CollisionMatrix';
 import { services } from '../../engine/services';
 import { advanceAsync, centreOf, until } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
+import { recordSounds } from '../testing/sounds';
 import { hold, midX, onFloor } from '../testing/foodPlace';
 import {
   bootPackPlace,
@@ -122,11 +123,7 @@ describe('pouring over cups', () => {
   });
 
   test('at the first move the bottle tilts to 45 in 0.2 s, then streams until the drop', async () => {
-    const sounds: string[] = [];
-    vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-      sounds.push(String(name));
-      return 0;
-    });
+    const sounds = recordSounds();
     const p = await bottleAt(LIQUID_TYPE.wine);
     await advanceAsync(0.05);
     const h = hold(p.nodeDrag!);

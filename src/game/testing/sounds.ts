@@ -16,3 +16,8 @@ export function recordSounds(into: string[] = []): string[] {
   vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => (into.push(name ?? ''), -1));
   return into;
 }
+
+/** The same stub where a test only wants the effects kept quiet (nothing loaded, nothing heard). */
+export function silenceSounds(): void {
+  recordSounds();
+}

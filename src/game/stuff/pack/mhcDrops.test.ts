@@ -8,6 +8,7 @@ import { Size } from '../../../engine/math/Size';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { advanceAsync, centreOf, flush, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { TestContainer } from '../../testing/foodDoubles';
 import { dragTo, midX, onFloor } from '../../testing/foodPlace';
 import { OwnerDouble } from '../../testing/ownerDoubles';
@@ -25,11 +26,7 @@ beforeEach(async () => {
   ctrl = bootPackPlace();
   mhc.pool = [];
   food.pool = [];
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  sounds = recordSounds();
   await enterPackPlace(ctrl, 'iceCreamShop');
   clearStretch(ctrl);
   await advanceAsync(0.05);

@@ -6,6 +6,7 @@ import type { Node } from '../../../engine/Node';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { advanceAsync, centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { clearStretch } from '../../testing/containerMoves';
 import { dragTo, midX, onFloor } from '../../testing/foodPlace';
 import {
@@ -28,11 +29,7 @@ let sounds: string[];
 beforeEach(() => {
   ctrl = bootPackPlace();
   mhc.pool = [];
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  sounds = recordSounds();
 });
 
 afterEach(() => {

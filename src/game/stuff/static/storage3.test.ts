@@ -5,6 +5,7 @@ import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { advanceAsync, boot, type Booted, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { TestController } from '../../testing/TestController';
 import { TestThing } from '../../testing/TestThing';
 import { STUFF_TYPE, stuff } from '../../world/thing/stuff';
@@ -19,11 +20,7 @@ beforeEach(() => {
   run = boot();
   GameManager.resetForTests();
   ctrl = new TestController('apartment');
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(name ?? '');
-    return -1;
-  });
+  sounds = recordSounds();
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -8,6 +8,7 @@ import { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { advanceAsync, boot, type Booted, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { TestController } from '../../testing/TestController';
 import { STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { ceilingPlant } from './ceilingPlant';
@@ -27,11 +28,7 @@ beforeEach(() => {
   run = boot();
   GameManager.resetForTests();
   ctrl = new TestController('restaurant');
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(name ?? '');
-    return -1;
-  });
+  sounds = recordSounds();
 });
 
 afterEach(() => vi.restoreAllMocks());
