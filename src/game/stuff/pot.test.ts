@@ -1,9 +1,7 @@
 /** Bottles of the committed pack: looks, the tilt and stream, what the pour range tells, drops, records. */
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../engine/assets/AssetManager';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Sprite } from '../../engine/components/Sprite';
-import { director } from '../../engine/Director';
 import { Vec2 } from '../../engine/math/Vec2';
 import { CollisionMatrix } from '../../engine/physics/CollisionMatrix';
 import { services } from '../../engine/services';
@@ -12,7 +10,8 @@ import { GameManager } from '../core/GameManager';
 import { recordSounds } from '../testing/sounds';
 import { hold, midX, onFloor } from '../testing/foodPlace';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -29,18 +28,12 @@ import { SPICE_TYPE, spice } from './spice';
 let ctrl: PlaceController;
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  pot.pool = [];
-  cup.pool = [];
+  ctrl = bootPackPlaceForThings([pot, cup]);
   await enterPackPlace(ctrl, 'restaurant');
   await advanceAsync(0.05);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 
