@@ -141,8 +141,6 @@ interface SwitchLook {
   looks: PlaceholderShape[][];
   particles?: Record<number, string>;
   pulse?: boolean;
-  /** A holder on top, for a pan or pot. */
-  holder?: boolean;
 }
 
 const FIRE: SwitchLook = {
@@ -225,7 +223,6 @@ function switchNode(
         comps: particles(b, `${kind}/spark`, colour, { rate: 14, life: 0.9, speed: 70, size: 14 }),
       }),
     );
-  if (look.holder) children.push(holderNode('holder', w - 40, 40, { y: h }));
   children.push(node('switch', { y: h * 0.4, width: w, height: h * 0.8 }));
   return node(
     base.split('/').at(-1)!,
