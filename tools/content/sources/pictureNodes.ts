@@ -27,8 +27,13 @@ export function picNode(
   h: number,
   colour?: string,
   o: NodeOpts = {},
+  children: NodeDesc[] = [],
 ): NodeDesc {
-  return node(name, { ...o, width: w, height: h, comps: [pic(b, path, w, h, colour), ...(o.comps ?? [])] });
+  return node(
+    name,
+    { ...o, width: w, height: h, comps: [pic(b, path, w, h, colour), ...(o.comps ?? [])] },
+    children,
+  );
 }
 
 /**
