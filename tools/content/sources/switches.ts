@@ -13,7 +13,7 @@ import { STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
 import { game, node, nodeRef, sprite } from '../builders';
-import { addToFloor } from './fixtures';
+import { buildOnFloor } from './fixtures';
 import { floorAt } from './pack';
 import { drawnNode, holderNode } from './pictureNodes';
 import { floorName } from './places';
@@ -28,17 +28,14 @@ const floorPath = (scene: string, floor: number): string => `Canvas/world-${scen
 export const bundle = (pack: Pack, scene: string): BundleBuilder => pack.bundle(bundleOfScene(scene));
 export const ref = (base: string, name: string) => nodeRef(`${base}/${name}`);
 
-/**
- * Adds what `make` builds to a floor of a place, its back floor unless `floor` says; `make` gets the
- * place's bundle and the floor's path.
- */
+/** Adds what `make` builds to a floor of a place, its back floor unless `floor` says. */
 function put(
   pack: Pack,
   scene: string,
   make: (b: BundleBuilder, floor: string) => NodeDesc,
   floor = topFloor(scene),
 ): void {
-  addToFloor(pack, scene, floor, make(bundle(pack, scene), floorPath(scene, floor)));
+  buildOnFloor(pack, scene, floor, make);
 }
 
 function particles(
