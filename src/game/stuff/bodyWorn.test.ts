@@ -6,6 +6,7 @@ import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { services } from '../../engine/services';
 import { step, until } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
+import { recordSounds } from '../testing/sounds';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../testing/GirlTestPlace';
 import { leavePackPlace } from '../testing/packPlace';
 import { TestWaterPool } from '../testing/TestWaterPool';
@@ -126,8 +127,7 @@ describe('masks', () => {
     const g = await enter('street');
     const [m] = masks();
     await dropOn(m!, holderOf(g, 'face'));
-    const sounds: string[] = [];
-    vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((n) => (sounds.push(String(n)), 0));
+    const sounds = recordSounds();
     m!.beforeFirstMove();
     expect(m!.node.scaleX).toBe(1);
     expect(sounds).toEqual(['pick']);

@@ -7,6 +7,7 @@ import type { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { Tween } from '../../engine/tween/Tween';
 import { GameManager } from '../core/GameManager';
+import { recordSounds } from '../testing/sounds';
 import { bootPackPlace, enterPackPlace, type PlaceController } from '../testing/packPlace';
 import { pooledThing } from '../world/thing/pooledThing';
 import { STUFF_TYPE, stuff } from '../world/thing/stuff';
@@ -26,10 +27,7 @@ afterAll(() => director.reset());
 
 beforeEach(() => {
   Tween.stopAll();
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(
-    (name) => (sounds.push(String(name)), -1),
-  );
+  sounds = recordSounds();
 });
 
 afterEach(() => {

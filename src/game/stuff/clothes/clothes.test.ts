@@ -6,6 +6,7 @@ import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { step, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { leavePackPlace } from '../../testing/packPlace';
 import { OwnerDouble } from '../../testing/ownerDoubles';
@@ -25,11 +26,7 @@ beforeEach(async () => {
   await place.enter('clothes');
   await place.dressed();
   g = ctrl().getStuffByDid('clothes_girl1+15') as girl;
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  sounds = recordSounds();
 });
 afterEach(() => {
   vi.restoreAllMocks();

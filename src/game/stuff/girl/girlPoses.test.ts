@@ -6,7 +6,7 @@ import { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { step, until } from '../../../testing/harness';
-import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { OwnerDouble, RolePanelDouble } from '../../testing/ownerDoubles';
 import { asGirlExpressions } from '../../testing/seams';
@@ -32,10 +32,7 @@ beforeEach(async () => {
     clips.push(args[1]);
     return play.apply(this, args);
   });
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  recordSounds(sounds);
 });
 afterEach(() => {
   vi.restoreAllMocks();

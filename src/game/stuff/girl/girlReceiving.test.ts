@@ -7,6 +7,7 @@ import { services } from '../../../engine/services';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { advanceAsync, step, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { OwnerDouble, RolePanelDouble } from '../../testing/ownerDoubles';
 import { DroppingDouble, TestBowl } from '../../testing/receiveDoubles';
@@ -41,10 +42,7 @@ beforeEach(async () => {
     if (this === g._skeleton) clips.push(args[1]);
     return play.apply(this, args);
   });
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  recordSounds(sounds);
 });
 afterEach(() => {
   vi.restoreAllMocks();
