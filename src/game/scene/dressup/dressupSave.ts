@@ -72,16 +72,21 @@ export function leaveDressup(scene: LeavingScene, sceneName: string): void {
   gm.playEffectByName('touch');
   const raise = scene._isNewGirl;
   const ctrl = scene.controller;
+  // The bar takes every touch: a way back that fails takes it away, so the player can try again.
+  const failed = (): void => {
+    scene._isLeaving = false;
+    if (bar?.isValid) bar.hide();
+  };
   scene.scheduleOnce(() => {
     const started = director.loadScene(target, (err) => {
       if (err) {
         services.logger.error(`场景加载失败: ${target}`, err);
-        scene._isLeaving = false;
+        failed();
         return;
       }
       if (!ctrl) return;
       void controller.to(ctrl, target, raise ? () => ctrl.raiseRolePanel() : null);
     });
-    if (!started) scene._isLeaving = false;
+    if (!started) failed();
   }, controller.delayOfLoading);
 }
