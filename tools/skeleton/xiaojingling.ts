@@ -5,6 +5,7 @@
  * the ice outdoor place's sprite creature: four colour skins and its clips "Idle", "play1" (born),
  * "play2" to "play4" (taps) and "eat".
  */
+import { pulse } from './keys';
 import { SkeletonBuilder } from './SkeletonBuilder';
 
 /** Clip lengths in seconds: a hop lasts 0.63 s. */
@@ -89,11 +90,7 @@ function creatureClips(g: SkeletonBuilder): void {
   const flap = (name: string, d: number, lift: number, spin: number) =>
     g
       .animation(name, d)
-      .translate('body', [
-        [0, 0, 0],
-        [d / 2, 0, lift],
-        [d, 0, 0],
-      ])
+      .translate('body', pulse(d, [0, 0], [0, lift]))
       .rotate('body', [
         [0, 0],
         [d / 2, spin],
