@@ -8,6 +8,7 @@ import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { services } from '../../engine/services';
 import { Tween } from '../../engine/tween/Tween';
 import { GameManager } from '../core/GameManager';
+import { recordSounds } from '../testing/sounds';
 import { bootPackPlace, enterPackPlace, type PlaceController } from '../testing/packPlace';
 import { pooledThing } from '../world/thing/pooledThing';
 import { STUFF_TYPE, stuff } from '../world/thing/stuff';
@@ -27,10 +28,7 @@ afterAll(() => director.reset());
 
 beforeEach(() => {
   Tween.stopAll();
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(
-    (name) => (sounds.push(String(name)), -1),
-  );
+  sounds = recordSounds();
 });
 
 afterEach(() => {

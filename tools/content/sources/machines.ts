@@ -110,24 +110,16 @@ function bearMachineNode(b: BundleBuilder): NodeDesc {
   const base = `${floorPath('cake', 1)}/${BEAR_MACHINE_DID}`;
   const w = 240;
   const h = 420;
-  const start = { target: base, component: 'bearMachine', handler: 'startMachine' };
+  // Both the button and the lever start it.
+  const starts = () => ({
+    comps: [button({ target: base, component: 'bearMachine', handler: 'startMachine' })],
+  });
   const bears: NodeDesc[] = [];
   for (let i = 0; i < 8; i++) {
-    const red = i % 2 === 0;
-    bears.push(
-      picNode(
-        b,
-        `bear${i + 1}`,
-        red ? 'bearMachine/bearRed' : 'bearMachine/bearBlue',
-        36,
-        44,
-        red ? '#e84c4c' : '#4c8ce8',
-        {
-          x: -70 + (i % 4) * 46,
-          y: 250 + Math.floor(i / 4) * 50 + (i % 3) * 6,
-        },
-      ),
-    );
+    const [path, colour] =
+      i % 2 === 0 ? ['bearMachine/bearRed', '#e84c4c'] : ['bearMachine/bearBlue', '#4c8ce8'];
+    const at = { x: -70 + (i % 4) * 46, y: 250 + Math.floor(i / 4) * 50 + (i % 3) * 6 };
+    bears.push(picNode(b, `bear${i + 1}`, path, 36, 44, colour, at));
   }
   return node(
     BEAR_MACHINE_DID,
@@ -143,30 +135,14 @@ function bearMachineNode(b: BundleBuilder): NodeDesc {
       node('bears', { y: 0 }, bears),
       // The tray the bears fall into.
       holderNode('holder', 100, 30, { y: 36 }),
-      drawnNode(
-        b,
-        'startButton',
-        'bearMachine/startButton',
-        56,
-        56,
-        { x: 80, y: 150, comps: [button(start)] },
-        [
-          ['ellipse', '#ffd54a', 0.5, 0.5, 0.5, 0.5],
-          ['ellipse', '#ff7043', 0.5, 0.5, 0.3, 0.3],
-        ],
-      ),
-      drawnNode(
-        b,
-        'startLever',
-        'bearMachine/startLever',
-        40,
-        110,
-        { x: w / 2 + 30, y: 200, comps: [button(start)] },
-        [
-          ['rect', '#888888', 0.4, 0.25, 0.2, 0.75],
-          ['ellipse', '#e53935', 0.5, 0.16, 0.45, 0.16],
-        ],
-      ),
+      drawnNode(b, 'startButton', 'bearMachine/startButton', 56, 56, { x: 80, y: 150, ...starts() }, [
+        ['ellipse', '#ffd54a', 0.5, 0.5, 0.5, 0.5],
+        ['ellipse', '#ff7043', 0.5, 0.5, 0.3, 0.3],
+      ]),
+      drawnNode(b, 'startLever', 'bearMachine/startLever', 40, 110, { x: w / 2 + 30, y: 200, ...starts() }, [
+        ['rect', '#888888', 0.4, 0.25, 0.2, 0.75],
+        ['ellipse', '#e53935', 0.5, 0.16, 0.45, 0.16],
+      ]),
     ],
   );
 }

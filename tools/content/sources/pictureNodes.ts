@@ -55,7 +55,7 @@ export function drawnNode(
 export type HolderOpts = NodeOpts & {
   /** The collider's size where it differs from the node's. */
   box?: readonly [number, number];
-  /** How far the collider's centre is above the node's line (half the collider's height). */
+  /** How far the collider's centre is above the node's line (by default half the collider's height). */
   offsetY?: number;
 };
 

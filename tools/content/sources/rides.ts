@@ -46,10 +46,10 @@ function seatNode(
 const button = (b: BundleBuilder, name: string, x: number, y: number, colour: string): NodeDesc =>
   picNode(b, name, `amusement/${name}`, 80, 80, colour, { x, y });
 
-/** A ride's lamp, off and on; `on` is how the lit one starts hidden. */
-const lamps = (b: BundleBuilder, y: number, on: { opacity: 0 } | { active: false }): NodeDesc[] => [
+/** A ride's lamp, off and on; `hidden` is how its ride keeps the lit one out of sight. */
+const lamps = (b: BundleBuilder, y: number, hidden: { opacity: 0 } | { active: false }): NodeDesc[] => [
   picNode(b, 'lightOff', 'amusement/lightOff', 90, 40, '#555555', { y }),
-  picNode(b, 'lightOn', 'amusement/lightOn', 90, 40, '#ffe066', { y, ...on }),
+  picNode(b, 'lightOn', 'amusement/lightOn', 90, 40, '#ffe066', { y, ...hidden }),
 ];
 
 /** A turning pivot: level 1 at the end of its arm (r1), level 2 further out (r2); arm pictures after. */
