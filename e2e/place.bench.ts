@@ -1,8 +1,7 @@
 /**
- * The game's frame budget in the browser, each figure next to its plain form in the same run:
+ * The game's frame budget in the browser, each figure next to its plain form in the same run
+ * (start-up has its own, e2e/startup.bench.ts):
  *
- * - start-up: navigation to a home page that takes taps (scene up, bar gone, play button shown),
- *   against a blank page that loads pixi.js and creates an Application with the renderer's options;
  * - a place's build: the supermarket entered from the world map through the game's flow, with a
  *   default world of 300 stand-in things of the pack (pooled things showing the dress-up icons,
  *   draggable, with their drop colliders): the slowest frame and the p95 of our own code;
@@ -16,9 +15,8 @@
  * Run: npm run bench:browser
  */
 import type { Page } from 'playwright-core';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { newPage, openSession, saveScreenshot, waitBooted, type Session } from './browser';
 
@@ -88,7 +86,6 @@ function recorder(): void {
   const w = window as any;
   w.__frames = null as null | Record<string, number[]>;
   w.__interactiveAt = 0;
-  w.__barFullAt = 0;
   const hook = () => {
     const E = w.__engine;
     if (!E) return requestAnimationFrame(hook);
@@ -122,9 +119,6 @@ function recorder(): void {
     if (scene?.name === 'homePage') {
       const bar = E.find('Canvas/progress');
       const play = E.find('Canvas/btnPlay');
-      // Full: what start-up loads is in; from here the bar holds for the fixed end delay.
-      if (!w.__barFullAt && bar?.activeInHierarchy && bar.getComponent('progress')?.fill >= 1)
-        w.__barFullAt = performance.now();
       if ((!bar || !bar.activeInHierarchy) && play?.activeInHierarchy) {
         w.__interactiveAt = performance.now();
         return;
@@ -165,63 +159,6 @@ async function stopRecording(page: Page): Promise<Frames> {
     w.__frames = null;
     return f;
   });
-}
-
-const pixiModule = (): string => {
-  const require = createRequire(import.meta.url);
-  return readFileSync(
-    require.resolve('pixi.js').replace(/pixi\.js$|lib\/index\.js$/, 'dist/pixi.min.mjs'),
-    'utf8',
-  );
-};
-
-/**
- * Start-up of the game and of a blank pixi page, navigation start to ready, ms (best of three);
- * `full` is when the home page's bar filled (everything loaded), before its fixed end delay.
- */
-async function startUp(): Promise<{ game: number; blank: number; full: number }> {
-  const pixi = pixiModule();
-  const blankHtml = `<!doctype html><html><body style="margin:0"><div id="game" style="position:fixed;inset:0"></div>
-<script type="module">
-import { Application } from '/__bench/pixi.mjs';
-const parent = document.getElementById('game');
-const app = new Application();
-await app.init({ preference: 'webgl', width: parent.clientWidth, height: parent.clientHeight,
-  resolution: devicePixelRatio, autoDensity: true, antialias: false, background: 0x000000,
-  preserveDrawingBuffer: true });
-parent.appendChild(app.canvas);
-requestAnimationFrame(() => requestAnimationFrame(() => (window.__readyAt = performance.now())));
-</script></body></html>`;
-  const game: number[] = [];
-  const blank: number[] = [];
-  const full: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    {
-      const { page } = await newPage(session);
-      await page.route('**/__bench/**', (route) =>
-        route.request().url().endsWith('pixi.mjs')
-          ? route.fulfill({ contentType: 'text/javascript', body: pixi })
-          : route.fulfill({ contentType: 'text/html', body: blankHtml }),
-      );
-      await page.goto(`${session.url}__bench/blank.html`);
-      await page.waitForFunction(() => (window as any).__readyAt > 0, null, { timeout: 30000 });
-      blank.push(await page.evaluate(() => (window as any).__readyAt));
-      await page.close();
-    }
-    {
-      const { page } = await newPage(session);
-      await page.addInitScript(recorder);
-      const saved = await profile(page, `start-up-${run}`);
-      await page.goto(session.url);
-      await page.waitForFunction(() => (window as any).__interactiveAt > 0, null, { timeout: 30000 });
-      game.push(await page.evaluate(() => (window as any).__interactiveAt));
-      full.push(await page.evaluate(() => (window as any).__barFullAt));
-      await saved();
-      await page.close();
-    }
-  }
-  const best = game.indexOf(Math.min(...game));
-  return { game: game[best], blank: Math.min(...blank), full: full[best] };
 }
 
 /** The scene is up and its loading bar is gone. */
@@ -481,9 +418,9 @@ async function placeRun(): Promise<PlaceFigures> {
   return { build, drag, scrolled, idle300, idle3000, things };
 }
 
-describe('the game in the browser: start-up, a place of 300 things, drag, idle', () => {
+describe('the game in the browser: a place of 300 things, drag, idle', () => {
   bench(
-    'start-up and a place of 300 things (one sample; figures printed)',
+    'a place of 300 things (one sample; figures printed)',
     async () => {
       try {
         await run();
@@ -497,12 +434,8 @@ describe('the game in the browser: start-up, a place of 300 things, drag, idle',
 });
 
 async function run(): Promise<void> {
-  const s = await startUp();
   const p = await placeRun();
   const lines = [
-    `start-up to an interactive home page ${s.game.toFixed(0)} ms; blank pixi page ${s.blank.toFixed(0)} ms; ` +
-      `ratio ${(s.game / s.blank).toFixed(2)} (goal <= 2); the bar full (all loaded, before its fixed ` +
-      `0.3 s end delay) at ${s.full.toFixed(0)} ms, ratio ${(s.full / s.blank).toFixed(2)}`,
     `place build (${p.things} things registered): ` + summary('', p.build, 'every frame < 4.2 ms'),
     `drag with edge scrolling (place scrolled ${p.scrolled.toFixed(0)} px): ` +
       summary('', p.drag, 'p95 < 2 ms'),
@@ -510,5 +443,5 @@ async function run(): Promise<void> {
     `idle, 3,000 things: ` + summary('', p.idle3000, 'next to nothing'),
   ];
   process.stdout.write(`\n[place.bench]\n${lines.join('\n')}\n`);
-  if (PROFILE_DIR) writeFileSync(join(PROFILE_DIR, 'frames.json'), JSON.stringify({ startUp: s, ...p }));
+  if (PROFILE_DIR) writeFileSync(join(PROFILE_DIR, 'frames.json'), JSON.stringify(p));
 }
