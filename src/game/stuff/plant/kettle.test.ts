@@ -7,6 +7,7 @@ import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { advanceAsync, centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { TestTree } from '../../testing/gardenDoubles';
 import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
 import { LIQUID_TYPE } from '../../world/model/enums';
@@ -26,11 +27,7 @@ beforeEach(async () => {
   kettle.pool = [];
   await enterPackPlace(ctrl, 'park');
   can = thingOf(ctrl, 'park_kettle+1', kettle);
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  sounds = recordSounds();
 });
 
 afterEach(() => {

@@ -7,6 +7,7 @@ import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { advanceAsync, centreOf, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { midX } from '../../testing/foodPlace';
 import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
 import { field } from '../static/field';
@@ -21,11 +22,7 @@ beforeEach(async () => {
   ctrl = bootPackPlace();
   for (const cls of [plant, field, plantPot, plantSign]) cls.pool = [];
   await enterPackPlace(ctrl, 'farm');
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  sounds = recordSounds();
   await advanceAsync(0.05);
 });
 

@@ -7,6 +7,7 @@ import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { advanceAsync, centreOf, flush, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { midX } from '../../testing/foodPlace';
 import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
 import { field } from '../static/field';
@@ -35,10 +36,7 @@ const pictureOf = (n: Node | null) => n?.getComponent(Sprite)?.spriteFrame?.path
 
 async function enter(place: string): Promise<void> {
   await enterPackPlace(ctrl, place);
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  recordSounds(sounds);
   await advanceAsync(0.05);
 }
 

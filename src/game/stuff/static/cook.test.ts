@@ -6,6 +6,7 @@ import { director } from '../../../engine/Director';
 import { Node } from '../../../engine/Node';
 import { advanceAsync, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { silenceSounds } from '../../testing/sounds';
 import { holderNode } from '../../testing/foodDoubles';
 import { midX, onFloor } from '../../testing/foodPlace';
 import { bootPackPlace, enterPackPlace, type PlaceController } from '../../testing/packPlace';
@@ -24,7 +25,7 @@ beforeEach(async () => {
   food.pool = [];
   plant.pool = [];
   mhc.pool = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(() => -1);
+  silenceSounds();
   await enterPackPlace(ctrl, 'camp');
 });
 

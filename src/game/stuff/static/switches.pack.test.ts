@@ -7,6 +7,7 @@ import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { advanceAsync, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { silenceSounds } from '../../testing/sounds';
 import {
   bootPackPlace,
   enterPackPlace,
@@ -31,7 +32,7 @@ let ctrl: PlaceController;
 beforeEach(() => {
   ctrl = bootPackPlace();
   food.pool = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(() => -1);
+  silenceSounds();
 });
 
 afterEach(() => {

@@ -6,6 +6,7 @@ import { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { advanceAsync, centreOf, flush, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { dragTo, faceOf, girlBeside, midX } from '../../testing/foodPlace';
 import {
   bootPackPlace,
@@ -41,10 +42,7 @@ const errors = () => services.logger.read('error').map((e) => e.text);
 
 async function enter(place: string): Promise<void> {
   await enterPackPlace(ctrl, place);
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  recordSounds(sounds);
   await advanceAsync(0.05);
 }
 

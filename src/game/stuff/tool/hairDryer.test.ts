@@ -9,6 +9,7 @@ import { services } from '../../../engine/services';
 import { Tween } from '../../../engine/tween/Tween';
 import { advance, centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import {
   bootPackPlace,
   closePackPlaceForThings,
@@ -34,7 +35,7 @@ beforeEach(async () => {
   const gm = GameManager.get();
   sounds = [];
   let next = 1;
-  vi.spyOn(gm, 'playEffectByName').mockImplementation((name) => (sounds.push(String(name)), -1));
+  recordSounds(sounds);
   vi.spyOn(gm, 'addEffectLoop').mockImplementation((clip) => (sounds.push(`+${clip?.name}`), next++));
   vi.spyOn(gm, 'removeEffectLoop').mockImplementation((id) => void sounds.push(`-${id}`));
   await enterPackPlace(ctrl, 'salon');
