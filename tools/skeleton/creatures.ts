@@ -76,14 +76,8 @@ function animal(name: string, look: AnimalLook): SkeletonBuilder {
     .slot('legFront', 'legFront', [bw / 3, 10, 14, 20], '#5d4037')
     .slot('body', 'body', [0, 20 + bh / 2, bw, bh], look.colour)
     .slot('head', 'head', [bw / 3, 20 + bh + h / 2 - 6, h, h], look.headColour);
-  for (const [skin, [body, head]] of Object.entries(look.skins ?? {})) {
-    g.skinAttachment(skin, 'body', [0, 20 + bh / 2, bw, bh], body).skinAttachment(
-      skin,
-      'head',
-      [bw / 3, 20 + bh + h / 2 - 6, h, h],
-      head,
-    );
-  }
+  for (const [skin, [body, head]] of Object.entries(look.skins ?? {}))
+    g.recolour(skin, 'body', body).recolour(skin, 'head', head);
   return g;
 }
 

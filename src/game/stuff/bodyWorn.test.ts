@@ -4,7 +4,7 @@ import { Vec2 } from '../../engine/math/Vec2';
 import type { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { services } from '../../engine/services';
-import { step, until } from '../../testing/harness';
+import { settle, step, until } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
 import { recordSounds } from '../testing/sounds';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../testing/GirlTestPlace';
@@ -28,13 +28,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   closeGirlPlace();
 });
-
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  const out = p.finally(() => (done = true));
-  await until(() => done, 15, 'settled');
-  return out;
-}
 
 async function enter(scene: string): Promise<girl> {
   await place.enter(scene);

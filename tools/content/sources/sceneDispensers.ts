@@ -12,11 +12,9 @@ import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
 import { boxCollider, compRef, game, node, nodeRef } from '../builders';
 import { bundleOfPath } from '../routing';
-import { addToFloor } from './fixtures';
+import { addToFloor, buildOnFloor } from './fixtures';
 import { floorAt } from './pack';
 import { holderNode, pic, picNode } from './pictureNodes';
-import { floorName } from './places';
-import { bundleOfScene } from './tables';
 
 export const TISSUE_BOX2_PATH = 'items/tissueBox2';
 /** Collider index of the box's "collider" child, and its node's height. */
@@ -133,12 +131,8 @@ function itemAndFoodDispensers(pack: Pack): void {
     ['iceRoom', -1850, 'iceRoom20'],
     ['policeStation', -1650, 'card1'],
   ] as const) {
-    const b = pack.bundle(bundleOfScene(place));
-    addToFloor(
-      pack,
-      place,
-      1,
-      dispenserNode(b, `Canvas/world-${place}/${floorName(1)}`, {
+    buildOnFloor(pack, place, 1, (b, floor) =>
+      dispenserNode(b, floor, {
         did: 'machine7+1',
         x,
         folder: `${place}/itemDispenser`,
@@ -149,11 +143,8 @@ function itemAndFoodDispensers(pack: Pack): void {
     );
   }
   const snow = 'iceOutdoor';
-  addToFloor(
-    pack,
-    snow,
-    4,
-    dispenserNode(pack.bundle(bundleOfScene(snow)), `Canvas/world-${snow}/${floorName(4)}`, {
+  buildOnFloor(pack, snow, 4, (b, floor) =>
+    dispenserNode(b, floor, {
       did: 'foodFactory+1',
       // Right of the snowfield's creatures.
       x: 2200,
@@ -202,11 +193,13 @@ function coneDispenser(
 
 function coneDispensers(pack: Pack): void {
   const place = 'iceCreamShop';
-  const b = pack.bundle(bundleOfScene(place));
-  const floorPath = `Canvas/world-${place}/${floorName(1)}`;
   // The first hangs over the empty cone of the default world (x -3620).
-  addToFloor(pack, place, 1, coneDispenser(b, floorPath, 'produceMachine+1', -3620, FOOD_TYPE.iceCream15));
-  addToFloor(pack, place, 1, coneDispenser(b, floorPath, 'produceMachine+2', -3450, FOOD_TYPE.iceCream16));
+  buildOnFloor(pack, place, 1, (b, f) =>
+    coneDispenser(b, f, 'produceMachine+1', -3620, FOOD_TYPE.iceCream15),
+  );
+  buildOnFloor(pack, place, 1, (b, f) =>
+    coneDispenser(b, f, 'produceMachine+2', -3450, FOOD_TYPE.iceCream16),
+  );
 }
 
 // ---- the ice machine -----------------------------------------------------------------------------
@@ -309,28 +302,15 @@ function juiceTapNode(
 
 function iceMachinesAndTaps(pack: Pack): void {
   const shop = 'iceCreamShop';
-  const shopFloor = `Canvas/world-${shop}/${floorName(1)}`;
-  addToFloor(
-    pack,
-    shop,
-    1,
-    iceMachineNode(pack.bundle(bundleOfScene(shop)), shopFloor, 'iceMachine+1', -4250),
-  );
+  buildOnFloor(pack, shop, 1, (b, f) => iceMachineNode(b, f, 'iceMachine+1', -4250));
   const taps: readonly [place: string, floor: number, x: number, liquid: LIQUID_TYPE][] = [
     [shop, 1, -2450, LIQUID_TYPE.juice_orange],
     ['iceRoom', 1, -1150, LIQUID_TYPE.water],
     ['iceOutdoor', 4, 2600, LIQUID_TYPE.juice_blueberry],
     ['hotSpringHotel', 1, -2700, LIQUID_TYPE.water],
   ];
-  for (const [place, floor, x, liquid] of taps) {
-    const floorPath = `Canvas/world-${place}/${floorName(floor)}`;
-    addToFloor(
-      pack,
-      place,
-      floor,
-      juiceTapNode(pack.bundle(bundleOfScene(place)), floorPath, 'juiceMachine+1', x, liquid),
-    );
-  }
+  for (const [place, floor, x, liquid] of taps)
+    buildOnFloor(pack, place, floor, (b, f) => juiceTapNode(b, f, 'juiceMachine+1', x, liquid));
 }
 
 export function addSceneDispensers(pack: Pack): void {

@@ -13,7 +13,7 @@ import { STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
 import { game, node, nodeRef, sprite } from '../builders';
-import { addToFloor } from './fixtures';
+import { buildOnFloor } from './fixtures';
 import { floorAt } from './pack';
 import { drawnNode, holderNode } from './pictureNodes';
 import { floorName } from './places';
@@ -27,6 +27,16 @@ const topFloor = (scene: string): number => PLACES.find((p) => p.scene === scene
 const floorPath = (scene: string, floor: number): string => `Canvas/world-${scene}/${floorName(floor)}`;
 export const bundle = (pack: Pack, scene: string): BundleBuilder => pack.bundle(bundleOfScene(scene));
 export const ref = (base: string, name: string) => nodeRef(`${base}/${name}`);
+
+/** Adds what `make` builds to a floor of a place, its back floor unless `floor` says. */
+function put(
+  pack: Pack,
+  scene: string,
+  make: (b: BundleBuilder, floor: string) => NodeDesc,
+  floor = topFloor(scene),
+): void {
+  buildOnFloor(pack, scene, floor, make);
+}
 
 function particles(
   b: BundleBuilder,
@@ -365,19 +375,14 @@ function addHeatedCooker(
   cooker: { folder: string; look: CookerLook },
   x: number,
 ): void {
-  const b = bundle(pack, scene);
-  const floor = floorPath(scene, 1);
-  const sourcePath = `${floor}/${source.did}`;
-  addToFloor(pack, scene, 1, switchNode(b, sourcePath, source.kind, source.look, x));
-  addToFloor(
+  const sourcePath = `${floorPath(scene, 1)}/${source.did}`;
+  put(pack, scene, (b) => switchNode(b, sourcePath, source.kind, source.look, x), 1);
+  put(
     pack,
     scene,
+    (b, f) =>
+      cookerNode(b, `${f}/cook+1`, cooker.folder, cooker.look, { x, kind: COOK_RELATIVE, heat: sourcePath }),
     1,
-    cookerNode(b, `${floor}/cook+1`, cooker.folder, cooker.look, {
-      x,
-      kind: COOK_RELATIVE,
-      heat: sourcePath,
-    }),
   );
 }
 
@@ -555,37 +560,16 @@ function cameraPictures(pack: Pack): void {
 // ---- all of it --------------------------------------------------------------------------------
 
 export function addSwitches(pack: Pack): void {
-  for (const [scene, x] of LAMPS) {
-    const f = topFloor(scene);
-    addToFloor(pack, scene, f, lampNode(bundle(pack, scene), `${floorPath(scene, f)}/light+1`, x));
-  }
+  for (const [scene, x] of LAMPS) put(pack, scene, (b, f) => lampNode(b, `${f}/light+1`, x));
   // The restaurant's dining room has a second lamp.
-  const top = floorPath('restaurant', topFloor('restaurant'));
-  addToFloor(
-    pack,
-    'restaurant',
-    topFloor('restaurant'),
-    lampNode(bundle(pack, 'restaurant'), `${top}/light+2`, -1250),
-  );
-  for (const scene of TVS) {
-    const f = topFloor(scene);
-    addToFloor(
-      pack,
-      scene,
-      f,
-      switchNode(bundle(pack, scene), `${floorPath(scene, f)}/tv+1`, 'tv', TV, 250, 170),
-    );
-  }
+  put(pack, 'restaurant', (b, f) => lampNode(b, `${f}/light+2`, -1250));
+  for (const scene of TVS) put(pack, scene, (b, f) => switchNode(b, `${f}/tv+1`, 'tv', TV, 250, 170));
 
-  const restaurant = bundle(pack, 'restaurant');
-  addToFloor(
+  put(
     pack,
     'restaurant',
+    (b, f) => cookerNode(b, `${f}/cook+1`, 'grill', GRILL, { x: -500, kind: COOK_DEFAULT }),
     1,
-    cookerNode(restaurant, `${floorPath('restaurant', 1)}/cook+1`, 'grill', GRILL, {
-      x: -500,
-      kind: COOK_DEFAULT,
-    }),
   );
   addHeatedCooker(
     pack,
@@ -609,17 +593,13 @@ export function addSwitches(pack: Pack): void {
     -900,
   );
 
-  for (const scene of ['bakery', 'clothes', 'supermarket']) {
-    const f = topFloor(scene);
-    addToFloor(pack, scene, f, signNode(bundle(pack, scene), `${floorPath(scene, f)}/sign+1`, 650));
-  }
-  for (const scene of ['restaurant', 'dormitory'])
-    addToFloor(pack, scene, topFloor(scene), curtainNode(bundle(pack, scene), 900));
-  addToFloor(pack, 'clothes', topFloor('clothes'), windowNode(bundle(pack, 'clothes'), -700));
-  for (const [scene, x] of HANGING_PLANTS)
-    addToFloor(pack, scene, topFloor(scene), ceilingPlantNode(bundle(pack, scene), x));
-  addToFloor(pack, 'laboratory', topFloor('laboratory'), clockNode(bundle(pack, 'laboratory'), -800));
-  addToFloor(pack, 'wedding', 1, cameraNode(bundle(pack, 'wedding'), -400));
+  for (const scene of ['bakery', 'clothes', 'supermarket'])
+    put(pack, scene, (b, f) => signNode(b, `${f}/sign+1`, 650));
+  for (const scene of ['restaurant', 'dormitory']) put(pack, scene, (b) => curtainNode(b, 900));
+  put(pack, 'clothes', (b) => windowNode(b, -700));
+  for (const [scene, x] of HANGING_PLANTS) put(pack, scene, (b) => ceilingPlantNode(b, x));
+  put(pack, 'laboratory', (b) => clockNode(b, -800));
+  put(pack, 'wedding', (b) => cameraNode(b, -400), 1);
   cameraPictures(pack);
   campMeat(pack);
 }

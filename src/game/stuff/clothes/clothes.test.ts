@@ -4,7 +4,7 @@ import { Sprite } from '../../../engine/components/Sprite';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
-import { step, until } from '../../../testing/harness';
+import { settle, step, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { recordSounds } from '../../testing/sounds';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
@@ -32,13 +32,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   closeGirlPlace();
 });
-
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  const out = p.finally(() => (done = true));
-  await until(() => done, 15, 'settled');
-  return out;
-}
 
 /** A garment made and saved the way a takeoff makes one, lying folded at x on the girl's floor. */
 async function garment(imageName: string, x = 300): Promise<clothes> {
