@@ -10,7 +10,12 @@ import { advanceAsync, centreOf, drag, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { recordSounds } from '../../testing/sounds';
 import { TestTaker } from '../../testing/gardenDoubles';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { stuff } from '../../world/thing/stuff';
 import { FOOD_TYPE } from '../food/foodTypes';
 import { field } from '../static/field';
@@ -19,9 +24,7 @@ import { PLANT_STATE, PLANT_TYPE, PlantTypeToImagePath, plant } from './plant';
 let ctrl: PlaceController;
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  plant.pool = [];
-  field.pool = [];
+  ctrl = bootPackPlaceForThings([plant, field]);
   await enterPackPlace(ctrl, 'park');
 });
 
