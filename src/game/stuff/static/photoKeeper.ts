@@ -17,7 +17,7 @@ import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
-import { stuff } from '../../world/thing/stuff';
+import { type HistoryRecord, stuff } from '../../world/thing/stuff';
 import { type PhotoSize, type PhotoType, photo } from '../photo';
 
 export const PHOTO_NUM_MAX = 6;
@@ -34,6 +34,23 @@ export interface PhotoShot {
   from: Node;
 }
 
+/** What a photo maker sets in its scene: the area it photographs, its camera, the tray holder. */
+export interface PhotoMaker {
+  readonly node: Node;
+  readonly _controller: ControllerContract | null;
+  readonly photoArea: Node | null;
+  readonly photoCamera: Camera | null;
+  readonly fallInHolder: Node | null;
+}
+
+/** A maker ready to take a photo. */
+export interface ReadyMaker {
+  controller: ControllerContract;
+  camera: Camera;
+  area: Node;
+  holder: Node;
+}
+
 export class photoKeeper {
   /** Data ids of the kept photos, oldest first (saved by the maker). */
   photoDids: string[] = [];
@@ -47,6 +64,27 @@ export class photoKeeper {
   /** The list saved in a record: texts only. */
   static didsOf(saved: unknown): string[] {
     return Array.isArray(saved) ? saved.filter((d): d is string => typeof d === 'string' && d !== '') : [];
+  }
+
+  /** Takes the kept photos from the maker's record. */
+  readRecord(record: HistoryRecord): void {
+    this.photoDids = photoKeeper.didsOf(record[4]);
+  }
+
+  /** The maker's record: [did, [""], world, null, [photo data ids, oldest first]]. */
+  recordOf(maker: stuff): string {
+    const world = maker._controller?.getOwnerWorldName(maker) ?? '';
+    return JSON.stringify([maker.did, [''], world, null, [...this.photoDids]]);
+  }
+
+  /** The maker's controller and photo nodes; null, logged, while one of them is missing. */
+  static readyOf(maker: PhotoMaker): ReadyMaker | null {
+    const { _controller: controller, photoCamera: camera, photoArea: area, fallInHolder: holder } = maker;
+    if (!controller || !camera || !area || !holder) {
+      services.logger.error(`${maker.node.name}: 拍照所需的节点不全`);
+      return null;
+    }
+    return { controller, camera, area, holder };
   }
 
   /**
