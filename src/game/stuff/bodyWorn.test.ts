@@ -24,10 +24,7 @@ beforeEach(async () => {
   attachment.pool = [];
   swimDress.pool = [];
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
+afterEach(closeGirlPlace);
 
 async function enter(scene: string): Promise<girl> {
   await place.enter(scene);

@@ -28,10 +28,7 @@ beforeEach(async () => {
   g = ctrl().getStuffByDid('clothes_girl1+15') as girl;
   sounds = recordSounds();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
+afterEach(closeGirlPlace);
 
 /** A garment made and saved the way a takeoff makes one, lying folded at x on the girl's floor. */
 async function garment(imageName: string, x = 300): Promise<clothes> {

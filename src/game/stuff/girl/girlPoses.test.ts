@@ -29,10 +29,7 @@ beforeEach(async () => {
   clips = recordClips();
   sounds = recordSounds();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
+afterEach(closeGirlPlace);
 
 /** Waits for a promise while game time runs, 10 s at most. */
 const settle = <T>(p: Promise<T>): Promise<T> => settleWithin(p, 10);

@@ -38,10 +38,7 @@ beforeEach(async () => {
   clips = recordClips(() => g._skeleton);
   sounds = recordSounds();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
+afterEach(closeGirlPlace);
 
 type Pose = 'Idle2' | 'Sit-Idle' | 'sleep';
 const POSES: Record<Pose, GirlSkelState> = {

@@ -1,6 +1,5 @@
 /** Plants of the committed pack in the park: states, growth, lifting, mutation, records and the pool. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
@@ -10,7 +9,13 @@ import { advanceAsync, centreOf, drag, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { recordSounds } from '../../testing/sounds';
 import { TestTaker } from '../../testing/gardenDoubles';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { stuff } from '../../world/thing/stuff';
 import { FOOD_TYPE } from '../food/foodTypes';
 import { field } from '../static/field';
@@ -19,16 +24,11 @@ import { PLANT_STATE, PLANT_TYPE, PlantTypeToImagePath, plant } from './plant';
 let ctrl: PlaceController;
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  plant.pool = [];
-  field.pool = [];
+  ctrl = bootPackPlaceForThings([plant, field]);
   await enterPackPlace(ctrl, 'park');
 });
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const picture = (n: Node | null): string | null => n?.getComponent(Sprite)?.spriteFrame?.path ?? null;
 const saved = (did: string) => GameManager.get().getHistory()[did];
@@ -301,7 +301,6 @@ describe('lifting and dropping', () => {
     expect(a.node.parent).toBeNull();
     expect(sounds).toEqual(['pick']);
     expect(saved(a.did)).toBeUndefined();
-    vi.restoreAllMocks();
   });
 
   test('a restored radish in state 2 shows its in-field picture with the seed hidden', async () => {

@@ -19,7 +19,7 @@ let place: GirlPlace;
 beforeEach(async () => {
   place = await bootGirlPlace();
 });
-afterEach(() => closeGirlPlace());
+afterEach(closeGirlPlace);
 
 /** Lifts her, puts her drop detector over the middle of the holder's box (moved by `dx`) and releases her. */
 async function dropGirlOn(g: girl, holder: Node, dx = 0): Promise<void> {

@@ -36,7 +36,6 @@ beforeEach(async () => {
 afterEach(() => {
   uninstall?.();
   uninstall = null;
-  vi.restoreAllMocks();
   closeGirlPlace();
 });
 

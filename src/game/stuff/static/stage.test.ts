@@ -28,10 +28,7 @@ beforeEach(async () => {
   await place.enter('clothes');
   await place.dressed();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
+afterEach(closeGirlPlace);
 
 /** Past every tap lock. */
 const later = () => advanceAsync(0.6);

@@ -20,10 +20,7 @@ let place: GirlPlace;
 beforeEach(async () => {
   place = await bootGirlPlace();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
+afterEach(closeGirlPlace);
 
 /** Lifts her, puts her drop detector over the middle of the holder's box and releases her. */
 async function dropGirlOn(g: girl, holder: Node): Promise<void> {

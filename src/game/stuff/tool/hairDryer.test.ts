@@ -11,12 +11,12 @@ import { advance, centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { recordSounds } from '../../testing/sounds';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
   closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
-  thingOf,
   type PlaceController,
+  thingOf,
 } from '../../testing/packPlace';
 import { MHC_STATE, MHC_TYPE, mhc } from '../pack/mhc';
 import { STUFF_STATE, STUFF_TYPE } from '../../world/thing/stuff';
@@ -29,9 +29,7 @@ let sounds: string[];
 
 beforeEach(async () => {
   Tween.stopAll();
-  ctrl = bootPackPlace();
-  hairDryer.pool = [];
-  scissor.pool = [];
+  ctrl = bootPackPlaceForThings([hairDryer, scissor]);
   const gm = GameManager.get();
   sounds = [];
   let next = 1;

@@ -1,20 +1,22 @@
 /** Things placed in a place's scene (not in its default world) across visits, over the committed pack. */
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, leavePackPlace, type PlaceController } from '../../testing/packPlace';
+import {
+  bootPackPlace,
+  closePackPlaceForThings,
+  enterPackPlace,
+  leavePackPlace,
+  type PlaceController,
+} from '../../testing/packPlace';
 import { stuff } from '../thing/stuff';
 
 let ctrl: PlaceController;
 beforeEach(() => {
   ctrl = bootPackPlace();
 });
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 /** Live things in the scene with that data id (the registry keeps one per id; the scene could hold more). */
 function liveThingsWithDid(did: string): stuff[] {
