@@ -39,7 +39,6 @@ import type { progress } from '../../others/progress';
 import { templateString, type tinyTips } from '../../others/tinyTips';
 import { girl } from '../../stuff/girl/girl';
 import { GirlBodySize } from '../../stuff/girl/girlEnums';
-import { defaultImageNameEachPart } from '../../stuff/girl/girlSuitPresets';
 import { DailyGift, type DailyGiftRecord } from '../../world/map/dailyGift';
 import type { HistoryRecord } from '../../world/model/HistoryRecord';
 import { controller } from '../../world/place/controller';
@@ -48,10 +47,10 @@ import * as ownership from './clothesOwnership';
 import { CELL_WIDTH, type Cell, markNew, markVideo } from './dressupCells';
 import { categoryOf, categoryToggles, markRedPoint } from './dressupCategories';
 import { DEBUG_TOUCHES, toggleDebugView } from './dressupDebug';
-import { checkWorn, fillGrid, gridWidthOf } from './dressupGrid';
+import { checkWorn, fillGrid, gridWidthOf, takeOff } from './dressupGrid';
 import { applySmallScreenLayout, fitColumn } from './dressupLayout';
 import { laySwatches, scrollPaletteTo, wearColour } from './dressupPalette';
-import { leaveDressup, saveDressupGirl } from './dressupSave';
+import { leaveDressup, saveDressupGirl, showTipsLanguage } from './dressupSave';
 import { bindSizeBar, showSize } from './dressupSizes';
 
 declare module '../../../engine/Node' {
@@ -191,16 +190,7 @@ export class dressup extends Component {
   }
 
   private chooseTipsLanguage(): void {
-    const zh = GameManager.get().getLanguage() === 'zh';
-    for (const [name, show] of [
-      ['title', zh],
-      ['content', zh],
-      ['title-en', !zh],
-      ['content-en', !zh],
-    ] as const) {
-      const n = this.tips?.getChildByName(name);
-      if (n) n.active = show;
-    }
+    showTipsLanguage(this.tips, GameManager.get().getLanguage() === 'zh');
   }
 
   /** The girl's record, when `didOfDressupGirl` names one. */
@@ -411,19 +401,7 @@ export class dressup extends Component {
 
   /** A player's switch-off: parts that always carry an item wear their default again. */
   onItemUnselected(cell: Cell): void {
-    const g = this.girl;
-    const part = this.curSelectedCategory;
-    const fallback = defaultImageNameEachPart[part];
-    if (fallback) {
-      const back = this.cells.find((c) => c.imageName === fallback);
-      if (back) back.toggle.check();
-      else void g?.changePartByImageName(fallback);
-    } else if (part === 'dress') {
-      g?.clearPart('dress');
-      void g?.wearDeafultPartJacket().then(() => g.wearDeafultPartBottoms());
-    } else {
-      g?.clearPart(part);
-    }
+    takeOff(this.girl, this.curSelectedCategory, this.cells);
     void cell;
     this._hasSaved = false;
   }

@@ -11,6 +11,8 @@ import { instantiate } from '../../../engine/instantiate';
 import type { Node } from '../../../engine/Node';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { GameManager } from '../../core/GameManager';
+import type { girl } from '../../stuff/girl/girl';
+import { defaultImageNameEachPart } from '../../stuff/girl/girlSuitPresets';
 import * as ownership from './clothesOwnership';
 import { CELL_GAP, CELL_WIDTH, type Cell, cellTogglesOf, fitCell, markNew, markVideo } from './dressupCells';
 
@@ -90,4 +92,23 @@ export function checkWorn(cells: readonly Cell[], wornId: string): void {
   const worn = cells.find((c) => c.imageName === wornId);
   if (worn) worn.toggle.check();
   else for (const c of cells) if (c.toggle.isChecked) c.toggle.uncheck();
+}
+
+/**
+ * A player's switch-off of the part's item: parts that always carry an item wear their default
+ * again (through its cell when the grid shows it); a dress gives way to the default jacket and
+ * bottoms; other parts are left empty.
+ */
+export function takeOff(g: girl | null, part: string, cells: readonly Cell[]): void {
+  const fallback = defaultImageNameEachPart[part];
+  if (fallback) {
+    const back = cells.find((c) => c.imageName === fallback);
+    if (back) back.toggle.check();
+    else void g?.changePartByImageName(fallback);
+  } else if (part === 'dress') {
+    g?.clearPart('dress');
+    void g?.wearDeafultPartJacket().then(() => g.wearDeafultPartBottoms());
+  } else {
+    g?.clearPart(part);
+  }
 }

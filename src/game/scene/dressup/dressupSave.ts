@@ -90,3 +90,16 @@ export function leaveDressup(scene: LeavingScene, sceneName: string): void {
     if (!started) failed();
   }, controller.delayOfLoading);
 }
+
+/** The leave-without-saving question in the player's language: Chinese, or English for any other. */
+export function showTipsLanguage(tips: Node | null, zh: boolean): void {
+  for (const [name, show] of [
+    ['title', zh],
+    ['content', zh],
+    ['title-en', !zh],
+    ['content-en', !zh],
+  ] as const) {
+    const n = tips?.getChildByName(name);
+    if (n) n.active = show;
+  }
+}

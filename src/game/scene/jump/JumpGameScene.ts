@@ -21,9 +21,7 @@
 import type { AudioClip } from '../../../engine/audio/AudioClip';
 import type { Prefab } from '../../../engine/assets/Prefab';
 import { Component, registerComponent } from '../../../engine/Component';
-import { Button } from '../../../engine/components/Button';
 import type { Label } from '../../../engine/components/Label';
-import { ProgressBar } from '../../../engine/components/ProgressBar';
 import { director, find } from '../../../engine/Director';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import { instantiate } from '../../../engine/instantiate';
@@ -34,6 +32,7 @@ import { Tween, tween } from '../../../engine/tween/Tween';
 import { registerRunState } from '../../core/util/runState';
 import {
   emptyRows,
+  fadeIn,
   JumpSound,
   LANDING_Y,
   platformIn,
@@ -51,9 +50,17 @@ import {
   recycleRows,
   type RowTargets,
   scrollRows,
+  stepLevelBar,
   warnCollapse,
 } from './jumpHop';
-import { disableButton, JumpPopup, showEndPart, showFailScore, showNextLevel } from './jumpPopup';
+import {
+  disableButton,
+  JumpPopup,
+  pauseButton,
+  showEndPart,
+  showFailScore,
+  showNextLevel,
+} from './jumpPopup';
 import { JUMP_SCENE, jumpPort, type JumpActor, type JumpPortArgs } from './jumpPort';
 import { isFiniteLevel, levelFloor, planRow, readHighScore, readLevel, type RouteMemory } from './jumpRules';
 import { type PlatformPrefab, PlatformType } from './PlatformPrefab';
@@ -122,11 +129,7 @@ export class JumpGameScene extends Component {
   onLoad(): void {
     JumpGameScene.instance = this;
     this.tutorial = find('Canvas/TutorialCtrl')?.getComponent(Tutorial) ?? null;
-    if (this.maskBgNode) {
-      this.maskBgNode.active = true;
-      this.maskBgNode.opacity = 255;
-      tween(this.maskBgNode).to(0.6, { opacity: 0 }).start();
-    }
+    fadeIn(this.maskBgNode);
     this.resetAttempt();
     this.levelNum = this.storedLevel();
     this.levelCountLayer = levelFloor(this.levelNum);
@@ -283,12 +286,7 @@ export class JumpGameScene extends Component {
     this.layerNum++;
     this.setLabel();
     const length = this.levelCountLayer;
-    if (isFiniteLevel(length)) {
-      const bar = this.levelProgressNode?.getComponent(ProgressBar);
-      if (bar) bar.progress += 1 / length;
-      const icon = this.levelProgressNode?.getChildByName('bar_icon');
-      if (icon && this.levelProgressNode) icon.y += this.levelProgressNode.height / length;
-    }
+    if (isFiniteLevel(length)) stepLevelBar(this.levelProgressNode, length);
     this.cancelCollapse();
     if (isFiniteLevel(length) && this.layerNum + 4 > length) return;
     this.scheduleOnce(() => this.recycleRows(), SCROLL_SECONDS);
@@ -425,13 +423,7 @@ export class JumpGameScene extends Component {
 
   /** Revive button: one rewarded video, then the sprite is put back on a platform. */
   failWatchAdBtn(event?: { target?: unknown }): void {
-    const button = event?.target instanceof Node ? event.target.getComponent(Button) : null;
-    if (button) {
-      button.interactable = false;
-      this.scheduleOnce(() => {
-        if (button.node.isValid) button.interactable = true;
-      }, 1);
-    }
+    pauseButton(event, this, 1);
     this.playSound(JumpSound.button);
     this.onMyEvent('onVideo', { tag: 'revive', onSuccess: () => this.GetReward() });
   }

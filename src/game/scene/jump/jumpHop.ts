@@ -3,6 +3,7 @@
  * come back on top, and where a hop lands.
  */
 import { Animation } from '../../../engine/components/Animation';
+import { ProgressBar } from '../../../engine/components/ProgressBar';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { Tween, tween } from '../../../engine/tween/Tween';
@@ -68,6 +69,14 @@ export function recycleRows(
     }
     refill(t);
   }
+}
+
+/** One hop of a level of that length on the level bar: its fill and its icon move up a share. */
+export function stepLevelBar(bar: Node | null, length: number): void {
+  const progress = bar?.getComponent(ProgressBar);
+  if (progress) progress.progress += 1 / length;
+  const icon = bar?.getChildByName('bar_icon');
+  if (icon && bar) icon.y += bar.height / length;
 }
 
 /** Index of the row on the landing line, or −1. */

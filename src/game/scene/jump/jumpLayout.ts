@@ -36,6 +36,14 @@ export enum JumpSound {
   fall = 5,
 }
 
+/** The cover shown at the start fades out in 0.6 s. */
+export function fadeIn(mask: Node | null): void {
+  if (!mask) return;
+  mask.active = true;
+  mask.opacity = 255;
+  tween(mask).to(0.6, { opacity: 0 }).start();
+}
+
 /** The platform standing in a slot, if any. */
 export function platformIn(slot: Node | null | undefined): PlatformPrefab | null {
   for (const c of slot?.children ?? []) {

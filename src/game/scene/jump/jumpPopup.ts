@@ -1,4 +1,5 @@
 /** The jump game's end popup: its open and close animations, its two parts, and the small button and label aids. */
+import type { Component } from '../../../engine/Component';
 import { Button } from '../../../engine/components/Button';
 import { Label } from '../../../engine/components/Label';
 import { Node } from '../../../engine/Node';
@@ -87,4 +88,18 @@ export function setText(node: Node | null | undefined, text: string): void {
 export function disableButton(event?: { target?: unknown }): void {
   const button = event?.target instanceof Node ? event.target.getComponent(Button) : null;
   if (button) button.interactable = false;
+}
+
+/** The tapped button stays off for that many seconds (a double tap asks once). */
+export function pauseButton(
+  event: { target?: unknown } | undefined,
+  scene: Pick<Component, 'scheduleOnce'>,
+  seconds: number,
+): void {
+  const button = event?.target instanceof Node ? event.target.getComponent(Button) : null;
+  if (!button) return;
+  button.interactable = false;
+  scene.scheduleOnce(() => {
+    if (button.node.isValid) button.interactable = true;
+  }, seconds);
 }
