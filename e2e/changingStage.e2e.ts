@@ -32,11 +32,8 @@ const tap = (page: Page, name: string) => tapNode(page, name, { byName: true });
 test('in the street a mask dragged onto a girl’s face is worn at her size', async () => {
   const { page, errors } = await newPage(session);
   await page.goto(session.url);
-  const t0 = Date.now();
   await enterPlace(page, 'street');
-  console.log('in street', Date.now() - t0);
   await centreOn(page, [STREET_GIRL, MASK], { byName: true, box: true, tries: 14 });
-  console.log('street entered', Date.now() - t0);
   await saveScreenshot(page, 'changingStage-1-street-mask');
 
   const grab = await centreOfNamed(page, MASK, 'touch');

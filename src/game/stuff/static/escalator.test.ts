@@ -1,10 +1,10 @@
 /** The escalator's landing heights and belt, and the slide's chute, with plain things. */
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Node } from '../../../engine/Node';
-import { advanceAsync, boot, type Booted, frames } from '../../../testing/harness';
-import { GameManager } from '../../core/GameManager';
+import { advanceAsync, type Booted, frames } from '../../../testing/harness';
 import { SizedThing } from '../../testing/carrierDoubles';
-import { TestController } from '../../testing/TestController';
+import { openFixturePlace } from '../../testing/fixturePlace';
+import type { TestController } from '../../testing/TestController';
 import { STUFF_TYPE } from '../../world/thing/stuff';
 import { beltStep, escalator } from './escalator';
 import { slide } from './slide';
@@ -12,11 +12,7 @@ import { slide } from './slide';
 let run: Booted;
 let ctrl: TestController;
 
-beforeEach(() => {
-  run = boot();
-  GameManager.resetForTests();
-  ctrl = new TestController('subway');
-});
+beforeEach(() => ({ run, ctrl } = openFixturePlace('subway')));
 
 async function makeEscalator(): Promise<{ e: escalator; top: Node; hit: Node }> {
   const root = new Node('escalator+t');
