@@ -487,7 +487,7 @@ function campHooks(): unknown[][] {
 
 export const GIFT_MACHINE_DID = 'giftMachine+1';
 export const GIFT_OUT_DID = 'giftBoxOut+gift1';
-/** It stands on floor 3; its coins fall onto floor 2 around x -730, in front of it. */
+/** It stands on floor 3; its coins fall onto floor 2 beside it (`COIN_LANDING`). */
 const GIFT_MACHINE_X = -700;
 
 function relayHolder(name: string, x: number, y: number, w: number, h: number): NodeDesc {
