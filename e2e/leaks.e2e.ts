@@ -262,16 +262,19 @@ test("switching between the pack's scenes keeps one view per node and the textur
     }
     return out;
   });
-  // The home page's start sequence adds its persistent nodes over the first two rounds.
-  const [, , , , park, home] = got;
+  // The home page's start sequence adds its persistent nodes over the first rounds (the promotion
+  // panel comes when its pictures are in, after a while of real time): after the first round of
+  // each scene, a round is held against the first of its scene with as many nodes.
   for (const [i, c] of got.entries()) {
     // Never more views than nodes in the running scene (views of the old scene all went).
     expect(c.views).toBeLessThanOrEqual(c.nodes);
-    const like = i % 2 === 0 ? park : home;
-    if (i >= 4) {
-      expect(c.sources).toBeLessThanOrEqual(like.sources);
-      expect(c.gpuTextures).toBeLessThanOrEqual(like.gpuTextures + 2);
-    }
+    if (i < 2) continue;
+    const j = got.findIndex((g, k) => k >= 2 && k % 2 === i % 2 && g.nodes === c.nodes);
+    const like = got[j];
+    expect(c.sources).toBeLessThanOrEqual(like.sources);
+    expect(c.gpuTextures).toBeLessThanOrEqual(like.gpuTextures + 2);
+    // Each scene's last round is held against an earlier one.
+    if (i >= got.length - 2) expect(j).toBeLessThan(i);
   }
   expect(errors).toEqual([]);
 });

@@ -1,8 +1,7 @@
 /**
- * The game's frame budget in the browser, each figure next to its plain form in the same run:
+ * The game's frame budget in the browser, each figure next to its plain form in the same run
+ * (start-up has its own, e2e/startup.bench.ts):
  *
- * - start-up: navigation to a home page that takes taps (scene up, bar gone, play button shown),
- *   against a blank page that loads pixi.js and creates an Application with the renderer's options;
  * - a place's build: the supermarket entered from the world map through the game's flow, with a
  *   default world of 300 stand-in things of the pack (pooled things showing the dress-up icons,
  *   draggable, with their drop colliders): the slowest frame and the p95 of our own code;
@@ -11,14 +10,15 @@
  *
  * "Our code" is what a frame spends in the director's tick (engine, game, mirroring into pixi) and
  * in the promise continuations it sets off, minus pixi's draw (submission and uploads), which is
- * printed apart. Frames are the page's own, driven by requestAnimationFrame.
+ * printed apart. Frames are the page's own, driven by requestAnimationFrame. The whole flow runs
+ * on a few fresh pages (`BENCH_RUNS`) and each phase's frames are pooled: one slow frame shows
+ * whichever run it fell in, with each run's slowest printed beside the pooled figures.
  *
  * Run: npm run bench:browser
  */
 import type { Page } from 'playwright-core';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { newPage, openSession, saveScreenshot, waitBooted, type Session } from './browser';
 
@@ -26,6 +26,8 @@ const PLACE = 'supermarket';
 /** `BENCH_PROFILE=<dir>`: each phase's CPU profile is written there (open in Chromium's dev tools). */
 const PROFILE_DIR = process.env.BENCH_PROFILE;
 const THINGS = 300;
+/** `BENCH_RUNS=<n>`: the place is built, dragged across and idled on n fresh pages (default 3). */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 
 let session: Session;
 
@@ -43,6 +45,10 @@ interface Frames {
   draw: number[];
   /** Of our code, the mirroring into pixi, ms. */
   sync: number[];
+  /** Of our code, the update part (starts, updates, schedules, tweens, collisions), ms. */
+  update: number[];
+  /** Of our code, what ran after the frame's step: the continuations it set off, ms. */
+  after: number[];
   /** Nodes the mirroring visited, placeholder pictures drawn on the page and in the worker, per frame. */
   nodes: number[];
   drawn: number[];
@@ -56,30 +62,40 @@ const pct = (xs: number[], p: number): number => {
 };
 const f2 = (v: number) => v.toFixed(2);
 
-/** The three slowest frames: index, our code, mirroring, nodes visited, pictures drawn in it. */
-function slowest(f: Frames): string {
-  return f.ours
-    .map((v, i) => ({ v, i }))
+/** Pictures drawn on the page in each frame (the counter's step from the frame before). */
+const drawnIn = (f: Frames, i: number): number => (i > 0 ? f.drawn[i] - f.drawn[i - 1] : 0);
+const count = (xs: number[]): number => (xs.length ? xs[xs.length - 1] - xs[0] : 0);
+
+/**
+ * One phase over all runs, its frames pooled (each run's own frames are its page's, counted from
+ * its recording's start): the slowest three are named by run and frame, "r2#18".
+ */
+function summary(runs: Frames[], goal: string): string {
+  const all = (k: keyof Frames) => runs.flatMap((f) => f[k]);
+  const ours = all('ours');
+  const sync = all('sync');
+  const draw = all('draw');
+  const nodes = all('nodes');
+  const over = ours.filter((v) => v > 4.2).length;
+  const slowest = runs
+    .flatMap((f, r) => f.ours.map((v, i) => ({ v, r, i, f })))
     .sort((a, b) => b.v - a.v)
     .slice(0, 3)
     .map(
-      ({ v, i }) =>
-        `#${i} ${f2(v)}/${f2(f.sync[i])} ms ${f.nodes[i]} nodes ${i > 0 ? f.drawn[i] - f.drawn[i - 1] : 0} pictures`,
+      ({ v, r, i, f }) =>
+        `r${r + 1}#${i} ${f2(v)} ms (update ${f2(f.update[i])}, mirroring ${f2(f.sync[i])}, after the step ` +
+        `${f2(f.after[i])}, rest ${f2(v - f.update[i] - f.sync[i] - f.after[i])}) ${f.nodes[i]} nodes ` +
+        `${drawnIn(f, i)} pictures`,
     )
     .join(', ');
-}
-
-function summary(name: string, f: Frames, goal: string): string {
-  const over = f.ours.filter((v) => v > 4.2).length;
+  const perRun = runs.map((f) => f2(Math.max(...f.ours))).join(' / ');
   return (
-    `${name}: ${f.ours.length} frames, our code median ${f2(pct(f.ours, 50))} ms, p95 ${f2(pct(f.ours, 95))} ms, ` +
-    `slowest ${f2(Math.max(...f.ours))} ms, ${over} over 4.2 ms; of it mirroring median ${f2(pct(f.sync, 50))} ms, ` +
-    `p95 ${f2(pct(f.sync, 95))} ms, slowest ${f2(Math.max(...f.sync))} ms; pixi draw median ${f2(pct(f.draw, 50))} ms, ` +
-    `slowest ${f2(Math.max(...f.draw))} ms; nodes visited median ${pct(f.nodes, 50)}, most ${Math.max(...f.nodes)}; ` +
-    `placeholders drawn on the page ${f.drawn.length ? f.drawn[f.drawn.length - 1] - f.drawn[0] : 0}, ` +
-    `in the worker ${f.painted.length ? f.painted[f.painted.length - 1] - f.painted[0] : 0}; slowest frames ` +
-    slowest(f) +
-    `  (goal: ${goal})`
+    `${runs.length} runs, ${ours.length} frames, our code median ${f2(pct(ours, 50))} ms, p95 ${f2(pct(ours, 95))} ms, ` +
+    `slowest ${f2(Math.max(...ours))} ms (each run: ${perRun}), ${over} over 4.2 ms; of it mirroring median ` +
+    `${f2(pct(sync, 50))} ms, p95 ${f2(pct(sync, 95))} ms, slowest ${f2(Math.max(...sync))} ms; pixi draw median ` +
+    `${f2(pct(draw, 50))} ms, slowest ${f2(Math.max(...draw))} ms; nodes visited median ${pct(nodes, 50)}, most ` +
+    `${Math.max(...nodes)}; placeholders drawn on the page ${runs.reduce((n, f) => n + count(f.drawn), 0)}, in the ` +
+    `worker ${runs.reduce((n, f) => n + count(f.painted), 0)}; slowest frames ${slowest}  (goal: ${goal})`
   );
 }
 
@@ -88,14 +104,20 @@ function recorder(): void {
   const w = window as any;
   w.__frames = null as null | Record<string, number[]>;
   w.__interactiveAt = 0;
-  w.__barFullAt = 0;
   const hook = () => {
     const E = w.__engine;
     if (!E) return requestAnimationFrame(hook);
     const tick = E.director.tick.bind(E.director);
+    // The frame's update part: starts, updates, schedules, tweens, the collision pass.
+    let updateFrom = 0;
+    let updateTo = 0;
+    E.director.on('director_before_update', () => (updateFrom = performance.now()));
+    E.director.on('director_after_update', () => (updateTo = performance.now()));
     E.director.tick = (dt: number) => {
       const t0 = performance.now();
+      updateFrom = updateTo = t0;
       const stepped = tick(dt);
+      const t1 = performance.now();
       if (!stepped || !w.__frames) return stepped;
       const rec = w.__frames;
       const draw = E.renderer.stats.drawMs;
@@ -104,9 +126,13 @@ function recorder(): void {
       const drawn = E.renderer.textures.drawnPlaceholders ?? 0;
       const painted = E.renderer.textures.paintedPlaceholders ?? 0;
       // The continuations the frame set off run before the next task; wait them out.
+      const update = updateTo - updateFrom;
       void (async () => {
         for (let i = 0; i < 40; i++) await Promise.resolve();
-        rec.ours.push(performance.now() - t0 - draw);
+        const end = performance.now();
+        rec.ours.push(end - t0 - draw);
+        rec.update.push(update);
+        rec.after.push(end - t1);
         rec.draw.push(draw);
         rec.sync.push(sync);
         rec.nodes.push(nodes);
@@ -122,9 +148,6 @@ function recorder(): void {
     if (scene?.name === 'homePage') {
       const bar = E.find('Canvas/progress');
       const play = E.find('Canvas/btnPlay');
-      // Full: what start-up loads is in; from here the bar holds for the fixed end delay.
-      if (!w.__barFullAt && bar?.activeInHierarchy && bar.getComponent('progress')?.fill >= 1)
-        w.__barFullAt = performance.now();
       if ((!bar || !bar.activeInHierarchy) && play?.activeInHierarchy) {
         w.__interactiveAt = performance.now();
         return;
@@ -153,7 +176,17 @@ async function profile(page: Page, name: string): Promise<() => Promise<void>> {
 
 async function startRecording(page: Page): Promise<void> {
   await page.evaluate(
-    () => ((window as any).__frames = { ours: [], draw: [], sync: [], nodes: [], drawn: [], painted: [] }),
+    () =>
+      ((window as any).__frames = {
+        ours: [],
+        update: [],
+        after: [],
+        draw: [],
+        sync: [],
+        nodes: [],
+        drawn: [],
+        painted: [],
+      }),
   );
 }
 async function stopRecording(page: Page): Promise<Frames> {
@@ -165,63 +198,6 @@ async function stopRecording(page: Page): Promise<Frames> {
     w.__frames = null;
     return f;
   });
-}
-
-const pixiModule = (): string => {
-  const require = createRequire(import.meta.url);
-  return readFileSync(
-    require.resolve('pixi.js').replace(/pixi\.js$|lib\/index\.js$/, 'dist/pixi.min.mjs'),
-    'utf8',
-  );
-};
-
-/**
- * Start-up of the game and of a blank pixi page, navigation start to ready, ms (best of three);
- * `full` is when the home page's bar filled (everything loaded), before its fixed end delay.
- */
-async function startUp(): Promise<{ game: number; blank: number; full: number }> {
-  const pixi = pixiModule();
-  const blankHtml = `<!doctype html><html><body style="margin:0"><div id="game" style="position:fixed;inset:0"></div>
-<script type="module">
-import { Application } from '/__bench/pixi.mjs';
-const parent = document.getElementById('game');
-const app = new Application();
-await app.init({ preference: 'webgl', width: parent.clientWidth, height: parent.clientHeight,
-  resolution: devicePixelRatio, autoDensity: true, antialias: false, background: 0x000000,
-  preserveDrawingBuffer: true });
-parent.appendChild(app.canvas);
-requestAnimationFrame(() => requestAnimationFrame(() => (window.__readyAt = performance.now())));
-</script></body></html>`;
-  const game: number[] = [];
-  const blank: number[] = [];
-  const full: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    {
-      const { page } = await newPage(session);
-      await page.route('**/__bench/**', (route) =>
-        route.request().url().endsWith('pixi.mjs')
-          ? route.fulfill({ contentType: 'text/javascript', body: pixi })
-          : route.fulfill({ contentType: 'text/html', body: blankHtml }),
-      );
-      await page.goto(`${session.url}__bench/blank.html`);
-      await page.waitForFunction(() => (window as any).__readyAt > 0, null, { timeout: 30000 });
-      blank.push(await page.evaluate(() => (window as any).__readyAt));
-      await page.close();
-    }
-    {
-      const { page } = await newPage(session);
-      await page.addInitScript(recorder);
-      const saved = await profile(page, `start-up-${run}`);
-      await page.goto(session.url);
-      await page.waitForFunction(() => (window as any).__interactiveAt > 0, null, { timeout: 30000 });
-      game.push(await page.evaluate(() => (window as any).__interactiveAt));
-      full.push(await page.evaluate(() => (window as any).__barFullAt));
-      await saved();
-      await page.close();
-    }
-  }
-  const best = game.indexOf(Math.min(...game));
-  return { game: game[best], blank: Math.min(...blank), full: full[best] };
 }
 
 /** The scene is up and its loading bar is gone. */
@@ -385,7 +361,7 @@ interface PlaceFigures {
   things: number;
 }
 
-async function placeRun(): Promise<PlaceFigures> {
+async function placeRun(run: number): Promise<PlaceFigures> {
   const { page, errors } = await newPage(session);
   await page.addInitScript(recorder);
   await page.goto(session.url);
@@ -396,7 +372,7 @@ async function placeRun(): Promise<PlaceFigures> {
   await waitShown(page, 'mainWorld');
   await installStandIns(page, THINGS);
   // Enter through the controller's scene change, as a building's door does.
-  const buildSaved = await profile(page, 'build');
+  const buildSaved = await profile(page, `build-${run}`);
   await startRecording(page);
   await page.evaluate(
     (p) => (window as any).__engine.find('controller').getComponent('controller').gotoScene(p),
@@ -438,7 +414,7 @@ async function placeRun(): Promise<PlaceFigures> {
       w: rect.width,
     };
   });
-  const dragSaved = await profile(page, 'drag');
+  const dragSaved = await profile(page, `drag-${run}`);
   await startRecording(page);
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
@@ -472,7 +448,7 @@ async function placeRun(): Promise<PlaceFigures> {
     }
   });
   await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-  const idleSaved = await profile(page, 'idle-3000');
+  const idleSaved = await profile(page, `idle-3000-${run}`);
   const idle3000 = await idle(page, 120);
   await idleSaved();
   await saveScreenshot(page, 'bench-place-3000');
@@ -481,9 +457,9 @@ async function placeRun(): Promise<PlaceFigures> {
   return { build, drag, scrolled, idle300, idle3000, things };
 }
 
-describe('the game in the browser: start-up, a place of 300 things, drag, idle', () => {
+describe('the game in the browser: a place of 300 things, drag, idle', () => {
   bench(
-    'start-up and a place of 300 things (one sample; figures printed)',
+    'a place of 300 things (one sample; figures printed)',
     async () => {
       try {
         await run();
@@ -497,18 +473,17 @@ describe('the game in the browser: start-up, a place of 300 things, drag, idle',
 });
 
 async function run(): Promise<void> {
-  const s = await startUp();
-  const p = await placeRun();
+  const runs: PlaceFigures[] = [];
+  for (let r = 1; r <= RUNS; r++) runs.push(await placeRun(r));
+  const phase = (k: 'build' | 'drag' | 'idle300' | 'idle3000') => runs.map((p) => p[k]);
   const lines = [
-    `start-up to an interactive home page ${s.game.toFixed(0)} ms; blank pixi page ${s.blank.toFixed(0)} ms; ` +
-      `ratio ${(s.game / s.blank).toFixed(2)} (goal <= 2); the bar full (all loaded, before its fixed ` +
-      `0.3 s end delay) at ${s.full.toFixed(0)} ms, ratio ${(s.full / s.blank).toFixed(2)}`,
-    `place build (${p.things} things registered): ` + summary('', p.build, 'every frame < 4.2 ms'),
-    `drag with edge scrolling (place scrolled ${p.scrolled.toFixed(0)} px): ` +
-      summary('', p.drag, 'p95 < 2 ms'),
-    `idle, 300 things: ` + summary('', p.idle300, '< 0.5 ms'),
-    `idle, 3,000 things: ` + summary('', p.idle3000, 'next to nothing'),
+    `place build (${runs.map((p) => p.things).join(' / ')} things registered): ` +
+      summary(phase('build'), 'every frame < 4.2 ms'),
+    `drag with edge scrolling (place scrolled ${runs.map((p) => p.scrolled.toFixed(0)).join(' / ')} px): ` +
+      summary(phase('drag'), 'p95 < 2 ms'),
+    `idle, 300 things: ` + summary(phase('idle300'), '< 0.5 ms'),
+    `idle, 3,000 things: ` + summary(phase('idle3000'), 'next to nothing'),
   ];
   process.stdout.write(`\n[place.bench]\n${lines.join('\n')}\n`);
-  if (PROFILE_DIR) writeFileSync(join(PROFILE_DIR, 'frames.json'), JSON.stringify({ startUp: s, ...p }));
+  if (PROFILE_DIR) writeFileSync(join(PROFILE_DIR, 'frames.json'), JSON.stringify(runs));
 }

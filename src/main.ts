@@ -5,8 +5,9 @@
  *
  * Start-up: once the services are in place, project.json, the game's components (src/game/components.ts
  * registers every one the scenes name), the first bundle and the renderer are loaded side by side;
- * then the boot scene "boot" of bundle "main" runs when the pack has one, else an empty scene with
- * a "Canvas".
+ * the boot scene "boot" of bundle "main" (else an empty scene with a "Canvas") opens as soon as the
+ * components and project.json are in, while the renderer is still being made, and the frame loop
+ * starts once both are ready.
  * For engineers, the address can name another start: `?bundle=17-park&scene=17-park` opens that
  * scene directly (bundle "main" when not given), `?scene=none` an empty scene (the browser tests
  * build their own scenes on it). `?channel=wx|bytedance|google|ios` runs the page as that channel's
@@ -63,6 +64,7 @@ import { onPageHide } from './render/pageHide';
 import { HowlerAudio } from './render/HowlerAudio';
 import { PixiRenderer } from './render/PixiRenderer';
 import { PointerInput } from './render/PointerInput';
+import { ViewFit } from './render/ViewFit';
 
 function emptyScene(): Scene {
   const scene = new Scene('empty');
@@ -70,9 +72,8 @@ function emptyScene(): Scene {
   return scene;
 }
 
-async function startScenes(params: URLSearchParams, game: Promise<unknown>): Promise<void> {
+async function startScenes(params: URLSearchParams): Promise<void> {
   const wanted = params.get('scene');
-  await game;
   if (wanted === 'none') {
     director.runSceneImmediate(emptyScene());
     return;
@@ -147,6 +148,15 @@ async function boot(root: HTMLElement): Promise<void> {
     // Its outcome is taken where the scene is opened (a failed load is tried again there).
     assetManager.loadBundle((wanted && params.get('bundle')) || 'main').catch(() => undefined);
   }
+  // The first scene opens as soon as the game's code and project.json are in, while the renderer
+  // is still being made: the boot scene's loads then run beside it. Its frames wait for the loop,
+  // which starts once both are ready; the view's size is known from the page already.
+  const fit = new ViewFit();
+  fit.resize(root.clientWidth, root.clientHeight);
+  director.setVisibleSize(fit.visibleWidth, fit.visibleHeight);
+  const scenes = Promise.all([game, project]).then(() => startScenes(params));
+  // A failure to open is reported once the page is set up, as before.
+  scenes.catch(() => undefined);
   const renderer = await PixiRenderer.create({ parent: root });
   director.setSystem('render', renderer);
   showSimulatedAds(channelSim, renderer.canvas, root, installAdNotes);
@@ -158,7 +168,6 @@ async function boot(root: HTMLElement): Promise<void> {
     toWorld: (x, y) => renderer.clientToWorld(x, y),
   });
   pointer.attach();
-  await project;
 
   const loop = new FrameLoop(director);
   (window as unknown as { __engine: unknown }).__engine = {
@@ -194,7 +203,7 @@ async function boot(root: HTMLElement): Promise<void> {
     },
   };
 
-  await startScenes(params, game);
+  await scenes;
   loop.start();
   await loop.nextFrame();
   root.dataset.state = 'booted';

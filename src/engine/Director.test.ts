@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { boot, makeNode, makeScene } from '../testing/harness';
-import { Component } from './Component';
+import { Component, type ComponentHooks } from './Component';
 import { director, DirectorEvent } from './Director';
 import type { FrameSystem } from './FrameSystem';
 import { Node, NodeEvent } from './Node';
@@ -9,31 +9,15 @@ import { services } from './services';
 
 let log: string[] = [];
 
+/** Logs each of its lifecycle hooks as "<tag>.<hook>". */
 class Logger extends Component {
   static nextTag = '?';
   tag = Logger.nextTag;
-  onLoad() {
-    log.push(`${this.tag}.onLoad`);
-  }
-  onEnable() {
-    log.push(`${this.tag}.onEnable`);
-  }
-  start() {
-    log.push(`${this.tag}.start`);
-  }
-  update() {
-    log.push(`${this.tag}.update`);
-  }
-  lateUpdate() {
-    log.push(`${this.tag}.lateUpdate`);
-  }
-  onDisable() {
-    log.push(`${this.tag}.onDisable`);
-  }
-  onDestroy() {
-    log.push(`${this.tag}.onDestroy`);
-  }
 }
+for (const hook of ['onLoad', 'onEnable', 'start', 'update', 'lateUpdate', 'onDisable', 'onDestroy'] as const)
+  (Logger.prototype as ComponentHooks)[hook] = function (this: Logger) {
+    log.push(`${this.tag}.${hook}`);
+  };
 
 function withLogger(node: Node, tag: string): Logger {
   Logger.nextTag = tag;

@@ -6,7 +6,18 @@
  */
 import type { PaintJob, PaintResult } from './placeholderWorker';
 
-export type Picture = CanvasImageSource & { readonly width: number; readonly height: number };
+/** Straight (not premultiplied) RGBA rows, top first: what the worker sends back. */
+export interface PixelPicture {
+  readonly pixels: Uint8Array;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A placeholder picture: a canvas drawn on the page, or pixels drawn in the worker. */
+export type Picture = (CanvasImageSource & { readonly width: number; readonly height: number }) | PixelPicture;
+
+export const isPixelPicture = (p: Picture): p is PixelPicture =>
+  (p as Partial<PixelPicture>).pixels instanceof Uint8Array;
 
 /** Draws a placeholder picture somewhere else; resolves with it, or null when it could not. */
 export type PaintPlaceholder = ((
@@ -44,7 +55,7 @@ export function workerPainter(): PaintPlaceholder | null {
     for (const r of e.data) {
       const done = waiting.get(r.id);
       waiting.delete(r.id);
-      done?.(r.bitmap);
+      done?.(r.pixels ? { pixels: new Uint8Array(r.pixels), width: r.width, height: r.height } : null);
     }
   };
   worker.onerror = failAll;

@@ -29,7 +29,7 @@ import {
 import type { SpriteFrame } from '../engine/assets/SpriteFrame';
 import { parseHexColor, type Texture2D } from '../engine/assets/Texture2D';
 import { drawPlaceholder, placeholderCanvasSize } from './placeholder';
-import type { PaintPlaceholder, Picture } from './PlaceholderPainter';
+import { isPixelPicture, type PaintPlaceholder, type Picture } from './PlaceholderPainter';
 
 interface SourceEntry {
   source: TextureSource;
@@ -68,6 +68,8 @@ const KEPT_PLACEHOLDER_PIXELS = 8 * 1024 * 1024;
 
 interface SharedPlaceholder {
   source: TextureSource;
+  /** What the source shows, kept for a revisit once the last texture showing it goes. */
+  picture: Picture;
   scale: number;
   refs: number;
 }
@@ -91,6 +93,21 @@ export function uploadChanged(source: TextureSource, tex: Texture2D): void {
   const start = r.y * tex.width + r.x;
   const end = (r.y + r.height - 1) * tex.width + r.x + r.width;
   source.update(start, end);
+}
+
+/** A GPU source over a placeholder picture. */
+function pictureSource(picture: Picture): TextureSource {
+  if (isPixelPicture(picture)) {
+    return new BufferImageSource({
+      resource: picture.pixels,
+      width: picture.width,
+      height: picture.height,
+      alphaMode: 'premultiply-alpha-on-upload',
+    });
+  }
+  if (typeof HTMLCanvasElement !== 'undefined' && picture instanceof HTMLCanvasElement)
+    return new CanvasSource({ resource: picture });
+  return new ImageSource({ resource: picture as ImageBitmap });
 }
 
 const now = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -263,7 +280,7 @@ export class TextureCache {
       const shared = this.placeholders.get(e.key);
       if (shared && --shared.refs > 0) return;
       this.placeholders.delete(e.key);
-      this.keep(e.key, shared?.source.resource as Picture | undefined, e.scale);
+      this.keep(e.key, shared?.picture, e.scale);
     }
     e.source.destroy();
   }
@@ -471,11 +488,7 @@ export class TextureCache {
         canvas = drawn;
         this.drawnPlaceholders++;
       }
-      const source =
-        typeof HTMLCanvasElement !== 'undefined' && canvas instanceof HTMLCanvasElement
-          ? new CanvasSource({ resource: canvas })
-          : new ImageSource({ resource: canvas as ImageBitmap });
-      shared = { source, scale, refs: 0 };
+      shared = { source: pictureSource(canvas), picture: canvas, scale, refs: 0 };
       shared.source.label = label;
       this.placeholders.set(key, shared);
     }

@@ -170,6 +170,17 @@ export async function until(cond: () => boolean, maxSeconds = 10, what = 'condit
   throw new Error(`until: ${what} not met within ${maxSeconds} s of game time`);
 }
 
+/**
+ * Steps frames (letting promises settle) until the promise settles, and gives its outcome; throws
+ * after `maxSeconds` of game time.
+ */
+export async function settle<T>(p: Promise<T>, maxSeconds = 15): Promise<T> {
+  let done = false;
+  const out = p.finally(() => (done = true));
+  await until(() => done, maxSeconds, 'settled');
+  return out;
+}
+
 /** The raw touch driver (no frames stepped). */
 export function input(): InputDriver {
   return driver;

@@ -209,6 +209,13 @@ export class SkeletonBuilder {
     return this;
   }
 
+  /** A skin's attachment in the slot's own box, in another colour. */
+  recolour(skin: string, slot: string, colour: string): this {
+    const box = this.attachmentDefs.find((d) => d.slot === slot && d.name === slot);
+    if (!box) throw new Error(`skin "${skin}": no slot "${slot}"`);
+    return this.skinAttachment(skin, slot, [box.cx, box.cy, box.width, box.height], colour);
+  }
+
   /** Makes `bone` follow `target`'s world position (and angle, when `rotate`), keeping today's offset. */
   follow(name: string, bone: string, target: string, rotate = true): this {
     this.requireBone(bone, `constraint "${name}"`);

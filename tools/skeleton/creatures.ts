@@ -10,6 +10,7 @@ import {
   CreatureTypeToSkeleton,
   clipsOfSkeleton,
 } from '../../src/game/stuff/creature/creatureTables';
+import { pulse } from './keys';
 import { SkeletonBuilder } from './SkeletonBuilder';
 
 interface AnimalLook {
@@ -75,14 +76,8 @@ function animal(name: string, look: AnimalLook): SkeletonBuilder {
     .slot('legFront', 'legFront', [bw / 3, 10, 14, 20], '#5d4037')
     .slot('body', 'body', [0, 20 + bh / 2, bw, bh], look.colour)
     .slot('head', 'head', [bw / 3, 20 + bh + h / 2 - 6, h, h], look.headColour);
-  for (const [skin, [body, head]] of Object.entries(look.skins ?? {})) {
-    g.skinAttachment(skin, 'body', [0, 20 + bh / 2, bw, bh], body).skinAttachment(
-      skin,
-      'head',
-      [bw / 3, 20 + bh + h / 2 - 6, h, h],
-      head,
-    );
-  }
+  for (const [skin, [body, head]] of Object.entries(look.skins ?? {}))
+    g.recolour(skin, 'body', body).recolour(skin, 'head', head);
   return g;
 }
 
@@ -94,41 +89,14 @@ function clip(g: SkeletonBuilder, name: string, loops: boolean): void {
   const sit = /sit/.test(name) && !/sleep/.test(name);
   const carried = /pick|catch|stand$|maomi/.test(name);
   if (lower) {
-    a.translate('body', [
-      [0, 0, -12],
-      [d, 0, -12],
-    ]).rotate('head', [
-      [0, -30],
-      [d / 2, -34],
-      [d, -30],
-    ]);
+    a.hold('body', { translate: [0, -12] }).rotate('head', pulse(d, -30, -34));
   } else if (sit) {
-    a.scale('body', [
-      [0, 1, 0.75],
-      [d / 2, 1, 0.72],
-      [d, 1, 0.75],
-    ]);
+    a.scale('body', pulse(d, [1, 0.75], [1, 0.72]));
   } else if (carried) {
-    a.rotate('legBack', [
-      [0, 20],
-      [d / 2, -20],
-      [d, 20],
-    ]).rotate('legFront', [
-      [0, -20],
-      [d / 2, 20],
-      [d, -20],
-    ]);
+    a.rotate('legBack', pulse(d, 20, -20)).rotate('legFront', pulse(d, -20, 20));
   } else {
     const hop = /play|happy|hello|yihuo|eat|stand up/.test(name) ? 24 : 6;
-    a.translate('body', [
-      [0, 0, 0],
-      [d / 2, 0, hop],
-      [d, 0, 0],
-    ]).rotate('head', [
-      [0, 0],
-      [d / 2, hop / 2],
-      [d, 0],
-    ]);
+    a.translate('body', pulse(d, [0, 0], [0, hop])).rotate('head', pulse(d, 0, hop / 2));
   }
 }
 
@@ -180,26 +148,10 @@ export function buildMagicFlower(): SkeletonBuilder {
     .slot('petalLeft', 'petalLeft', [-60, 200, 90, 60], '#ce93d8')
     .slot('petalRight', 'petalRight', [60, 200, 90, 60], '#ce93d8')
     .slot('bloom', 'bloom', [0, 200, 80, 80], '#fff59d');
-  g.animation('Idle', 2).rotate('stem', [
-    [0, 0],
-    [1, 4],
-    [2, 0],
-  ]);
+  g.animation('Idle', 2).rotate('stem', pulse(2, 0, 4));
   g.animation('play', 1.2)
-    .scale('bloom', [
-      [0, 1, 1],
-      [0.6, 1.5, 1.5],
-      [1.2, 1, 1],
-    ])
-    .rotate('petalLeft', [
-      [0, 0],
-      [0.6, 40],
-      [1.2, 0],
-    ])
-    .rotate('petalRight', [
-      [0, 0],
-      [0.6, -40],
-      [1.2, 0],
-    ]);
+    .scale('bloom', pulse(1.2, [1, 1], [1.5, 1.5]))
+    .rotate('petalLeft', pulse(1.2, 0, 40))
+    .rotate('petalRight', pulse(1.2, 0, -40));
   return g;
 }

@@ -4,6 +4,7 @@
  * sways, "play" casts (the rod swings forward and the hook drops into the water), "play-Idle" is a
  * bite (the float bobs; looping), "play-shouxian" reels the hook back to the set-up pose.
  */
+import { pulse } from './keys';
 import { SkeletonBuilder } from './SkeletonBuilder';
 
 export const FISHING_ROD_SKELETON_PATH = 'skel/camp/fishingRod';
@@ -25,16 +26,8 @@ export function buildFishingRod(): SkeletonBuilder {
     .slot('hookLine', FISHING_ROD_HOOK_BONE, [0, 210, 3, 220], '#eeeeee')
     .slot('float', FISHING_ROD_HOOK_BONE, [0, 150, 16, 24], '#e53935');
   g.animation('Idle', 2)
-    .rotate('rod', [
-      [0, 0],
-      [1, 2],
-      [2, 0],
-    ])
-    .rotate('line', [
-      [0, 0],
-      [1, -2],
-      [2, 0],
-    ]);
+    .rotate('rod', pulse(2, 0, 2))
+    .rotate('line', pulse(2, 0, -2));
   g.animation('play', 1)
     .rotate('rod', [
       [0, 0],
@@ -54,21 +47,9 @@ export function buildFishingRod(): SkeletonBuilder {
       [1, CAST_DROP, 0],
     ]);
   g.animation('play-Idle', 0.6)
-    .rotate('rod', [
-      [0, CAST_ROD],
-      [0.3, CAST_ROD - 4],
-      [0.6, CAST_ROD],
-    ])
-    .rotate('line', [
-      [0, -CAST_ROD],
-      [0.3, -CAST_ROD + 4],
-      [0.6, -CAST_ROD],
-    ])
-    .translate(FISHING_ROD_HOOK_BONE, [
-      [0, CAST_DROP, 0],
-      [0.3, CAST_DROP + 20, 0],
-      [0.6, CAST_DROP, 0],
-    ]);
+    .rotate('rod', pulse(0.6, CAST_ROD, CAST_ROD - 4))
+    .rotate('line', pulse(0.6, -CAST_ROD, -CAST_ROD + 4))
+    .translate(FISHING_ROD_HOOK_BONE, pulse(0.6, [CAST_DROP, 0], [CAST_DROP + 20, 0]));
   g.animation('play-shouxian', 1)
     .rotate('rod', [
       [0, CAST_ROD],

@@ -10,6 +10,7 @@
  * Animations only move bones. They never swap or recolour the dress-up slots, so what the game
  * painted stays painted through every clip.
  */
+import { pulse } from './keys';
 import { type AnimationDef, type PairKey, type RotateKey, SkeletonBuilder } from './SkeletonBuilder';
 
 /** Looping poses, interactions and the open mouth, and their lengths in seconds. */
@@ -179,13 +180,9 @@ function swing(d: number, a: number, phase = 0, cycles = 1): RotateKey[] {
   }
   return keys;
 }
-/** A pair value going from `from` to `to` at the middle and back. */
-function pulse(d: number, from: [number, number], to: [number, number], at = 0.5): PairKey[] {
-  return [
-    [0, ...from],
-    [d * at, ...to],
-    [d, ...from],
-  ];
+/** Rotation keys moved to swing about `rest` rather than about 0. */
+function around(rest: number, keys: RotateKey[]): RotateKey[] {
+  return keys.map(([t, v]) => [t, v + rest]);
 }
 /** Eyes closing for `len` seconds from `t`, as a scale along the eye bone (its up). */
 function blink(d: number, t: number, len = 0.16): PairKey[] {
@@ -315,14 +312,8 @@ function addOneShots(g: SkeletonBuilder): void {
     [0.35, 0.99, 1.02],
     [down.duration, 1, 1],
   ]);
-  down.rotate(
-    'Arm-Left',
-    pulse(down.duration, [0, 0], [15, 0]).map(([t, v]) => [t, v] as RotateKey),
-  );
-  down.rotate(
-    'Arm-Right',
-    pulse(down.duration, [0, 0], [-15, 0]).map(([t, v]) => [t, v] as RotateKey),
-  );
+  down.rotate('Arm-Left', pulse(down.duration, 0, 15));
+  down.rotate('Arm-Right', pulse(down.duration, 0, -15));
 
   const toSleep = g.animation('pickdowntosleep', ONE_SHOTS.pickdowntosleep);
   toSleep.rotate('ALL', [
@@ -414,35 +405,20 @@ function addInteractions(g: SkeletonBuilder): void {
     [0.9, 0, 30],
     [dance2.duration, 0, 0],
   ]);
-  dance2.rotate(
-    'Arm-Left',
-    swing(dance2.duration, 40, 0, 2).map(([t, v]) => [t, v + 110] as RotateKey),
-  );
-  dance2.rotate(
-    'Arm-Right',
-    swing(dance2.duration, 40, 1, 2).map(([t, v]) => [t, v - 110] as RotateKey),
-  );
+  dance2.rotate('Arm-Left', around(110, swing(dance2.duration, 40, 0, 2)));
+  dance2.rotate('Arm-Right', around(-110, swing(dance2.duration, 40, 1, 2)));
   dance2.rotate('head', swing(dance2.duration, 5, 0, 2));
 
   const dj = g.animation('play-DJ', LOOPS['play-DJ']);
   dj.hold('Arm-Right', { rotate: 35 });
-  dj.rotate(
-    'Hand-Right',
-    swing(dj.duration, 20, 0, 2).map(([t, v]) => [t, v + 60] as RotateKey),
-  );
+  dj.rotate('Hand-Right', around(60, swing(dj.duration, 20, 0, 2)));
   dj.hold('Arm-Left', { rotate: -35 });
   dj.hold('Hand-Left', { rotate: -60 });
   dj.rotate('head', swing(dj.duration, 6, 0, 2));
 
   const dj2 = g.animation('play-DJ2', LOOPS['play-DJ2']);
-  dj2.rotate(
-    'Arm-Left',
-    swing(dj2.duration, 25, 0, 2).map(([t, v]) => [t, v + 150] as RotateKey),
-  );
-  dj2.rotate(
-    'Arm-Right',
-    swing(dj2.duration, 25, 0, 2).map(([t, v]) => [t, -v - 150] as RotateKey),
-  );
+  dj2.rotate('Arm-Left', around(150, swing(dj2.duration, 25, 0, 2)));
+  dj2.rotate('Arm-Right', around(-150, swing(dj2.duration, -25, 0, 2)));
   dj2.translate('ALL', [
     [0, 0, 0],
     [0.25, 0, 18],
@@ -455,24 +431,15 @@ function addInteractions(g: SkeletonBuilder): void {
   guitar.hold('Arm-Left', { rotate: -20 });
   guitar.hold('Hand-Left', { rotate: -70 });
   guitar.hold('Arm-Right', { rotate: 25 });
-  guitar.rotate(
-    'Hand-Right',
-    swing(guitar.duration, 15, 0, 2).map(([t, v]) => [t, v + 40] as RotateKey),
-  );
+  guitar.rotate('Hand-Right', around(40, swing(guitar.duration, 15, 0, 2)));
   guitar.rotate('head', swing(guitar.duration, 4));
   guitar.rotate('ALL3', swing(guitar.duration, 3));
 
   const drum = g.animation('play-shoupaigu', LOOPS['play-shoupaigu']);
   drum.hold('Arm-Left', { rotate: -15 });
   drum.hold('Arm-Right', { rotate: 15 });
-  drum.rotate(
-    'Hand-Left',
-    swing(drum.duration, 25).map(([t, v]) => [t, v - 50] as RotateKey),
-  );
-  drum.rotate(
-    'Hand-Right',
-    swing(drum.duration, 25, 1).map(([t, v]) => [t, v + 50] as RotateKey),
-  );
+  drum.rotate('Hand-Left', around(-50, swing(drum.duration, 25)));
+  drum.rotate('Hand-Right', around(50, swing(drum.duration, 25, 1)));
   drum.rotate('head', swing(drum.duration, 3, 0, 2));
 
   const sax = g.animation('play-sakesi', LOOPS['play-sakesi']);
@@ -499,11 +466,7 @@ function addExpressions(g: SkeletonBuilder): void {
     const tilt = [4, -6, 8, 0, -4, 6, 10, -8, 0, 5][n % 10];
     const shake = n % 4 === 1;
     if (shake) a.rotate('head', swing(d, 8, 0, 3));
-    else
-      a.rotate(
-        'head',
-        pulse(d, [0, 0], [tilt, 0], 0.4).map(([t, v]) => [t, v] as RotateKey),
-      );
+    else a.rotate('head', pulse(d, 0, tilt, 0.4));
     // Eyes: smiling squint, wide open, or a double blink.
     const eyes = n % 3;
     if (eyes === 0) a.scale('eyes', pulse(d, [1, 1], [0.35, 1.05]));

@@ -3,6 +3,7 @@
  * floor ("skel/ktv/danceFloor", lights that pulse) and a DJ deck ("skel/ktv/djDeck", turning
  * records). Each has an "Idle" clip and a "play" clip; the feet of both stand on the origin.
  */
+import { pulse } from './keys';
 import { SkeletonBuilder } from './SkeletonBuilder';
 
 export const KTV_DANCE_FLOOR_PATH = 'skel/ktv/danceFloor';
@@ -17,27 +18,11 @@ export function buildDanceFloor(): SkeletonBuilder {
   g.slot('floor', 'floor', [0, 30, 420, 60], '#6d3fa8')
     .slot('lightLeft', 'lightLeft', [-120, 60, 90, 40], '#ff7ad9')
     .slot('lightRight', 'lightRight', [120, 60, 90, 40], '#7ae8ff');
-  g.animation('Idle', 2).scale('lightLeft', [
-    [0, 1, 1],
-    [1, 1.1, 1.1],
-    [2, 1, 1],
-  ]);
+  g.animation('Idle', 2).scale('lightLeft', pulse(2, [1, 1], [1.1, 1.1]));
   g.animation('play', 0.5)
-    .scale('lightLeft', [
-      [0, 1, 1],
-      [0.25, 1.4, 1.4],
-      [0.5, 1, 1],
-    ])
-    .scale('lightRight', [
-      [0, 1.4, 1.4],
-      [0.25, 1, 1],
-      [0.5, 1.4, 1.4],
-    ])
-    .translate('floor', [
-      [0, 0, 0],
-      [0.25, 0, 6],
-      [0.5, 0, 0],
-    ]);
+    .scale('lightLeft', pulse(0.5, [1, 1], [1.4, 1.4]))
+    .scale('lightRight', pulse(0.5, [1.4, 1.4], [1, 1]))
+    .translate('floor', pulse(0.5, [0, 0], [0, 6]));
   return g;
 }
 

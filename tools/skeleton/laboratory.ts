@@ -5,6 +5,7 @@
  * a slot tint shows as its own colour. Clips: "Idle" (bubbles drift), "play" (the tubes pour into
  * the beakers) and "play2" (the flask swirls). It stands on the origin.
  */
+import { pulse } from './keys';
 import { SkeletonBuilder } from './SkeletonBuilder';
 
 export const EXPERIMENT_TOOL_PATH = 'skel/laboratory/experimentTool';
@@ -41,13 +42,7 @@ export function buildExperimentTool(): SkeletonBuilder {
   BUBBLES.forEach(([x, y], i) => g.slot(`shuiwen${i + 1}`, `bubble${i + 1}`, [x, y, 26, 26], LIQUID));
 
   const rise = (a: ReturnType<SkeletonBuilder['animation']>, d: number, height: number) => {
-    BUBBLES.forEach((_, i) =>
-      a.translate(`bubble${i + 1}`, [
-        [0, 0, 0],
-        [d / 2, i % 2 ? 6 : -6, height],
-        [d, 0, 0],
-      ]),
-    );
+    BUBBLES.forEach((_, i) => a.translate(`bubble${i + 1}`, pulse(d, [0, 0], [i % 2 ? 6 : -6, height])));
     return a;
   };
   rise(g.animation('Idle', 2), 2, 12);

@@ -16,10 +16,7 @@ export function buildPopper(): SkeletonBuilder {
   g.slot('cone', 'cone', [0, 40, 50, 80], '#e85d9a')
     .slot('stripLeft', 'stripLeft', [-20, 100, 16, 40], '#ffd24a')
     .slot('stripRight', 'stripRight', [20, 100, 16, 40], '#4ad2ff');
-  g.animation('Idle', 1).scale('burst', [
-    [0, 0.3, 0.3],
-    [1, 0.3, 0.3],
-  ]);
+  g.animation('Idle', 1).hold('burst', { scale: [0.3, 0.3] });
   g.animation('play', 0.8)
     .scale('burst', [
       [0, 0.3, 0.3],

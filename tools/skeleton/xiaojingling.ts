@@ -5,6 +5,7 @@
  * the ice outdoor place's sprite creature: four colour skins and its clips "Idle", "play1" (born),
  * "play2" to "play4" (taps) and "eat".
  */
+import { pulse } from './keys';
 import { SkeletonBuilder } from './SkeletonBuilder';
 
 /** Clip lengths in seconds: a hop lasts 0.63 s. */
@@ -32,15 +33,15 @@ export function buildXiaojingling(): SkeletonBuilder {
     .slot('body', 'body', [0, 55, 80, 80], '#9fd3f0')
     .slot('head', 'head', [0, 125, 100, 90], '#fbe3d6');
   // The game's skin: a pink coat and a crowned head.
-  g.skinAttachment('jingling4', 'body', [0, 55, 80, 80], '#f4a6c6')
+  g.recolour('jingling4', 'body', '#f4a6c6')
     .skinAttachment('jingling4', 'head', [0, 128, 104, 96], '#ffe9b0')
-    .skinAttachment('jingling4', 'wingLeft', [-60, 100, 60, 70], '#fff4c2')
-    .skinAttachment('jingling4', 'wingRight', [60, 100, 60, 70], '#fff4c2');
+    .recolour('jingling4', 'wingLeft', '#fff4c2')
+    .recolour('jingling4', 'wingRight', '#fff4c2');
   for (const [skin, [coat, head]] of Object.entries(CREATURE_SKINS)) {
-    g.skinAttachment(skin, 'body', [0, 55, 80, 80], coat)
-      .skinAttachment(skin, 'head', [0, 125, 100, 90], head)
-      .skinAttachment(skin, 'wingLeft', [-60, 100, 60, 70], '#ffffff')
-      .skinAttachment(skin, 'wingRight', [60, 100, 60, 70], '#ffffff');
+    g.recolour(skin, 'body', coat)
+      .recolour(skin, 'head', head)
+      .recolour(skin, 'wingLeft', '#ffffff')
+      .recolour(skin, 'wingRight', '#ffffff');
   }
 
   const d = JINGLING_CLIPS.jump!;
@@ -89,11 +90,7 @@ function creatureClips(g: SkeletonBuilder): void {
   const flap = (name: string, d: number, lift: number, spin: number) =>
     g
       .animation(name, d)
-      .translate('body', [
-        [0, 0, 0],
-        [d / 2, 0, lift],
-        [d, 0, 0],
-      ])
+      .translate('body', pulse(d, [0, 0], [0, lift]))
       .rotate('body', [
         [0, 0],
         [d / 2, spin],

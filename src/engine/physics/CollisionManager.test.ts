@@ -270,6 +270,40 @@ describe('a place scrolling under what stays on screen', () => {
     expect(touching(probe)).toEqual(['t11']);
   });
 
+  it('reports a scroll in the order it would if every thing had moved by itself', () => {
+    // Boxes 60 apart and 100 wide overlap their neighbours; probes outside the world joined
+    // before, between and after them; one thing walks on its own while the world scrolls.
+    const run = (scrollWorld: boolean): string[] => {
+      director.reset();
+      collisionManager.clear();
+      scene = new Scene('order');
+      director.runSceneImmediate(scene);
+      const world = new Node('world');
+      scene.addChild(world);
+      const probes = [box('p0', 0, 0)];
+      const things = Array.from({ length: 24 }, (_, i) =>
+        box(`t${i}`, i * 60, (i % 3) * 40, 100, 100, world),
+      );
+      probes.push(box('p1', 400, 40, 300, 60));
+      probes.push(box('p2', 900, 0, 40, 200));
+      log = [];
+      director.step();
+      for (let f = 1; f <= 30; f++) {
+        const dx = f % 10 < 6 ? -35 : 50;
+        if (scrollWorld) world.x += dx;
+        else for (const t of things) t.x += dx;
+        things[7].y += f % 4 < 2 ? 30 : -30;
+        director.step();
+      }
+      // A copy: the next run's reset reports exits to the array still in `log`.
+      return log.slice();
+    };
+    const alone = run(false);
+    const scrolled = run(true);
+    expect(scrolled.filter((l) => l.startsWith('enter')).length).toBeGreaterThan(20);
+    expect(scrolled).toEqual(alone);
+  });
+
   type Place = ReturnType<typeof place>;
   // Each change is made once the world has scrolled a little (its boxes then move as one); the
   // probe is then read with t19's place under it (world at -5700) and 150 to the left of it.

@@ -13,6 +13,10 @@
  *   no world matrix of the subtree computed. What changed under the root otherwise (a collider
  *   whose box was recomputed) is computed in full and re-based; a collider joining or leaving, or
  *   a node changing parent, drops every shift record (the next move walks the subtree again).
+ *   Two colliders the same record shifted alike since the last pass are not tested against each
+ *   other: they stand to each other as they stood, so their contact holds as it was. When fewer
+ *   colliders lie outside the record than were shifted, the pairs that can change are found from
+ *   the outside ones' side (a place scrolling under a held thing costs what is held).
  * - Boxes that only touch along an edge do not overlap. A box of zero area meets nothing. Two
  *   colliders of the same node never meet (a node does not collide with itself).
  * - Reports, to every live component of each node that defines the method, with (other, self):
@@ -62,6 +66,8 @@ function statesOn(node: Node): ColliderState[] | null {
   return node._watched as ColliderState[] | null;
 }
 
+const NONE: readonly ColliderState[] = [];
+
 /** Above this many hash cells a box goes to the list every other box is checked against. */
 const MAX_CELLS = 64;
 /** A moved subtree with at least this many colliders gets a shift record. */
@@ -83,6 +89,11 @@ interface Rigid {
   ty: number;
   /** In id order. */
   members: ColliderState[];
+  /** The pass whose shifted members meet others through `near` (see `meetFromOutside`). */
+  outsidePass: number;
+  /** Members shifted alike that pass `countPass` tests. */
+  count: number;
+  countPass: number;
   /** Each member's `version` the relative box was taken at. */
   versions: number[];
   rel: Float64Array;
@@ -121,6 +132,14 @@ interface ColliderState {
   cy1: number;
   /** Geometry changed since the last pass tested it (and so it is in `dirtyList`). */
   dirty: boolean;
+  /**
+   * While dirty: the record that moved it, when all that changed since the last pass is shifts by
+   * that one record (its box relative to the record's other such members is as it was); else null.
+   */
+  shiftedBy: Rigid | null;
+  /** Colliders outside its record that overlap it, found from their side in pass `nearPass`. */
+  near: ColliderState[];
+  nearPass: number;
   /** Waiting in `pending` for its inputs to be compared. */
   noted: boolean;
   /** Taking part (false once removed). */
@@ -198,6 +217,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
   private readonly candidates: ColliderState[] = [];
   private readonly met: ColliderState[] = [];
   private readonly ended: Contact[] = [];
+  private readonly shiftedRecords: Rigid[] = [];
 
   constructor(cellSize = 256) {
     this.cellSize = cellSize;
@@ -262,6 +282,9 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
       cy0: 0,
       cy1: -1,
       dirty: false,
+      shiftedBy: null,
+      near: [],
+      nearPass: 0,
       noted: false,
       live: true,
       stay: false,
@@ -359,9 +382,14 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     this.pending.push(s);
   }
 
-  private markDirty(s: ColliderState): void {
-    if (s.dirty) return;
+  /** `by`: the record whose shift moved it (null: anything else changed it). */
+  private markDirty(s: ColliderState, by: Rigid | null = null): void {
+    if (s.dirty) {
+      if (s.shiftedBy !== by) s.shiftedBy = null;
+      return;
+    }
     s.dirty = true;
+    s.shiftedBy = by;
     this.dirtyList.push(s);
   }
 
@@ -524,18 +552,26 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
       tested[kept++] = s;
     }
     tested.length = kept;
+    this.meetFromOutside(tested, pass);
     const fresh = this.fresh;
     fresh.length = 0;
     const candidates = this.candidates;
     const met = this.met;
     for (const s of tested) {
       if (s.empty) continue;
-      this.collectCandidates(s, candidates);
+      // Two colliders one record shifted alike stand as they stood: not tested, their contact
+      // (if any) holds as it was.
+      const r = s.shiftedBy;
+      // Those that overlap it from outside its record were found from their side, already met.
+      const found = r !== null && r.outsidePass === pass;
+      const list = found ? (s.nearPass === pass ? s.near : NONE) : candidates;
+      if (!found) this.collectCandidates(s, candidates);
       met.length = 0;
-      for (const o of candidates) {
+      for (const o of list) {
         // A pair of two changed colliders is tested from the earlier one only.
         if (o.testedPass === pass && o.testedIndex < s.testedIndex) continue;
-        if (!this.meets(s, o)) continue;
+        if (r && o.shiftedBy === r && o.testedPass === pass) continue;
+        if (!found && !this.meets(s, o)) continue;
         const contact = s.contacts.get(o);
         if (contact) contact.seenPass = pass;
         else met.push(o);
@@ -565,8 +601,13 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
     // Contacts of changed colliders that no longer hold.
     const ended = this.ended;
     for (const s of tested) {
+      const r = s.shiftedBy;
       for (const contact of s.contacts.values()) {
         if (contact.seenPass !== pass && contact.seenPass !== -pass) {
+          if (r) {
+            const o = contact.a === s ? contact.b : contact.a;
+            if (o.shiftedBy === r && o.testedPass === pass) continue;
+          }
           contact.seenPass = -pass;
           ended.push(contact);
         }
@@ -587,6 +628,46 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
       if (contact.a.stay || contact.b.stay) this.stayContacts.add(contact);
       this.report(contact, 'onCollisionEnter');
     }
+  }
+
+  /**
+   * The pairs a scroll can change: a record's members shifted alike keep their pairs among them,
+   * so only pairs with a collider outside them are tested. Where those outside colliders are the
+   * fewer, the pairs are found from their side into each member's `near` list, which the pass then
+   * reads in its usual order (so reports come as if each member had looked for itself).
+   */
+  private meetFromOutside(tested: ColliderState[], pass: number): void {
+    const records = this.shiftedRecords;
+    for (const s of tested) {
+      const r = s.shiftedBy;
+      if (!r || s.empty) continue;
+      if (r.countPass !== pass) {
+        r.countPass = pass;
+        r.count = 0;
+        records.push(r);
+      }
+      r.count++;
+    }
+    if (records.length === 0) return;
+    const candidates = this.candidates;
+    for (const r of records) {
+      if (r.count < RIGID_MIN || this.states.length - r.count >= r.count) continue;
+      r.outsidePass = pass;
+      for (const x of this.states) {
+        if (x.empty || (x.shiftedBy === r && x.testedPass === pass)) continue;
+        this.collectCandidates(x, candidates);
+        for (const g of candidates) {
+          if (g.shiftedBy !== r || g.testedPass !== pass || !this.meets(x, g)) continue;
+          if (g.nearPass !== pass) {
+            g.nearPass = pass;
+            g.near.length = 0;
+          }
+          g.near.push(x);
+        }
+      }
+    }
+    records.length = 0;
+    candidates.length = 0;
   }
 
   /** Stay to every entered contact with a stay handler on a side, in the order they began. */
@@ -801,6 +882,9 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
       members,
       versions: new Array<number>(members.length),
       rel: new Float64Array(members.length * REL),
+      outsidePass: 0,
+      count: 0,
+      countPass: 0,
     };
     for (let i = 0; i < members.length; i++) {
       if (!members[i].live) return;
@@ -878,7 +962,7 @@ export class CollisionManager implements FrameSystem, NodeWatcher {
       s.tx = rel[o + 12] + tx;
       s.ty = rel[o + 13] + ty;
       versions[i] = ++s.version;
-      this.markDirty(s);
+      this.markDirty(s, r);
       this.rehash(s);
     }
     if (stale) this.rebase.push(r);

@@ -5,13 +5,15 @@ import { Sprite } from '../../engine/components/Sprite';
 import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import { advanceAsync, frames, makeNode, mustFind, settleIO, tap } from '../../testing/harness';
-import { bootPackPlace, enterPackPlace, type PlaceController } from '../testing/packPlace';
+import {
+  bootPackPlace,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+} from '../testing/packPlace';
 import { balloon } from './balloon';
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const MAP = 'Canvas/world-amusement/map';
 const shown = (n: Node): string | null => n.getComponent(Sprite)?.spriteFrame?.path ?? null;

@@ -1,17 +1,12 @@
 /** The triggered animations the pack's places carry: the KTV's two stages and the rooms' sparkles. */
 import { afterEach, expect, test } from 'vitest';
-import { assetManager } from '../../engine/assets/AssetManager';
 import { ParticleSystem } from '../../engine/components/ParticleSystem';
-import { director } from '../../engine/Director';
 import { Skeleton } from '../../engine/skeleton/Skeleton';
 import { advanceAsync, mustFind, tap } from '../../testing/harness';
-import { bootPackPlace, enterPackPlace } from '../testing/packPlace';
+import { bootPackPlace, closePackPlaceForThings, enterPackPlace } from '../testing/packPlace';
 import { playSkeleton } from './playSkeleton';
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 test('the KTV: the dance floor loops "play" from a tap, the DJ deck plays it once; each names its interaction', async () => {
   await enterPackPlace(bootPackPlace(), 'KTV');

@@ -30,10 +30,7 @@ beforeEach(async () => {
   await place.enter('park');
   host.onEmojiSelected.mockClear();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
+afterEach(closeGirlPlace);
 
 const locked = (icons: Node[]): number[] =>
   icons.flatMap((n, i) => (n.getChildByName('video')!.active ? [i] : []));

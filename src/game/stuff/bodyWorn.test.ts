@@ -4,8 +4,9 @@ import { Vec2 } from '../../engine/math/Vec2';
 import type { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { services } from '../../engine/services';
-import { step, until } from '../../testing/harness';
+import { settle, step, until } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
+import { recordSounds } from '../testing/sounds';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../testing/GirlTestPlace';
 import { leavePackPlace } from '../testing/packPlace';
 import { TestWaterPool } from '../testing/TestWaterPool';
@@ -23,17 +24,7 @@ beforeEach(async () => {
   attachment.pool = [];
   swimDress.pool = [];
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
-
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  const out = p.finally(() => (done = true));
-  await until(() => done, 15, 'settled');
-  return out;
-}
+afterEach(closeGirlPlace);
 
 async function enter(scene: string): Promise<girl> {
   await place.enter(scene);
@@ -126,8 +117,7 @@ describe('masks', () => {
     const g = await enter('street');
     const [m] = masks();
     await dropOn(m!, holderOf(g, 'face'));
-    const sounds: string[] = [];
-    vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((n) => (sounds.push(String(n)), 0));
+    const sounds = recordSounds();
     m!.beforeFirstMove();
     expect(m!.node.scaleX).toBe(1);
     expect(sounds).toEqual(['pick']);

@@ -5,8 +5,10 @@ import { Sprite } from '../../engine/components/Sprite';
 import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
+import { services } from '../../engine/services';
 import { Tween } from '../../engine/tween/Tween';
 import { GameManager } from '../core/GameManager';
+import { recordSounds } from '../testing/sounds';
 import { bootPackPlace, enterPackPlace, type PlaceController } from '../testing/packPlace';
 import { pooledThing } from '../world/thing/pooledThing';
 import { STUFF_TYPE, stuff } from '../world/thing/stuff';
@@ -26,10 +28,7 @@ afterAll(() => director.reset());
 
 beforeEach(() => {
   Tween.stopAll();
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(
-    (name) => (sounds.push(String(name)), -1),
-  );
+  sounds = recordSounds();
 });
 
 afterEach(() => {
@@ -271,4 +270,28 @@ describe('candleN', () => {
     const t = await make<candleN>(candleN, CANDLE_N_TYPE.frog2, 7);
     expect(frameOf(changer(t))).toBe(await picture('items/candle/animal/frog2'));
   });
+});
+
+describe('both tap things', () => {
+  test.each([
+    ['candle', candle, CANDLE_TYPE.light2, 'items/candle'],
+    ['candleN', candleN, CANDLE_N_TYPE.frog1, 'items/candleN'],
+  ] as const)(
+    '%s: a record of an unknown kind keeps the kind it has, logged; its record is head, kind, state',
+    async (name, cls, kind, pf) => {
+      const t = await make<candle | candleN>(cls, kind, 0);
+      const record = JSON.parse(t.getSettings()) as unknown[];
+      record[4] = 'no kind';
+      record[5] = '1';
+      await t.applySettings(record);
+      expect(services.logger.has(`${name}: 记录的类型不存在, ${t.did}, "no kind"`, 'error')).toBe(true);
+      expect([t.candleType, t.candleState]).toEqual([kind, 1]);
+      t.singleTouched();
+      const after = saved(t)!;
+      expect(after.slice(1, 3)).toEqual([[pf], 'street']);
+      expect(after.slice(4)).toEqual([kind, 0]);
+      expect((after[3] as unknown[])[4]).toBe(1);
+      expect(t.node.children[1]!.getComponent(BoxCollider)).toBe(t.getColliderBottom());
+    },
+  );
 });

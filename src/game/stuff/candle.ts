@@ -5,9 +5,8 @@
  *
  *   record: [did, ["items/candle"], world, location, candleType, candleState]
  *
- * Prefab children (the order is saved: locations name collider 1): 0 "touch" (the only touch
- * node, anchored at the middle of its bottom edge), 1 "collider" (drop collider with its relay),
- * 2 "changer" (the picture, standing on the origin).
+ * Prefab children as `tapThing` says; "touch" is the only touch node, anchored at the middle of
+ * its bottom edge.
  */
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../engine/Component';
@@ -15,14 +14,9 @@ import type { Color } from '../../engine/math/Color';
 import { Size } from '../../engine/math/Size';
 import { Vec2 } from '../../engine/math/Vec2';
 import type { Node } from '../../engine/Node';
-import { BoxCollider } from '../../engine/physics/BoxCollider';
-import { services } from '../../engine/services';
 import { GameManager } from '../core/GameManager';
 import { colorFromText } from '../core/util/utils';
-import type { ControllerContract } from '../world/thing/controllerContract';
-import { dragDrop, playEffect } from '../world/thing/dragDrop';
-import { draggedThing } from '../world/thing/draggedThing';
-import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/thing/stuff';
+import { STUFF_TYPE, type stuff } from '../world/thing/stuff';
 import { stuffRegistry } from '../world/thing/stuffRegistry';
 import {
   CANDLE_STATE,
@@ -32,7 +26,8 @@ import {
   getCandleConfig,
 } from './candleConfig';
 import { GirlMakeUpPart } from './girl/girlEnums';
-import { showFrame, kindNumber, scaledSize } from './tool/toolKit';
+import { tapThing } from './tapThing';
+import { kindNumber, showFrame } from './tool/toolKit';
 
 export { CANDLE_STATE, CANDLE_TYPE, candleTypeToConfig, getCandleConfig } from './candleConfig';
 
@@ -45,34 +40,20 @@ function stateOf(value: unknown): CANDLE_STATE {
   return kindNumber(value) === CANDLE_STATE.off ? CANDLE_STATE.off : CANDLE_STATE.on;
 }
 
-export class candle extends draggedThing {
+export class candle extends tapThing {
   static override pfPath = 'items/candle';
   static serializable = ['stuffType', 'candleType', 'candleState'];
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.candle;
   candleType: number = CANDLE_TYPE.candle1;
   candleState: CANDLE_STATE = CANDLE_STATE.on;
+  protected readonly logName = 'candle';
 
-  private nodeChanger: Node | null = null;
-  private nodeTouch: Node | null = null;
-  private collider: BoxCollider | null = null;
   private onImage: SpriteFrame | null = null;
   private offImage: SpriteFrame | null = null;
-  private colliderHeight = 0;
 
-  override applyProducedFields([kind, state]: unknown[]): void {
-    const n = kindNumber(kind);
-    if (n !== undefined) this.candleType = n;
-    this.candleState = stateOf(state);
-  }
-
-  override async init(controller: ControllerContract): Promise<void> {
-    this._controller = controller;
-    const node = this.node;
-    this.nodeChanger = node.getChildByName('changer');
-    this.nodeTouch = node.getChildByName('touch');
-    this.collider = node.getChildByName('collider')?.getComponent(BoxCollider) ?? null;
-    this.touchesMgr.init(this);
+  protected stateOf(value: unknown): CANDLE_STATE {
+    return stateOf(value);
   }
 
   override async initAsStorage(): Promise<void> {
@@ -82,22 +63,6 @@ export class candle extends draggedThing {
     this.updateState();
     this.updateDragSize();
     this.updateColliderRange();
-  }
-
-  override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {
-    if (!record) return record;
-    await super.applySettings(record);
-    const kind = kindNumber(record[4]);
-    if (kind !== undefined) this.candleType = kind;
-    else services.logger.error(`candle: 记录的类型不存在, ${this.did}, ${JSON.stringify(record[4])}`);
-    this.candleState = stateOf(record[5]);
-    stuff.setLocationDetail(this, record[3] as unknown[] | null);
-    await this.initAsStorage();
-    return record;
-  }
-
-  override getSettings(): string {
-    return JSON.stringify([...this.getRecordHead(), this.candleType, this.candleState]);
   }
 
   // ---- looks -----------------------------------------------------------------------------------
@@ -165,14 +130,13 @@ export class candle extends draggedThing {
 
   /** Hop, "switch", the other look, refit, and the new state saved. */
   toggle(): void {
-    dragDrop.tap(this);
-    playEffect('switch');
-    this.candleState = this.getNextState();
+    this.stepState();
+  }
+
+  protected showState(): void {
     this.updateState();
     this.updateDragSize();
     this.updateColliderRange();
-    stuff.updateLocationDetail(this, this.collider);
-    this.saveSettings();
   }
 
   // ---- water and pigment -----------------------------------------------------------------------
@@ -205,14 +169,6 @@ export class candle extends draggedThing {
   }
 
   // ---- queries ---------------------------------------------------------------------------------
-
-  override getColliderBottom(): BoxCollider | null {
-    return this.collider;
-  }
-
-  override getSize(): Size | null {
-    return scaledSize(this.nodeChanger);
-  }
 
   override getSubTypeName(): string {
     return CANDLE_TYPE[this.candleType] ?? '';

@@ -4,23 +4,18 @@
  *
  *   record: [did, ["items/candleN"], world, location, candleType, candleState (picture index)]
  *
- * Prefab children (the order is saved: locations name collider 1): 0 "touch", 1 "collider" (drop
- * collider with its relay), 2 "changer" (the picture, standing on the origin; the touch node).
+ * Prefab children as `tapThing` says; "changer" is the touch node.
  */
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../engine/Component';
 import { Size } from '../../engine/math/Size';
 import { Vec2 } from '../../engine/math/Vec2';
 import type { Node } from '../../engine/Node';
-import { BoxCollider } from '../../engine/physics/BoxCollider';
-import { services } from '../../engine/services';
 import { GameManager } from '../core/GameManager';
-import type { ControllerContract } from '../world/thing/controllerContract';
-import { dragDrop, playEffect } from '../world/thing/dragDrop';
-import { draggedThing } from '../world/thing/draggedThing';
-import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/thing/stuff';
+import { STUFF_TYPE } from '../world/thing/stuff';
 import { stuffRegistry } from '../world/thing/stuffRegistry';
-import { fitAreaTo, kindNumber, scaledSize, showFrame } from './tool/toolKit';
+import { tapThing } from './tapThing';
+import { fitAreaTo, showFrame } from './tool/toolKit';
 
 /** Kind numbers, saved in records (this class's own; unrelated to the two-look kinds). */
 export enum CANDLE_N_TYPE {
@@ -76,7 +71,7 @@ export const candleNTypeToImages: Readonly<Record<string, CandleNRow>> = {
 const SWAN_DEPTH = 1;
 const SWANS: ReadonlySet<number> = new Set([CANDLE_N_TYPE.swan1, CANDLE_N_TYPE.swan2]);
 
-export class candleN extends draggedThing {
+export class candleN extends tapThing {
   static override pfPath = 'items/candleN';
   static serializable = ['stuffType', 'candleType', 'candleState'];
 
@@ -84,26 +79,12 @@ export class candleN extends draggedThing {
   candleType: number = CANDLE_N_TYPE.candle1;
   candleState = 0;
   isRecyclable = true;
+  protected readonly logName = 'candleN';
 
   private images: SpriteFrame[] = [];
-  private colliderHeight = 0;
-  private nodeChanger: Node | null = null;
-  private nodeTouch: Node | null = null;
-  private collider: BoxCollider | null = null;
 
-  override applyProducedFields([kind, state]: unknown[]): void {
-    const n = kindNumber(kind);
-    if (n !== undefined) this.candleType = n;
-    this.candleState = stateIndex(state);
-  }
-
-  override async init(controller: ControllerContract): Promise<void> {
-    this._controller = controller;
-    const node = this.node;
-    this.nodeChanger = node.getChildByName('changer');
-    this.nodeTouch = node.getChildByName('touch');
-    this.collider = node.getChildByName('collider')?.getComponent(BoxCollider) ?? null;
-    this.touchesMgr.init(this);
+  protected stateOf(value: unknown): number {
+    return stateIndex(value);
   }
 
   override async initAsStorage(): Promise<void> {
@@ -114,22 +95,6 @@ export class candleN extends draggedThing {
     this.updateState();
     fitAreaTo(this.nodeTouch, this.nodeChanger);
     this.updateColliderRange();
-  }
-
-  override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {
-    if (!record) return record;
-    await super.applySettings(record);
-    const kind = kindNumber(record[4]);
-    if (kind !== undefined) this.candleType = kind;
-    else services.logger.error(`candleN: 记录的类型不存在, ${this.did}, ${JSON.stringify(record[4])}`);
-    this.candleState = stateIndex(record[5]);
-    stuff.setLocationDetail(this, record[3] as unknown[] | null);
-    await this.initAsStorage();
-    return record;
-  }
-
-  override getSettings(): string {
-    return JSON.stringify([...this.getRecordHead(), this.candleType, this.candleState]);
   }
 
   // ---- looks -----------------------------------------------------------------------------------
@@ -175,23 +140,14 @@ export class candleN extends draggedThing {
 
   /** Hop, "switch", the next picture, saved. The touch and collider keep their set-up sizes. */
   singleTouched(): void {
-    dragDrop.tap(this);
-    playEffect('switch');
-    this.candleState = this.getNextState();
+    this.stepState();
+  }
+
+  protected showState(): void {
     this.updateState();
-    stuff.updateLocationDetail(this, this.collider);
-    this.saveSettings();
   }
 
   // ---- queries ---------------------------------------------------------------------------------
-
-  override getColliderBottom(): BoxCollider | null {
-    return this.collider;
-  }
-
-  override getSize(): Size | null {
-    return scaledSize(this.nodeChanger);
-  }
 
   override getOffsetYInLiquid(): number | null {
     if (SWANS.has(this.candleType)) return SWAN_DEPTH;

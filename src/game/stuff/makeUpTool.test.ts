@@ -8,6 +8,7 @@ import { Tween } from '../../engine/tween/Tween';
 import { centreOf, until } from '../../testing/harness';
 import { collision } from '../comp/collision';
 import { GameManager } from '../core/GameManager';
+import { recordSounds } from '../testing/sounds';
 import {
   bootPackPlace,
   enterPackPlace,
@@ -41,10 +42,7 @@ const hex = (c: Color | null | undefined): string | null =>
 
 beforeEach(() => {
   Tween.stopAll();
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(
-    (name) => (sounds.push(String(name)), -1),
-  );
+  sounds = recordSounds();
   her = thingOf(ctrl, 'street_girl1+34', girl);
   painted = [];
   cleared = 0;

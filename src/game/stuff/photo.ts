@@ -26,7 +26,7 @@ import { dragDrop, playEffect } from '../world/thing/dragDrop';
 import { draggedThing } from '../world/thing/draggedThing';
 import { pooledThing } from '../world/thing/pooledThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/thing/stuff';
-import { fitAreaTo, fitColliderTo, kindNumber, scaledSize } from './tool/toolKit';
+import { kindNumber, pictureThenFit, scaledSize } from './tool/toolKit';
 
 export enum PhotoType {
   paint = 0,
@@ -95,14 +95,12 @@ export class photo extends draggedThing {
   }
 
   override async initAsStorage(): Promise<void> {
-    this.node.name = this.did;
-    try {
-      await this.updateImage();
-    } catch (e) {
-      services.logger.error(`photo: 图片加载失败, ${this.did}`, e);
-    }
-    fitAreaTo(this.nodeDrag, this.nodeItem);
-    fitColliderTo(this.collider, this.nodeItem, 0);
+    await pictureThenFit('photo', this, () => ({
+      area: this.nodeDrag,
+      picture: this.nodeItem,
+      collider: this.collider,
+      colliderY: 0,
+    }));
   }
 
   override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {

@@ -1,17 +1,17 @@
 /** Bottles of the committed pack: looks, the tilt and stream, what the pour range tells, drops, records. */
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../engine/assets/AssetManager';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Sprite } from '../../engine/components/Sprite';
-import { director } from '../../engine/Director';
 import { Vec2 } from '../../engine/math/Vec2';
 import { CollisionMatrix } from '../../engine/physics/CollisionMatrix';
 import { services } from '../../engine/services';
 import { advanceAsync, centreOf, until } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
+import { recordSounds } from '../testing/sounds';
 import { hold, midX, onFloor } from '../testing/foodPlace';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -28,18 +28,12 @@ import { SPICE_TYPE, spice } from './spice';
 let ctrl: PlaceController;
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  pot.pool = [];
-  cup.pool = [];
+  ctrl = bootPackPlaceForThings([pot, cup]);
   await enterPackPlace(ctrl, 'restaurant');
   await advanceAsync(0.05);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 
@@ -122,11 +116,7 @@ describe('pouring over cups', () => {
   });
 
   test('at the first move the bottle tilts to 45 in 0.2 s, then streams until the drop', async () => {
-    const sounds: string[] = [];
-    vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-      sounds.push(String(name));
-      return 0;
-    });
+    const sounds = recordSounds();
     const p = await bottleAt(LIQUID_TYPE.wine);
     await advanceAsync(0.05);
     const h = hold(p.nodeDrag!);

@@ -1,11 +1,15 @@
 /** Pooled things recycled while held: their next life starts with no drag left over. */
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { assetManager } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/Director';
 import type { Node } from '../../engine/Node';
 import { advanceAsync, centreOf } from '../../testing/harness';
 import { hold, midX, onFloor } from '../testing/foodPlace';
-import { bootPackPlace, enterPackPlace, type PlaceController } from '../testing/packPlace';
+import {
+  bootPackPlace,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+} from '../testing/packPlace';
 import type { pooledThing } from '../world/thing/pooledThing';
 import { FOOD_STATE, FOOD_TYPE, food } from './food/food';
 import { ITEM_TYPE, item } from './item/item';
@@ -26,10 +30,7 @@ beforeEach(async () => {
   await advanceAsync(0.05);
 });
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const kinds: [string, { pool: pooledThing[] }, () => Promise<Held>][] = [
   ['item', item, async () => (await item.produce(ctrl, ITEM_TYPE.pillowUnicorn)) as Held],

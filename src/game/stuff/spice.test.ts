@@ -1,15 +1,14 @@
 /** Seasonings of the committed pack: their table, opening and closing, what they pour and tell, records. */
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { assetManager } from '../../engine/assets/AssetManager';
 import { Sprite } from '../../engine/components/Sprite';
-import { director } from '../../engine/Director';
 import { Vec2 } from '../../engine/math/Vec2';
 import { services } from '../../engine/services';
 import { advanceAsync, centreOf, tap, until } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
 import { hold, midX, onFloor } from '../testing/foodPlace';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -25,17 +24,12 @@ import { SPICE_TYPE, spice, spiceTypeToConfig } from './spice';
 let ctrl: PlaceController;
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  spice.pool = [];
-  cup.pool = [];
+  ctrl = bootPackPlaceForThings([spice, cup]);
   await enterPackPlace(ctrl, 'iceCreamShop');
   await advanceAsync(0.05);
 });
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const pictureOf = (s: spice): string | null => s.nodeItem?.getComponent(Sprite)?.spriteFrame?.path ?? null;

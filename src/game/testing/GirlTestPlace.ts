@@ -4,12 +4,10 @@
  */
 import { Tween } from '../../engine/tween/Tween';
 import { advanceAsync, until } from '../../testing/harness';
-import { assetManager } from '../../engine/assets/AssetManager';
-import { director } from '../../engine/Director';
 import type { controller } from '../world/place/controller';
 import { STUFF_TYPE } from '../world/thing/stuff';
 import { girl } from '../stuff/girl/girl';
-import { bootPackPlace, enterPackPlace } from './packPlace';
+import { bootPackPlace, closePackPlaceForThings, enterPackPlace } from './packPlace';
 
 export interface GirlPlace {
   ctrl: controller;
@@ -36,8 +34,7 @@ export async function bootGirlPlace(): Promise<GirlPlace> {
   };
 }
 
+/** The clean-up (call in afterEach): mocks restored, tweens stopped, loaded assets dropped, the engine reset. */
 export function closeGirlPlace(): void {
-  Tween.stopAll();
-  assetManager.reset();
-  director.reset();
+  closePackPlaceForThings();
 }

@@ -1,12 +1,16 @@
 /**
- * Tests only: moves of containers in a place of the pack: a clear stretch of floor in the middle of
- * the screen, and a finger held on a container's touch area clear of what it holds.
+ * Tests only: containers in a place of the pack: one made standing on the floor, its parts, where a
+ * thing lies, a clear stretch of floor in the middle of the screen, and a finger held on a
+ * container's touch area clear of what it holds.
  */
 import { director } from '../../engine/Director';
 import { Vec2 } from '../../engine/math/Vec2';
+import type { Node } from '../../engine/Node';
 import { centreOf } from '../../testing/harness';
-import { stuff } from '../world/thing/stuff';
-import { midX } from './foodPlace';
+import { mhc } from '../stuff/pack/mhc';
+import type { MHC_STATE, MHC_TYPE } from '../stuff/pack/mhcConfig';
+import { STUFF_TYPE, stuff } from '../world/thing/stuff';
+import { midX, onFloor } from './foodPlace';
 import type { PlaceController } from './packPlace';
 
 /** Takes the place's own things off the floors around the middle of the screen. */
@@ -48,4 +52,29 @@ export function holdBox(c: stuff): { move(to: Vec2): void; release(to: Vec2): vo
       director.step();
     },
   };
+}
+
+/** A container's touch area, the holder inside it and its lid (its first, fourth and sixth children). */
+export const touchOf = (c: mhc): Node => c.node.children[0]!;
+export const insideOf = (c: mhc): Node => c.node.children[3]!;
+export const lidOf = (c: mhc): Node => c.node.children[5]!;
+
+/** Where a thing lies: its holder's name and the holder's owner. */
+export function where(t: stuff): string {
+  const h = t.node.parent;
+  return `${h?.name ?? 'nowhere'} of ${stuff.getScriptStuffOfHolder(h)?.did ?? 'nobody'}`;
+}
+
+/** A container of that kind made by its class, standing on floor 1 at x (the middle of the screen by default). */
+export async function containerAt(
+  ctrl: PlaceController,
+  kind: MHC_TYPE,
+  state: MHC_STATE,
+  flags: [hide: boolean, refuse: boolean] = [false, false],
+  x = midX(ctrl),
+): Promise<mhc> {
+  const c = await mhc.produce(ctrl, STUFF_TYPE.container, 0, kind, state, ...flags);
+  onFloor(ctrl, c, x, -c.getOffsetYByState(0));
+  stuff.updateLocationDetail(c, c.getColliderBottom());
+  return c;
 }

@@ -12,6 +12,7 @@ import '../world/thing/middleCollider';
 import '../world/light/brightSystem';
 import '../world/place/flow/gotoScene';
 import './packThings';
+import { recordSounds } from './sounds';
 import { vi } from 'vitest';
 import { assetManager } from '../../engine/assets/AssetManager';
 import type { Prefab } from '../../engine/assets/Prefab';
@@ -20,7 +21,7 @@ import { Node } from '../../engine/Node';
 import { Tween } from '../../engine/tween/Tween';
 import { boot, type BootOptions, until, useContentPack } from '../../testing/harness';
 import { GameManager } from '../core/GameManager';
-import { packageMgr } from '../core/res/packageMgr';
+import { resetRunState } from '../core/util/runState';
 import { controller } from '../world/place/controller';
 import { COMMON_BUNDLES_OF_A_PLACE, DIY_COMMON_BUNDLE } from '../world/place/flow/sceneEntry';
 import type { stuff } from '../world/thing/stuff';
@@ -32,11 +33,13 @@ import '../devtools/DesktopBrowserOnly';
 /** The controller the pack's places are entered with. */
 export type PlaceController = controller;
 
-/** A fresh engine over the pack and a persistent controller (call in beforeEach). */
-export function bootPackPlace(options: Omit<BootOptions, 'collisions'> = {}): controller {
-  const { scene } = boot({ ...options, collisions: true });
-  GameManager.resetForTests();
-  packageMgr.resetForTests();
+/**
+ * A fresh engine over the pack, every run-wide state forgotten, and a persistent controller (call in
+ * beforeEach). Collisions run unless `collisions: false` is asked.
+ */
+export function bootPackPlace(options: BootOptions = {}): controller {
+  const { scene } = boot({ collisions: true, ...options });
+  resetRunState();
   assetManager.reset();
   useContentPack();
   const node = new Node('controller');
@@ -47,6 +50,17 @@ export function bootPackPlace(options: Omit<BootOptions, 'collisions'> = {}): co
 
 /** Loads what the place needs and enters it; resolves once the place has arrived. */
 export async function enterPackPlace(ctrl: controller, scene: string): Promise<void> {
+  await loadPackPlace(ctrl, scene);
+  let arrived = false;
+  director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));
+  await until(() => arrived, 20, `arrival in ${scene}`);
+}
+
+/**
+ * Everything the world map loads before it enters the place: the loading bar and tips, the common
+ * bundles, what start-up loads, the DIY room's table and pictures for a DIY place, the place's own.
+ */
+export async function loadPackPlace(ctrl: controller, scene: string): Promise<void> {
   const home = await assetManager.loadBundle('0-homePage');
   ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
   ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
@@ -55,9 +69,6 @@ export async function enterPackPlace(ctrl: controller, scene: string): Promise<v
   await loadWhatStartUpLoads();
   if (scene.toLowerCase().includes('diy')) await controller.loadBundle({ bundleName: DIY_COMMON_BUNDLE });
   await controller.loadBundle({ sceneName: scene });
-  let arrived = false;
-  director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));
-  await until(() => arrived, 20, `arrival in ${scene}`);
 }
 
 /**
@@ -115,10 +126,7 @@ export async function enterPackPlaceForThings(
   pooled: readonly Pooled[] = [],
 ): Promise<ThingsInPlace> {
   const ctrl = bootPackPlaceForThings(pooled);
-  const sounds: string[] = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(
-    (name) => (sounds.push(String(name)), -1),
-  );
+  const sounds = recordSounds();
   await enterPackPlace(ctrl, scene);
   return { ctrl, sounds };
 }
@@ -131,11 +139,14 @@ export function bootPackPlaceForThings(pooled: readonly Pooled[] = []): controll
   return ctrl;
 }
 
-/** The matching clean-up of either (call in afterEach): mocks restored, tweens stopped, the engine reset. */
+/**
+ * The matching clean-up of either (call in afterEach): mocks restored, tweens stopped, loaded assets
+ * dropped, the engine reset.
+ */
 export function closePackPlaceForThings(): void {
   vi.restoreAllMocks();
   Tween.stopAll();
-  director.reset();
+  closePackPlace();
 }
 
 /** The clean-up after `bootPackPlace` (call in afterEach): loaded assets dropped, the engine reset. */

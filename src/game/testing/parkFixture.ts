@@ -4,6 +4,7 @@
  * a cup on the shelf placed in the scene and a cup on floor 0; "school" (empty), and plain scenes for
  * the world map, a mini-game and the dress-up scene.
  */
+import { afterEach, beforeEach, vi } from 'vitest';
 import { director } from '../../engine/Director';
 import { Node } from '../../engine/Node';
 import { boot } from '../../testing/harness';
@@ -73,6 +74,23 @@ export function openParkFixture(): ParkFixture {
       loaders.uninstall();
     },
   };
+}
+
+/**
+ * Opens the fixture before each test of the file and closes it after, mocks restored first (call at
+ * the top of the file); `opened` is handed each fresh fixture.
+ */
+export function useParkFixture(opened: (fixture: ParkFixture) => void): void {
+  let fixture: ParkFixture | null = null;
+  beforeEach(() => {
+    fixture = openParkFixture();
+    opened(fixture);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    fixture?.close();
+    fixture = null;
+  });
 }
 
 /** Stores a record as the game does. */

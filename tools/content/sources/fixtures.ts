@@ -54,6 +54,17 @@ export function addToFloor(pack: Pack, scene: string, floor: number, desc: NodeD
   return `${path}/${desc.name}`;
 }
 
+/** Adds what `make` builds, given the place's bundle and the floor's path, to a floor of a place. */
+export function buildOnFloor(
+  pack: Pack,
+  scene: string,
+  floor: number,
+  make: (b: BundleBuilder, floorPath: string) => NodeDesc,
+): string {
+  const b = pack.bundle(bundleOfScene(scene));
+  return addToFloor(pack, scene, floor, make(b, `Canvas/world-${scene}/${floorName(floor)}`));
+}
+
 function pic(b: BundleBuilder, path: string, w: number, h: number, colour?: string) {
   return sprite(b.sprite(path, w, h, colour));
 }

@@ -12,6 +12,7 @@ import { copyOutfit, GirlSuitPreset, girlSuitPresets } from '../../../src/game/s
 import type { Pack } from '../Pack';
 import { MAKE_UP_PICTURES } from './girlPictures';
 import { assetRef, boxCollider, game, node } from '../builders';
+import { holderNode } from './pictureNodes';
 import { PLACES, bundleOfScene } from './tables';
 import { addExpressionIcons } from './expressions';
 
@@ -55,20 +56,9 @@ export function girlNode(name: string, props: Record<string, PropValue> = {}, x 
         },
       ],
     }),
-    node('holder-body', {
-      y: 250,
-      width: 170,
-      height: 230,
-      group: 'holder',
-      comps: [boxCollider(170, 230)],
-    }),
-    node('holder-face', {
-      y: 470,
-      width: 190,
-      height: 200,
-      group: 'holder',
-      comps: [boxCollider(190, 200)],
-    }),
+    // Centred on her body and her face, not standing on a line as a tray's box does.
+    holderNode('holder-body', 170, 230, { y: 250, offsetY: 0 }),
+    holderNode('holder-face', 190, 200, { y: 470, offsetY: 0 }),
   ]);
 }
 

@@ -8,7 +8,8 @@
  */
 import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { BundleBuilder } from '../BundleBuilder';
-import { blockInput, button, game, label, node, nodeRef, sprite } from '../builders';
+import { blockInput, button, game, label, node, type NodeOpts, nodeRef } from '../builders';
+import { pic, picNode } from './pictureNodes';
 import { COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, pinToCanvas, UI_EDGE } from './shared';
 
 export const TT_RECORD_PREFAB = 'prefab/tt_record';
@@ -20,23 +21,62 @@ function caption(text: string, size: number, width: number, colour = '#ffffff'):
   return node('label', { width, height: Math.round(size * 1.6), color: colour, comps: [label(text, size)] });
 }
 
-/** A centred panel over a shade that takes every touch below it. */
+/** A picture with its caption over it; `o.comps` (its button) follow the picture. */
+function captioned(
+  b: BundleBuilder,
+  name: string,
+  picture: string,
+  w: number,
+  h: number,
+  text: NodeDesc,
+  o: NodeOpts = {},
+): NodeDesc {
+  return picNode(b, name, picture, w, h, undefined, o, [text]);
+}
+
+/** What a panel says: its title and its message, each line as wide as the panel less 100. */
+interface PanelWords {
+  title: string;
+  titleY: number;
+  text: string;
+  textY: number;
+}
+
+/** A centred panel over a shade that takes every touch below it: its title, its message, `children`. */
 function panelFrame(
   b: BundleBuilder,
   picture: string,
   w: number,
   h: number,
+  words: PanelWords,
   children: NodeDesc[],
 ): NodeDesc[] {
+  const lineW = w - 100;
   return [
     node('shade', {
       width: COVER_WIDTH,
       height: DESIGN_HEIGHT,
       color: '#000000',
       opacity: 150,
-      comps: [sprite(b.sprite('ttExtras/shade', 16, 16)), blockInput()],
+      comps: [pic(b, 'ttExtras/shade', 16, 16), blockInput()],
     }),
-    node('bg', { width: w, height: h, comps: [sprite(b.sprite(picture, w, h))] }, children),
+    picNode(b, 'bg', picture, w, h, undefined, {}, [
+      node('title', {
+        y: words.titleY,
+        width: lineW,
+        height: 70,
+        color: '#000000',
+        comps: [label(words.title, 48)],
+      }),
+      node('content', {
+        y: words.textY,
+        width: lineW,
+        height: 120,
+        color: '#000000',
+        comps: [label(words.text, 36)],
+      }),
+      ...children,
+    ]),
   ];
 }
 
@@ -72,58 +112,34 @@ export function ttRecordNode(b: BundleBuilder, base: string): NodeDesc {
           comps: [button(handler('btnRecord'))],
         },
         [
-          node(
-            'recordOff',
-            { width: 150, height: 150, comps: [sprite(b.sprite('ttExtras/recordOff', 150, 150))] },
-            [caption('录屏', 36, 140)],
-          ),
-          node(
-            'recordOn',
-            {
-              width: 150,
-              height: 150,
-              active: false,
-              comps: [sprite(b.sprite('ttExtras/recordOn', 150, 150, '#d03030'))],
-            },
-            [caption('录制中', 32, 140)],
-          ),
+          captioned(b, 'recordOff', 'ttExtras/recordOff', 150, 150, caption('录屏', 36, 140)),
+          picNode(b, 'recordOn', 'ttExtras/recordOn', 150, 150, '#d03030', { active: false }, [
+            caption('录制中', 32, 140),
+          ]),
         ],
       ),
-      node(
-        'share',
-        {
-          x: -650,
-          y: -120,
-          width: 150,
-          height: 100,
-          active: false,
-          comps: [sprite(b.sprite('ttExtras/share', 150, 100)), button(handler('btnShare'))],
-        },
-        [caption('分享', 36, 140)],
-      ),
+      captioned(b, 'share', 'ttExtras/share', 150, 100, caption('分享', 36, 140), {
+        x: -650,
+        y: -120,
+        active: false,
+        comps: [button(handler('btnShare'))],
+      }),
       node(
         'failPanel',
         { active: false },
-        panelFrame(b, 'ttExtras/failPanel', 800, 460, [
-          node('title', { y: 160, width: 700, height: 70, color: '#000000', comps: [label('提示', 48)] }),
-          node('content', {
-            y: 30,
-            width: 700,
-            height: 120,
-            color: '#000000',
-            comps: [label('录屏失败录屏 少于3秒无法调起分享', 36)],
-          }),
-          node(
-            'confirm',
-            {
+        panelFrame(
+          b,
+          'ttExtras/failPanel',
+          800,
+          460,
+          { title: '提示', titleY: 160, text: '录屏失败录屏 少于3秒无法调起分享', textY: 30 },
+          [
+            captioned(b, 'confirm', 'ttExtras/button', 260, 96, caption('确认', 36, 240, '#000000'), {
               y: -140,
-              width: 260,
-              height: 96,
-              comps: [sprite(b.sprite('ttExtras/button', 260, 96)), button(handler('btnHideFailPanel'))],
-            },
-            [caption('确认', 36, 240, '#000000')],
-          ),
-        ]),
+              comps: [button(handler('btnHideFailPanel'))],
+            }),
+          ],
+        ),
       ),
     ],
   );
@@ -151,60 +167,47 @@ export function ttSidebarNode(b: BundleBuilder, base: string): NodeDesc {
       ],
     },
     [
-      node(
-        'icon',
-        {
-          x: -820,
-          y: 130,
-          width: 150,
-          height: 150,
-          active: false,
-          comps: [
-            sprite(b.sprite('ttExtras/sidebarIcon', 150, 150)),
-            button(clicked('open')),
-            // In the scene only: the prefab has no "Canvas" to hold it to.
-            !!base && pinToCanvas({ left: UI_EDGE + 25 }),
-          ],
-        },
-        [caption('快速入口', 30, 140)],
-      ),
+      captioned(b, 'icon', 'ttExtras/sidebarIcon', 150, 150, caption('快速入口', 30, 140), {
+        x: -820,
+        y: 130,
+        active: false,
+        comps: [
+          button(clicked('open')),
+          // In the scene only: the prefab has no "Canvas" to hold it to.
+          !!base && pinToCanvas({ left: UI_EDGE + 25 }),
+        ],
+      }),
       node(
         'panel',
         { active: false },
-        panelFrame(b, 'ttExtras/sidebarPanel', 900, 560, [
-          node('title', { y: 200, width: 800, height: 70, color: '#000000', comps: [label('快速入口', 48)] }),
-          node('content', {
-            y: 60,
-            width: 800,
-            height: 120,
-            color: '#000000',
-            comps: [label('从抖音主界面左上角的侧边栏进入游戏', 36)],
-          }),
-          node(
-            'panelBtn',
-            {
-              y: -150,
-              width: 300,
-              height: 100,
-              comps: [
-                sprite(b.sprite('ttExtras/button', 260, 96)),
-                button({ target: root, component: 'TTSideBar', handler: 'clickPanelBtn' }),
-              ],
-            },
-            [caption('进入侧边栏', 36, 280, '#000000')],
-          ),
-          node(
-            'close',
-            {
+        panelFrame(
+          b,
+          'ttExtras/sidebarPanel',
+          900,
+          560,
+          { title: '快速入口', titleY: 200, text: '从抖音主界面左上角的侧边栏进入游戏', textY: 60 },
+          [
+            node(
+              'panelBtn',
+              {
+                y: -150,
+                width: 300,
+                height: 100,
+                // The button's picture, stretched a little.
+                comps: [
+                  pic(b, 'ttExtras/button', 260, 96),
+                  button({ target: root, component: 'TTSideBar', handler: 'clickPanelBtn' }),
+                ],
+              },
+              [caption('进入侧边栏', 36, 280, '#000000')],
+            ),
+            captioned(b, 'close', 'ttExtras/close', 90, 90, caption('×', 48, 80, '#000000'), {
               x: 410,
               y: 240,
-              width: 90,
-              height: 90,
-              comps: [sprite(b.sprite('ttExtras/close', 90, 90)), button(clicked('close'))],
-            },
-            [caption('×', 48, 80, '#000000')],
-          ),
-        ]),
+              comps: [button(clicked('close'))],
+            }),
+          ],
+        ),
       ),
     ],
   );
@@ -230,11 +233,7 @@ export function ghostNode(b: BundleBuilder): NodeDesc {
       comps: [game('ghost', { launchType: 0, codeSetting: 'homePage', willHide: true })],
     },
     digits.map((d, i) =>
-      node(
-        `mm${d}`,
-        { x: -450 + i * 100, width: 90, height: 90, comps: [sprite(b.sprite('ghost/key', 90, 90))] },
-        [caption(d, 40, 80, '#000000')],
-      ),
+      captioned(b, `mm${d}`, 'ghost/key', 90, 90, caption(d, 40, 80, '#000000'), { x: -450 + i * 100 }),
     ),
   );
 }

@@ -7,7 +7,8 @@ import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
 import { findPath, game, node, nodeRef } from '../builders';
 import { COVER_WIDTH } from './shared';
-import { bundle, drawn, ref } from './switches';
+import { drawn } from './pictureNodes';
+import { bundle, ref } from './switches';
 
 // ---- the hot spring's petals and steam -------------------------------------------------------
 

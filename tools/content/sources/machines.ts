@@ -6,26 +6,18 @@
  * its buttons.
  */
 import type { NodeDesc, PropValue } from '../../../src/engine/assets/format';
-import type { PlaceholderShape } from '../../../src/engine/assets/placeholderDrawing';
 import { STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
-import { assetRef, boxCollider, button, game, label, node, nodeRef, sprite } from '../builders';
+import { assetRef, button, game, label, node, nodeRef, sprite } from '../builders';
 import { FISHING_ROD_HOOK_BONE, FISHING_ROD_SKELETON_PATH } from '../../skeleton/fishingRod';
 import { ITEM_TYPE } from '../../../src/game/stuff/item/itemTypes';
 import { ITEM_COLLIDER, ITEM_PATH } from './items';
 import { makeClip } from '../wav';
 import { addToFloor } from './fixtures';
+import { drawnNode, holderNode, pic, picNode } from './pictureNodes';
 import { floorName } from './places';
 import { bundleOfScene, PLACES } from './tables';
-
-function drawn(b: BundleBuilder, path: string, w: number, h: number, shapes: PlaceholderShape[]) {
-  return sprite(b.drawn(path, w, h, shapes));
-}
-
-function pic(b: BundleBuilder, path: string, w: number, h: number, colour: string) {
-  return sprite(b.sprite(path, w, h, colour));
-}
 
 /** Child index of a floor among the world root's children (map, back, between, then the floors). */
 function floorChildIndex(place: string, floor: number): number {
@@ -73,45 +65,23 @@ function vendingNode(b: BundleBuilder): NodeDesc {
   const h = 440;
   const clip = b.sound('vending/tap', makeClip(VENDING_TAP_CLIP));
   const machine = node('machine', { anchorY: 0, width: w, height: h }, [
-    node('body', {
-      y: h / 2,
-      width: w,
-      height: h,
-      comps: [
-        drawn(b, 'vending/body', w, h, [
-          ['rect', '#d84a4a', 0, 0, 1, 1],
-          ['rect', '#9fd4ee', 0.08, 0.06, 0.62, 0.6],
-          ['rect', '#f5c542', 0.12, 0.12, 0.16, 0.1],
-          ['rect', '#7ac86b', 0.32, 0.12, 0.16, 0.1],
-          ['rect', '#e58be0', 0.12, 0.3, 0.16, 0.1],
-          ['rect', '#ff9f43', 0.32, 0.3, 0.16, 0.1],
-          ['rect', '#f5c542', 0.52, 0.3, 0.14, 0.1],
-          ['rect', '#3a3a3a', 0.05, 0.72, 0.8, 0.14],
-        ]),
-      ],
-    }),
+    drawnNode(b, 'body', 'vending/body', w, h, { y: h / 2 }, [
+      ['rect', '#d84a4a', 0, 0, 1, 1],
+      ['rect', '#9fd4ee', 0.08, 0.06, 0.62, 0.6],
+      ['rect', '#f5c542', 0.12, 0.12, 0.16, 0.1],
+      ['rect', '#7ac86b', 0.32, 0.12, 0.16, 0.1],
+      ['rect', '#e58be0', 0.12, 0.3, 0.16, 0.1],
+      ['rect', '#ff9f43', 0.32, 0.3, 0.16, 0.1],
+      ['rect', '#f5c542', 0.52, 0.3, 0.14, 0.1],
+      ['rect', '#3a3a3a', 0.05, 0.72, 0.8, 0.14],
+    ]),
     // The slot's flap: squashed while a snack comes out.
-    node('baffle', {
-      x: 25,
-      y: 90,
-      anchorY: 1,
-      width: 180,
-      height: 50,
-      comps: [pic(b, 'vending/baffle', 180, 50, '#555a66')],
-    }),
-    node('switchLaunch', {
-      x: 100,
-      y: 260,
-      width: 50,
-      height: 80,
-      comps: [
-        drawn(b, 'vending/switch', 50, 80, [
-          ['rect', '#444444', 0, 0, 1, 1],
-          ['ellipse', '#3ddc84', 0.5, 0.3, 0.3, 0.18],
-          ['ellipse', '#ffffff', 0.5, 0.72, 0.3, 0.16],
-        ]),
-      ],
-    }),
+    picNode(b, 'baffle', 'vending/baffle', 180, 50, '#555a66', { x: 25, y: 90, anchorY: 1 }),
+    drawnNode(b, 'switchLaunch', 'vending/switch', 50, 80, { x: 100, y: 260 }, [
+      ['rect', '#444444', 0, 0, 1, 1],
+      ['ellipse', '#3ddc84', 0.5, 0.3, 0.3, 0.18],
+      ['ellipse', '#ffffff', 0.5, 0.72, 0.3, 0.16],
+    ]),
   ]);
   return node(
     VENDING_DID,
@@ -140,75 +110,39 @@ function bearMachineNode(b: BundleBuilder): NodeDesc {
   const base = `${floorPath('cake', 1)}/${BEAR_MACHINE_DID}`;
   const w = 240;
   const h = 420;
-  const start = { target: base, component: 'bearMachine', handler: 'startMachine' };
+  // Both the button and the lever start it.
+  const starts = () => ({
+    comps: [button({ target: base, component: 'bearMachine', handler: 'startMachine' })],
+  });
   const bears: NodeDesc[] = [];
   for (let i = 0; i < 8; i++) {
-    const red = i % 2 === 0;
-    bears.push(
-      node(`bear${i + 1}`, {
-        x: -70 + (i % 4) * 46,
-        y: 250 + Math.floor(i / 4) * 50 + (i % 3) * 6,
-        width: 36,
-        height: 44,
-        comps: [
-          pic(b, red ? 'bearMachine/bearRed' : 'bearMachine/bearBlue', 36, 44, red ? '#e84c4c' : '#4c8ce8'),
-        ],
-      }),
-    );
+    const [path, colour] =
+      i % 2 === 0 ? ['bearMachine/bearRed', '#e84c4c'] : ['bearMachine/bearBlue', '#4c8ce8'];
+    const at = { x: -70 + (i % 4) * 46, y: 250 + Math.floor(i / 4) * 50 + (i % 3) * 6 };
+    bears.push(picNode(b, `bear${i + 1}`, path, 36, 44, colour, at));
   }
   return node(
     BEAR_MACHINE_DID,
     { x: BEAR_X, comps: [game('bearMachine', { stuffType: STUFF_TYPE.machine })] },
     [
-      node('body', {
-        y: h / 2,
-        width: w,
-        height: h,
-        comps: [
-          drawn(b, 'bearMachine/body', w, h, [
-            ['rect', '#f06fa4', 0.1, 0.55, 0.8, 0.45],
-            ['ellipse', '#dff3ff', 0.5, 0.32, 0.46, 0.3],
-            ['rect', '#f06fa4', 0.35, 0, 0.3, 0.06],
-            ['rect', '#7a3557', 0.3, 0.82, 0.4, 0.1],
-          ]),
-        ],
-      }),
+      drawnNode(b, 'body', 'bearMachine/body', w, h, { y: h / 2 }, [
+        ['rect', '#f06fa4', 0.1, 0.55, 0.8, 0.45],
+        ['ellipse', '#dff3ff', 0.5, 0.32, 0.46, 0.3],
+        ['rect', '#f06fa4', 0.35, 0, 0.3, 0.06],
+        ['rect', '#7a3557', 0.3, 0.82, 0.4, 0.1],
+      ]),
       node('range', { y: 290, width: 200, height: 180 }, []),
       node('bears', { y: 0 }, bears),
       // The tray the bears fall into.
-      node('holder', {
-        y: 36,
-        width: 100,
-        height: 30,
-        group: 'holder',
-        comps: [boxCollider(100, 30, 0, 15)],
-      }),
-      node('startButton', {
-        x: 80,
-        y: 150,
-        width: 56,
-        height: 56,
-        comps: [
-          drawn(b, 'bearMachine/startButton', 56, 56, [
-            ['ellipse', '#ffd54a', 0.5, 0.5, 0.5, 0.5],
-            ['ellipse', '#ff7043', 0.5, 0.5, 0.3, 0.3],
-          ]),
-          button(start),
-        ],
-      }),
-      node('startLever', {
-        x: w / 2 + 30,
-        y: 200,
-        width: 40,
-        height: 110,
-        comps: [
-          drawn(b, 'bearMachine/startLever', 40, 110, [
-            ['rect', '#888888', 0.4, 0.25, 0.2, 0.75],
-            ['ellipse', '#e53935', 0.5, 0.16, 0.45, 0.16],
-          ]),
-          button(start),
-        ],
-      }),
+      holderNode('holder', 100, 30, { y: 36 }),
+      drawnNode(b, 'startButton', 'bearMachine/startButton', 56, 56, { x: 80, y: 150, ...starts() }, [
+        ['ellipse', '#ffd54a', 0.5, 0.5, 0.5, 0.5],
+        ['ellipse', '#ff7043', 0.5, 0.5, 0.3, 0.3],
+      ]),
+      drawnNode(b, 'startLever', 'bearMachine/startLever', 40, 110, { x: w / 2 + 30, y: 200, ...starts() }, [
+        ['rect', '#888888', 0.4, 0.25, 0.2, 0.75],
+        ['ellipse', '#e53935', 0.5, 0.16, 0.45, 0.16],
+      ]),
     ],
   );
 }
@@ -245,69 +179,28 @@ function cannonNode(b: BundleBuilder): NodeDesc {
       ],
     },
     [
-      node('barrel', {
-        x: -40,
-        y: 110,
-        angle: -12,
-        width: 380,
-        height: 120,
-        comps: [
-          drawn(b, 'cannon/barrel', 380, 120, [
-            ['rect', '#5b6ee1', 0.05, 0.1, 0.9, 0.8],
-            ['rect', '#ffd54a', 0, 0.05, 0.1, 0.9],
-            ['rect', '#e04848', 0.3, 0.1, 0.06, 0.8],
-            ['rect', '#e04848', 0.6, 0.1, 0.06, 0.8],
-          ]),
-        ],
-      }),
-      node('wheel', {
-        y: 50,
-        width: 110,
-        height: 110,
-        comps: [
-          drawn(b, 'cannon/wheel', 110, 110, [
-            ['ellipse', '#6d4c41', 0.5, 0.5, 0.5, 0.5],
-            ['ellipse', '#a1887f', 0.5, 0.5, 0.22, 0.22],
-          ]),
-        ],
-      }),
-      node('handle', {
-        x: 170,
-        y: 100,
-        anchorY: 0,
-        angle: -50,
-        width: 24,
-        height: 110,
-        comps: [
-          drawn(b, 'cannon/handle', 24, 110, [
-            ['rect', '#777777', 0.3, 0.15, 0.4, 0.85],
-            ['ellipse', '#e53935', 0.5, 0.12, 0.5, 0.12],
-          ]),
-        ],
-      }),
+      drawnNode(b, 'barrel', 'cannon/barrel', 380, 120, { x: -40, y: 110, angle: -12 }, [
+        ['rect', '#5b6ee1', 0.05, 0.1, 0.9, 0.8],
+        ['rect', '#ffd54a', 0, 0.05, 0.1, 0.9],
+        ['rect', '#e04848', 0.3, 0.1, 0.06, 0.8],
+        ['rect', '#e04848', 0.6, 0.1, 0.06, 0.8],
+      ]),
+      drawnNode(b, 'wheel', 'cannon/wheel', 110, 110, { y: 50 }, [
+        ['ellipse', '#6d4c41', 0.5, 0.5, 0.5, 0.5],
+        ['ellipse', '#a1887f', 0.5, 0.5, 0.22, 0.22],
+      ]),
+      drawnNode(b, 'handle', 'cannon/handle', 24, 110, { x: 170, y: 100, anchorY: 0, angle: -50 }, [
+        ['rect', '#777777', 0.3, 0.15, 0.4, 0.85],
+        ['ellipse', '#e53935', 0.5, 0.12, 0.5, 0.12],
+      ]),
       node('effect', { x: -250, y: 150, width: 160, height: 160, comps: [sprite(null)] }),
       // The mouth: a reward or a thrown-in thing waits here, unseen, until the shot.
-      node('holder', {
-        x: 120,
-        y: 50,
-        width: 120,
-        height: 40,
-        group: 'holder',
-        comps: [boxCollider(120, 40, 0, 40)],
-      }),
+      holderNode('holder', 120, 40, { x: 120, y: 50, offsetY: 40 }),
       node('touch', { x: -20, y: 100, width: 360, height: 200 }),
-      node('hide', {
-        x: 200,
-        y: 10,
-        width: 40,
-        height: 40,
-        comps: [
-          drawn(b, 'cannon/hide', 40, 40, [
-            ['ellipse', '#bdbdbd', 0.5, 0.5, 0.5, 0.5],
-            ['rect', '#424242', 0.25, 0.45, 0.5, 0.1],
-          ]),
-        ],
-      }),
+      drawnNode(b, 'hide', 'cannon/hide', 40, 40, { x: 200, y: 10 }, [
+        ['ellipse', '#bdbdbd', 0.5, 0.5, 0.5, 0.5],
+        ['rect', '#424242', 0.25, 0.45, 0.5, 0.1],
+      ]),
     ],
   );
 }
@@ -328,38 +221,18 @@ function machine6Node(b: BundleBuilder): NodeDesc {
       comps: [game('machine6', { stuffType: STUFF_TYPE.machine, nodeNumCard: nodeRef(`${base}/button`) })],
     },
     [
-      node('body', {
-        y: h / 2,
-        width: w,
-        height: h,
-        comps: [
-          drawn(b, 'machine6/body', w, h, [
-            ['rect', '#4fa3d1', 0, 0, 1, 1],
-            ['rect', '#e8f4fb', 0.12, 0.08, 0.76, 0.26],
-            ['rect', '#1f3b57', 0.2, 0.14, 0.6, 0.14],
-            ['rect', '#2e6f96', 0.1, 0.8, 0.8, 0.12],
-          ]),
-        ],
-      }),
+      drawnNode(b, 'body', 'machine6/body', w, h, { y: h / 2 }, [
+        ['rect', '#4fa3d1', 0, 0, 1, 1],
+        ['rect', '#e8f4fb', 0.12, 0.08, 0.76, 0.26],
+        ['rect', '#1f3b57', 0.2, 0.14, 0.6, 0.14],
+        ['rect', '#2e6f96', 0.1, 0.8, 0.8, 0.12],
+      ]),
       // The tray the cards fall into.
-      node('holder', {
-        y: 30,
-        width: 160,
-        height: 30,
-        group: 'holder',
-        comps: [boxCollider(160, 30, 0, 15)],
-      }),
-      node('button', {
-        y: 170,
-        width: 80,
-        height: 80,
-        comps: [
-          drawn(b, 'machine6/button', 80, 80, [
-            ['ellipse', '#ffffff', 0.5, 0.5, 0.5, 0.5],
-            ['ellipse', '#e53935', 0.5, 0.5, 0.38, 0.38],
-          ]),
-        ],
-      }),
+      holderNode('holder', 160, 30, { y: 30 }),
+      drawnNode(b, 'button', 'machine6/button', 80, 80, { y: 170 }, [
+        ['ellipse', '#ffffff', 0.5, 0.5, 0.5, 0.5],
+        ['ellipse', '#e53935', 0.5, 0.5, 0.38, 0.38],
+      ]),
     ],
   );
 }
@@ -377,18 +250,10 @@ function fishingRodNode(b: BundleBuilder): NodeDesc {
   const base = `${floorPath('camp', 1)}/${ROD_DID}`;
   const bone = `${base}/skel/ATTACHED_NODE_TREE/ATTACHED_NODE:${FISHING_ROD_HOOK_BONE}`;
   const children: NodeDesc[] = [
-    node('water', {
-      x: -130,
-      y: -40,
-      width: 360,
-      height: 110,
-      comps: [
-        drawn(b, 'fishingRod/pond', 360, 110, [
-          ['ellipse', '#3f8fd2', 0.5, 0.5, 0.5, 0.5],
-          ['ellipse', '#7cc0f0', 0.4, 0.4, 0.25, 0.15],
-        ]),
-      ],
-    }),
+    drawnNode(b, 'water', 'fishingRod/pond', 360, 110, { x: -130, y: -40 }, [
+      ['ellipse', '#3f8fd2', 0.5, 0.5, 0.5, 0.5],
+      ['ellipse', '#7cc0f0', 0.4, 0.4, 0.25, 0.15],
+    ]),
     node(
       'skel',
       {
@@ -410,13 +275,7 @@ function fishingRodNode(b: BundleBuilder): NodeDesc {
       ],
     ),
     // The rod holder: the hook rests here while the line is in; the catch is recorded here.
-    node('holder-rod', {
-      y: 0,
-      width: 140,
-      height: 140,
-      group: 'holder',
-      comps: [boxCollider(140, 140, 0, 60)],
-    }),
+    holderNode('holder-rod', 140, 140, { y: 0, offsetY: 60 }),
     node('touch', { y: 200, width: 120, height: 260 }),
   ];
   return node(
@@ -439,18 +298,11 @@ function fishingRodNode(b: BundleBuilder): NodeDesc {
 /** The bucket beside the rod: what is pushed off the rod lands in it. */
 function bucketNode(b: BundleBuilder): NodeDesc {
   return node(BUCKET_DID, { x: BUCKET_X, comps: [game('container', { stuffType: STUFF_TYPE.container })] }, [
-    node('body', {
-      y: 60,
-      width: 180,
-      height: 120,
-      comps: [
-        drawn(b, 'fishingRod/bucket', 180, 120, [
-          ['poly', '#90a4ae', 0, 0, 1, 0, 0.85, 1, 0.15, 1],
-          ['rect', '#607d8b', 0, 0, 1, 0.1],
-        ]),
-      ],
-    }),
-    node('holder', { y: 20, width: 160, height: 40, group: 'holder', comps: [boxCollider(160, 40, 0, 20)] }),
+    drawnNode(b, 'body', 'fishingRod/bucket', 180, 120, { y: 60 }, [
+      ['poly', '#90a4ae', 0, 0, 1, 0, 0.85, 1, 0.15, 1],
+      ['rect', '#607d8b', 0, 0, 1, 0.1],
+    ]),
+    holderNode('holder', 160, 40, { y: 20 }),
   ]);
 }
 
@@ -490,78 +342,39 @@ export const GIFT_OUT_DID = 'giftBoxOut+gift1';
 /** It stands on floor 3; its coins fall onto floor 2 beside it (`COIN_LANDING`). */
 const GIFT_MACHINE_X = -700;
 
+/** A holder that tells the machine what lands in it. */
 function relayHolder(name: string, x: number, y: number, w: number, h: number): NodeDesc {
-  return node(name, {
-    x,
-    y,
-    width: w,
-    height: h,
-    group: 'holder',
-    comps: [boxCollider(w, h, 0, h / 2), game('collision')],
-  });
+  return holderNode(name, w, h, { x, y, comps: [game('collision')] });
 }
 
 function giftMachineNode(b: BundleBuilder): NodeDesc {
   const w = 380;
   const h = 320;
   const sparkle = (i: number, x: number, y: number) =>
-    node(`twinkle${i}`, {
-      x,
-      y,
-      width: 40,
-      height: 40,
-      opacity: 50,
-      comps: [
-        drawn(b, 'giftMachine/twinkle', 40, 40, [
-          ['poly', '#fff59d', 0.5, 0, 0.62, 0.38, 1, 0.5, 0.62, 0.62, 0.5, 1, 0.38, 0.62, 0, 0.5, 0.38, 0.38],
-        ]),
-      ],
-    });
+    drawnNode(b, `twinkle${i}`, 'giftMachine/twinkle', 40, 40, { x, y, opacity: 50 }, [
+      ['poly', '#fff59d', 0.5, 0, 0.62, 0.38, 1, 0.5, 0.62, 0.62, 0.5, 1, 0.38, 0.62, 0, 0.5, 0.38, 0.38],
+    ]);
   return node(
     GIFT_MACHINE_DID,
     { x: GIFT_MACHINE_X, comps: [game('giftMachine', { stuffType: STUFF_TYPE.giftMachine })] },
     [
-      node('body', {
-        y: h / 2,
-        width: w,
-        height: h,
-        comps: [
-          drawn(b, 'giftMachine/body', w, h, [
-            ['rect', '#ff8fb1', 0, 0.08, 1, 0.92],
-            ['rect', '#ffc1d6', 0.06, 0.14, 0.88, 0.4],
-            ['rect', '#c2185b', 0.2, 0.8, 0.6, 0.16],
-          ]),
-        ],
-      }),
+      drawnNode(b, 'body', 'giftMachine/body', w, h, { y: h / 2 }, [
+        ['rect', '#ff8fb1', 0, 0.08, 1, 0.92],
+        ['rect', '#ffc1d6', 0.06, 0.14, 0.88, 0.4],
+        ['rect', '#c2185b', 0.2, 0.8, 0.6, 0.16],
+      ]),
       node(
         'machine-head',
         { y: h - 20, width: 200, height: 60, comps: [pic(b, 'giftMachine/head', 200, 60, '#ad1457')] },
         [node('lab', { width: 180, height: 50, color: '#ffffff', comps: [label('18/20', 40)] })],
       ),
       node('light', { x: 150, y: h - 30 }, [
-        node('on', {
-          width: 40,
-          height: 40,
-          active: false,
-          comps: [pic(b, 'giftMachine/lampOn', 40, 40, '#ffeb3b')],
-        }),
-        node('off', { width: 40, height: 40, comps: [pic(b, 'giftMachine/lampOff', 40, 40, '#757575')] }),
+        picNode(b, 'on', 'giftMachine/lampOn', 40, 40, '#ffeb3b', { active: false }),
+        picNode(b, 'off', 'giftMachine/lampOff', 40, 40, '#757575'),
       ]),
-      node('itemThrow-back', {
-        x: -80,
-        y: 200,
-        width: 150,
-        height: 90,
-        comps: [pic(b, 'giftMachine/opening', 150, 90, '#4a148c')],
-      }),
+      picNode(b, 'itemThrow-back', 'giftMachine/opening', 150, 90, '#4a148c', { x: -80, y: 200 }),
       relayHolder('holder-itemThrow', -80, 160, 150, 90),
-      node('coinSlot', {
-        x: 110,
-        y: 200,
-        width: 50,
-        height: 80,
-        comps: [pic(b, 'giftMachine/coinSlot', 50, 80, '#37474f')],
-      }),
+      picNode(b, 'coinSlot', 'giftMachine/coinSlot', 50, 80, '#37474f', { x: 110, y: 200 }),
       relayHolder('holder-coinEntry', 110, 160, 70, 90),
       node('effect2', { x: 150, y: 120, active: false }, [
         sparkle(0, -60, 30),
@@ -569,41 +382,22 @@ function giftMachineNode(b: BundleBuilder): NodeDesc {
         sparkle(2, -50, -35),
         sparkle(3, 55, -35),
       ]),
-      node('startButton', {
-        x: 150,
-        y: 120,
-        width: 90,
-        height: 56,
-        comps: [
-          drawn(b, 'giftMachine/startButton', 90, 56, [
-            ['rect', '#b71c1c', 0, 0, 1, 1],
-            ['rect', '#ef5350', 0.1, 0.1, 0.8, 0.6],
-          ]),
-        ],
-      }),
+      drawnNode(b, 'startButton', 'giftMachine/startButton', 90, 56, { x: 150, y: 120 }, [
+        ['rect', '#b71c1c', 0, 0, 1, 1],
+        ['rect', '#ef5350', 0.1, 0.1, 0.8, 0.6],
+      ]),
       node('coinButton', { x: -w / 2 - 30, y: 90 }, [
-        node('coinBag', {
-          width: 80,
-          height: 90,
-          comps: [
-            drawn(b, 'giftMachine/coinBag', 80, 90, [
-              ['ellipse', '#c9a227', 0.5, 0.6, 0.45, 0.4],
-              ['rect', '#8d6e1f', 0.35, 0.05, 0.3, 0.2],
-              ['ellipse', '#ffe082', 0.5, 0.62, 0.15, 0.15],
-            ]),
-          ],
-        }),
+        drawnNode(b, 'coinBag', 'giftMachine/coinBag', 80, 90, {}, [
+          ['ellipse', '#c9a227', 0.5, 0.6, 0.45, 0.4],
+          ['rect', '#8d6e1f', 0.35, 0.05, 0.3, 0.2],
+          ['ellipse', '#ffe082', 0.5, 0.62, 0.15, 0.15],
+        ]),
       ]),
       // The output: boxes fall into the holder of the tray that stands in it.
       node('holder-giftBoxOut', { y: 20, width: 260, height: 40 }, [
         node(GIFT_OUT_DID, { comps: [game('container', { stuffType: STUFF_TYPE.container })] }, [
-          node('holder', { width: 240, height: 40, group: 'holder', comps: [boxCollider(240, 40, 0, 20)] }),
-          node('tray', {
-            y: -8,
-            width: 260,
-            height: 20,
-            comps: [pic(b, 'giftMachine/tray', 260, 20, '#880e4f')],
-          }),
+          holderNode('holder', 240, 40),
+          picNode(b, 'tray', 'giftMachine/tray', 260, 20, '#880e4f', { y: -8 }),
         ]),
       ]),
     ],

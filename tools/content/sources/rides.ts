@@ -9,18 +9,15 @@ import type { NodeDesc, PropValue } from '../../../src/engine/assets/format';
 import { STUFF_TYPE, Toward } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
-import { boxCollider, game, node, nodeRef, sprite } from '../builders';
+import { game, node, nodeRef } from '../builders';
 import { addToFloor } from './fixtures';
+import { holderNode, picNode } from './pictureNodes';
 import { floorName } from './places';
 import { bundleOfScene } from './tables';
 
 const SCENE = 'amusement';
 const FLOOR = 1;
 const base = (did: string): string => `Canvas/world-${SCENE}/${floorName(FLOOR)}/${did}`;
-
-function pic(b: BundleBuilder, path: string, w: number, h: number, colour?: string) {
-  return sprite(b.sprite(path, w, h, colour));
-}
 
 /** A seat: its back, the girl's holder, and (for the swing ride) its door pictures in front. */
 function seatNode(
@@ -32,24 +29,13 @@ function seatNode(
   withDoor = false,
 ): NodeDesc {
   const children: NodeDesc[] = [
-    node('back', { y: 70, width: 150, height: 140, comps: [pic(b, 'amusement/seatBack', 150, 140, colour)] }),
-    node('holder', { y: 30, width: 130, height: 30, group: 'holder', comps: [boxCollider(130, 40, 0, 15)] }),
+    picNode(b, 'back', 'amusement/seatBack', 150, 140, colour, { y: 70 }),
+    holderNode('holder', 130, 30, { y: 30, box: [130, 40], offsetY: 15 }),
   ];
   if (withDoor) {
     children.push(
-      node('doorOpened', {
-        x: -90,
-        y: 40,
-        width: 20,
-        height: 80,
-        comps: [pic(b, 'amusement/seatDoorOpened', 20, 80, '#7f8c8d')],
-      }),
-      node('doorClosed', {
-        y: 30,
-        width: 150,
-        height: 60,
-        comps: [pic(b, 'amusement/seatDoorClosed', 150, 60, '#7f8c8d')],
-      }),
+      picNode(b, 'doorOpened', 'amusement/seatDoorOpened', 20, 80, '#7f8c8d', { x: -90, y: 40 }),
+      picNode(b, 'doorClosed', 'amusement/seatDoorClosed', 150, 60, '#7f8c8d', { y: 30 }),
     );
   }
   const comps = [game('container', { stuffType: STUFF_TYPE.chair, toward: Toward.right })];
@@ -58,26 +44,22 @@ function seatNode(
 }
 
 const button = (b: BundleBuilder, name: string, x: number, y: number, colour: string): NodeDesc =>
-  node(name, { x, y, width: 80, height: 80, comps: [pic(b, `amusement/${name}`, 80, 80, colour)] });
+  picNode(b, name, `amusement/${name}`, 80, 80, colour, { x, y });
+
+/** A ride's lamp, off and on; `hidden` is how its ride keeps the lit one out of sight. */
+const lamps = (b: BundleBuilder, y: number, hidden: { opacity: 0 } | { active: false }): NodeDesc[] => [
+  picNode(b, 'lightOff', 'amusement/lightOff', 90, 40, '#555555', { y }),
+  picNode(b, 'lightOn', 'amusement/lightOn', 90, 40, '#ffe066', { y, ...hidden }),
+];
 
 /** A turning pivot: level 1 at the end of its arm (r1), level 2 further out (r2); arm pictures after. */
 function pivotNode(b: BundleBuilder, name: string, angle: number, r1: number, r2: number): NodeDesc {
   return node(name, { angle }, [
     node('level1', { y: -r1, angle: -angle }, [
       node('level2', { y: -r2 }),
-      node('arm2', {
-        y: -r2 / 2,
-        width: 16,
-        height: r2,
-        comps: [pic(b, 'amusement/arm2', 16, r2, '#95a5a6')],
-      }),
+      picNode(b, 'arm2', 'amusement/arm2', 16, r2, '#95a5a6', { y: -r2 / 2 }),
     ]),
-    node('arm1', {
-      y: -r1 / 2,
-      width: 24,
-      height: r1,
-      comps: [pic(b, `amusement/arm${r1}`, 24, r1, '#7f8c8d')],
-    }),
+    picNode(b, 'arm1', `amusement/arm${r1}`, 24, r1, '#7f8c8d', { y: -r1 / 2 }),
   ]);
 }
 
@@ -107,12 +89,7 @@ function swingRide(b: BundleBuilder, did: string, x: number): NodeDesc {
   const arm = (name: string, px: number, angle: number) =>
     node(name, { x: px, y: pivotY, angle }, [
       node('level1', { y: -armLength }),
-      node('arm', {
-        y: -armLength / 2,
-        width: 24,
-        height: armLength,
-        comps: [pic(b, 'amusement/swingArm', 24, armLength, '#7f8c8d')],
-      }),
+      picNode(b, 'arm', 'amusement/swingArm', 24, armLength, '#7f8c8d', { y: -armLength / 2 }),
     ]);
   const props: Record<string, PropValue> = {
     stuffType: STUFF_TYPE.machine,
@@ -128,31 +105,9 @@ function swingRide(b: BundleBuilder, did: string, x: number): NodeDesc {
     nodeSeatRight: nodeRef(`${p}/holder-stopRight/seat+swingRight`),
   };
   return node(did, { x, comps: [game('machine1', props)] }, [
-    node('base', {
-      y: 20,
-      width: 900,
-      height: 40,
-      comps: [pic(b, 'amusement/swingBase', 900, 40, '#8e6b4a')],
-    }),
-    node('tower', {
-      y: 260,
-      width: 60,
-      height: 480,
-      comps: [pic(b, 'amusement/swingTower', 60, 480, '#b0704a')],
-    }),
-    node('lightOff', {
-      y: pivotY + 40,
-      width: 90,
-      height: 40,
-      comps: [pic(b, 'amusement/lightOff', 90, 40, '#555555')],
-    }),
-    node('lightOn', {
-      y: pivotY + 40,
-      width: 90,
-      height: 40,
-      opacity: 0,
-      comps: [pic(b, 'amusement/lightOn', 90, 40, '#ffe066')],
-    }),
+    picNode(b, 'base', 'amusement/swingBase', 900, 40, '#8e6b4a', { y: 20 }),
+    picNode(b, 'tower', 'amusement/swingTower', 60, 480, '#b0704a', { y: 260 }),
+    ...lamps(b, pivotY + 40, { opacity: 0 }),
     node('holder-stopLeft', stopLeft, [seatNode(b, 'seat+swingLeft', 0, 0, '#e74c3c', true)]),
     node('holder-stopRight', stopRight, [seatNode(b, 'seat+swingRight', 0, 0, '#3498db', true)]),
     arm('pivotLeft', -40, -30),
@@ -189,13 +144,8 @@ function cupRide(b: BundleBuilder, did: string, x: number): NodeDesc {
       ],
     },
     [
-      node('platform', {
-        y: 20,
-        width: 900,
-        height: 40,
-        comps: [pic(b, 'amusement/cupPlatform', 900, 40, '#8e6b4a')],
-      }),
-      node('hub', { ...armsAt, width: 70, height: 70, comps: [pic(b, 'amusement/hub', 70, 70, '#34495e')] }),
+      picNode(b, 'platform', 'amusement/cupPlatform', 900, 40, '#8e6b4a', { y: 20 }),
+      picNode(b, 'hub', 'amusement/hub', 70, 70, '#34495e', armsAt),
       node(
         'arms',
         armsAt,
@@ -229,20 +179,10 @@ function bobbingRide(b: BundleBuilder, did: string, x: number): NodeDesc {
       ],
     },
     [
-      node('platform', {
-        y: 20,
-        width: 900,
-        height: 40,
-        comps: [pic(b, 'amusement/bobPlatform', 900, 40, '#8e6b4a')],
-      }),
+      picNode(b, 'platform', 'amusement/bobPlatform', 900, 40, '#8e6b4a', { y: 20 }),
       // The post holds sibling index 0 of the arms; the pivots take 1 to 3.
       node('arms', armsAt, [
-        node('post', {
-          y: -150,
-          width: 50,
-          height: 300,
-          comps: [pic(b, 'amusement/bobPost', 50, 300, '#34495e')],
-        }),
+        picNode(b, 'post', 'amusement/bobPost', 50, 300, '#34495e', { y: -150 }),
         pivotNode(b, 'pivot1', -90, R1, R2),
         node('pivotStatic', { x: still.x - armsAt.x, y: still.y - armsAt.y }),
         pivotNode(b, 'pivot2', 90, R1, R2),
@@ -280,45 +220,14 @@ function pendulum(b: BundleBuilder, did: string, x: number): NodeDesc {
       ],
     },
     [
-      node('frameLeft', {
-        x: -200,
-        y: 300,
-        angle: -12,
-        width: 30,
-        height: 600,
-        comps: [pic(b, 'amusement/pendulumLeg', 30, 600, '#b0704a')],
-      }),
-      node('frameRight', {
-        x: 200,
-        y: 300,
-        angle: 12,
-        width: 30,
-        height: 600,
-        comps: [pic(b, 'amusement/pendulumLeg', 30, 600, '#b0704a')],
-      }),
+      picNode(b, 'frameLeft', 'amusement/pendulumLeg', 30, 600, '#b0704a', { x: -200, y: 300, angle: -12 }),
+      picNode(b, 'frameRight', 'amusement/pendulumLeg', 30, 600, '#b0704a', { x: 200, y: 300, angle: 12 }),
       // Holder 0 stands where the pivot is: its seat keeps the same numbers on the pivot.
       node('holder', { y: pivotY }, [seatNode(b, 'seat+pendulum', 0, -rod, '#e17055')]),
       node('pivot', { y: pivotY }, [
-        node('rod', {
-          y: -rod / 2 + 60,
-          width: 20,
-          height: rod - 120,
-          comps: [pic(b, 'amusement/pendulumRod', 20, rod - 120, '#7f8c8d')],
-        }),
+        picNode(b, 'rod', 'amusement/pendulumRod', 20, rod - 120, '#7f8c8d', { y: -rod / 2 + 60 }),
       ]),
-      node('lightOff', {
-        y: pivotY + 40,
-        width: 90,
-        height: 40,
-        comps: [pic(b, 'amusement/lightOff', 90, 40, '#555555')],
-      }),
-      node('lightOn', {
-        y: pivotY + 40,
-        width: 90,
-        height: 40,
-        active: false,
-        comps: [pic(b, 'amusement/lightOn', 90, 40, '#ffe066')],
-      }),
+      ...lamps(b, pivotY + 40, { active: false }),
       button(b, 'btnStart', -300, 300, '#2ecc71'),
       button(b, 'btnStop', 300, 300, '#e74c3c'),
     ],
@@ -333,20 +242,10 @@ function bouncer(b: BundleBuilder, did: string, x: number): NodeDesc {
     did,
     { x, comps: [game('machine5', { stuffType: STUFF_TYPE.machine, nodeBounce: nodeRef(`${p}/bounce`) })] },
     [
-      node('base', {
-        y: 15,
-        width: 300,
-        height: 30,
-        comps: [pic(b, 'amusement/bounceBase', 300, 30, '#8e6b4a')],
-      }),
+      picNode(b, 'base', 'amusement/bounceBase', 300, 30, '#8e6b4a', { y: 15 }),
       node('holder', {}, [seatNode(b, 'seat+bounce', 0, 110, '#a29bfe')]),
       node('bounce', { y: 30 }, [
-        node('spring', {
-          y: 40,
-          width: 120,
-          height: 80,
-          comps: [pic(b, 'amusement/spring', 120, 80, '#636e72')],
-        }),
+        picNode(b, 'spring', 'amusement/spring', 120, 80, '#636e72', { y: 40 }),
         // Tapped to start and stop; below the seat, so a girl on it is still picked up by herself.
         node('chair', { y: 40, width: 220, height: 80 }),
       ]),

@@ -10,22 +10,17 @@ import { LIQUID_TYPE, STUFF_TYPE } from '../../../src/game/world/model/enums';
 import { TissueBox2Type, tissueBox2TypeToConfig } from '../../../src/game/scene/iceRoom/tissueBox2';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
-import { boxCollider, compRef, game, node, nodeRef, sprite } from '../builders';
+import { boxCollider, compRef, game, node, nodeRef } from '../builders';
 import { bundleOfPath } from '../routing';
-import { addToFloor } from './fixtures';
+import { addToFloor, buildOnFloor } from './fixtures';
 import { floorAt } from './pack';
-import { floorName } from './places';
-import { bundleOfScene } from './tables';
+import { holderNode, pic, picNode } from './pictureNodes';
 
 export const TISSUE_BOX2_PATH = 'items/tissueBox2';
 /** Collider index of the box's "collider" child, and its node's height. */
 export const TISSUE_BOX2_COLLIDER = 1;
 const BOX_COLLIDER_Y = 15;
 const BOX_SIZE: [number, number] = [74, 66];
-
-function pic(b: BundleBuilder, path: string, w: number, h: number, colour?: string) {
-  return sprite(b.sprite(path, w, h, colour));
-}
 
 // ---- the tissue box ----------------------------------------------------------------------------
 
@@ -123,27 +118,10 @@ function dispenserNode(
       ],
     },
     [
-      node('body', { y: h / 2, width: w, height: h, comps: [pic(b, `${o.folder}/body`, w, h, '#7fa7c9')] }),
-      node('hatch', {
-        y: 170,
-        width: 120,
-        height: 60,
-        comps: [pic(b, `${o.folder}/hatch`, 120, 60, '#35485a')],
-      }),
-      node('button', {
-        x: 70,
-        y: 280,
-        width: 60,
-        height: 60,
-        comps: [pic(b, `${o.folder}/button`, 60, 60, '#f05a5a')],
-      }),
-      node('holder-tray', {
-        y: 20,
-        width: w - 40,
-        height: 40,
-        group: 'holder',
-        comps: [boxCollider(w - 40, 40, 0, 20)],
-      }),
+      picNode(b, 'body', `${o.folder}/body`, w, h, '#7fa7c9', { y: h / 2 }),
+      picNode(b, 'hatch', `${o.folder}/hatch`, 120, 60, '#35485a', { y: 170 }),
+      picNode(b, 'button', `${o.folder}/button`, 60, 60, '#f05a5a', { x: 70, y: 280 }),
+      holderNode('holder-tray', w - 40, 40, { y: 20 }),
     ],
   );
 }
@@ -153,12 +131,8 @@ function itemAndFoodDispensers(pack: Pack): void {
     ['iceRoom', -1850, 'iceRoom20'],
     ['policeStation', -1650, 'card1'],
   ] as const) {
-    const b = pack.bundle(bundleOfScene(place));
-    addToFloor(
-      pack,
-      place,
-      1,
-      dispenserNode(b, `Canvas/world-${place}/${floorName(1)}`, {
+    buildOnFloor(pack, place, 1, (b, floor) =>
+      dispenserNode(b, floor, {
         did: 'machine7+1',
         x,
         folder: `${place}/itemDispenser`,
@@ -169,11 +143,8 @@ function itemAndFoodDispensers(pack: Pack): void {
     );
   }
   const snow = 'iceOutdoor';
-  addToFloor(
-    pack,
-    snow,
-    4,
-    dispenserNode(pack.bundle(bundleOfScene(snow)), `Canvas/world-${snow}/${floorName(4)}`, {
+  buildOnFloor(pack, snow, 4, (b, floor) =>
+    dispenserNode(b, floor, {
       did: 'foodFactory+1',
       // Right of the snowfield's creatures.
       x: 2200,
@@ -213,36 +184,22 @@ function coneDispenser(
       ],
     },
     [
-      node('body', {
-        y: 330,
-        width: 130,
-        height: 160,
-        comps: [pic(b, 'iceCreamShop/coneDispenser', 130, 160, '#f2b6c9')],
-      }),
-      node('nozzle', {
-        y: 230,
-        width: 40,
-        height: 40,
-        comps: [pic(b, 'iceCreamShop/coneDispenserNozzle', 40, 40, '#b07a8a')],
-      }),
-      node('button', {
-        x: 40,
-        y: 360,
-        width: 44,
-        height: 44,
-        comps: [pic(b, 'iceCreamShop/coneDispenserButton', 44, 44, '#5ac0f0')],
-      }),
+      picNode(b, 'body', 'iceCreamShop/coneDispenser', 130, 160, '#f2b6c9', { y: 330 }),
+      picNode(b, 'nozzle', 'iceCreamShop/coneDispenserNozzle', 40, 40, '#b07a8a', { y: 230 }),
+      picNode(b, 'button', 'iceCreamShop/coneDispenserButton', 44, 44, '#5ac0f0', { x: 40, y: 360 }),
     ],
   );
 }
 
 function coneDispensers(pack: Pack): void {
   const place = 'iceCreamShop';
-  const b = pack.bundle(bundleOfScene(place));
-  const floorPath = `Canvas/world-${place}/${floorName(1)}`;
   // The first hangs over the empty cone of the default world (x -3620).
-  addToFloor(pack, place, 1, coneDispenser(b, floorPath, 'produceMachine+1', -3620, FOOD_TYPE.iceCream15));
-  addToFloor(pack, place, 1, coneDispenser(b, floorPath, 'produceMachine+2', -3450, FOOD_TYPE.iceCream16));
+  buildOnFloor(pack, place, 1, (b, f) =>
+    coneDispenser(b, f, 'produceMachine+1', -3620, FOOD_TYPE.iceCream15),
+  );
+  buildOnFloor(pack, place, 1, (b, f) =>
+    coneDispenser(b, f, 'produceMachine+2', -3450, FOOD_TYPE.iceCream16),
+  );
 }
 
 // ---- the ice machine -----------------------------------------------------------------------------
@@ -266,40 +223,13 @@ function iceMachineNode(b: BundleBuilder, floorPath: string, did: string, x: num
       ],
     },
     [
-      node('body', {
-        y: h / 2,
-        width: w,
-        height: h,
-        comps: [pic(b, 'iceCreamShop/iceMachine', w, h, '#a8d8f0')],
-      }),
-      node('doorOpen', {
-        y: 300,
-        width: 150,
-        height: 24,
-        comps: [pic(b, 'iceCreamShop/iceMachineMouth', 150, 24, '#3a5a70')],
-      }),
+      picNode(b, 'body', 'iceCreamShop/iceMachine', w, h, '#a8d8f0', { y: h / 2 }),
+      picNode(b, 'doorOpen', 'iceCreamShop/iceMachineMouth', 150, 24, '#3a5a70', { y: 300 }),
       // The entrance: a fruit lands on its line, under the lid's closed place.
-      node('holder-top', {
-        y: 236,
-        width: 130,
-        height: 40,
-        group: 'holder',
-        comps: [boxCollider(130, 70, 0, 35)],
-      }),
-      node('doorClose', {
-        y: 336,
-        width: 160,
-        height: 40,
-        comps: [pic(b, 'iceCreamShop/iceMachineLid', 160, 40, '#5a8fb0')],
-      }),
+      holderNode('holder-top', 130, 40, { y: 236, box: [130, 70] }),
+      picNode(b, 'doorClose', 'iceCreamShop/iceMachineLid', 160, 40, '#5a8fb0', { y: 336 }),
       // The exit: the ice cream comes out here and glides down to the front.
-      node('holder-bottom', {
-        y: 190,
-        width: 120,
-        height: 40,
-        group: 'holder',
-        comps: [boxCollider(120, 40, 0, 20)],
-      }),
+      holderNode('holder-bottom', 120, 40, { y: 190 }),
     ],
   );
 }
@@ -333,31 +263,10 @@ function juiceTapNode(
       ],
     },
     [
-      node('body', {
-        y: 340,
-        width: 150,
-        height: 150,
-        comps: [pic(b, 'juiceTap/body', 150, 150, '#d9e4ec')],
-      }),
-      node('closed', {
-        y: streamTop + 5,
-        width: 36,
-        height: 30,
-        comps: [pic(b, 'juiceTap/closed', 36, 30, '#7a8a96')],
-      }),
-      node('opened', {
-        y: streamTop,
-        width: 40,
-        height: 40,
-        comps: [pic(b, 'juiceTap/opened', 40, 40, '#4fb3e8')],
-      }),
-      node('button', {
-        x: 45,
-        y: 390,
-        width: 44,
-        height: 44,
-        comps: [pic(b, 'juiceTap/button', 44, 44, '#f0a040')],
-      }),
+      picNode(b, 'body', 'juiceTap/body', 150, 150, '#d9e4ec', { y: 340 }),
+      picNode(b, 'closed', 'juiceTap/closed', 36, 30, '#7a8a96', { y: streamTop + 5 }),
+      picNode(b, 'opened', 'juiceTap/opened', 40, 40, '#4fb3e8', { y: streamTop }),
+      picNode(b, 'button', 'juiceTap/button', 44, 44, '#f0a040', { x: 45, y: 390 }),
       node('stream', {
         y: streamTop - 10,
         comps: [
@@ -393,28 +302,15 @@ function juiceTapNode(
 
 function iceMachinesAndTaps(pack: Pack): void {
   const shop = 'iceCreamShop';
-  const shopFloor = `Canvas/world-${shop}/${floorName(1)}`;
-  addToFloor(
-    pack,
-    shop,
-    1,
-    iceMachineNode(pack.bundle(bundleOfScene(shop)), shopFloor, 'iceMachine+1', -4250),
-  );
+  buildOnFloor(pack, shop, 1, (b, f) => iceMachineNode(b, f, 'iceMachine+1', -4250));
   const taps: readonly [place: string, floor: number, x: number, liquid: LIQUID_TYPE][] = [
     [shop, 1, -2450, LIQUID_TYPE.juice_orange],
     ['iceRoom', 1, -1150, LIQUID_TYPE.water],
     ['iceOutdoor', 4, 2600, LIQUID_TYPE.juice_blueberry],
     ['hotSpringHotel', 1, -2700, LIQUID_TYPE.water],
   ];
-  for (const [place, floor, x, liquid] of taps) {
-    const floorPath = `Canvas/world-${place}/${floorName(floor)}`;
-    addToFloor(
-      pack,
-      place,
-      floor,
-      juiceTapNode(pack.bundle(bundleOfScene(place)), floorPath, 'juiceMachine+1', x, liquid),
-    );
-  }
+  for (const [place, floor, x, liquid] of taps)
+    buildOnFloor(pack, place, floor, (b, f) => juiceTapNode(b, f, 'juiceMachine+1', x, liquid));
 }
 
 export function addSceneDispensers(pack: Pack): void {

@@ -10,29 +10,13 @@ import { PART_NAME } from '../../../src/game/stuff/clothes/clothesParts';
 import { LIQUID_TYPE, STUFF_TYPE, Toward } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
-import { boxCollider, compRef, game, node, type NodeOpts, nodeRef, sprite } from '../builders';
+import { boxCollider, compRef, game, node, nodeRef } from '../builders';
 import { makeClip } from '../wav';
 import { addToFloor } from './fixtures';
 import { keepPropsClearOf } from './items';
+import { picNode } from './pictureNodes';
 import { floorName } from './places';
 import { bundleOfScene } from './tables';
-
-function pic(b: BundleBuilder, path: string, w: number, h: number, colour?: string) {
-  return sprite(b.sprite(path, w, h, colour));
-}
-
-/** A node showing one picture at its own size. */
-function picNode(
-  b: BundleBuilder,
-  name: string,
-  path: string,
-  w: number,
-  h: number,
-  colour: string,
-  o: NodeOpts = {},
-): NodeDesc {
-  return node(name, { ...o, width: w, height: h, comps: [pic(b, path, w, h, colour)] });
-}
 
 /** A drop holder: its line at y, its box `h` high above the line. */
 function holder(name: string, x: number, y: number, w: number, h = 30, offsetY = h / 2): NodeDesc {

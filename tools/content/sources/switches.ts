@@ -12,9 +12,10 @@ import { FOOD_STATE, FOOD_TYPE, TASTE } from '../../../src/game/stuff/food/foodT
 import { STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
-import { boxCollider, game, node, type NodeOpts, nodeRef, sprite } from '../builders';
-import { addToFloor } from './fixtures';
+import { game, node, nodeRef, sprite } from '../builders';
+import { buildOnFloor } from './fixtures';
 import { floorAt } from './pack';
+import { drawnNode, holderNode } from './pictureNodes';
 import { floorName } from './places';
 import { bundleOfScene, PLACES } from './tables';
 
@@ -27,21 +28,14 @@ const floorPath = (scene: string, floor: number): string => `Canvas/world-${scen
 export const bundle = (pack: Pack, scene: string): BundleBuilder => pack.bundle(bundleOfScene(scene));
 export const ref = (base: string, name: string) => nodeRef(`${base}/${name}`);
 
-export function drawn(b: BundleBuilder, path: string, w: number, h: number, shapes: PlaceholderShape[]) {
-  return sprite(b.drawn(path, w, h, shapes));
-}
-
-/** A node showing one drawn picture at its own size. */
-function drawnNode(
-  b: BundleBuilder,
-  name: string,
-  path: string,
-  w: number,
-  h: number,
-  shapes: PlaceholderShape[],
-  o: NodeOpts = {},
-): NodeDesc {
-  return node(name, { ...o, width: w, height: h, comps: [drawn(b, path, w, h, shapes)] });
+/** Adds what `make` builds to a floor of a place, its back floor unless `floor` says. */
+function put(
+  pack: Pack,
+  scene: string,
+  make: (b: BundleBuilder, floor: string) => NodeDesc,
+  floor = topFloor(scene),
+): void {
+  buildOnFloor(pack, scene, floor, make);
 }
 
 function particles(
@@ -119,24 +113,28 @@ function lampNode(b: BundleBuilder, base: string, x: number): NodeDesc {
     },
     [
       node('opened', { width: w, height: h }, [
-        drawnNode(b, 'glow', 'light/glow', 260, 200, [['ellipse', '#ffe680a0', 0.5, 0.5, 0.5, 0.5]], {
-          y: -20,
-        }),
-        drawnNode(b, 'lamp', 'light/lit', w, h, [
+        drawnNode(
+          b,
+          'glow',
+          'light/glow',
+          260,
+          200,
+          {
+            y: -20,
+          },
+          [['ellipse', '#ffe680a0', 0.5, 0.5, 0.5, 0.5]],
+        ),
+        drawnNode(b, 'lamp', 'light/lit', w, h, {}, [
           ['rect', '#5b4636', 0.47, 0, 0.06, 0.1],
           ['ellipse', '#fff27a', 0.5, 0.55, 0.22, 0.16],
           SHADE,
         ]),
       ]),
-      drawnNode(
-        b,
-        'closed',
-        'light/dark',
-        w,
-        h,
-        [['rect', '#5b4636', 0.47, 0, 0.06, 0.1], ['ellipse', '#8c8c8c', 0.5, 0.55, 0.22, 0.16], SHADE],
-        { active: false },
-      ),
+      drawnNode(b, 'closed', 'light/dark', w, h, { active: false }, [
+        ['rect', '#5b4636', 0.47, 0, 0.06, 0.1],
+        ['ellipse', '#8c8c8c', 0.5, 0.55, 0.22, 0.16],
+        SHADE,
+      ]),
       node('switch', { width: w + 20, height: h + 10 }),
     ],
   );
@@ -153,8 +151,6 @@ interface SwitchLook {
   looks: PlaceholderShape[][];
   particles?: Record<number, string>;
   pulse?: boolean;
-  /** A holder on top, for a pan or pot. */
-  holder?: boolean;
 }
 
 const FIRE: SwitchLook = {
@@ -224,10 +220,10 @@ function switchNode(
 ): NodeDesc {
   const { w, h } = look;
   const children: NodeDesc[] = [];
-  if (look.base) children.push(drawnNode(b, 'body', `${kind}/body`, w, h, look.base, { y: h / 2 }));
+  if (look.base) children.push(drawnNode(b, 'body', `${kind}/body`, w, h, { y: h / 2 }, look.base));
   look.looks.forEach((shapes, i) => {
     children.push(
-      drawnNode(b, `state-${i}`, `${kind}/state${i}`, w, h, shapes, { y: h / 2, active: i === 0 }),
+      drawnNode(b, `state-${i}`, `${kind}/state${i}`, w, h, { y: h / 2, active: i === 0 }, shapes),
     );
   });
   for (const [i, colour] of Object.entries(look.particles ?? {}))
@@ -235,16 +231,6 @@ function switchNode(
       node(`particle-${i}`, {
         y: h * 0.6,
         comps: particles(b, `${kind}/spark`, colour, { rate: 14, life: 0.9, speed: 70, size: 14 }),
-      }),
-    );
-  if (look.holder)
-    children.push(
-      node('holder', {
-        y: h,
-        width: w - 40,
-        height: 40,
-        group: 'holder',
-        comps: [boxCollider(w - 40, 40, 0, 20)],
       }),
     );
   children.push(node('switch', { y: h * 0.4, width: w, height: h * 0.8 }));
@@ -351,10 +337,10 @@ function cookerNode(
   const props: Record<string, PropValue> = { stuffType: STUFF_TYPE.cook, cookType: o.kind };
   if (o.heat) props.heatSource = nodeRef(o.heat);
   const children: NodeDesc[] = [];
-  if (look.legs) children.push(drawnNode(b, 'legs', `${folder}/legs`, w, top, look.legs, { y: top / 2 }));
+  if (look.legs) children.push(drawnNode(b, 'legs', `${folder}/legs`, w, top, { y: top / 2 }, look.legs));
   children.push(
-    drawnNode(b, 'item', `${folder}/idle`, w, 40, look.idle, { y: top }),
-    drawnNode(b, 'item2', `${folder}/cooking`, w, 40, look.busy, { y: top, active: false }),
+    drawnNode(b, 'item', `${folder}/idle`, w, 40, { y: top }, look.idle),
+    drawnNode(b, 'item2', `${folder}/cooking`, w, 40, { y: top, active: false }, look.busy),
     node('particle', {
       y: top + 40,
       comps: particles(b, `${folder}/smoke`, '#d0d0d0c0', {
@@ -365,13 +351,7 @@ function cookerNode(
         angleVar: 12,
       }),
     }),
-    node('holder', {
-      y: top + 10,
-      width: w - 30,
-      height: 40,
-      group: 'holder',
-      comps: [boxCollider(w - 30, 40, 0, 20)],
-    }),
+    holderNode('holder', w - 30, 40, { y: top + 10 }),
     node('touch', { y: top, width: w, height: 30 }),
   );
   return node(base.split('/').at(-1)!, { x: o.x, comps: [game('cook', props)] }, children);
@@ -395,19 +375,14 @@ function addHeatedCooker(
   cooker: { folder: string; look: CookerLook },
   x: number,
 ): void {
-  const b = bundle(pack, scene);
-  const floor = floorPath(scene, 1);
-  const sourcePath = `${floor}/${source.did}`;
-  addToFloor(pack, scene, 1, switchNode(b, sourcePath, source.kind, source.look, x));
-  addToFloor(
+  const sourcePath = `${floorPath(scene, 1)}/${source.did}`;
+  put(pack, scene, (b) => switchNode(b, sourcePath, source.kind, source.look, x), 1);
+  put(
     pack,
     scene,
+    (b, f) =>
+      cookerNode(b, `${f}/cook+1`, cooker.folder, cooker.look, { x, kind: COOK_RELATIVE, heat: sourcePath }),
     1,
-    cookerNode(b, `${floor}/cook+1`, cooker.folder, cooker.look, {
-      x,
-      kind: COOK_RELATIVE,
-      heat: sourcePath,
-    }),
   );
 }
 
@@ -435,19 +410,11 @@ function signNode(b: BundleBuilder, base: string, x: number): NodeDesc {
     },
     [
       ...SIGN_COLOURS.map((c, i) =>
-        drawnNode(
-          b,
-          `state${i}`,
-          `sign/state${i}`,
-          w,
-          h,
-          [
-            ['rect', '#5b4636', 0, 0, 1, 1],
-            ['rect', c, 0.06, 0.1, 0.88, 0.8],
-            ['ellipse', '#ffffff', 0.25 + 0.25 * i, 0.5, 0.1, 0.18],
-          ],
-          { active: i === 0 },
-        ),
+        drawnNode(b, `state${i}`, `sign/state${i}`, w, h, { active: i === 0 }, [
+          ['rect', '#5b4636', 0, 0, 1, 1],
+          ['rect', c, 0.06, 0.1, 0.88, 0.8],
+          ['ellipse', '#ffffff', 0.25 + 0.25 * i, 0.5, 0.1, 0.18],
+        ]),
       ),
       node('switch', { width: w, height: h }),
     ],
@@ -469,9 +436,9 @@ function curtainNode(b: BundleBuilder, x: number): NodeDesc {
     'curtain+1',
     { x, y: 170, comps: [game('curtain', { stuffType: STUFF_TYPE.curtain, curtainState: 1 })] },
     [
-      drawnNode(b, 'rod', 'curtain/rod', 480, 12, [['rect', '#7a5230', 0, 0, 1, 1]], { y: h / 2 + 6 }),
-      drawnNode(b, 'expand', 'curtain/expand', 450, h, folds(9), { active: false }),
-      drawnNode(b, 'collapse', 'curtain/collapse', 140, h, folds(4)),
+      drawnNode(b, 'rod', 'curtain/rod', 480, 12, { y: h / 2 + 6 }, [['rect', '#7a5230', 0, 0, 1, 1]]),
+      drawnNode(b, 'expand', 'curtain/expand', 450, h, { active: false }, folds(9)),
+      drawnNode(b, 'collapse', 'curtain/collapse', 140, h, {}, folds(4)),
       node('item', { width: 140, height: h }),
     ],
   );
@@ -480,7 +447,7 @@ function curtainNode(b: BundleBuilder, x: number): NodeDesc {
 function windowNode(b: BundleBuilder, x: number): NodeDesc {
   const [w, h] = [260, 220];
   return node('window+1', { x, y: 230, comps: [game('window')] }, [
-    drawnNode(b, 'look', 'window/look', w, h, [
+    drawnNode(b, 'look', 'window/look', w, h, {}, [
       ['rect', '#f4efe6', 0, 0, 1, 1],
       ['rect', '#a9dcf5', 0.06, 0.07, 0.41, 0.4],
       ['rect', '#a9dcf5', 0.53, 0.07, 0.41, 0.4],
@@ -508,21 +475,13 @@ function ceilingPlantNode(b: BundleBuilder, x: number): NodeDesc {
     { x, y: 330, comps: [game('ceilingPlant', { stuffType: STUFF_TYPE.ceilingPlant })] },
     [
       node('plant', { anchorY: 1, width: w, height: h }, [
-        drawnNode(
-          b,
-          'look',
-          'ceilingPlant/look',
-          w,
-          h,
-          [
-            ['rect', '#6d5843', 0.49, 0, 0.02, 0.55],
-            ['ellipse', '#3f9b4f', 0.35, 0.62, 0.22, 0.14],
-            ['ellipse', '#52b864', 0.65, 0.6, 0.22, 0.14],
-            ['ellipse', '#2f8a40', 0.5, 0.92, 0.2, 0.08],
-            ['poly', '#c0673a', 0.25, 0.68, 0.75, 0.68, 0.65, 0.95, 0.35, 0.95],
-          ],
-          { y: -h / 2 },
-        ),
+        drawnNode(b, 'look', 'ceilingPlant/look', w, h, { y: -h / 2 }, [
+          ['rect', '#6d5843', 0.49, 0, 0.02, 0.55],
+          ['ellipse', '#3f9b4f', 0.35, 0.62, 0.22, 0.14],
+          ['ellipse', '#52b864', 0.65, 0.6, 0.22, 0.14],
+          ['ellipse', '#2f8a40', 0.5, 0.92, 0.2, 0.08],
+          ['poly', '#c0673a', 0.25, 0.68, 0.75, 0.68, 0.65, 0.95, 0.35, 0.95],
+        ]),
       ]),
       node('switch-1', { y: -h / 2, width: w + 20, height: h }),
     ],
@@ -531,35 +490,19 @@ function ceilingPlantNode(b: BundleBuilder, x: number): NodeDesc {
 
 function clockNode(b: BundleBuilder, x: number): NodeDesc {
   const hand = (name: string, w: number, h: number, colour: string): NodeDesc =>
-    drawnNode(b, name, `clockToy/${name}`, w, h, [['rect', colour, 0, 0, 1, 1]], { anchorY: 0 });
+    drawnNode(b, name, `clockToy/${name}`, w, h, { anchorY: 0 }, [['rect', colour, 0, 0, 1, 1]]);
   return node('clockToy+1', { x, y: 260, comps: [game('clockToy', { stuffType: STUFF_TYPE.item })] }, [
-    drawnNode(
-      b,
-      'case',
-      'clockToy/case',
-      190,
-      330,
-      [
-        ['rect', '#7a4e2d', 0, 0, 1, 1],
-        ['rect', '#5c3a21', 0.15, 0.5, 0.7, 0.46],
-      ],
-      { y: -60 },
-    ),
-    node('pendulum', { y: -30, anchorY: 1, width: 30, height: 150 }, [
-      drawnNode(
-        b,
-        'bob',
-        'clockToy/pendulum',
-        30,
-        150,
-        [
-          ['rect', '#c9a227', 0.4, 0, 0.2, 0.8],
-          ['ellipse', '#e0b92f', 0.5, 0.85, 0.5, 0.15],
-        ],
-        { y: -75 },
-      ),
+    drawnNode(b, 'case', 'clockToy/case', 190, 330, { y: -60 }, [
+      ['rect', '#7a4e2d', 0, 0, 1, 1],
+      ['rect', '#5c3a21', 0.15, 0.5, 0.7, 0.46],
     ]),
-    drawnNode(b, 'face', 'clockToy/face', 160, 160, [
+    node('pendulum', { y: -30, anchorY: 1, width: 30, height: 150 }, [
+      drawnNode(b, 'bob', 'clockToy/pendulum', 30, 150, { y: -75 }, [
+        ['rect', '#c9a227', 0.4, 0, 0.2, 0.8],
+        ['ellipse', '#e0b92f', 0.5, 0.85, 0.5, 0.15],
+      ]),
+    ]),
+    drawnNode(b, 'face', 'clockToy/face', 160, 160, {}, [
       ['ellipse', '#fbf6e9', 0.5, 0.5, 0.5, 0.5],
       ['ellipse', '#333333', 0.5, 0.5, 0.04, 0.04],
     ]),
@@ -573,35 +516,29 @@ const CAMERA_FACES = ['#ffd166', '#ef476f', '#06d6a0', '#118ab2'];
 
 function cameraNode(b: BundleBuilder, x: number): NodeDesc {
   return node('weddingCamera+1', { x, comps: [game('weddingCamera')] }, [
+    drawnNode(b, 'tripod', 'camera/tripod', 120, 90, { y: 45 }, [
+      ['poly', '#444444', 0.45, 0, 0.55, 0, 1, 1, 0.9, 1, 0.5, 0.1, 0.1, 1, 0, 1],
+    ]),
+    drawnNode(b, 'btn', 'camera/btn', 34, 16, { y: 160 }, [['rect', '#d62828', 0, 0, 1, 1]]),
+    drawnNode(b, 'camera', 'camera/body', 170, 80, { y: 120 }, [
+      ['rect', '#2b2d42', 0, 0, 1, 1],
+      ['ellipse', '#8d99ae', 0.5, 0.5, 0.22, 0.42],
+      ['ellipse', '#1b1b2f', 0.5, 0.5, 0.14, 0.28],
+    ]),
     drawnNode(
       b,
-      'tripod',
-      'camera/tripod',
-      120,
-      90,
-      [['poly', '#444444', 0.45, 0, 0.55, 0, 1, 1, 0.9, 1, 0.5, 0.1, 0.1, 1, 0, 1]],
-      { y: 45 },
+      'light',
+      'camera/flash',
+      260,
+      200,
+      {
+        y: 120,
+        opacity: 0,
+      },
+      [['ellipse', '#ffffffd0', 0.5, 0.5, 0.5, 0.5]],
     ),
-    drawnNode(b, 'btn', 'camera/btn', 34, 16, [['rect', '#d62828', 0, 0, 1, 1]], { y: 160 }),
-    drawnNode(
-      b,
-      'camera',
-      'camera/body',
-      170,
-      80,
-      [
-        ['rect', '#2b2d42', 0, 0, 1, 1],
-        ['ellipse', '#8d99ae', 0.5, 0.5, 0.22, 0.42],
-        ['ellipse', '#1b1b2f', 0.5, 0.5, 0.14, 0.28],
-      ],
-      { y: 120 },
-    ),
-    drawnNode(b, 'light', 'camera/flash', 260, 200, [['ellipse', '#ffffffd0', 0.5, 0.5, 0.5, 0.5]], {
-      y: 120,
-      opacity: 0,
-    }),
     node('frame', { y: 360, width: 240, height: 190, scaleX: 0, scaleY: 0, opacity: 0 }, [
-      drawnNode(b, 'border', 'camera/frame', 240, 190, [['rect', '#f2e9e4', 0, 0, 1, 1]]),
+      drawnNode(b, 'border', 'camera/frame', 240, 190, {}, [['rect', '#f2e9e4', 0, 0, 1, 1]]),
       node('image', { width: 200, height: 150, comps: [sprite(null)] }),
     ]),
   ]);
@@ -623,37 +560,16 @@ function cameraPictures(pack: Pack): void {
 // ---- all of it --------------------------------------------------------------------------------
 
 export function addSwitches(pack: Pack): void {
-  for (const [scene, x] of LAMPS) {
-    const f = topFloor(scene);
-    addToFloor(pack, scene, f, lampNode(bundle(pack, scene), `${floorPath(scene, f)}/light+1`, x));
-  }
+  for (const [scene, x] of LAMPS) put(pack, scene, (b, f) => lampNode(b, `${f}/light+1`, x));
   // The restaurant's dining room has a second lamp.
-  const top = floorPath('restaurant', topFloor('restaurant'));
-  addToFloor(
-    pack,
-    'restaurant',
-    topFloor('restaurant'),
-    lampNode(bundle(pack, 'restaurant'), `${top}/light+2`, -1250),
-  );
-  for (const scene of TVS) {
-    const f = topFloor(scene);
-    addToFloor(
-      pack,
-      scene,
-      f,
-      switchNode(bundle(pack, scene), `${floorPath(scene, f)}/tv+1`, 'tv', TV, 250, 170),
-    );
-  }
+  put(pack, 'restaurant', (b, f) => lampNode(b, `${f}/light+2`, -1250));
+  for (const scene of TVS) put(pack, scene, (b, f) => switchNode(b, `${f}/tv+1`, 'tv', TV, 250, 170));
 
-  const restaurant = bundle(pack, 'restaurant');
-  addToFloor(
+  put(
     pack,
     'restaurant',
+    (b, f) => cookerNode(b, `${f}/cook+1`, 'grill', GRILL, { x: -500, kind: COOK_DEFAULT }),
     1,
-    cookerNode(restaurant, `${floorPath('restaurant', 1)}/cook+1`, 'grill', GRILL, {
-      x: -500,
-      kind: COOK_DEFAULT,
-    }),
   );
   addHeatedCooker(
     pack,
@@ -677,17 +593,13 @@ export function addSwitches(pack: Pack): void {
     -900,
   );
 
-  for (const scene of ['bakery', 'clothes', 'supermarket']) {
-    const f = topFloor(scene);
-    addToFloor(pack, scene, f, signNode(bundle(pack, scene), `${floorPath(scene, f)}/sign+1`, 650));
-  }
-  for (const scene of ['restaurant', 'dormitory'])
-    addToFloor(pack, scene, topFloor(scene), curtainNode(bundle(pack, scene), 900));
-  addToFloor(pack, 'clothes', topFloor('clothes'), windowNode(bundle(pack, 'clothes'), -700));
-  for (const [scene, x] of HANGING_PLANTS)
-    addToFloor(pack, scene, topFloor(scene), ceilingPlantNode(bundle(pack, scene), x));
-  addToFloor(pack, 'laboratory', topFloor('laboratory'), clockNode(bundle(pack, 'laboratory'), -800));
-  addToFloor(pack, 'wedding', 1, cameraNode(bundle(pack, 'wedding'), -400));
+  for (const scene of ['bakery', 'clothes', 'supermarket'])
+    put(pack, scene, (b, f) => signNode(b, `${f}/sign+1`, 650));
+  for (const scene of ['restaurant', 'dormitory']) put(pack, scene, (b) => curtainNode(b, 900));
+  put(pack, 'clothes', (b) => windowNode(b, -700));
+  for (const [scene, x] of HANGING_PLANTS) put(pack, scene, (b) => ceilingPlantNode(b, x));
+  put(pack, 'laboratory', (b) => clockNode(b, -800));
+  put(pack, 'wedding', (b) => cameraNode(b, -400), 1);
   cameraPictures(pack);
   campMeat(pack);
 }

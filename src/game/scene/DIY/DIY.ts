@@ -25,73 +25,22 @@ import { Sprite } from '../../../engine/components/Sprite';
 import { director, find } from '../../../engine/Director';
 import { type Node, NodeEvent } from '../../../engine/Node';
 import { services } from '../../../engine/services';
-import { Tween, tween } from '../../../engine/tween/Tween';
 import { adPlacement } from '../../core/ads/adPlacement';
 import { videoOutcome } from '../../core/ads/videoOutcome';
 import { GameManager } from '../../core/GameManager';
-import { savedData } from '../../core/save/SavedData';
-import { STORAGE_KEYS } from '../../core/save/storageKeys';
-import { divNodesArray } from '../../core/util/utils';
 import { templateString } from '../../others/tinyTips';
 import type { ControllerContract } from '../../world/thing/controllerContract';
+import { hideIcon, hideIconAtOnce, popInWaves, showIcon, slideCellsTo, slideTo } from './diyMotion';
+import { addTimeCount, freeItemsDIY, getTimeCount, getUnlockedItems, unlockItem } from './diyStore';
 import { DiyTable } from './diyTable';
 import { FurnitureMgr, WORLD_PATH } from './FurnitureMgr';
 import { type ItemRow, specialList } from './specialList';
 
-/** The 42 items never locked: two per category, six walls, four floors. */
-export const freeItemsDIY: readonly string[] = [
-  '10002',
-  '10006',
-  '20001',
-  '20005',
-  '30001',
-  '30002',
-  '40004',
-  '40005',
-  '50002',
-  '50004',
-  '60003',
-  '60006',
-  '70001',
-  '70002',
-  '70003',
-  '70006',
-  '70012',
-  '70016',
-  '80005',
-  '80006',
-  '90005',
-  '90006',
-  '100003',
-  '100004',
-  '110001',
-  '110002',
-  '120001',
-  '120005',
-  '120008',
-  '120012',
-  '130002',
-  '130005',
-  '140002',
-  '140005',
-  '150003',
-  '150005',
-  '160005',
-  '160006',
-  '170002',
-  '170003',
-  '180001',
-  '180002',
-];
+export { freeItemsDIY };
 
 export const GUIDE_KEY = 'sceneDIY';
 export const LIST_COLUMNS = 2;
 export const LIST_CELL = 320;
-export const ICON_SECONDS = 0.2;
-export const POP_SECONDS = 0.2;
-export const WAVE_SECONDS = 0.05;
-export const SHIFT_SECONDS = 0.2;
-export const CATEGORY_SLIDE_SECONDS = 0.1;
 /** Beyond the screen's right edge when out. */
 export const LIST_OUT_MARGIN = 100;
 
@@ -158,7 +107,7 @@ export class DIY extends Component {
     this.initItemBar();
     this.wireButtons();
     root.active = false;
-    this.hideIconAtOnce(this.btnComplete);
+    hideIconAtOnce(this.btnComplete);
     this.guide();
   }
 
@@ -225,46 +174,20 @@ export class DIY extends Component {
   // ---- storage -----------------------------------------------------------------------------------
 
   getTimeCount(): Record<string, number> {
-    const stored = savedData.readJson<Record<string, unknown>>(
-      STORAGE_KEYS.timeCount,
-      (v) => v !== null && typeof v === 'object' && !Array.isArray(v),
-      () => ({}),
-    );
-    const counts: Record<string, number> = {};
-    for (const [key, value] of Object.entries(stored)) {
-      if (typeof value === 'number' && Number.isFinite(value)) counts[key] = value;
-      else services.logger.warn(`DIY: timeCount 中 ${key} 不是数字, 已忽略: ${JSON.stringify(value)}`);
-    }
-    return counts;
+    return getTimeCount();
   }
 
   addTimeCount(key: string): void {
-    const counts = this.getTimeCount();
-    counts[key] = (counts[key] ?? 0) + 1;
-    savedData.write(STORAGE_KEYS.timeCount, JSON.stringify(counts));
+    addTimeCount(key);
   }
 
   /** The unlocked ids that are items of the table, in the order of unlocking. */
   getUnlockedItems(): string[] {
-    const stored = savedData.readJson<unknown[]>(STORAGE_KEYS.unlockedItemDIY, Array.isArray, () => []);
-    const table = this.jsonTxt;
-    const ids: string[] = [];
-    for (const id of stored) {
-      if (table ? table.has(id) : typeof id === 'string') {
-        if (!ids.includes(id as string)) ids.push(id as string);
-      } else services.logger.warn(`DIY: unlockedItemDIY 中的无效物品已忽略: ${JSON.stringify(id)}`);
-    }
-    return ids;
+    return getUnlockedItems(this.jsonTxt);
   }
 
   unlockItemInLocalStorage(id: string): void {
-    const ids = this.getUnlockedItems();
-    if (ids.includes(id)) {
-      services.logger.log(`已解锁过该物品: ${id}`);
-      return;
-    }
-    ids.push(id);
-    savedData.write(STORAGE_KEYS.unlockedItemDIY, JSON.stringify(ids));
+    unlockItem(this.jsonTxt, id);
   }
 
   isItemLockedByAd(id: string): boolean {
@@ -345,31 +268,7 @@ export class DIY extends Component {
       this.setButtonLook(b, false);
     }
     root.active = true;
-    const sorted = this.btnAddSorted;
-    const n = sorted.length;
-    const i = Math.max(0, sorted.indexOf(button));
-    const width = director.getVisibleSize().width;
-    const waits: Promise<unknown>[] = [];
-    for (let k = 0; k < Math.max(i + 1, n - i); k++) {
-      const wave: [Node, number][] = [];
-      if (sorted[i - k]) wave.push([sorted[i - k]!, width / 2]);
-      if (k > 0 && sorted[i + k]) wave.push([sorted[i + k]!, width]);
-      for (const [b, reach] of wave) {
-        if (Math.abs(b.x - button.x) < reach) {
-          Tween.stopAllByTarget(b);
-          waits.push(
-            tween(b)
-              .delay(WAVE_SECONDS * k)
-              .to(POP_SECONDS, { scale: 1, opacity: 255 }, { easing: 'backOut' })
-              .start().finished,
-          );
-        } else {
-          b.scaleX = b.scaleY = 1;
-          b.opacity = 255;
-        }
-      }
-    }
-    return Promise.all(waits).then(() => {
+    return popInWaves(this.btnAddSorted, button, director.getVisibleSize().width).then(() => {
       this.isAniPlaying_add = false;
     });
   }
@@ -412,16 +311,7 @@ export class DIY extends Component {
       direction === 'in'
         ? width / 2 - listW / 2
         : width / 2 + this.itemBar!.getCategoryWidth() + listW / 2 + LIST_OUT_MARGIN;
-    Tween.stopAllByTarget(node);
-    if (atOnce) {
-      node.x = x;
-      return Promise.resolve();
-    }
-    return tween(node)
-      .delay(delay)
-      .to(SHIFT_SECONDS, { x }, { easing: 'linear' })
-      .start()
-      .finished.then(() => undefined);
+    return slideTo(node, x, atOnce, delay);
   }
 
   async showItemBar(button: Node): Promise<void> {
@@ -438,27 +328,8 @@ export class DIY extends Component {
     const bar = this.itemBar;
     if (!bar) return Promise.resolve();
     bar.onCircleEvent_showSelectedCategory(categoryIndex);
-    const cells = bar.getCategoryList();
-    if (cells.length === 0) return Promise.resolve();
     const x = side === 'left' ? 20 : 20 + bar.getCategoryWidth();
-    const height = director.getVisibleSize().height;
-    const rings = divNodesArray(cells, Math.min(Math.max(0, categoryIndex), cells.length - 1), () => true);
-    const waits: Promise<unknown>[] = [];
-    rings.forEach(([near, far], k) => {
-      for (const cell of [...near, ...far]) {
-        const y = cell.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
-        Tween.stopAllByTarget(cell);
-        if (y > -200 && y < height + 200) {
-          waits.push(
-            tween(cell)
-              .delay(WAVE_SECONDS * k)
-              .to(CATEGORY_SLIDE_SECONDS, { x }, { easing: 'backOut' })
-              .start().finished,
-          );
-        } else cell.x = x;
-      }
-    });
-    return Promise.all(waits).then(() => undefined);
+    return slideCellsTo(bar.getCategoryList(), categoryIndex, x, director.getVisibleSize().height);
   }
 
   async hideItemBar(): Promise<void> {
@@ -585,12 +456,7 @@ export class DIY extends Component {
   }
 
   showIconSync(node: Node | null): Promise<void> {
-    if (!node || !node.isValid) return Promise.resolve();
-    Tween.stopAllByTarget(node);
-    return tween(node)
-      .to(ICON_SECONDS, { scale: 1, opacity: 255 }, { easing: 'backOut' })
-      .start()
-      .finished.then(() => undefined);
+    return showIcon(node);
   }
 
   hideIcon(node: Node | null, atOnce = false): void {
@@ -598,23 +464,7 @@ export class DIY extends Component {
   }
 
   hideIconSync(node: Node | null, atOnce = false): Promise<void> {
-    if (!node || !node.isValid) return Promise.resolve();
-    Tween.stopAllByTarget(node);
-    if (atOnce) {
-      this.hideIconAtOnce(node);
-      return Promise.resolve();
-    }
-    return tween(node)
-      .to(ICON_SECONDS, { opacity: 0 })
-      .set({ scale: 0, opacity: 0 })
-      .start()
-      .finished.then(() => undefined);
-  }
-
-  private hideIconAtOnce(node: Node | null): void {
-    if (!node) return;
-    node.scaleX = node.scaleY = 0;
-    node.opacity = 0;
+    return hideIcon(node, atOnce);
   }
 
   // ---- unused in play ----------------------------------------------------------------------------

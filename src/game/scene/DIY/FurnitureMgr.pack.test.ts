@@ -364,6 +364,22 @@ describe('putting a skin on a slot', () => {
     expect([box.hideAfterDoorClosed, held.node.active]).toEqual([false, true]);
   });
 
+  test('an emptied slot hides its chosen look with the rest, and a skin brings back only what it chooses', async () => {
+    const mgr = mgrOf(diy);
+    const [, , unit] = mgr.list[15]!;
+    const [, , tables] = mgr.list[4]!;
+    mgr.changeSkin(buttonOf(diy, 15), await skinImages('150002'));
+    mgr.changeSkin(buttonOf(diy, 4), await skinImages('50003'));
+    unit.setActive!(false);
+    tables.setActive!(false);
+    const looks = ['holder-floor3/light_DIY+16', 'holder-floor3/DIY+16', 'holder-floor3/DIY+16/trigger'];
+    const furniture = [1, 2, 3].map((i) => `holder-between/furniture_type${i}_DIY+5`);
+    expect([...looks, ...furniture].map(shownIn)).toEqual([false, false, false, false, false, false]);
+    mgr.changeSkin(buttonOf(diy, 15), await skinImages('150001'));
+    mgr.changeSkin(buttonOf(diy, 4), await skinImages('50002'));
+    expect([...looks, ...furniture].map(shownIn)).toEqual([false, true, true, false, false, true]);
+  });
+
   test("the unit's trigger starts and stops its water", async () => {
     const mgr = mgrOf(diy);
     mgr.changeSkin(buttonOf(diy, 15), await skinImages('150003'));

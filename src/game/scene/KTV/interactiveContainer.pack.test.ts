@@ -1,13 +1,17 @@
 /** The KTV: its two stands, the dance stand's girl and target, the locked DJ stand, the popper. */
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { advanceAsync, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { INTERACTION_CLIPS } from '../../stuff/girl/girlReceiving';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlace,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { dropOn, nextTo } from '../../testing/sceneThingsPlace';
 import { STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { interactiveContainer } from './interactiveContainer';
@@ -17,10 +21,7 @@ let ctrl: PlaceController;
 beforeEach(() => {
   ctrl = bootPackPlace();
 });
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 function girlOf(): stuff {
   const g = ctrl.getStuffsByType(STUFF_TYPE.girl)[0];

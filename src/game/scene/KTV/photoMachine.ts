@@ -165,13 +165,12 @@ export class photoMachine extends stuff {
   override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {
     if (!record) return record;
     await super.applySettings(record);
-    this.keeper.photoDids = photoKeeper.didsOf(record[4]);
+    this.keeper.readRecord(record);
     return record;
   }
 
   override getSettings(): string {
-    const world = this._controller?.getOwnerWorldName(this) ?? '';
-    return JSON.stringify([this.did, [''], world, null, [...this.keeper.photoDids]]);
+    return this.keeper.recordOf(this);
   }
 }
 

@@ -1,9 +1,13 @@
 /** The hot spring of the pack: its petals and steam as they run in the place. */
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { director } from '../../../engine/Director';
 import { advanceAsync } from '../../../testing/harness';
-import { bootPackPlace, enterPackPlace, type PlaceController } from '../../testing/packPlace';
+import {
+  bootPackPlace,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+} from '../../testing/packPlace';
 import { petal } from './petal';
 import { steam } from './steam';
 
@@ -13,10 +17,7 @@ beforeEach(() => {
   ctrl = bootPackPlace();
 });
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 test('the hot spring shows 50 falling petals and rising steam; two moments differ', async () => {
   await enterPackPlace(ctrl, 'hotSpringHotel');

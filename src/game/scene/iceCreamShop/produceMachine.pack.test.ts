@@ -1,12 +1,17 @@
 /** The ice-cream shop's cone dispensers and the snowfield's food dispenser. */
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import { advanceAsync, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { FOOD_STATE, FOOD_TYPE, TASTE, food } from '../../stuff/food/food';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlace,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { MachineState, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { foodFactory } from '../iceOutdoor/foodFactory';
 import { produceMachine } from './produceMachine';
@@ -15,10 +20,7 @@ let ctrl: PlaceController;
 beforeEach(() => {
   ctrl = bootPackPlace();
 });
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const foods = () => new Set(ctrl.getStuffsByType(STUFF_TYPE.food));

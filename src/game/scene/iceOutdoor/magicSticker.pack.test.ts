@@ -1,7 +1,5 @@
 /** The snowfield's wands: in their cupboard, and what they do to the garden's flower sprites. */
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
@@ -9,7 +7,13 @@ import { advanceAsync, centreOf } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { PLANT_TYPE, plant } from '../../stuff/plant/plant';
 import { hold } from '../../testing/foodPlace';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlace,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { STUFF_TYPE } from '../../world/thing/stuff';
 import { MAGIC_STICK_TYPE, magicSticker } from './magicSticker';
 
@@ -17,10 +21,7 @@ let ctrl: PlaceController;
 beforeEach(() => {
   ctrl = bootPackPlace();
 });
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const WHITE = 'iceOutdoor_plant+2';
 const SEED = 'iceOutdoor_seed+1';

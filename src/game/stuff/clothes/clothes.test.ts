@@ -4,8 +4,9 @@ import { Sprite } from '../../../engine/components/Sprite';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
-import { step, until } from '../../../testing/harness';
+import { settle, step, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { leavePackPlace } from '../../testing/packPlace';
 import { OwnerDouble } from '../../testing/ownerDoubles';
@@ -25,23 +26,9 @@ beforeEach(async () => {
   await place.enter('clothes');
   await place.dressed();
   g = ctrl().getStuffByDid('clothes_girl1+15') as girl;
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  sounds = recordSounds();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
-
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  const out = p.finally(() => (done = true));
-  await until(() => done, 15, 'settled');
-  return out;
-}
+afterEach(closeGirlPlace);
 
 /** A garment made and saved the way a takeoff makes one, lying folded at x on the girl's floor. */
 async function garment(imageName: string, x = 300): Promise<clothes> {

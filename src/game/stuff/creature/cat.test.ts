@@ -1,27 +1,26 @@
 /** The cats of the ice room: poses by tap, the carried poses, coats and facing. */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import { until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { trackOf } from '../../testing/skeletonTrack';
 import { CatType, cat } from './cat';
 
 let ctrl: PlaceController;
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  cat.pool = [];
+  ctrl = bootPackPlaceForThings([cat]);
   await enterPackPlace(ctrl, 'iceRoom');
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 async function settled(p: Promise<unknown>): Promise<void> {
   let done = false;

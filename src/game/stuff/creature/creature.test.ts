@@ -1,13 +1,17 @@
 /** The creatures of the ice outdoor place: clip chains, carrying, eating and the video lock. */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
 import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { advanceAsync, until } from '../../../testing/harness';
 import type { VideoCallback } from '../../core/ads/AdsMgr';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { FOOD_STATE, FOOD_TYPE, food } from '../food/food';
 import { kettle } from '../plant/kettle';
 import { CreatureAnimation, CreatureType, creature, EATING_SECONDS } from './creature';
@@ -16,16 +20,11 @@ import { trackOf } from '../../testing/skeletonTrack';
 let ctrl: PlaceController;
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  creature.pool = [];
+  ctrl = bootPackPlaceForThings([creature]);
   await enterPackPlace(ctrl, 'iceOutdoor');
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const recordOf = (did: string) => GameManager.get().getHistory()[did] as unknown[];
 

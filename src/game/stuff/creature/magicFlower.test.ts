@@ -1,13 +1,13 @@
 /** The ice outdoor place's magic flower: full sets of one colour of flower sprites give a sprite once. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { director } from '../../../engine/Director';
 import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -25,18 +25,12 @@ let ctrl: PlaceController;
 let flower: magicFlower;
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  creature.pool = [];
-  plant.pool = [];
+  ctrl = bootPackPlaceForThings([creature, plant]);
   await enterPackPlace(ctrl, 'iceOutdoor');
   flower = thingOf(ctrl, 'iceOutdoor_magicFlower+46', magicFlower);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const sprites = () =>
   ctrl

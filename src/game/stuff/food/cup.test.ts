@@ -1,8 +1,6 @@
 /** Cups of the committed pack: looks, liquid, pourers, the face protocol and drops. */
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { Sprite } from '../../../engine/components/Sprite';
-import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
@@ -10,7 +8,13 @@ import { advanceAsync, flush, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { TestContainer, TestKettle, TestPourer } from '../../testing/foodDoubles';
 import { dragTo, faceOf, girlBeside, hold, midX, onFloor } from '../../testing/foodPlace';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { middleCollider } from '../../world/thing/middleCollider';
 import { LIQUID_TYPE } from '../../world/thing/stuff';
 import { CUP_TYPE, cup } from './cup';
@@ -19,16 +23,12 @@ import { spCup } from './spCup';
 let ctrl: PlaceController;
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  cup.pool = [];
+  ctrl = bootPackPlaceForThings([cup]);
   await enterPackPlace(ctrl, 'iceCreamShop');
   await advanceAsync(0.05);
 });
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const pathOf = (n: Node | null): string | null => n?.getComponent(Sprite)?.spriteFrame?.path ?? null;

@@ -1,8 +1,6 @@
 /** Foods of the committed pack: making, looks, records, eating, unwrapping, cooking and cones. */
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { Sprite } from '../../../engine/components/Sprite';
-import { director } from '../../../engine/Director';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { services } from '../../../engine/services';
@@ -18,7 +16,8 @@ import {
   onFloor as onFloorOf,
 } from '../../testing/foodPlace';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -30,14 +29,10 @@ import { FOOD_STATE, FOOD_TYPE, food, TASTE } from './food';
 let ctrl: PlaceController;
 
 beforeEach(() => {
-  ctrl = bootPackPlace();
-  food.pool = [];
+  ctrl = bootPackPlaceForThings([food]);
 });
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const picture = (f: food): string | null => f._nodeFood?.getComponent(Sprite)?.spriteFrame?.path ?? null;

@@ -37,7 +37,7 @@ import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
 import { loadPrefabSync } from '../../world/thing/worldLoaders';
 import { ITEM_TYPE } from '../item/itemTypes';
-import { fitAreaTo, fitColliderTo, kindNumber, scaledSize, showFrame } from '../tool/toolKit';
+import { kindNumber, pictureThenFit, scaledSize, showFrame } from '../tool/toolKit';
 import {
   getRibbonKnotImagePath,
   getWrapperBoxImagePath,
@@ -131,14 +131,12 @@ export class giftBox extends pooledThing {
   }
 
   override async initAsStorage(): Promise<void> {
-    this.node.name = this.did;
-    try {
-      await this.updateImage();
-    } catch (e) {
-      services.logger.error(`giftBox: 图片加载失败, ${this.did}`, e);
-    }
-    fitAreaTo(this.nodeTouch, this.nodeItem);
-    fitColliderTo(this.collider, this.nodeItem, this.colliderOffsetY);
+    await pictureThenFit('giftBox', this, () => ({
+      area: this.nodeTouch,
+      picture: this.nodeItem,
+      collider: this.collider,
+      colliderY: this.colliderOffsetY,
+    }));
   }
 
   override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {

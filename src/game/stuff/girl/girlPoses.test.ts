@@ -5,8 +5,9 @@ import { Vec2 } from '../../../engine/math/Vec2';
 import { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
-import { step, until } from '../../../testing/harness';
-import { GameManager } from '../../core/GameManager';
+import { settle as settleWithin, step, until } from '../../../testing/harness';
+import { recordSounds } from '../../testing/sounds';
+import { recordClips } from '../../testing/skeletonTrack';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { OwnerDouble, RolePanelDouble } from '../../testing/ownerDoubles';
 import { asGirlExpressions } from '../../testing/seams';
@@ -25,30 +26,13 @@ beforeEach(async () => {
   await place.dressed();
   g = place.ctrl.getStuffByDid('park_girl1+17') as girl;
   floor = g.node.parent!;
-  clips = [];
-  sounds = [];
-  const play = Skeleton.prototype.play;
-  vi.spyOn(Skeleton.prototype, 'play').mockImplementation(function (this: Skeleton, ...args) {
-    clips.push(args[1]);
-    return play.apply(this, args);
-  });
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  clips = recordClips();
+  sounds = recordSounds();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
+afterEach(closeGirlPlace);
 
-/** Waits for a promise while game time runs. */
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  const out = p.finally(() => (done = true));
-  await until(() => done, 10, 'settled');
-  return out;
-}
+/** Waits for a promise while game time runs, 10 s at most. */
+const settle = <T>(p: Promise<T>): Promise<T> => settleWithin(p, 10);
 
 function owner(o: OwnerDouble): OwnerDouble {
   void o.init(place.ctrl);

@@ -4,9 +4,10 @@ import { Vec2 } from '../../../engine/math/Vec2';
 import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
-import { Skeleton } from '../../../engine/skeleton/Skeleton';
-import { advanceAsync, step, until } from '../../../testing/harness';
+import { advanceAsync, settle, step } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
+import { recordClips } from '../../testing/skeletonTrack';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { OwnerDouble, RolePanelDouble } from '../../testing/ownerDoubles';
 import { DroppingDouble, TestBowl } from '../../testing/receiveDoubles';
@@ -34,30 +35,10 @@ beforeEach(async () => {
   await place.enter('park');
   await place.dressed();
   g = ctrl().getStuffByDid('park_girl1+17') as girl;
-  clips = [];
-  sounds = [];
-  const play = Skeleton.prototype.play;
-  vi.spyOn(Skeleton.prototype, 'play').mockImplementation(function (this: Skeleton, ...args) {
-    if (this === g._skeleton) clips.push(args[1]);
-    return play.apply(this, args);
-  });
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  clips = recordClips(() => g._skeleton);
+  sounds = recordSounds();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
-
-/** Waits for a promise while game time runs. */
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  const out = p.finally(() => (done = true));
-  await until(() => done, 15, 'settled');
-  return out;
-}
+afterEach(closeGirlPlace);
 
 type Pose = 'Idle2' | 'Sit-Idle' | 'sleep';
 const POSES: Record<Pose, GirlSkelState> = {

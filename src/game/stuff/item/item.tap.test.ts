@@ -1,12 +1,17 @@
 /** Taps and hooks: the balloon's burst, the coin given to the gift machine, recycling, the tilt. */
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
 import { Node } from '../../../engine/Node';
 import { advanceAsync, flush, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, leavePackPlace, type PlaceController } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
+  enterPackPlace,
+  leavePackPlace,
+  type PlaceController,
+} from '../../testing/packPlace';
 import { TestGiftMachine } from '../../testing/TestGiftMachine';
 import { STUFF_TYPE } from '../../world/thing/stuff';
 import { ITEM_TYPE, item } from './item';
@@ -14,14 +19,10 @@ import { ITEM_TYPE, item } from './item';
 let ctrl: PlaceController;
 
 beforeEach(() => {
-  ctrl = bootPackPlace();
-  item.pool = [];
+  ctrl = bootPackPlaceForThings([item]);
 });
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const framePath = (n: Node | null): string | null => n?.getComponent(Sprite)?.spriteFrame?.path ?? null;

@@ -1,6 +1,5 @@
 /** Generic items over the committed pack: making, looks and sinking, records, in-hand pictures. */
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
@@ -9,21 +8,22 @@ import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { centreOf, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, type PlaceController } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+} from '../../testing/packPlace';
 import { STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { ITEM_TYPE, item } from './item';
 
 let ctrl: PlaceController;
 
 beforeEach(() => {
-  ctrl = bootPackPlace();
-  item.pool = [];
+  ctrl = bootPackPlaceForThings([item]);
 });
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const framePath = (n: Node | null): string | null => n?.getComponent(Sprite)?.spriteFrame?.path ?? null;
 const history = () => GameManager.get().getHistory();

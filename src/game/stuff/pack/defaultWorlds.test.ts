@@ -2,11 +2,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import { CONTENT_PATH } from '../../testing/packForTests';
-import { bootPackPlace, enterPackPlace, type PlaceController } from '../../testing/packPlace';
+import {
+  bootPackPlace,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+} from '../../testing/packPlace';
 import { mhc } from './mhc';
 import { tray } from './tray';
 
@@ -14,10 +17,7 @@ let ctrl: PlaceController;
 beforeEach(() => {
   ctrl = bootPackPlace();
 });
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const PATHS = new Set(['items/mhc', 'packs/tray']);
 

@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { Sprite } from '../../../engine/components/Sprite';
-import { director } from '../../../engine/Director';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -20,16 +20,12 @@ import { MHC_STATE, MHC_TYPE, mhc } from './mhc';
 
 let ctrl: PlaceController;
 
+// Pools live for the whole run; each test starts with an empty one.
 beforeEach(() => {
-  ctrl = bootPackPlace();
-  // Pools live for the whole run; each test starts with an empty one.
-  mhc.pool = [];
+  ctrl = bootPackPlaceForThings([mhc]);
 });
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const framePath = (n: Node | null): string | null => n?.getComponent(Sprite)?.spriteFrame?.path ?? null;
 const box = (n: Node | null) => {
@@ -50,43 +46,37 @@ interface Row {
 }
 
 const { state1, state2 } = MHC_STATE;
+
+/** A kind shown closed then open: the same rest, hang, holder and stack, the pictures of each state. */
+function closedAndOpen(
+  kind: Row['kind'],
+  closed: [back: string, front: string | null],
+  open: [back: string, front: string | null],
+  geometry: Pick<Row, 'rest' | 'hang' | 'holder' | 'stack'>,
+): Row[] {
+  return [
+    { kind, state: state1, back: closed[0], front: closed[1], ...geometry },
+    { kind, state: state2, back: open[0], front: open[1], ...geometry },
+  ];
+}
+
 const ROWS: Row[] = [
-  { kind: 'book1', state: state1, back: 'items/books/book1', front: null, rest: 35, holder: [80, 120] },
-  { kind: 'book1', state: state2, back: 'items/books/book1_1', front: null, rest: 35, holder: [80, 120] },
-  {
-    kind: 'backpack2',
-    state: state1,
-    back: 'items/backpack/BookBag2',
-    front: null,
-    rest: 15,
-    hang: 145,
-    holder: [88, 158],
-  },
-  {
-    kind: 'backpack2',
-    state: state2,
-    back: 'items/backpack/BookBag2_2',
-    front: 'items/backpack/BookBag2_3',
-    rest: 15,
-    hang: 145,
-    holder: [88, 158],
-  },
-  {
-    kind: 'bag4',
-    state: state1,
-    back: 'items/backpack/bag4_2',
-    front: 'items/backpack/bag4_1',
-    rest: 15,
+  ...closedAndOpen('book1', ['items/books/book1', null], ['items/books/book1_1', null], {
+    rest: 35,
     holder: [80, 120],
-  },
-  {
-    kind: 'bag4',
-    state: state2,
-    back: 'items/backpack/bag4_2',
-    front: 'items/backpack/bag4_3',
-    rest: 15,
-    holder: [80, 120],
-  },
+  }),
+  ...closedAndOpen(
+    'backpack2',
+    ['items/backpack/BookBag2', null],
+    ['items/backpack/BookBag2_2', 'items/backpack/BookBag2_3'],
+    { rest: 15, hang: 145, holder: [88, 158] },
+  ),
+  ...closedAndOpen(
+    'bag4',
+    ['items/backpack/bag4_2', 'items/backpack/bag4_1'],
+    ['items/backpack/bag4_2', 'items/backpack/bag4_3'],
+    { rest: 15, holder: [80, 120] },
+  ),
   {
     kind: 'vaseBottle3',
     state: state2,
@@ -103,42 +93,18 @@ const ROWS: Row[] = [
     rest: 0,
     holder: [0, 0],
   },
-  {
-    kind: 'packBox',
-    state: state1,
-    back: 'items/39-hotSpringHotel/packBox',
-    front: null,
-    rest: 20,
-    holder: [30, 140],
-    stack: [70, 140],
-  },
-  {
-    kind: 'packBox',
-    state: state2,
-    back: 'items/39-hotSpringHotel/packBox_back',
-    front: 'items/39-hotSpringHotel/packBox_front',
-    rest: 20,
-    holder: [30, 140],
-    stack: [70, 140],
-  },
-  {
-    kind: 'stackableBox1',
-    state: state1,
-    back: 'items/35-iceCreamShop/stackableBox1',
-    front: null,
-    rest: 25,
-    holder: [80, 200],
-    stack: [140, 200],
-  },
-  {
-    kind: 'stackableBox1',
-    state: state2,
-    back: 'items/35-iceCreamShop/stackableBox1_back',
-    front: 'items/35-iceCreamShop/stackableBox1_front',
-    rest: 25,
-    holder: [80, 200],
-    stack: [140, 200],
-  },
+  ...closedAndOpen(
+    'packBox',
+    ['items/39-hotSpringHotel/packBox', null],
+    ['items/39-hotSpringHotel/packBox_back', 'items/39-hotSpringHotel/packBox_front'],
+    { rest: 20, holder: [30, 140], stack: [70, 140] },
+  ),
+  ...closedAndOpen(
+    'stackableBox1',
+    ['items/35-iceCreamShop/stackableBox1', null],
+    ['items/35-iceCreamShop/stackableBox1_back', 'items/35-iceCreamShop/stackableBox1_front'],
+    { rest: 25, holder: [80, 200], stack: [140, 200] },
+  ),
   { kind: 'board1', state: state2, back: 'items/30-pool/board1', front: null, rest: 20, holder: [60, 200] },
   {
     kind: 'swordStand',

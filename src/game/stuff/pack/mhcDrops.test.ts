@@ -1,7 +1,5 @@
 /** Where a dragged container may land, hanging on hooks, bowls carried to a girl, and the cook hook. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Node } from '../../../engine/Node';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { Size } from '../../../engine/math/Size';
@@ -12,8 +10,12 @@ import { TestContainer } from '../../testing/foodDoubles';
 import { dragTo, midX, onFloor } from '../../testing/foodPlace';
 import { OwnerDouble } from '../../testing/ownerDoubles';
 import { BowlTestGirl, TestCook, TestHook } from '../../testing/packDoubles';
-import { clearStretch, holdBox } from '../../testing/containerMoves';
-import { bootPackPlace, enterPackPlace, type PlaceController } from '../../testing/packPlace';
+import { clearStretch, containerAt, holdBox, insideOf, touchOf, where } from '../../testing/containerMoves';
+import {
+  closePackPlaceForThings,
+  enterPackPlaceForThings,
+  type PlaceController,
+} from '../../testing/packPlace';
 import { STUFF_STATE, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { FOOD_STATE, FOOD_TYPE, food } from '../food/food';
 import { MHC_STATE, MHC_TYPE, mhc } from './mhc';
@@ -22,45 +24,17 @@ let ctrl: PlaceController;
 let sounds: string[];
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  mhc.pool = [];
-  food.pool = [];
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
-  await enterPackPlace(ctrl, 'iceCreamShop');
+  ({ ctrl, sounds } = await enterPackPlaceForThings('iceCreamShop', [mhc, food]));
   clearStretch(ctrl);
   await advanceAsync(0.05);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const { state1: closed, state2: open } = MHC_STATE;
 const history = () => GameManager.get().getHistory();
-const touchOf = (c: mhc): Node => c.node.children[0]!;
-const insideOf = (c: mhc): Node => c.node.children[3]!;
-const where = (t: stuff): string => {
-  const h = t.node.parent;
-  return `${h?.name ?? 'nowhere'} of ${stuff.getScriptStuffOfHolder(h)?.did ?? 'nobody'}`;
-};
-
-async function made(
-  kind: MHC_TYPE,
-  state: MHC_STATE,
-  flags: [hide: boolean, refuse: boolean] = [false, false],
-  x = midX(ctrl),
-): Promise<mhc> {
-  const c = await mhc.produce(ctrl, STUFF_TYPE.container, 0, kind, state, ...flags);
-  onFloor(ctrl, c, x, -c.getOffsetYByState(0));
-  stuff.updateLocationDetail(c, c.getColliderBottom());
-  return c;
-}
+const made = (kind: MHC_TYPE, state: MHC_STATE, flags?: [boolean, boolean], x?: number): Promise<mhc> =>
+  containerAt(ctrl, kind, state, flags, x);
 
 /** A food of that kind put straight into a holder. */
 async function foodIn(holder: Node, kind = FOOD_TYPE.cake1): Promise<food> {

@@ -14,10 +14,7 @@ beforeEach(async () => {
   place = await bootGirlPlace();
   mhc.pool = [];
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
+afterEach(closeGirlPlace);
 
 test('the ice cream in bowl1 is eaten by a girl it is carried to; the bowl stays in her right hand', async () => {
   await place.enter('iceCreamShop');

@@ -1,15 +1,15 @@
 /** Containers opening and closing by tap, hiding what they hold, and their lids, in places of the pack. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Node } from '../../../engine/Node';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { advanceAsync, centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { clearStretch } from '../../testing/containerMoves';
+import { recordSounds } from '../../testing/sounds';
+import { clearStretch, containerAt, insideOf, lidOf, touchOf, where } from '../../testing/containerMoves';
 import { dragTo, midX, onFloor } from '../../testing/foodPlace';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -26,44 +26,17 @@ let ctrl: PlaceController;
 let sounds: string[];
 
 beforeEach(() => {
-  ctrl = bootPackPlace();
-  mhc.pool = [];
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  ctrl = bootPackPlaceForThings([mhc]);
+  sounds = recordSounds();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const { state1: closed, state2: open } = MHC_STATE;
 const history = () => GameManager.get().getHistory();
-const touchOf = (c: mhc): Node => c.node.children[0]!;
-const insideOf = (c: mhc): Node => c.node.children[3]!;
-const lidOf = (c: mhc): Node => c.node.children[5]!;
-/** Where a thing lies: its holder's name and the holder's owner. */
-const where = (t: stuff): string => {
-  const h = t.node.parent;
-  return `${h?.name ?? 'nowhere'} of ${stuff.getScriptStuffOfHolder(h)?.did ?? 'nobody'}`;
-};
-
 /** A container of that kind standing on floor 1 at x (the middle of the screen by default). */
-async function made(
-  kind: MHC_TYPE,
-  state: MHC_STATE,
-  flags: [hide: boolean, refuse: boolean] = [false, false],
-  x = midX(ctrl),
-): Promise<mhc> {
-  const c = await mhc.produce(ctrl, STUFF_TYPE.container, 0, kind, state, ...flags);
-  onFloor(ctrl, c, x, -c.getOffsetYByState(0));
-  stuff.updateLocationDetail(c, c.getColliderBottom());
-  return c;
-}
+const made = (kind: MHC_TYPE, state: MHC_STATE, flags?: [boolean, boolean], x?: number): Promise<mhc> =>
+  containerAt(ctrl, kind, state, flags, x);
 
 /** A small thing put straight into a holder. */
 function putIn(holder: Node, did: string): TestThing {

@@ -1,30 +1,30 @@
 /** Plates and trays of the committed pack: geometry per kind, records, the tap and the drag. */
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { Sprite } from '../../../engine/components/Sprite';
-import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { advanceAsync, centreOf, drag, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { STUFF_TYPE } from '../../world/thing/stuff';
 import { PACK_TYPE, tray } from './tray';
 
 let ctrl: PlaceController;
 
 beforeEach(() => {
-  ctrl = bootPackPlace();
   // Pools live for the whole run; each test starts with an empty one.
-  tray.pool = [];
+  ctrl = bootPackPlaceForThings([tray]);
 });
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const framePath = (n: Node): string | null => n.getComponent(Sprite)?.spriteFrame?.path ?? null;
 const box = (n: Node) => {

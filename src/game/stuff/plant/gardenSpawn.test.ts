@@ -1,10 +1,14 @@
 /** The garden's test spawners in the flower shop of the committed pack. */
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
 import { flush } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlace,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { stuff } from '../../world/thing/stuff';
 import { field } from '../static/field';
 import { KETTLE_TYPE, kettle } from './kettle';
@@ -18,10 +22,7 @@ beforeEach(async () => {
   ctrl = bootPackPlace();
   await enterPackPlace(ctrl, 'flower');
 });
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const worldX = (s: stuff): number => Math.round(s.node.convertToWorldSpaceAR({ x: 0, y: 0 }).x);
 const newThings = <T extends stuff>(cls: abstract new () => T, before: Set<stuff>): T[] =>

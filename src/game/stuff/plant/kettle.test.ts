@@ -1,14 +1,20 @@
 /** The watering can of the park's default world: pouring while carried, what its water reaches, the drop. */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { advanceAsync, centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { TestTree } from '../../testing/gardenDoubles';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { LIQUID_TYPE } from '../../world/model/enums';
 import { cup } from '../food/cup';
 import { field } from '../static/field';
@@ -20,24 +26,13 @@ let can: kettle;
 let sounds: string[];
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  plant.pool = [];
-  field.pool = [];
-  kettle.pool = [];
+  ctrl = bootPackPlaceForThings([plant, field, kettle]);
   await enterPackPlace(ctrl, 'park');
   can = thingOf(ctrl, 'park_kettle+1', kettle);
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  sounds = recordSounds();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 

@@ -8,8 +8,14 @@ import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { advanceAsync, centreOf, drag, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { TestTaker } from '../../testing/gardenDoubles';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { stuff } from '../../world/thing/stuff';
 import { FOOD_TYPE } from '../food/foodTypes';
 import { field } from '../static/field';
@@ -18,9 +24,7 @@ import { PLANT_STATE, PLANT_TYPE, PlantTypeToImagePath, plant } from './plant';
 let ctrl: PlaceController;
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  plant.pool = [];
-  field.pool = [];
+  ctrl = bootPackPlaceForThings([plant, field]);
   await enterPackPlace(ctrl, 'park');
 });
 
@@ -275,11 +279,7 @@ describe('lifting and dropping', () => {
   });
 
   test('dropped where it lands it says "drop-cloth"; taken away by its new owner, nothing more happens', async () => {
-    const sounds: string[] = [];
-    vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-      sounds.push(String(name));
-      return 0;
-    });
+    const sounds = recordSounds();
     const a = await inField(PLANT_TYPE.rose, PLANT_STATE.plant);
     a.node.removeFromParent();
     // A floor high up the park, where nothing else lies.

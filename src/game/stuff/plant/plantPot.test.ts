@@ -1,14 +1,20 @@
 /** Flower pots and plant signs of the pack: looks, holder heights, lifting, moving and dropping. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { advanceAsync, centreOf, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { midX } from '../../testing/foodPlace';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { field } from '../static/field';
 import { PLANT_TYPE, plant } from './plant';
 import { PLANT_POT_TYPE, plantPot } from './plantPot';
@@ -18,22 +24,13 @@ let ctrl: PlaceController;
 let sounds: string[];
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  for (const cls of [plant, field, plantPot, plantSign]) cls.pool = [];
+  ctrl = bootPackPlaceForThings([plant, field, plantPot, plantSign]);
   await enterPackPlace(ctrl, 'farm');
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  sounds = recordSounds();
   await advanceAsync(0.05);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const pictureOf = (n: Node | null) => n?.getComponent(Sprite)?.spriteFrame?.path ?? null;

@@ -1,14 +1,20 @@
 /** Seed bags and garden tools of the farm's default world: sowing and digging while carried. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { advanceAsync, centreOf, flush, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { midX } from '../../testing/foodPlace';
-import { bootPackPlace, enterPackPlace, type PlaceController, thingOf } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { field } from '../static/field';
 import { PLANT_STATE, PLANT_TYPE, plant } from './plant';
 import { plantPot } from './plantPot';
@@ -19,26 +25,18 @@ let ctrl: PlaceController;
 let sounds: string[];
 
 beforeEach(() => {
-  ctrl = bootPackPlace();
-  for (const cls of [plant, field, seedBag, plantTool, plantPot]) cls.pool = [];
+  ctrl = bootPackPlaceForThings([plant, field, seedBag, plantTool, plantPot]);
   sounds = [];
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const pictureOf = (n: Node | null) => n?.getComponent(Sprite)?.spriteFrame?.path ?? null;
 
 async function enter(place: string): Promise<void> {
   await enterPackPlace(ctrl, place);
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  recordSounds(sounds);
   await advanceAsync(0.05);
 }
 

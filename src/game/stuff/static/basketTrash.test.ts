@@ -6,6 +6,7 @@ import { Size } from '../../../engine/math/Size';
 import { services } from '../../../engine/services';
 import { advanceAsync, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { DropScene } from '../../testing/dropFixture';
 import { TestThing } from '../../testing/TestThing';
 import { dragDrop } from '../../world/thing/dragDrop';
@@ -17,11 +18,7 @@ let sounds: string[];
 
 beforeEach(async () => {
   scene = await DropScene.open();
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(name ?? '');
-    return -1;
-  });
+  sounds = recordSounds();
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
-import { advanceAsync, step, until } from '../../../testing/harness';
+import { advanceAsync, settle, step } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { Toward, stuff } from '../../world/thing/stuff';
@@ -19,14 +19,7 @@ let place: GirlPlace;
 beforeEach(async () => {
   place = await bootGirlPlace();
 });
-afterEach(() => closeGirlPlace());
-
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  const out = p.finally(() => (done = true));
-  await until(() => done, 15, 'settled');
-  return out;
-}
+afterEach(closeGirlPlace);
 
 /** Lifts her, puts her drop detector over the middle of the holder's box (moved by `dx`) and releases her. */
 async function dropGirlOn(g: girl, holder: Node, dx = 0): Promise<void> {

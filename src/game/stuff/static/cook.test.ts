@@ -1,14 +1,18 @@
 /** The cooker with real foods, plants and packs of the pack: when it cooks, what it makes, its heat source. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ParticleSystem } from '../../../engine/components/ParticleSystem';
-import { director } from '../../../engine/Director';
 import { Node } from '../../../engine/Node';
 import { advanceAsync, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { silenceSounds } from '../../testing/sounds';
 import { holderNode } from '../../testing/foodDoubles';
 import { midX, onFloor } from '../../testing/foodPlace';
-import { bootPackPlace, enterPackPlace, type PlaceController } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+} from '../../testing/packPlace';
 import { STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { tellCookFoodJoined } from '../../world/thing/furnitureHooks';
 import { FOOD_STATE, FOOD_TYPE, food } from '../food/food';
@@ -20,19 +24,12 @@ import { pictureN } from './pictureN';
 let ctrl: PlaceController;
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  food.pool = [];
-  plant.pool = [];
-  mhc.pool = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(() => -1);
+  ctrl = bootPackPlaceForThings([food, plant, mhc]);
+  silenceSounds();
   await enterPackPlace(ctrl, 'camp');
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 

@@ -1,14 +1,13 @@
 /** Planting fields of the committed pack: water, seed bags and tools by contents, capacity, records, visits. */
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { advanceAsync } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { TestPlantTool, TestSeedBag } from '../../testing/gardenDoubles';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -22,15 +21,10 @@ import { field } from './field';
 let ctrl: PlaceController;
 
 beforeEach(() => {
-  ctrl = bootPackPlace();
-  plant.pool = [];
-  field.pool = [];
+  ctrl = bootPackPlaceForThings([plant, field]);
 });
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 /** The relay in the field's holder: what bags, tools and pourers actually touch. */

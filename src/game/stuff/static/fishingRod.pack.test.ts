@@ -1,12 +1,11 @@
 /** The camp's fishing rod from the pack: casting, bites, reeling, the hook rules and the catch table. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { advanceAsync, centreOf, drag, flush, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -20,17 +19,11 @@ import { CATCH_FISH, CATCH_ITEMS, fishingRod, HANGING_TABLE, ROD_CLIPS } from '.
 let ctrl: PlaceController;
 
 beforeEach(async () => {
-  ctrl = bootPackPlace();
-  food.pool = [];
-  item.pool = [];
+  ctrl = bootPackPlaceForThings([food, item]);
   await enterPackPlace(ctrl, 'camp');
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const ROD = 'fishingRod+1';
 const history = () => GameManager.get().getHistory();

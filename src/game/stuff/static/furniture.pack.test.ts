@@ -6,7 +6,7 @@ import { Vec2 } from '../../../engine/math/Vec2';
 import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { Tween } from '../../../engine/tween/Tween';
-import { advanceAsync, step, until } from '../../../testing/harness';
+import { advanceAsync, settle, step, until } from '../../../testing/harness';
 import { GameManager, colorTable } from '../../core/GameManager';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { TestThing } from '../../testing/TestThing';
@@ -36,16 +36,8 @@ beforeEach(async () => {
 afterEach(() => {
   uninstall?.();
   uninstall = null;
-  vi.restoreAllMocks();
   closeGirlPlace();
 });
-
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  const out = p.finally(() => (done = true));
-  await until(() => done, 15, 'settled');
-  return out;
-}
 
 /** A fixture on the girl's floor at x with drop holders 100 above its root, 400 apart. */
 async function furniture<T extends stuff>(

@@ -1,6 +1,5 @@
 /** The gift shop's gift machine from the pack: coins, the opening, boxes, the twinkle and its record. */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { director } from '../../../engine/Director';
 import { Label } from '../../../engine/components/Label';
 import type { Node } from '../../../engine/Node';
@@ -9,7 +8,8 @@ import { services } from '../../../engine/services';
 import { advanceAsync, centreOf, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -25,18 +25,10 @@ import { DEFAULT_GIFTS, giftMachine } from './giftMachine';
 let ctrl: PlaceController;
 
 beforeEach(() => {
-  ctrl = bootPackPlace();
-  food.pool = [];
-  item.pool = [];
-  giftBox.pool = [];
-  tray.pool = [];
+  ctrl = bootPackPlaceForThings([food, item, giftBox, tray]);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const DID = 'giftMachine+1';
 const history = () => GameManager.get().getHistory();

@@ -1,13 +1,12 @@
 /** The pack's producing machines in their places: vending, gummy bears, the cannon, number cards. */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import { advanceAsync, flush, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { onFloor } from '../../testing/foodPlace';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -24,16 +23,10 @@ import { vending } from './vending';
 let ctrl: PlaceController;
 
 beforeEach(() => {
-  ctrl = bootPackPlace();
-  food.pool = [];
-  item.pool = [];
+  ctrl = bootPackPlaceForThings([food, item]);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const logs = (level: 'warn' | 'error') => services.logger.read(level).map((e) => e.text);

@@ -14,17 +14,15 @@
 import type { Camera } from '../../../engine/components/Camera';
 import { registerComponent } from '../../../engine/Component';
 import type { EventTouch } from '../../../engine/input/EventTouch';
-import type { Color } from '../../../engine/math/Color';
-import type { Vec2Like } from '../../../engine/math/Vec2';
 import { type Node, NodeEvent } from '../../../engine/Node';
-import type { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { TouchesMgr } from '../../comp/TouchesMgr';
 import { colorFromText } from '../../core/util/utils';
 import type { ControllerContract } from '../../world/thing/controllerContract';
-import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
+import { type HistoryRecord, STUFF_TYPE, type stuff } from '../../world/thing/stuff';
 import { PhotoType } from '../photo';
-import { boardSurface, ERASER_WIDTH, PEN_WIDTH } from './boardSurface';
+import { boardSurface, PEN_WIDTH } from './boardSurface';
+import { penBoard } from './penBoard';
 import { photoKeeper } from './photoKeeper';
 
 /** Colours of the buckets "b1" to "b11"; the empty one is the eraser. */
@@ -55,7 +53,7 @@ export function bucketIndex(name: string): number {
   return n >= 1 && n <= BUCKET_COLORS.length ? n - 1 : -1;
 }
 
-export class paintSystem extends stuff {
+export class paintSystem extends penBoard {
   static serializable = ['stuffType', 'buckets', 'photoArea', 'photoCamera', 'fallInHolder'];
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.staticStuff;
@@ -72,7 +70,6 @@ export class paintSystem extends stuff {
   get isTakingPhoto(): boolean {
     return this.keeper.busy;
   }
-  surface: boardSurface | null = null;
   touchesMgr = new TouchesMgr();
 
   private nodeWall: Node | null = null;
@@ -157,38 +154,6 @@ export class paintSystem extends stuff {
     this.onPenUnselected();
   }
 
-  onPenSelected(_width = PEN_WIDTH, color?: Color): void {
-    this.surface?.selectPen(PEN_WIDTH, color ?? null);
-  }
-
-  onPenMoving(worldPoint: Vec2Like): void {
-    this.surface?.moveTo(worldPoint);
-  }
-
-  onPenUnselected(): void {
-    this.surface?.endStroke();
-  }
-
-  onEraserSelected(width = ERASER_WIDTH): void {
-    this.surface?.selectEraser(width);
-  }
-
-  onEraserMoving(worldPoint: Vec2Like): void {
-    this.surface?.moveTo(worldPoint);
-  }
-
-  onEraserUnselected(): void {
-    this.surface?.endStroke();
-  }
-
-  isInside(point: Vec2Like, vertices: readonly Vec2Like[]): boolean {
-    return boardSurface.isInside(point, vertices);
-  }
-
-  setLineWidth(width: number): void {
-    this.surface?.board.setLineWidth(width);
-  }
-
   // ---- photos ----
 
   /** The photo button: scroll to the wall, photograph it, drop the photo into the tray. */
@@ -239,24 +204,15 @@ export class paintSystem extends stuff {
 
   // ---- holders and record ----
 
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override async onOtherStuffJoin(collider: BoxCollider | null, holder: Node | null, extra?: unknown) {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
-  }
-
   override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {
     if (!record) return record;
     await super.applySettings(record);
-    this.keeper.photoDids = photoKeeper.didsOf(record[4]);
+    this.keeper.readRecord(record);
     return record;
   }
 
   override getSettings(): string {
-    const world = this._controller?.getOwnerWorldName(this) ?? '';
-    return JSON.stringify([this.did, [''], world, null, [...this.keeper.photoDids]]);
+    return this.keeper.recordOf(this);
   }
 
   onDestroy(): void {

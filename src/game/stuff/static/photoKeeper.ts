@@ -17,7 +17,7 @@ import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
-import { stuff } from '../../world/thing/stuff';
+import { type HistoryRecord, stuff } from '../../world/thing/stuff';
 import { type PhotoSize, type PhotoType, photo } from '../photo';
 
 export const PHOTO_NUM_MAX = 6;
@@ -47,6 +47,17 @@ export class photoKeeper {
   /** The list saved in a record: texts only. */
   static didsOf(saved: unknown): string[] {
     return Array.isArray(saved) ? saved.filter((d): d is string => typeof d === 'string' && d !== '') : [];
+  }
+
+  /** Takes the kept photos from the maker's record. */
+  readRecord(record: HistoryRecord): void {
+    this.photoDids = photoKeeper.didsOf(record[4]);
+  }
+
+  /** The maker's record: [did, [""], world, null, [photo data ids, oldest first]]. */
+  recordOf(maker: stuff): string {
+    const world = maker._controller?.getOwnerWorldName(maker) ?? '';
+    return JSON.stringify([maker.did, [''], world, null, [...this.photoDids]]);
   }
 
   /**

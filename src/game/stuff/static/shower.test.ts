@@ -6,6 +6,7 @@ import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { advanceAsync, boot, type Booted, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { TestController } from '../../testing/TestController';
 import { STUFF_TYPE } from '../../world/thing/stuff';
 import { shower } from './shower';
@@ -21,10 +22,7 @@ beforeEach(() => {
   loops = [];
   let next = 1;
   const gm = GameManager.get();
-  vi.spyOn(gm, 'playEffectByName').mockImplementation((name) => {
-    sounds.push(name ?? '');
-    return -1;
-  });
+  recordSounds(sounds);
   vi.spyOn(gm, 'addEffectLoop').mockImplementation((_clip, volume = 1) => {
     loops.push(['add', next, volume]);
     return next++;

@@ -5,6 +5,7 @@ import { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { advanceAsync, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { leavePackPlace } from '../../testing/packPlace';
 import { STUFF_TYPE } from '../../world/thing/stuff';
@@ -23,15 +24,11 @@ const names = (s: stage) =>
 
 beforeEach(async () => {
   place = await bootGirlPlace();
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((n) => (sounds.push(String(n)), 0));
+  sounds = recordSounds();
   await place.enter('clothes');
   await place.dressed();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
+afterEach(closeGirlPlace);
 
 /** Past every tap lock. */
 const later = () => advanceAsync(0.6);

@@ -5,9 +5,10 @@ import { Size } from '../../../engine/math/Size';
 import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
-import { advanceAsync, boot, type Booted, tap } from '../../../testing/harness';
+import { advanceAsync, type Booted, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { TestController } from '../../testing/TestController';
+import { openFixturePlace } from '../../testing/fixturePlace';
+import type { TestController } from '../../testing/TestController';
 import { TestFood, TestPlant } from '../../testing/TestFood';
 import { TestThing } from '../../testing/TestThing';
 import { STUFF_TYPE, stuff } from '../../world/thing/stuff';
@@ -17,16 +18,7 @@ let run: Booted;
 let ctrl: TestController;
 let sounds: string[];
 
-beforeEach(() => {
-  run = boot();
-  GameManager.resetForTests();
-  ctrl = new TestController('apartment');
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(name ?? '');
-    return -1;
-  });
-});
+beforeEach(() => ({ run, ctrl, sounds } = openFixturePlace('apartment')));
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,14 +1,15 @@
 /** The cookers, switches and lamps of the pack in their places. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { advanceAsync, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { silenceSounds } from '../../testing/sounds';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -29,16 +30,11 @@ import { window as sceneWindow } from './window';
 let ctrl: PlaceController;
 
 beforeEach(() => {
-  ctrl = bootPackPlace();
-  food.pool = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation(() => -1);
+  ctrl = bootPackPlaceForThings([food]);
+  silenceSounds();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 

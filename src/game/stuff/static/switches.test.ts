@@ -6,9 +6,10 @@ import { ParticleSystem } from '../../../engine/components/ParticleSystem';
 import { Sprite } from '../../../engine/components/Sprite';
 import { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
-import { advanceAsync, boot, type Booted, tap } from '../../../testing/harness';
+import { advanceAsync, type Booted, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { TestController } from '../../testing/TestController';
+import { openFixturePlace } from '../../testing/fixturePlace';
+import type { TestController } from '../../testing/TestController';
 import { STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { ceilingPlant } from './ceilingPlant';
 import { clockToy } from './clockToy';
@@ -23,16 +24,7 @@ let run: Booted;
 let ctrl: TestController;
 let sounds: string[];
 
-beforeEach(() => {
-  run = boot();
-  GameManager.resetForTests();
-  ctrl = new TestController('restaurant');
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(name ?? '');
-    return -1;
-  });
-});
+beforeEach(() => ({ run, ctrl, sounds } = openFixturePlace('restaurant')));
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -202,10 +202,10 @@ export class train extends stuff {
     return record;
   }
 
+  /** The fixed head, its door state where other heads keep the location detail. */
   override getSettings(): string {
-    const controller = this._controller;
-    if (!controller) throw new Error(`${this.node.name}: no controller, the record cannot be written`);
-    return JSON.stringify([this.did, [''], controller.getOwnerWorldName(this), this.nodeState]);
+    const [did, path, world] = this.getFixedRecordHead();
+    return JSON.stringify([did, path, world, this.nodeState]);
   }
 
   onDestroy(): void {

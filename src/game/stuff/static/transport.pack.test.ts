@@ -4,7 +4,7 @@ import { director } from '../../../engine/Director';
 import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
-import { advanceAsync, step, tap, until } from '../../../testing/harness';
+import { advanceAsync, settle, step, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
 import { leavePackPlace, loadPlaceBundle } from '../../testing/packPlace';
@@ -20,17 +20,7 @@ let place: GirlPlace;
 beforeEach(async () => {
   place = await bootGirlPlace();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  closeGirlPlace();
-});
-
-async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  const out = p.finally(() => (done = true));
-  await until(() => done, 15, 'settled');
-  return out;
-}
+afterEach(closeGirlPlace);
 
 /** Lifts her, puts her drop detector over the middle of the holder's box and releases her. */
 async function dropGirlOn(g: girl, holder: Node): Promise<void> {

@@ -1,14 +1,14 @@
 /** The fruit trees of the pack's park and farm: watering, growing, the fruit cap, shaking. */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import { director } from '../../../engine/Director';
 import { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import { advanceAsync, centreOf, flush, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { dragTo, faceOf, girlBeside, midX } from '../../testing/foodPlace';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
   type PlaceController,
@@ -24,27 +24,18 @@ let ctrl: PlaceController;
 let sounds: string[];
 
 beforeEach(() => {
-  ctrl = bootPackPlace();
-  food.pool = [];
-  plantSign.pool = [];
+  ctrl = bootPackPlaceForThings([food, plantSign]);
   sounds = [];
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const history = () => GameManager.get().getHistory();
 const errors = () => services.logger.read('error').map((e) => e.text);
 
 async function enter(place: string): Promise<void> {
   await enterPackPlace(ctrl, place);
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return 0;
-  });
+  recordSounds(sounds);
   await advanceAsync(0.05);
 }
 

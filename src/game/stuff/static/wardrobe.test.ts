@@ -6,6 +6,7 @@ import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { advance, boot, type Booted } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import { TestController } from '../../testing/TestController';
 import { TestThing } from '../../testing/TestThing';
 import { stuff, STUFF_TYPE } from '../../world/thing/stuff';
@@ -19,11 +20,7 @@ let sounds: string[];
 beforeEach(() => {
   run = boot();
   GameManager.resetForTests();
-  sounds = [];
-  vi.spyOn(GameManager.get(), 'playEffectByName').mockImplementation((name) => {
-    sounds.push(String(name));
-    return -1;
-  });
+  sounds = recordSounds();
 });
 afterEach(() => vi.restoreAllMocks());
 

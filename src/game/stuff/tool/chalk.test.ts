@@ -6,7 +6,12 @@ import { services } from '../../../engine/services';
 import { Tween } from '../../../engine/tween/Tween';
 import { centreOf, drag, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, thingOf, type PlaceController } from '../../testing/packPlace';
+import {
+  bootPackPlaceForThings,
+  enterPackPlace,
+  type PlaceController,
+  thingOf,
+} from '../../testing/packPlace';
 import { RecordingBlackBoard } from '../../testing/RecordingBlackBoard';
 import { CHALK_TYPE, chalk } from './chalk';
 import { eraser } from './eraser';
@@ -15,9 +20,7 @@ let ctrl: PlaceController;
 
 beforeEach(() => {
   Tween.stopAll();
-  ctrl = bootPackPlace();
-  chalk.pool = [];
-  eraser.pool = [];
+  ctrl = bootPackPlaceForThings([chalk, eraser]);
 });
 
 afterEach(() => {

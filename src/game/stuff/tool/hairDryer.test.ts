@@ -9,13 +9,14 @@ import { services } from '../../../engine/services';
 import { Tween } from '../../../engine/tween/Tween';
 import { advance, centreOf, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { recordSounds } from '../../testing/sounds';
 import {
-  bootPackPlace,
+  bootPackPlaceForThings,
   closePackPlaceForThings,
   enterPackPlace,
   leavePackPlace,
-  thingOf,
   type PlaceController,
+  thingOf,
 } from '../../testing/packPlace';
 import { MHC_STATE, MHC_TYPE, mhc } from '../pack/mhc';
 import { STUFF_STATE, STUFF_TYPE } from '../../world/thing/stuff';
@@ -28,13 +29,11 @@ let sounds: string[];
 
 beforeEach(async () => {
   Tween.stopAll();
-  ctrl = bootPackPlace();
-  hairDryer.pool = [];
-  scissor.pool = [];
+  ctrl = bootPackPlaceForThings([hairDryer, scissor]);
   const gm = GameManager.get();
   sounds = [];
   let next = 1;
-  vi.spyOn(gm, 'playEffectByName').mockImplementation((name) => (sounds.push(String(name)), -1));
+  recordSounds(sounds);
   vi.spyOn(gm, 'addEffectLoop').mockImplementation((clip) => (sounds.push(`+${clip?.name}`), next++));
   vi.spyOn(gm, 'removeEffectLoop').mockImplementation((id) => void sounds.push(`-${id}`));
   await enterPackPlace(ctrl, 'salon');

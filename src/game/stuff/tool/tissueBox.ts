@@ -28,7 +28,7 @@ import { dragDrop, playEffect } from '../../world/thing/dragDrop';
 import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
-import { fitAreaTo, fitColliderTo, kindNumber, scaledSize, showFrame } from './toolKit';
+import { kindNumber, pictureThenFit, scaledSize, showFrame } from './toolKit';
 
 export enum TISSUE_BOX_TYPE {
   default = 0,
@@ -141,14 +141,12 @@ export class tissueBox extends draggedThing {
    * look it had, so the place it stands in still arrives.
    */
   override async initAsStorage(): Promise<void> {
-    this.node.name = this.did;
-    try {
-      await this.updateImage();
-    } catch (e) {
-      services.logger.error(`tissueBox: 图片加载失败, ${this.did}`, e);
-    }
-    fitAreaTo(this.nodeDrag, this.nodeItem);
-    fitColliderTo(this.collider, this.nodeItem, this.colliderOffsetY);
+    await pictureThenFit('tissueBox', this, () => ({
+      area: this.nodeDrag,
+      picture: this.nodeItem,
+      collider: this.collider,
+      colliderY: this.colliderOffsetY,
+    }));
     if (!this.tissueTouches) this.initTissue();
   }
 

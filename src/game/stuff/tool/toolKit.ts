@@ -1,6 +1,7 @@
 /**
  * What the hand tools share: the drop sound by thing kind, showing a picture on an image node, and
- * fitting a touch area and a drop collider to a picture standing on the thing's origin.
+ * fitting a touch area and a drop collider to a picture standing on the thing's origin (after the
+ * pictures' load, for things that stand on one picture).
  */
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { Sprite } from '../../../engine/components/Sprite';
@@ -8,6 +9,7 @@ import { Size } from '../../../engine/math/Size';
 import { Vec2 } from '../../../engine/math/Vec2';
 import type { Node } from '../../../engine/Node';
 import type { BoxCollider } from '../../../engine/physics/BoxCollider';
+import { services } from '../../../engine/services';
 import { playEffect } from '../../world/thing/dragDrop';
 import { STUFF_TYPE } from '../../world/model/enums';
 
@@ -59,6 +61,36 @@ export function fitColliderTo(box: BoxCollider | null, picture: Node | null, y: 
 /** A touch area the size of the picture. */
 export function fitAreaTo(area: Node | null, picture: Node | null): void {
   if (area && picture) area.setContentSize(picture.width, picture.height);
+}
+
+/** What `pictureThenFit` needs of a thing: its data id, its node, and the load of its pictures. */
+export interface PicturedThing {
+  readonly did: string;
+  readonly node: Node;
+  updateImage(): Promise<unknown>;
+}
+
+/**
+ * The storage step of a thing that stands on one picture: named after its data id, its pictures
+ * loaded, then its touch area and its drop collider (at height `colliderY`) fitted to the picture;
+ * `fitOf` is read after the load, as the height may follow the picture.
+ * Pictures that fail to load are logged under `who` and the thing keeps the look it had, so the
+ * place it stands in still arrives.
+ */
+export async function pictureThenFit(
+  who: string,
+  thing: PicturedThing,
+  fitOf: () => { area: Node | null; picture: Node | null; collider: BoxCollider | null; colliderY: number },
+): Promise<void> {
+  thing.node.name = thing.did;
+  try {
+    await thing.updateImage();
+  } catch (e) {
+    services.logger.error(`${who}: 图片加载失败, ${thing.did}`, e);
+  }
+  const fit = fitOf();
+  fitAreaTo(fit.area, fit.picture);
+  fitColliderTo(fit.collider, fit.picture, fit.colliderY);
 }
 
 /** A kind as a whole number, or its decimal text; taken as given, without a name look-up. */

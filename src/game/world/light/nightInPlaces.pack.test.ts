@@ -1,47 +1,22 @@
 /** Every place of the committed pack shows night when the world map was left at night, headless. */
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import type { Prefab } from '../../../engine/assets/Prefab';
-import { director, find } from '../../../engine/Director';
-import { Node } from '../../../engine/Node';
-import { boot, until, useContentPack } from '../../../testing/harness';
+import { find } from '../../../engine/Director';
 import '../../components';
 import { GameManager } from '../../core/GameManager';
-import { resetRunState } from '../../core/util/runState';
-import { controller } from '../place/controller';
+import { bootPackPlace, closePackPlace, enterPackPlace, type PlaceController } from '../../testing/packPlace';
 import { SCENE_NAME_REFLEX } from '../place/flow/sceneNameReflex';
 import { EBrightness } from './brightness';
 import { brightSystem } from './brightSystem';
 
-let ctrl: controller;
+let ctrl: PlaceController;
 
+// Collisions stay off, as before the game's start-up switches them on: the places are only looked at.
 beforeEach(() => {
-  const { scene } = boot();
-  resetRunState();
-  assetManager.reset();
-  useContentPack();
-  const node = new Node('controller');
-  scene.addChild(node);
-  director.addPersistRootNode(node);
-  ctrl = node.addComponent(controller);
+  ctrl = bootPackPlace({ collisions: false });
 });
+afterEach(closePackPlace);
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
-
-/** Enters a place as the game does: its bundles, the scene, the controller's arrival. */
-async function enter(scene: string): Promise<void> {
-  const home = await assetManager.loadBundle('0-homePage');
-  ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
-  ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
-  for (const bundle of ['3-common', '4-common']) await controller.loadBundle({ bundleName: bundle });
-  await controller.loadBundle({ sceneName: scene });
-  let arrived = false;
-  director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));
-  await until(() => arrived, 20, `arrival in ${scene}`);
-}
+const enter = (scene: string): Promise<void> => enterPackPlace(ctrl, scene);
 
 /** The night-only nodes of the place by name, with their opacities; the "remain" ones apart. */
 function nightNodes(): { shown: Map<string, number>; remain: Map<string, number> } {

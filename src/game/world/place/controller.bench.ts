@@ -12,11 +12,8 @@ import { collisionManager } from '../../../engine/physics/CollisionManager';
 import { services } from '../../../engine/services';
 import { flush } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, leavePackPlace, loadWhatStartUpLoads } from '../../testing/packPlace';
-import { COMMON_BUNDLES_OF_A_PLACE } from './flow/sceneEntry';
+import { bootPackPlace, leavePackPlace, loadPackPlace } from '../../testing/packPlace';
 import { controller } from './controller';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import type { Prefab } from '../../../engine/assets/Prefab';
 
 const COUNT = 300;
 const PLACE = 'park';
@@ -51,13 +48,7 @@ interface FrameReport {
 async function prepare(): Promise<controller> {
   const ctrl = bootPackPlace();
   GameManager.saveStore.replaceHistoryText(JSON.stringify(savedThings()));
-  const home = await assetManager.loadBundle('0-homePage');
-  ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
-  ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
-  for (const bundle of ['3-common', '8-common-bundle-items', ...COMMON_BUNDLES_OF_A_PLACE])
-    await controller.loadBundle({ bundleName: bundle });
-  await loadWhatStartUpLoads();
-  await controller.loadBundle({ sceneName: PLACE });
+  await loadPackPlace(ctrl, PLACE);
   return ctrl;
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { director } from '../../../engine/Director';
@@ -27,31 +27,20 @@ import {
 } from '../../testing/testPlace';
 import {
   onFloor0,
-  openParkFixture,
   PARK,
-  type ParkFixture,
   type Rec,
   save,
   testCandle,
   testCup,
   thingOf,
+  useParkFixture,
 } from '../../testing/parkFixture';
 import { controller } from './controller';
 import { STUFF_TYPE, stuff } from '../thing/stuff';
 
 let ctrl: controller;
 let loaders: TestLoaders;
-let fixture: ParkFixture;
-
-beforeEach(() => {
-  fixture = openParkFixture();
-  ({ ctrl, loaders } = fixture);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  fixture.close();
-});
+useParkFixture((fixture) => ({ ctrl, loaders } = fixture));
 
 const thing = <T extends stuff>(did: string) => thingOf<T>(ctrl, did);
 

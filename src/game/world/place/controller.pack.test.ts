@@ -1,60 +1,23 @@
 /** The controller builds and leaves places of the committed content pack, headless. */
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
-import type { Prefab } from '../../../engine/assets/Prefab';
 import { director } from '../../../engine/Director';
-import { Node } from '../../../engine/Node';
-import '../../../engine/components/Button';
-import '../../../engine/components/Layout';
-import '../../../engine/components/Slider';
-import '../../../engine/components/Toggle';
-import '../../../engine/input/BlockInputEvents';
 import { services } from '../../../engine/services';
-import { boot, until, useContentPack } from '../../../testing/harness';
+import { until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { resetRunState } from '../../core/util/runState';
-import '../../others/uiComponents';
-import '../thing/blocker';
 import { controller } from './controller';
 import { SCENE_NAME_REFLEX } from './flow/sceneNameReflex';
-import { COMMON_BUNDLES_OF_A_PLACE, DIY_COMMON_BUNDLE } from './flow/sceneEntry';
-import { loadWhatStartUpLoads } from '../../testing/packPlace';
-import '../../../engine/components/Widget';
+import { bootPackPlace, closePackPlace, enterPackPlace, type PlaceController } from '../../testing/packPlace';
 import { ground } from './ground';
-import '../thing/middleCollider';
 
-let ctrl: controller;
+let ctrl: PlaceController;
 
+// Collisions stay off, as before the game's start-up switches them on: the places are built and left.
 beforeEach(() => {
-  const { scene } = boot();
-  resetRunState();
-  assetManager.reset();
-  useContentPack();
-  const node = new Node('controller');
-  scene.addChild(node);
-  director.addPersistRootNode(node);
-  ctrl = node.addComponent(controller);
+  ctrl = bootPackPlace({ collisions: false });
 });
+afterEach(closePackPlace);
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
-
-async function enter(scene: string): Promise<void> {
-  const home = await assetManager.loadBundle('0-homePage');
-  ctrl.prefabProgress ??= (await home.load('prefab/progress', 'prefab')) as Prefab;
-  ctrl.prefabTinyTips ??= (await home.load('prefab/tinyTips', 'prefab')) as Prefab;
-  for (const bundle of ['3-common', ...COMMON_BUNDLES_OF_A_PLACE])
-    await controller.loadBundle({ bundleName: bundle });
-  await loadWhatStartUpLoads();
-  // As the world map enters it: the DIY room's table and pictures first.
-  if (scene.toLowerCase().includes('diy')) await controller.loadBundle({ bundleName: DIY_COMMON_BUNDLE });
-  await controller.loadBundle({ sceneName: scene });
-  let arrived = false;
-  director.loadScene(scene, () => void controller.to(ctrl, scene, () => (arrived = true)));
-  await until(() => arrived, 20, `arrival in ${scene}`);
-}
+const enter = (scene: string): Promise<void> => enterPackPlace(ctrl, scene);
 
 test('a place of the pack is built, shown and left for another place', async () => {
   await enter('park');

@@ -1,10 +1,15 @@
 /** Things placed in a place's scene (not in its default world) across visits, over the committed pack. */
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
 import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
-import { bootPackPlace, enterPackPlace, leavePackPlace, type PlaceController } from '../../testing/packPlace';
+import {
+  bootPackPlace,
+  closePackPlaceForThings,
+  enterPackPlace,
+  leavePackPlace,
+  type PlaceController,
+} from '../../testing/packPlace';
 import { stuff } from '../thing/stuff';
 import { SCENE_NAME_REFLEX } from './flow/sceneNameReflex';
 
@@ -12,10 +17,7 @@ let ctrl: PlaceController;
 beforeEach(() => {
   ctrl = bootPackPlace();
 });
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 /** Live things in the scene with that data id (the registry keeps one per id; the scene could hold more). */
 function liveThingsWithDid(did: string): stuff[] {

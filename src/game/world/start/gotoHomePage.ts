@@ -4,15 +4,16 @@
  *
  * Both loads start as the boot scene comes up, before its first frame is drawn: the home page's
  * bundle, and beside it the home page's start bundle, which needs nothing of the home page (the
- * home page finds it loaded or joins the load still running). The first frame of a page is its
- * dearest, so the loads run under it instead of one after another behind it.
+ * home page finds it loaded or joins the load still running), followed by what the home page's
+ * start needs of it. The first frame of a page is its dearest, so the loads run under it instead
+ * of one after another behind it.
  */
 import { assetManager } from '../../../engine/assets/AssetManager';
 import { Component, registerComponent } from '../../../engine/Component';
 import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
 import { startupPorts } from '../place/startupPorts';
-import { START_BUNDLE } from './homePage';
+import { START_BUNDLE, warmStartLoads } from './homePage';
 
 export class gotoHomePage extends Component {
   static serializable = ['bundleName', 'sceneName'];
@@ -28,10 +29,12 @@ export class gotoHomePage extends Component {
       }
       director.loadScene(this.sceneName);
     });
-    // Its failure is logged by the bundle loader; the home page tries it again.
+    // Its failure is logged by the bundle loader; the home page tries it again. Once it is in,
+    // what the home page's start needs of it loads too.
     startupPorts
       .flow()
       .loadBundle({ bundleName: START_BUNDLE })
+      .then(warmStartLoads)
       .catch(() => undefined);
   }
 }

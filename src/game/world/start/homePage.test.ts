@@ -85,6 +85,31 @@ describe('boot and load sequence', () => {
     expect(services.logger.has('加载bundle失败: 0-homePage', 'error')).toBe(true);
   });
 
+  test("the start's skeleton, sounds and icons load while the home page itself is still loading", async () => {
+    const kit = bootStartup();
+    let release!: () => void;
+    assetManager.inject({
+      bundle: '0-homePage',
+      path: 'scene/',
+      gate: new Promise<void>((r) => (release = r)),
+    });
+    await assetManager.loadBundle('main');
+    await director.loadSceneAsync('boot');
+    await advanceIO(0.5);
+    expect(director.getScene()!.name).toBe('boot');
+    expect(kit.res.girlSkelData).not.toBeNull();
+    expect(kit.res.buildingIcons?.size).toBeGreaterThan(0);
+    expect(kit.audio.soundEffects.length).toBeGreaterThan(0);
+    const loaded = [kit.res.girlSkelData, kit.res.buildingIcons, kit.audio.soundEffects];
+    release();
+    await untilIO(() => director.getScene()?.name === 'homePage', 10, 'the home page');
+    await untilHomeReady();
+    // The start sequence took what was loaded instead of loading it again.
+    expect([kit.res.girlSkelData, kit.res.buildingIcons, kit.audio.soundEffects]).toEqual(loaded);
+    expect(kit.res.girlSkelData).toBe(loaded[0]);
+    expect(kit.audio.soundEffects[0]).toBe((loaded[2] as unknown[])[0]);
+  });
+
   test('debug mode times each stage of a scene launch once, also when a second run installs the timings', async () => {
     for (let run = 0; run < 2; run++) {
       bootStartup();

@@ -5,10 +5,12 @@
  * Loading (onLoad) is synchronous; the start sequence (start) is a chain of awaited steps, the same
  * on every channel (the channels differ only inside the services it calls). Loads that need
  * nothing of each other go at once: the start bundle beside the push and ads set-up, then the
- * girl's skeleton, the sound effects and the building icons together. Assets the start needs
+ * girl's skeleton, the sound effects and the building icons together (the boot scene has begun
+ * those as soon as the start bundle was in, see `warmStartLoads`). Assets the start needs
  * that cannot be loaded are logged and the sequence goes on, so the bar always completes and the
  * player still reaches the map (what is missing then shows where it is used).
  */
+import { assetManager } from '../../../engine/assets/AssetManager';
 import { Component, registerComponent } from '../../../engine/Component';
 import { Toggle } from '../../../engine/components/Toggle';
 import { director, DirectorEvent, find } from '../../../engine/Director';
@@ -45,6 +47,24 @@ export const BACKGROUND_BUNDLES = [
   '1-dressup-ori',
   '4-common',
 ] as const;
+/**
+ * Starts the start sequence's loads that need only the start bundle (the girl's skeleton, the sound
+ * effects, the building icons), so the sequence finds them done or joins them instead of asking
+ * one after another behind the home page's first frames. Called by the boot scene once the start
+ * bundle is in. A failed load is logged by its loader; the start sequence asks again and goes on
+ * as it does for any failure of these.
+ */
+export function warmStartLoads(): void {
+  if (!assetManager.getBundle(START_BUNDLE)) return;
+  const loaders = startupPorts.loaders();
+  const loads = [
+    () => loaders.loadGirlSkelSync(),
+    () => loaders.loadCommonAudioEffectSync(),
+    () => loaders.loadBuildingIconSync(),
+  ];
+  for (const load of loads) load().catch(() => undefined);
+}
+
 /** The dress-up category whose icons the map's way into the dress-up scene needs first. */
 export const FIRST_DRESSUP_CATEGORY = 'hairFront';
 

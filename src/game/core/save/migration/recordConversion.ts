@@ -319,6 +319,11 @@ function offsetLocation(loc: unknown[] | null, offset: number): Location {
   return [loc?.[0] ?? null, loc?.[1] ?? null, loc?.[2] ?? null, 0 - offset, 1];
 }
 
+/** [owner, holder, x, y, layer]: the place kept (null where the record has none), the layer given. */
+function keptLocation(loc: unknown[] | null, layer: number): Location {
+  return [loc?.[0] ?? null, loc?.[1] ?? null, loc?.[2] ?? null, loc?.[3] ?? null, layer];
+}
+
 /** The offset location, or on an escalator x 1200 and y -(540 + offset). */
 function offsetLocationOnEscalator(loc: unknown[] | null, offset: number): Location {
   const at = offsetLocation(loc, offset);
@@ -373,7 +378,7 @@ function flower(plantKind: number): SpecialRule {
     ws.remove(record[0]);
     record[0] = FLOWER_AND_OWL_IDS[text(record[0])]!;
     record[1] = ['plants/plant'];
-    record[3] = [loc?.[0] ?? null, loc?.[1] ?? null, loc?.[2] ?? null, loc?.[3] ?? null, 2];
+    record[3] = keptLocation(loc, 2);
     setTail(record, [plantKind, 1]);
   };
 }
@@ -444,6 +449,34 @@ function applyTray(record: MigrationRecord, row: ItemRow, loc: unknown[] | null)
   record[1] = ['packs/tray'];
   record[3] = offsetLocation(loc, row.offset);
   record[4] = row.kind;
+}
+
+/** One pass of the tables: foods, trays and special rules, looked up in that order. */
+interface ListedTables {
+  foods: ReadonlyMap<string, FoodRow>;
+  trays: ReadonlyMap<string, ItemRow>;
+  rules: ReadonlyMap<string, SpecialRule>;
+}
+const TABLES_A: ListedTables = { foods: FOOD_TABLE_A, trays: TRAY_TABLE_A, rules: SPECIAL_RULES_A };
+const TABLES_B: ListedTables = { foods: FOOD_TABLE_B, trays: TRAY_TABLE_B, rules: SPECIAL_RULES_B };
+
+/** Converts and writes the record by the first of the tables that lists its id; false if none does. */
+function applyListed(
+  record: MigrationRecord,
+  did: string,
+  loc: unknown[] | null,
+  ws: MigrationWorkspace,
+  tables: ListedTables,
+): boolean {
+  const foodRow = tables.foods.get(did);
+  const trayRow = tables.trays.get(did);
+  const rule = tables.rules.get(did);
+  if (foodRow) applyFood(record, foodRow, offsetLocation(loc, foodRow.offset));
+  else if (trayRow) applyTray(record, trayRow, loc);
+  else if (rule) rule(record, loc, ws);
+  else return false;
+  ws.write(record);
+  return true;
 }
 
 export class recordConversion {
@@ -520,17 +553,12 @@ export class recordConversion {
     }
 
     const cola = COLA_TABLE.get(did);
-    const foodA = FOOD_TABLE_A.get(did);
-    const trayA = TRAY_TABLE_A.get(did);
-    const specialA = SPECIAL_RULES_A.get(did);
-    if (cola !== undefined) applyFood(record, food('', cola, 1, 0), offsetLocationOnEscalator(loc, 0));
-    else if (foodA) applyFood(record, foodA, offsetLocation(loc, foodA.offset));
-    else if (trayA) applyTray(record, trayA, loc);
-    else if (specialA) specialA(record, loc, ws);
-    if (cola !== undefined || foodA || trayA || specialA) {
+    if (cola !== undefined) {
+      applyFood(record, food('', cola, 1, 0), offsetLocationOnEscalator(loc, 0));
       ws.write(record);
       return;
     }
+    if (applyListed(record, did, loc, ws, TABLES_A)) return;
 
     if (loc && text(loc[0]).includes('field')) {
       record[3] = [`${loc[0] as string}+2001110001`, 1, loc[2], loc[3], loc[4]];
@@ -538,16 +566,7 @@ export class recordConversion {
       return;
     }
 
-    const foodB = FOOD_TABLE_B.get(did);
-    const trayB = TRAY_TABLE_B.get(did);
-    const specialB = SPECIAL_RULES_B.get(did);
-    if (foodB) applyFood(record, foodB, offsetLocation(loc, foodB.offset));
-    else if (trayB) applyTray(record, trayB, loc);
-    else if (specialB) specialB(record, loc, ws);
-    if (foodB || trayB || specialB) {
-      ws.write(record);
-      return;
-    }
+    if (applyListed(record, did, loc, ws, TABLES_B)) return;
 
     const path = Array.isArray(record[1]) ? record[1][0] : undefined;
     if (typeof path !== 'string' || path === '') return;
@@ -562,7 +581,7 @@ export class recordConversion {
     if (path.includes('blueBerry')) asFood(153, 0);
     if (path.includes('girl')) {
       const at = location(record);
-      record[3] = [at?.[0] ?? null, at?.[1] ?? null, at?.[2] ?? null, at?.[3] ?? null, 1];
+      record[3] = keptLocation(at, 1);
       const pose: unknown = record[5];
       record[5] =
         pose == null
@@ -576,7 +595,7 @@ export class recordConversion {
       const last = record[4] == null ? '1' : String(record[4]).slice(-1);
       const at = location(record);
       record[1] = ['foods/food'];
-      record[3] = [at?.[0] ?? null, at?.[1] ?? null, at?.[2] ?? null, at?.[3] ?? null, 1];
+      record[3] = keptLocation(at, 1);
       setTail(record, ['', /^[0-9]$/.test(last) ? 250 + Number(last) : null, 1]);
       ws.write(record);
     }

@@ -19,7 +19,7 @@ beforeEach(async () => {
   await place.enter('amusement');
   await place.dressed();
 });
-afterEach(() => closeGirlPlace());
+afterEach(closeGirlPlace);
 
 async function seatGirl(g: girl, holder: Node): Promise<void> {
   g.beforeFirstMove();

@@ -1,5 +1,5 @@
 /** Leaving a place and the scene change as one flow, with its guard, over the test places. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { director } from '../../../../engine/Director';
 import { Node } from '../../../../engine/Node';
 import { services } from '../../../../engine/services';
@@ -8,7 +8,6 @@ import { GameManager } from '../../../core/GameManager';
 import { progress } from '../../../others/progress';
 import {
   onFloor0,
-  openParkFixture,
   PARK,
   type ParkFixture,
   type Rec,
@@ -16,6 +15,7 @@ import {
   testCandle,
   testCup,
   thingOf,
+  useParkFixture,
 } from '../../../testing/parkFixture';
 import { enterPlace, groundOf, leaveFor, registerPlace, testSceneThing } from '../../../testing/testPlace';
 import type { stuff } from '../../thing/stuff';
@@ -24,17 +24,7 @@ import { gotoScene } from './gotoScene';
 
 let ctrl: controller;
 let loaders: ParkFixture['loaders'];
-let fixture: ParkFixture;
-
-beforeEach(() => {
-  fixture = openParkFixture();
-  ({ ctrl, loaders } = fixture);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  fixture.close();
-});
+useParkFixture((fixture) => ({ ctrl, loaders } = fixture));
 
 const thing = <T extends stuff>(did: string) => thingOf<T>(ctrl, did);
 
