@@ -261,9 +261,9 @@ export function keepPropsClearOf(place: string, floor: number, x: number, half: 
   }
 }
 
-/** A girl of a default world, standing: about this wide and tall. */
-const GIRL_HALF = 110;
-const GIRL_TOP = 630;
+/** A girl of a default world, standing: her touch area is about this wide and tall (it reaches above her head). */
+const GIRL_HALF = 120;
+const GIRL_TOP = 760;
 /** Places whose props keep out from behind the girls of their default world. */
 const GIRLS_STAND_CLEAR: ReadonlySet<string> = new Set(['farm', 'salon', 'camp', 'street']);
 

@@ -411,6 +411,8 @@ export function addMachines(pack: Pack): void {
   stand(pack, 'amusement', 1, CANNON_X, 300, cannonNode(b('amusement')));
   stand(pack, 'hospital', 1, MACHINE6_X, 200, machine6Node(b('hospital')));
   stand(pack, 'camp', 1, ROD_X, 260, fishingRodNode(b('camp')));
+  // The rod's pole and its touch area reach up over the row above.
+  clearProps(pack, 'camp', 2, ROD_X, 260);
   stand(pack, 'camp', 1, BUCKET_X + 120, 250, bucketNode(b('camp')));
   pack.addDefaultRecords('camp', campHooks());
   stand(pack, 'gift', 3, GIFT_MACHINE_X, 260, giftMachineNode(b('gift')));
