@@ -5,43 +5,10 @@
  * desktop build shows each ad request as a short note. Screenshots go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session } from './browser';
+import { expect, test } from 'vitest';
+import { newPage, openMap, saveScreenshot, tapNode, useSession, waitShown } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-
-async function waitShown(page: Page, scene: string, timeout = 30000): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const E = (window as any).__engine;
-      if (E?.director.getScene()?.name !== name) return false;
-      const bar = E.find('Canvas/progress');
-      return !bar || !bar.activeInHierarchy;
-    },
-    scene,
-    { timeout },
-  );
-}
-
-/** Clicks the centre of a node's box, as a finger would. */
-async function click(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((p) => {
-    const E = (window as any).__engine;
-    const node = E.find(p);
-    if (!node) throw new Error(`no node ${p}`);
-    const b = node.getBoundingBoxToWorld();
-    const rect = E.renderer.canvas.getBoundingClientRect();
-    const css = E.renderer.fit.toCss(b.x + b.width / 2, b.y + b.height / 2);
-    return { x: rect.left + css.x, y: rect.top + css.y };
-  }, path);
-  await page.mouse.click(at.x, at.y);
-}
+const session = useSession();
 
 const boxes = (page: Page): Promise<string[]> =>
   page.$$eval('.ad-simulation .ad-box', (els) => els.map((e) => (e as HTMLElement).dataset.ad ?? ''));
@@ -50,16 +17,14 @@ test('WeChat: the apartment locks after its play time; custom ads 3 and 4 flank 
   const { page, errors } = await newPage(session);
   await page.addInitScript(() => localStorage.setItem('pastTime', '235'));
   await page.goto(`${session.url}?channel=wx`);
-  await waitShown(page, 'homePage');
-  await click(page, 'Canvas/btnPlay');
-  await waitShown(page, 'mainWorld');
+  await openMap(page);
   // The apartment is the third building, just past the right edge: drag the town left to reach it.
   await page.mouse.move(1100, 620);
   await page.mouse.down();
   await page.mouse.move(500, 620, { steps: 12 });
   await page.mouse.up();
   await page.waitForTimeout(600);
-  await click(page, 'Canvas/world-main/apartment/switch');
+  await tapNode(page, 'Canvas/world-main/apartment/switch');
   await waitShown(page, 'apartment');
   await page.waitForFunction(
     () => (window as any).__engine.find('Canvas/autoLock/videoPanel').activeInHierarchy,
@@ -77,7 +42,7 @@ test('WeChat: the apartment locks after its play time; custom ads 3 and 4 flank 
   for (const r of rects) expect(r.left >= 0 && r.right <= 1280 + 1 && r.height > r.width).toBe(true);
   await saveScreenshot(page, 'ads-wx-apartment-locked');
 
-  await click(page, 'Canvas/autoLock/videoPanel/btnContinue');
+  await tapNode(page, 'Canvas/autoLock/videoPanel/btnContinue');
   await page.waitForSelector('.ad-box[data-ad="video"]');
   await saveScreenshot(page, 'ads-wx-video');
   await page.click('.ad-box[data-ad="video"] button[data-act="watched"]');
@@ -98,16 +63,14 @@ test('WeChat: the apartment locks after its play time; custom ads 3 and 4 flank 
 test('ByteDance: a scene change 31 s after the start shows an interstitial, which closes', async () => {
   const { page, errors } = await newPage(session);
   await page.goto(`${session.url}?channel=bytedance`);
-  await waitShown(page, 'homePage');
-  await click(page, 'Canvas/btnPlay');
-  await waitShown(page, 'mainWorld');
+  await openMap(page);
   expect(await boxes(page)).toEqual([]);
   await page.waitForFunction(
     () => Date.now() - (window as any).__engine.game.GameManager.timeOfGameStart >= 31500,
     null,
     { timeout: 45000, polling: 250 },
   );
-  await click(page, 'Canvas/world-main/clothes/switch');
+  await tapNode(page, 'Canvas/world-main/clothes/switch');
   await page.waitForSelector('.ad-box[data-ad="interstitial"]');
   await saveScreenshot(page, 'ads-bytedance-interstitial');
   await page.click('.ad-box[data-ad="interstitial"] button[data-act="close"]');

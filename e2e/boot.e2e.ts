@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openBootedPage, openSession, saveScreenshot, waitBooted, type Session } from './browser';
+import { expect, test } from 'vitest';
+import { newPage, openBootedPage, saveScreenshot, useSession, waitBooted } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 test('the page boots without console errors', async () => {
   const { page, errors } = await newPage(session);

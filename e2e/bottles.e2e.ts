@@ -4,7 +4,7 @@
  * e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   centreOfNamed,
   centreOn,
@@ -12,21 +12,15 @@ import {
   enterPlace,
   mouseStepsWorld,
   newPage,
-  openSession,
   pageXY,
   record,
   saveScreenshot,
-  type Session,
+  useSession,
+  waitRecord,
   type XY,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 const PLACE = 'restaurant';
 const WINE = 1;
@@ -95,9 +89,7 @@ test('in the restaurant a bottle held over the empty cup tilts, streams wine and
   // Back where it stood.
   await mouseStepsWorld(page, over, grab, 12);
   await page.mouse.up();
-  await page.waitForFunction(
-    () => !!JSON.parse(localStorage.getItem('history') ?? '{}')['bottle1+restaurant1'],
-  );
+  await waitRecord(page, 'bottle1+restaurant1');
   await page.waitForTimeout(1500);
   expect(await state(page)).toMatchObject({ angle: 0, particles: 0, cupLiquid: WINE });
   expect((await record(page, 'cup5+6'))[5]).toBe(WINE);
@@ -170,7 +162,7 @@ test('in the ice-cream shop a tap closes the caramel sauce; the chocolate sauce 
 
   await mouseStepsWorld(page, over, grab, 12);
   await page.mouse.up();
-  await page.waitForFunction((d) => !!JSON.parse(localStorage.getItem('history') ?? '{}')[d], chocolate);
+  await waitRecord(page, chocolate);
   expect((await record(page, chocolate)).slice(4)).toEqual([15, 0, 0]);
   expect((await seasoning(page, chocolate)).angle).toBe(0);
   expect(errors).toEqual([]);

@@ -6,16 +6,23 @@
  * Screenshots go to e2e/output/ (carriers-*.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { newPage as openPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import { afterEach, expect, test } from 'vitest';
+import {
+  dropOnto,
+  lookAt,
+  newPage as openPage,
+  openPlace,
+  pathOfDid,
+  record,
+  saveScreenshot,
+  type Session,
+  tapNode,
+  useSession,
+  waitSettledIn,
+  waitShown,
+} from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 /** Each test's page is closed after it, so a running place does not slow the next test down. */
 const pages: Page[] = [];
@@ -28,112 +35,15 @@ async function newPage(s: Session): ReturnType<typeof openPage> {
   return opened;
 }
 
-/** From the home page through the map into the place; waits until its girls take touches. */
-async function enter(page: Page, place: string): Promise<void> {
-  await waitShown(page, 'homePage');
-  await page.evaluate(() => (window as any).__engine.find('Canvas').getComponent('homePage').play());
-  await waitShown(page, 'mainWorld');
-  await page.evaluate(
-    (p) => (window as any).__engine.find('Canvas').getComponent('mainWorld').onTouchBuilding(p),
-    place,
-  );
-  await waitShown(page, place);
-  await page.waitForFunction(
-    () => {
-      const ctrl = ctrlOf();
-      const girls = ctrl?.getStuffsByType(3) ?? [];
-      return girls.length > 0 && girls.every((g: any) => g._isTouchEventEnable === true);
-      function ctrlOf(): any {
-        const E = (window as any).__engine;
-        return E.director.getScene()?.getChildByName('controller')?.getComponent('controller');
-      }
-    },
-    undefined,
-    // A big place under a busy machine takes a while to dress its girls.
-    { timeout: 90000 },
-  );
-  await page.waitForTimeout(800);
-}
-
-/** Scrolls the place so the node stands at that share of the view's width. */
-async function lookAt(page: Page, path: string, share = 0.5): Promise<void> {
-  await page.evaluate(
-    ([p, s]) => {
-      const E = (window as any).__engine;
-      const world = E.director
-        .getScene()
-        .getChildByName('Canvas')
-        .children.find((c: any) => c.name.startsWith('world-'));
-      const at = E.find(p).convertToWorldSpaceAR({ x: 0, y: 0 });
-      world.x += E.director.getVisibleSize().width * (s as number) - at.x;
-    },
-    [path, share] as const,
-  );
-  await page.waitForTimeout(300);
-}
-
-async function toPage(page: Page, world: { x: number; y: number }): Promise<{ x: number; y: number }> {
-  return page.evaluate((w) => {
-    const r = (window as any).__engine.renderer;
-    const rect = r.canvas.getBoundingClientRect();
-    const at = r.fit.toCss(w.x, w.y);
-    return { x: rect.left + at.x, y: rect.top + at.y };
-  }, world);
-}
-
-async function centre(page: Page, path: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((p) => {
-    const box = (window as any).__engine.find(p).getBoundingBoxToWorld();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }, path);
-}
-
-async function click(page: Page, path: string): Promise<void> {
-  const at = await toPage(page, await centre(page, path));
-  await page.mouse.click(at.x, at.y);
-  await page.waitForTimeout(150);
-}
+/** From the home page into the place; waits until its girls take touches (a big place under a busy machine takes a while to dress them). */
+const enter = (page: Page, place: string) => openPlace(page, place, { girl: 'all', timeout: 90000 });
 
 /** Drags by the touch node so that the drop collider's box centre ends over the holder's box centre. */
-async function dragOnto(
-  page: Page,
-  touchPath: string,
-  colliderPath: string,
-  holderPath: string,
-): Promise<void> {
-  const grab = await centre(page, touchPath);
-  const drop = await page.evaluate(
-    ([c, h]) => {
-      const E = (window as any).__engine;
-      const boxCentre = (n: any) => {
-        const k = n.getComponent('BoxCollider');
-        return n.convertToWorldSpaceAR(k ? k.offset : { x: 0, y: 0 });
-      };
-      const col = boxCentre(E.find(c));
-      const hold = boxCentre(E.find(h));
-      return { dx: hold.x - col.x, dy: hold.y - col.y };
-    },
-    [colliderPath, holderPath] as const,
-  );
-  const from = await toPage(page, grab);
-  const to = await toPage(page, { x: grab.x + drop.dx, y: grab.y + drop.dy });
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 25; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 25, from.y + ((to.y - from.y) * i) / 25);
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
+const dragOnto = (page: Page, touch: string, collider: string, holder: string) =>
+  dropOnto(page, touch, collider, holder, { up: 0, boxes: true });
 
-/** Path of the registered thing's node. */
-const pathOfDid = (page: Page, did: string) =>
-  page.evaluate((d) => {
-    const E = (window as any).__engine;
-    const ctrl = E.director.getScene().getChildByName('controller').getComponent('controller');
-    return ctrl.getStuffByDid(d)?.node.path ?? null;
-  }, did);
+/** Clicks a node, then gives the game a moment. */
+const click = (page: Page, path: string) => tapNode(page, path, { pause: 150 });
 
 /** Data ids of the place's girls. */
 const girlsOf = (page: Page): Promise<string[]> =>
@@ -144,11 +54,7 @@ const girlsOf = (page: Page): Promise<string[]> =>
   });
 
 const parentOf = (page: Page, did: string) =>
-  page.evaluate((d) => {
-    const E = (window as any).__engine;
-    const ctrl = E.director.getScene().getChildByName('controller').getComponent('controller');
-    return ctrl.getStuffByDid(d)?.node.parent?.path ?? null;
-  }, did);
+  page.evaluate((d) => (window as any).__stuff(d)?.node.parent?.path ?? null, did);
 
 const POOL = 'Canvas/world-pool/holder-floor0/pool+1';
 const SLIDE = 'Canvas/world-pool/holder-floor0/slide+1';
@@ -164,16 +70,7 @@ test('the pool: a girl slides into the water, a thing dropped in floats with a r
   await dragOnto(page, `${firstPath}/touch`, `${firstPath}/collider-body`, `${SLIDE}/holder-slide`);
   await page.waitForTimeout(450);
   await saveScreenshot(page, 'carriers-slide-riding');
-  await page.waitForFunction(
-    ([d, h]) => {
-      const E = (window as any).__engine;
-      const ctrl = E.director.getScene().getChildByName('controller').getComponent('controller');
-      const g = ctrl.getStuffByDid(d);
-      return g?.node.parent?.path === h && g._isTouchEventEnable;
-    },
-    [first!, `${POOL}/holder-1`] as const,
-    { timeout: 10000 },
-  );
+  await waitSettledIn(page, first!, `${POOL}/holder-1`);
   await page.waitForTimeout(400);
   await saveScreenshot(page, 'carriers-slide-in-water');
 
@@ -211,16 +108,12 @@ test('the subway escalator carries a girl down its belt', async () => {
   await dragOnto(page, `${path}/touch`, `${path}/collider-body`, `${ESCALATOR}/holder-belt`);
   await page.waitForTimeout(600);
   expect(await parentOf(page, first!)).toBe(`${ESCALATOR}/holder-top`);
-  const x0 = await page.evaluate(
-    (p) => (window as any).__engine.find(p).children[0].x,
-    `${ESCALATOR}/holder-top`,
-  );
+  const riderX = () =>
+    page.evaluate((p) => (window as any).__engine.find(p).children[0].x as number, `${ESCALATOR}/holder-top`);
+  const x0 = await riderX();
   await saveScreenshot(page, 'carriers-escalator-1');
   await page.waitForTimeout(2000);
-  const x1 = await page.evaluate(
-    (p) => (window as any).__engine.find(p).children[0].x,
-    `${ESCALATOR}/holder-top`,
-  );
+  const x1 = await riderX();
   // 2 px a frame: how far depends on the frames the browser draws.
   expect(x1).toBeGreaterThan(x0);
   await saveScreenshot(page, 'carriers-escalator-2');
@@ -241,16 +134,7 @@ test('the elevator takes a girl up to the other supermarket and opens there; bac
   await click(page, `${ELEVATOR}/btn-off`);
   await page.waitForTimeout(1200);
   await dragOnto(page, `${path}/touch`, `${path}/collider-body`, `${ELEVATOR}/holder-0`);
-  await page.waitForFunction(
-    ([d, h]) => {
-      const E = (window as any).__engine;
-      const ctrl = E.director.getScene().getChildByName('controller').getComponent('controller');
-      const g = ctrl.getStuffByDid(d);
-      return g?.node.parent?.path === h && g._isTouchEventEnable;
-    },
-    [first!, `${ELEVATOR}/holder-0`] as const,
-    { timeout: 10000 },
-  );
+  await waitSettledIn(page, first!, `${ELEVATOR}/holder-0`);
   await saveScreenshot(page, 'carriers-elevator-girl-in');
   await click(page, `${ELEVATOR}/btn-on`);
   await page.waitForTimeout(400);
@@ -273,14 +157,12 @@ test('the elevator takes a girl up to the other supermarket and opens there; bac
   expect(await parentOf(page, first!)).toBe(`${ELEVATOR_UP}/holder-0`);
   await page.waitForTimeout(500);
   await saveScreenshot(page, 'carriers-elevator-arrived');
-  const scroll = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('history') ?? '{}')['world-supermarket2'],
-  );
+  const scroll = await record(page, 'world-supermarket2');
   expect(scroll[3]).toBe(800);
   await click(page, 'Canvas/UI/back');
   await waitShown(page, 'mainWorld');
-  const record = await page.evaluate((d) => JSON.parse(localStorage.getItem('history') ?? '{}')[d], first!);
-  expect([record[2], record[3][0]]).toEqual(['supermarket', 'elevator+240403']);
+  const saved = await record(page, first!);
+  expect([saved[2], saved[3][0]]).toEqual(['supermarket', 'elevator+240403']);
   expect(errors).toEqual([]);
 }, 300000);
 
@@ -332,16 +214,7 @@ test('the cup ride: a girl seated in a cup rides around, and the pause sets her 
   const cup = `${CUPS}/holder/seat+cup1`;
   await lookAt(page, CUPS, 0.6);
   await dragOnto(page, `${path}/touch`, `${path}/collider-body`, `${cup}/holder`);
-  await page.waitForFunction(
-    ([d, h]) => {
-      const E = (window as any).__engine;
-      const ctrl = E.director.getScene().getChildByName('controller').getComponent('controller');
-      const g = ctrl.getStuffByDid(d);
-      return g?.node.parent?.path === h && g._isTouchEventEnable;
-    },
-    [first!, `${cup}/holder`] as const,
-    { timeout: 20000 },
-  );
+  await waitSettledIn(page, first!, `${cup}/holder`, 20000);
   await saveScreenshot(page, 'carriers-ride-seated');
   await click(page, `${CUPS}/btnStart`);
   await page.waitForTimeout(2500);
@@ -357,8 +230,10 @@ test('the cup ride: a girl seated in a cup rides around, and the pause sets her 
   const after = await page.evaluate(
     ([p, d]) => {
       const E = (window as any).__engine;
-      const ctrl = E.director.getScene().getChildByName('controller').getComponent('controller');
-      return [E.find(p).getComponent('machine2').machineState, ctrl.getStuffByDid(d).node.systemEventsPaused];
+      return [
+        E.find(p).getComponent('machine2').machineState,
+        (window as any).__stuff(d).node.systemEventsPaused,
+      ];
     },
     [CUPS, first!] as const,
   );

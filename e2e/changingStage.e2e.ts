@@ -5,52 +5,39 @@
  * keeps it after a reload. Screenshots go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   centreOfNamed,
   centreOn,
   enterPlace,
   newPage,
-  openSession,
-  pageXY,
+  pressAt,
   record,
   saveScreenshot,
-  type Session,
   steerOnto,
+  tapNode,
+  useSession,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 const MASK = 'street_mask3+34';
 const STREET_GIRL = 'street_girl1+34';
 const STAGE = 'changingStage+15';
 const STAGE_GIRL = 'clothes_stageGirl+15';
 
-async function tap(page: Page, name: string): Promise<void> {
-  const at = await pageXY(page, await centreOfNamed(page, name));
-  await page.mouse.click(at.x, at.y);
-}
+/** Clicks the centre of a node found by name. */
+const tap = (page: Page, name: string) => tapNode(page, name, { byName: true });
 
 test('in the street a mask dragged onto a girl’s face is worn at her size', async () => {
   const { page, errors } = await newPage(session);
   await page.goto(session.url);
-  const t0 = Date.now();
   await enterPlace(page, 'street');
-  console.log('in street', Date.now() - t0);
   await centreOn(page, [STREET_GIRL, MASK], { byName: true, box: true, tries: 14 });
-  console.log('street entered', Date.now() - t0);
   await saveScreenshot(page, 'changingStage-1-street-mask');
 
   const grab = await centreOfNamed(page, MASK, 'touch');
-  const from = await pageXY(page, grab);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
+  await pressAt(page, grab);
   await steerOnto(page, grab, [MASK, 'collider'], [STREET_GIRL, 'holder-face']);
   await page.mouse.up();
   await page.waitForTimeout(800);

@@ -5,66 +5,26 @@
  * (containers-1 to containers-4).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { mouseDrag, newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import { expect, test } from 'vitest';
+import {
+  centreOn,
+  enterFromMap as enterByDoor,
+  newPage,
+  saveScreenshot,
+  tapNode,
+  useSession,
+  waitShown,
+} from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-
-type XY = { x: number; y: number };
+const session = useSession();
 
 const BOOK = 'book1+1';
 const CARD = 'card1+in-book1';
 
-/**
- * Page coordinates of a point of a node's box (fractions of its width and height from its lower
- * left corner), or null when the box's centre lies outside the view.
- */
-async function pointOf(page: Page, path: string, fx = 0.5, fy = 0.5, margin = 150): Promise<XY | null> {
-  return page.evaluate(
-    ([p, x, y, m]) => {
-      const E = (window as any).__engine;
-      const node = E.find(p);
-      if (!node) return null;
-      const box = node.getBoundingBoxToWorld();
-      const cx = box.x + box.width / 2;
-      const cy = box.y + box.height / 2;
-      const size = E.director.getVisibleSize();
-      if (cx < m || cx > size.width - m || cy < m / 2 || cy > size.height - m / 2) return null;
-      const r = E.renderer;
-      const rect = r.canvas.getBoundingClientRect();
-      const at = r.fit.toCss(box.x + box.width * x, box.y + box.height * y);
-      return { x: rect.left + at.x, y: rect.top + at.y };
-    },
-    [path, fx, fy, margin] as const,
-  );
-}
-
-async function click(page: Page, path: string, fx = 0.5, fy = 0.5): Promise<void> {
-  const at = await pointOf(page, path, fx, fy, 0);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
-
-/** From the map, scrolled until the place's door is on screen, into the place. */
+/** From the map, scrolled until the place's door is on screen (clear of the view's edges), into the place. */
 async function enterFromMap(page: Page, place: string): Promise<void> {
   await waitShown(page, 'mainWorld');
-  const doorPath = `Canvas/world-main/${place}/switch`;
-  let door = await pointOf(page, doorPath);
-  for (let dx = -500, i = 0; !door && i < 48; i++) {
-    const sky = await pointOf(page, 'Canvas/dayNight');
-    if (i === 24) dx = 500;
-    await mouseDrag(page, { x: 1000, y: sky!.y + 90 }, dx);
-    door = await pointOf(page, doorPath);
-  }
-  expect(door).not.toBeNull();
-  await page.mouse.click(door!.x, door!.y);
-  await waitShown(page, place);
+  await enterByDoor(page, place, { spot: { margin: 150, marginV: [75, 75] } });
 }
 
 /** The book's node path in the school. */
@@ -77,24 +37,6 @@ async function bookPath(page: Page): Promise<string> {
   }, BOOK);
   expect(path).not.toBeNull();
   return path!;
-}
-
-/** Scrolls the place by its top band (where nothing lies) until the node stands near the middle. */
-async function scrollTo(page: Page, path: string): Promise<void> {
-  const band = await page.evaluate(() => {
-    const rect = (window as any).__engine.renderer.canvas.getBoundingClientRect();
-    return { left: rect.left, width: rect.width, y: rect.top + rect.height * 0.05 };
-  });
-  for (let i = 0; i < 10; i++) {
-    const offset = await page.evaluate((p) => {
-      const E = (window as any).__engine;
-      return E.find(p).getWorldPosition().x - E.director.getVisibleSize().width / 2;
-    }, path);
-    if (Math.abs(offset) < 150) return;
-    const dx = Math.max(-400, Math.min(400, -offset)) * (band.width / 1280);
-    await mouseDrag(page, { x: band.left + band.width / 2 - dx / 2, y: band.y }, dx);
-    await page.waitForTimeout(300);
-  }
 }
 
 /** The book's state, its card's visibility and the book's saved record. */
@@ -130,30 +72,30 @@ test('in the school a closed book opens on a tap and shows its card, stays open 
   const { page, errors } = await newPage(session);
   await page.goto(session.url);
   await waitShown(page, 'homePage');
-  await click(page, 'Canvas/btnPlay');
+  await tapNode(page, 'Canvas/btnPlay');
   await enterFromMap(page, 'school');
 
   let path = await bookPath(page);
-  await scrollTo(page, path);
+  await centreOn(page, path);
   expect(await bookState(page, path)).toEqual({ state: 0, cardInBook: true, cardShown: false, record: null });
   await saveScreenshot(page, 'containers-1-closed-book');
 
   // Tapped low on the book, clear of the card it holds.
-  await click(page, `${path}/touch`, 0.5, 0.2);
+  await tapNode(page, `${path}/touch`, { fy: 0.2 });
   await waitState(page, path, 1);
   const opened = await bookState(page, path);
   expect(opened).toMatchObject({ state: 1, cardInBook: true, cardShown: true });
   expect(opened.record.slice(4)).toEqual([44, 0, 0, 1, true, true]);
   await saveScreenshot(page, 'containers-2-open-book');
 
-  await click(page, 'Canvas/UI/back/img');
+  await tapNode(page, 'Canvas/UI/back/img');
   await enterFromMap(page, 'school');
   path = await bookPath(page);
-  await scrollTo(page, path);
+  await centreOn(page, path);
   expect(await bookState(page, path)).toMatchObject({ state: 1, cardInBook: true, cardShown: true });
   await saveScreenshot(page, 'containers-3-still-open');
 
-  await click(page, `${path}/touch`, 0.5, 0.2);
+  await tapNode(page, `${path}/touch`, { fy: 0.2 });
   await waitState(page, path, 0);
   const shut = await bookState(page, path);
   expect(shut).toMatchObject({ state: 0, cardInBook: true, cardShown: false });

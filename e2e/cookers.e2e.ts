@@ -5,28 +5,22 @@
  * apart differ. Screenshots go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   centreOn,
   mouseCarry,
   mouseDrag,
   newPage,
   openMap,
-  openSession,
   pageXYOf,
   record,
   saveScreenshot,
-  type Session,
+  useSession,
+  waitRecord,
   waitShown,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 /** Page coordinates of a point of the node's box that a touch reaches, or null when none does. */
 async function reachableXY(page: Page, path: string): Promise<{ x: number; y: number } | null> {
@@ -118,14 +112,14 @@ test('at night in the camp: a lamp switched off and on, and a chicken leg grille
     page.evaluate(() => (window as any).__engine.find('Canvas/lightSource').opacity as number);
   const lit = await meanLight(page);
   await tapNode(page, `${LAMP}/switch`);
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('history') ?? '{}')['light+1']?.[3] === 1);
+  await waitRecord(page, 'light+1', { at: [3], is: 1 });
   await page.waitForTimeout(300);
   expect(await overlay()).toBeCloseTo(25.5, 5);
   const dark = await meanLight(page);
   await saveScreenshot(page, 'cookers-2-lamp-off');
   await page.waitForTimeout(400);
   await tapNode(page, `${LAMP}/switch`);
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('history') ?? '{}')['light+1']?.[3] === 0);
+  await waitRecord(page, 'light+1', { at: [3], is: 0 });
   await page.waitForTimeout(300);
   const again = await meanLight(page);
   await saveScreenshot(page, 'cookers-3-lamp-on');
@@ -138,13 +132,7 @@ test('at night in the camp: a lamp switched off and on, and a chicken leg grille
   expect(from, MEAT).not.toBeNull();
   expect(to, GRILL).not.toBeNull();
   await mouseCarry(page, from!, to!, { steps: 20 });
-  await page.waitForFunction(
-    (d) => JSON.parse(localStorage.getItem('history') ?? '{}')[d]?.[3]?.[0] === 'cook+1',
-    MEAT,
-    {
-      timeout: 5000,
-    },
-  );
+  await waitRecord(page, MEAT, { at: [3, 0], is: 'cook+1', timeout: 5000 });
   await page.waitForTimeout(1500);
   expect((await record(page, MEAT))[6]).toBe(2);
   await saveScreenshot(page, 'cookers-4-raw-on-the-grill');
@@ -158,9 +146,7 @@ test('at night in the camp: a lamp switched off and on, and a chicken leg grille
   );
   expect(smoking).toBe(true);
   await saveScreenshot(page, 'cookers-5-fire-lit-smoke');
-  await page.waitForFunction((d) => JSON.parse(localStorage.getItem('history') ?? '{}')[d]?.[6] === 0, MEAT, {
-    timeout: 5000,
-  });
+  await waitRecord(page, MEAT, { at: [6], is: 0, timeout: 5000 });
   await page.waitForTimeout(300);
   await saveScreenshot(page, 'cookers-6-cooked');
   expect(await record(page, 'fire+1')).toEqual(['fire+1', [''], 'camp', 1]);

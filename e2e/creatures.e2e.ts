@@ -6,27 +6,20 @@
  * creatures-4-alpaca-down.png, creatures-5-flower.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   centreOn,
+  jumpToPlace,
   mouseCarry,
   newPage,
   openMap,
-  openSession,
   pageXYOf,
   record,
   saveScreenshot,
-  type Session,
-  waitShown,
+  useSession,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 /** A named thing's touch area (or the thing where it has none). */
 const TOUCH = { byName: true, child: 'touch' };
@@ -74,11 +67,7 @@ test('in the snowfield the creatures stand, the fox changes pose by tap and the 
   const { page, errors } = await newPage(session);
   await page.goto(session.url);
   await openMap(page);
-  await page.evaluate(() => {
-    const map = (window as any).__engine.find('Canvas').getComponent('mainWorld');
-    map.constructor.enterPlace(map, 'mainWorld', 'iceOutdoor', null);
-  });
-  await waitShown(page, 'iceOutdoor');
+  await jumpToPlace(page, 'iceOutdoor');
   await page.waitForTimeout(800);
 
   for (const name of CREATURES) {

@@ -4,60 +4,36 @@
  * the clouds, and the lantern of the Chinese-style room switches its sparkles on a click. Screenshots go to e2e/output/decorations-*.png.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session } from './browser';
+import { expect, test } from 'vitest';
+import {
+  jumpToPlace,
+  mouseCarry,
+  newPage,
+  openMap,
+  pageXYOf,
+  saveScreenshot,
+  useSession,
+  type XY,
+} from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
-async function waitShown(page: Page, scene: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const E = (window as any).__engine;
-      if (E?.director.getScene()?.name !== name) return false;
-      const bar = E.find('Canvas/progress');
-      return !bar || !bar.activeInHierarchy;
-    },
-    scene,
-    // Generous: a loaded machine runs the build slowly.
-    { timeout: 60000 },
-  );
-}
+// Generous: a loaded machine runs the build slowly.
+const SHOWN = 60000;
 
 /** Page coordinates of the middle of a shown node. */
-async function pageXYOf(page: Page, path: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((p) => {
-    const E = (window as any).__engine;
-    const node = E.find(p);
-    if (!node?.activeInHierarchy) throw new Error(`${p} is not shown`);
-    const box = node.getBoundingBoxToWorld();
-    const r = E.renderer;
-    const rect = r.canvas.getBoundingClientRect();
-    const at = r.fit.toCss(box.x + box.width / 2, box.y + box.height / 2);
-    return { x: rect.left + at.x, y: rect.top + at.y };
-  }, path);
+async function pointOf(page: Page, path: string): Promise<XY> {
+  const at = await pageXYOf(page, path, { shown: true, margin: 0 });
+  expect(at, path).not.toBeNull();
+  return at!;
 }
 
 async function toMap(page: Page): Promise<void> {
   await page.goto(session.url);
-  await waitShown(page, 'homePage');
-  const play = await pageXYOf(page, 'Canvas/btnPlay');
-  await page.mouse.click(play.x, play.y);
-  await waitShown(page, 'mainWorld');
+  await openMap(page, SHOWN);
 }
 
-async function enter(page: Page, place: string): Promise<void> {
-  await page.evaluate((name) => {
-    const map = (window as any).__engine.find('Canvas').getComponent('mainWorld');
-    map.constructor.enterPlace(map, 'mainWorld', name, null);
-  }, place);
-  await waitShown(page, place);
-}
+const enter = (page: Page, place: string) => jumpToPlace(page, place, SHOWN);
 
 test('the subway clock shows the time of the page', async () => {
   const { page, errors } = await newPage(session);
@@ -103,7 +79,7 @@ test('a balloon in the amusement park bursts on a click and is gone', async () =
     path,
   );
   await saveScreenshot(page, 'decorations-2-balloons');
-  const at = await pageXYOf(page, path);
+  const at = await pointOf(page, path);
   await page.mouse.click(at.x, at.y);
   // Held on a burst frame for the picture.
   await page.waitForFunction(
@@ -132,13 +108,10 @@ test('a balloon in the amusement park bursts on a click and is gone', async () =
 test('the first map page slider fades the clouds', async () => {
   const { page, errors } = await newPage(session);
   await toMap(page);
-  const bar = await pageXYOf(page, 'Canvas/skySlider');
-  const handle = await pageXYOf(page, 'Canvas/skySlider/handle');
+  const bar = await pointOf(page, 'Canvas/skySlider');
+  const handle = await pointOf(page, 'Canvas/skySlider/handle');
   // From the handle (at the right end) to the bar's middle.
-  await page.mouse.move(handle.x, handle.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(handle.x + ((bar.x - handle.x) * i) / 8, handle.y);
-  await page.mouse.up();
+  await mouseCarry(page, handle, { x: bar.x, y: handle.y }, { steps: 8 });
   const opacity = await page.evaluate(
     () => (window as any).__engine.find('Canvas/world-main/clouds').opacity,
   );
@@ -163,7 +136,7 @@ test('the lantern of the Chinese-style room shows its sparkles, and a click swit
   expect(await sparkles()).toMatchObject({ active: true, count: expect.any(Number) });
   expect((await sparkles()).count).toBeGreaterThan(3);
   await saveScreenshot(page, 'decorations-6-lantern-on');
-  const at = await pageXYOf(page, lantern);
+  const at = await pointOf(page, lantern);
   await page.mouse.click(at.x, at.y);
   expect((await sparkles()).active).toBe(false);
   await page.waitForTimeout(1500);

@@ -6,16 +6,10 @@
  * test plays an effect. Screenshots go to e2e/output/ (devtools-1-panel.png ... devtools-5-sound.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import { expect, test } from 'vitest';
+import { jumpToPlace, newPage, saveScreenshot, useSession, waitShown } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 type XY = { x: number; y: number };
 
@@ -59,12 +53,7 @@ const history = (page: Page): Promise<Record<string, unknown>> =>
   page.evaluate(() => (window as any).__engine.game.GameManager.saveStore.getHistory());
 
 async function enter(page: Page, place: string): Promise<void> {
-  await page.evaluate((to) => {
-    const E = (window as any).__engine;
-    const map = E.find('Canvas').getComponent('mainWorld');
-    map.constructor.enterPlace(map, 'mainWorld', to, null);
-  }, place);
-  await waitShown(page, place);
+  await jumpToPlace(page, place);
   await page.waitForTimeout(500);
 }
 

@@ -5,39 +5,25 @@
  * Screenshots go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
-  clickNode,
-  mapDoorXY,
+  enterFromMap,
   mouseDrag,
   newPage,
   openMap,
-  openSession,
   pageXYOf,
   saveScreenshot,
-  type Session,
+  tapNode,
+  useSession,
   waitShown,
 } from './browser';
 
 const CATEGORIES = 'Canvas/specialList/category/content';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 /** From the world map into the DIY room. */
-async function enterDIY(page: Page): Promise<void> {
-  const door = await mapDoorXY(page, 'DIY');
-  await page.mouse.click(door.x, door.y);
-  await waitShown(page, 'DIY');
-}
-
-/** A node of the editor, which reaches the screen's right edge. */
-const tapNode = (page: Page, path: string) => clickNode(page, path, { margin: 0 });
+const enterDIY = (page: Page) => enterFromMap(page, 'DIY');
 
 /** Waits until the editor is open (or closed) and no animation holds the touch blocker. */
 async function waitEditor(page: Page, open: boolean): Promise<void> {

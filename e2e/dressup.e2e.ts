@@ -8,27 +8,12 @@
  * on a 1280 × 800 screen dressup-8-small.png and dressup-9-asks.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import { expect, test } from 'vitest';
+import { newPage, openPlace, saveScreenshot, useSession, waitShown } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
-async function enterPark(page: Page): Promise<void> {
-  await waitShown(page, 'homePage');
-  await page.evaluate(() => (window as any).__engine.find('Canvas').getComponent('homePage').play());
-  await waitShown(page, 'mainWorld');
-  await page.evaluate(() =>
-    (window as any).__engine.find('Canvas').getComponent('mainWorld').onTouchBuilding('park'),
-  );
-  await waitShown(page, 'park');
-  await page.waitForTimeout(800);
-}
+const enterPark = (page: Page) => openPlace(page, 'park');
 
 /** Page point of a node's centre (of its box in world space); `child`: that child of the node. */
 async function pointOf(page: Page, path: string, child = -1): Promise<{ x: number; y: number }> {

@@ -5,30 +5,23 @@
  * her. Screenshots go to e2e/output/ (fittingRoom-1-stage .. fittingRoom-5-dressup).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   centreOfNamed,
   centreOn,
   enterPlace,
   mouseStepsWorld,
   newPage,
-  openSession,
   pageXY,
   pageXYOf,
   record,
   saveScreenshot,
-  type Session,
   steerOnto,
+  useSession,
   waitShown,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 const STAGE = 'changingStage+15';
 const STAGE_GIRL = 'clothes_stageGirl+15';

@@ -5,27 +5,20 @@
  * a reload and a second visit every fixture is as it was left. Screenshots go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   centreOn,
   clickNode,
   enterPlace,
   mouseCarry,
   newPage,
-  openSession,
   pageXYOf,
   record,
   saveScreenshot,
-  type Session,
+  useSession,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 const ROOM = 'Canvas/world-apartment';
 const FLOOR0 = `${ROOM}/holder-floor0`;

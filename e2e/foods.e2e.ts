@@ -4,26 +4,19 @@
  * upper floor is still there after a reload. Screenshots go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   clickNode,
   enterPlace,
   mouseDrag,
   newPage,
-  openSession,
   pageXYOf,
   record,
   saveScreenshot,
-  type Session,
+  useSession,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 const PLACE = 'iceCreamShop';
 const FLOOR1 = `Canvas/world-${PLACE}/holder-floor1`;

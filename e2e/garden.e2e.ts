@@ -5,27 +5,20 @@
  * (garden-1-park.png, garden-2-pouring.png, garden-3-grown.png, garden-4-back-again.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   clickNode,
   mapDoorXY,
   mouseCarry,
   mouseSteps,
   newPage,
-  openSession,
   pageXYOf,
   saveScreenshot,
-  type Session,
+  useSession,
   waitShown,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 const FLOOR = 'Canvas/world-park/holder-floor0';
 const CAN = `${FLOOR}/park_kettle+1`;

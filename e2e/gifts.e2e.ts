@@ -6,7 +6,7 @@
  * gifts-7).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   centreOfNamed,
   centreOn,
@@ -14,21 +14,15 @@ import {
   enterPlace,
   mouseStepsWorld,
   newPage,
-  openSession,
-  pageXY,
+  pressAt,
   record,
   saveScreenshot,
-  type Session,
   steerOnto,
+  useSession,
+  waitRecord,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 const BOX = 'giftBox+gift5';
 const PAPER = 'wrapper5+gift';
@@ -46,9 +40,7 @@ const boxesOf = (page: Page): Promise<string[]> =>
 /** Presses on a source, carries its collider over the target's and lets go. */
 async function carryOnto(page: Page, source: string, target: readonly [string, string]): Promise<void> {
   const from = await centreOfNamed(page, source, 'drag');
-  const start = await pageXY(page, from);
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
+  await pressAt(page, from);
   const lifted = { x: from.x, y: from.y + 40 };
   await mouseStepsWorld(page, from, lifted, 6);
   await steerOnto(page, lifted, [source, 'collider'], target);
@@ -133,9 +125,7 @@ test('a thing wrapped and tied is kept in its box over a reload and comes back w
   await saveScreenshot(page, 'gifts-4-wrapped');
 
   await carryOnto(page, RIBBON, [box, 'item']);
-  await page.waitForFunction((b) => JSON.parse(localStorage.getItem('history') ?? '{}')[b]?.[6] === 3, box, {
-    timeout: 5000,
-  });
+  await waitRecord(page, box, { at: [6], is: 3, timeout: 5000 });
   await saveScreenshot(page, 'gifts-5-tied');
 
   await page.goto(session.url);

@@ -6,81 +6,30 @@
  * girlDrag-5-expression.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import { expect, test } from 'vitest';
+import {
+  centreOf,
+  lookAt,
+  mouseCarry,
+  newPage,
+  openPlace,
+  pageXY,
+  pathOfDid,
+  saveScreenshot,
+  useSession,
+} from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 const DID = 'park_girl1+17';
 
 /** The path of the girl's node now (the floor she stands on may change). */
-async function girlPath(page: Page): Promise<string> {
-  return page.evaluate((d) => {
-    const E = (window as any).__engine;
-    return E.director.getScene().getChildByName('controller').getComponent('controller').getStuffByDid(d).node
-      .path;
-  }, DID);
-}
+const girlPath = async (page: Page): Promise<string> => (await pathOfDid(page, DID))!;
 
-async function enterPark(page: Page): Promise<void> {
-  await waitShown(page, 'homePage');
-  await page.evaluate(() => (window as any).__engine.find('Canvas').getComponent('homePage').play());
-  await waitShown(page, 'mainWorld');
-  await page.evaluate(() =>
-    (window as any).__engine.find('Canvas').getComponent('mainWorld').onTouchBuilding('park'),
-  );
-  await waitShown(page, 'park');
-  await page.waitForFunction(
-    (d) => {
-      const E = (window as any).__engine;
-      const ctrl = E.director.getScene()?.getChildByName('controller')?.getComponent('controller');
-      return ctrl?.getStuffByDid(d)?._isTouchEventEnable === true;
-    },
-    DID,
-    { timeout: 30000 },
-  );
-  await page.waitForTimeout(800);
-}
+const enterPark = (page: Page) => openPlace(page, 'park', { girl: DID });
 
 /** Scrolls the park so the girl stands left of the middle of the view. */
-async function lookAtGirl(page: Page): Promise<void> {
-  await page.evaluate(
-    (path) => {
-      const E = (window as any).__engine;
-      const world = E.find('Canvas/world-park');
-      const at = E.find(path).convertToWorldSpaceAR({ x: 0, y: 0 });
-      world.x += E.director.getVisibleSize().width * 0.35 - at.x;
-    },
-    await girlPath(page),
-  );
-  await page.waitForTimeout(300);
-}
-
-/** Page point of a world point. */
-async function toPage(page: Page, world: { x: number; y: number }): Promise<{ x: number; y: number }> {
-  return page.evaluate((w) => {
-    const r = (window as any).__engine.renderer;
-    const rect = r.canvas.getBoundingClientRect();
-    const at = r.fit.toCss(w.x, w.y);
-    return { x: rect.left + at.x, y: rect.top + at.y };
-  }, world);
-}
-
-/** World point of a node's child "touch" (or the node's) centre. */
-async function centreOf(page: Page, path: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((p) => {
-    const E = (window as any).__engine;
-    const n = E.find(p);
-    const box = (n.getChildByName('touch') ?? n).getBoundingBoxToWorld();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }, path);
-}
+const lookAtGirl = async (page: Page) => lookAt(page, await girlPath(page), 0.35);
 
 interface GirlState {
   x: number;
@@ -94,7 +43,7 @@ interface GirlState {
 async function girlState(page: Page, did: string): Promise<GirlState> {
   return page.evaluate((d) => {
     const E = (window as any).__engine;
-    const g = E.director.getScene().getChildByName('controller').getComponent('controller').getStuffByDid(d);
+    const g = (window as any).__stuff(d);
     const n = g.node;
     return {
       x: Math.round(n.convertToWorldSpaceAR({ x: 0, y: 0 }).x - E.find('Canvas/world-park').x),
@@ -130,7 +79,7 @@ test('a park girl dragged right turns, follows the mouse, lands with "pickdown" 
   const before = await girlState(page, 'park_girl1+17');
   expect(Math.sign(before.scaleX)).toBe(1);
   // Right along the floor, and down until her drop detector (at her hips) lies on the floor's line.
-  const grab = await centreOf(page, await girlPath(page));
+  const grab = await centreOf(page, `${await girlPath(page)}/touch`);
   const drop = await page.evaluate(
     ({ path, grab }) => {
       const E = (window as any).__engine;
@@ -140,14 +89,11 @@ test('a park girl dragged right turns, follows the mouse, lands with "pickdown" 
     },
     { path: await girlPath(page), grab },
   );
-  const start = await toPage(page, grab);
-  const end = await toPage(page, drop);
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(start.x + ((end.x - start.x) * i) / 12, start.y + ((end.y - start.y) * i) / 12);
-  }
-  await page.waitForTimeout(200);
+  await mouseCarry(page, await pageXY(page, grab), await pageXY(page, drop), {
+    steps: 12,
+    pause: 200,
+    release: false,
+  });
   const held = await girlState(page, 'park_girl1+17');
   expect(held.parent).toBe('layerDragging');
   expect(held.temp).toBe('pickup');
@@ -156,12 +102,7 @@ test('a park girl dragged right turns, follows the mouse, lands with "pickdown" 
   await page.mouse.up();
   await page.waitForFunction(
     () => {
-      const E = (window as any).__engine;
-      const g = E.director
-        .getScene()
-        .getChildByName('controller')
-        .getComponent('controller')
-        .getStuffByDid('park_girl1+17');
+      const g = (window as any).__stuff('park_girl1+17');
       return g._isTouchEventEnable && g._curAniName === 'Idle2' && g.node.parent.name === 'holder-floor0';
     },
     undefined,
@@ -185,7 +126,7 @@ test('a park girl dragged right turns, follows the mouse, lands with "pickdown" 
   await saveScreenshot(page, 'girlDrag-3-reloaded');
 
   // A tap on her opens the strip; a tap on its first icon plays "Expression1" on her.
-  const at = await toPage(page, await centreOf(page, await girlPath(page)));
+  const at = await pageXY(page, await centreOf(page, `${await girlPath(page)}/touch`));
   await page.mouse.click(at.x, at.y);
   await page.waitForFunction(
     () => {
@@ -200,7 +141,7 @@ test('a park girl dragged right turns, follows the mouse, lands with "pickdown" 
   );
   await page.waitForTimeout(200);
   await saveScreenshot(page, 'girlDrag-4-strip');
-  const icon = await toPage(page, await centreOf(page, 'Canvas/UI/emoji/list/view/content/1'));
+  const icon = await pageXY(page, await centreOf(page, 'Canvas/UI/emoji/list/view/content/1'));
   await page.mouse.click(icon.x, icon.y);
   await page.waitForTimeout(600);
   const playing = await girlState(page, 'park_girl1+17');

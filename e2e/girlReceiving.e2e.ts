@@ -6,64 +6,32 @@
  * Screenshots go to e2e/output/ (girlReceiving-1-mouth-open.png ... girlReceiving-5-reloaded.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import { expect, test } from 'vitest';
+import {
+  lookAt,
+  mouseCarry,
+  newPage,
+  openPlace,
+  pageXY,
+  pathOfDid,
+  saveScreenshot,
+  useSession,
+  type XY,
+} from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
-type XY = { x: number; y: number };
-
-async function enter(page: Page, place: string, did: string): Promise<void> {
-  await waitShown(page, 'homePage');
-  await page.evaluate(() => (window as any).__engine.find('Canvas').getComponent('homePage').play());
-  await waitShown(page, 'mainWorld');
-  await page.evaluate(
-    (p) => (window as any).__engine.find('Canvas').getComponent('mainWorld').onTouchBuilding(p),
-    place,
-  );
-  await waitShown(page, place);
-  await page.waitForFunction(
-    (d) => {
-      const ctrl = (window as any).__engine.director
-        .getScene()
-        ?.getChildByName('controller')
-        ?.getComponent('controller');
-      return ctrl?.getStuffByDid(d)?._isTouchEventEnable === true;
-    },
-    did,
-    { timeout: 30000 },
-  );
-  await page.waitForTimeout(800);
+/** Into the place; waits until the girl takes touches, then scrolls her to that share of the view's width. */
+async function enter(page: Page, place: string, did: string, share: number): Promise<void> {
+  await openPlace(page, place, { girl: did });
+  await lookAt(page, (await pathOfDid(page, did))!, share);
 }
 
-/** Scrolls the place so the girl stands at that fraction of the view's width. */
-async function lookAt(page: Page, place: string, did: string, fraction: number): Promise<void> {
-  await page.evaluate(
-    ({ place, did, fraction }) => {
-      const E = (window as any).__engine;
-      const ctrl = E.director.getScene().getChildByName('controller').getComponent('controller');
-      const world = E.find(`Canvas/world-${place}`);
-      const at = ctrl.getStuffByDid(did).node.convertToWorldSpaceAR({ x: 0, y: 0 });
-      world.x += E.director.getVisibleSize().width * fraction - at.x;
-    },
-    { place, did, fraction },
-  );
-  await page.waitForTimeout(300);
-}
-
-/** World centre of the box of a thing's child (by name) or of a girl's holder. */
+/** World centre of a thing's child (by name): of its box collider where it has one, else of its box. */
 async function boxCentre(page: Page, did: string, child: string): Promise<XY> {
   return page.evaluate(
     ({ did, child }) => {
-      const E = (window as any).__engine;
-      const ctrl = E.director.getScene().getChildByName('controller').getComponent('controller');
-      const n = ctrl.getStuffByDid(did).node.getChildByName(child);
+      const n = (window as any).__stuff(did).node.getChildByName(child);
       const box = n.getComponent('BoxCollider');
       if (box) return n.convertToWorldSpaceAR(box.offset);
       const b = n.getBoundingBoxToWorld();
@@ -73,31 +41,25 @@ async function boxCentre(page: Page, did: string, child: string): Promise<XY> {
   );
 }
 
-async function toPage(page: Page, world: XY): Promise<XY> {
-  return page.evaluate((w) => {
-    const r = (window as any).__engine.renderer;
-    const rect = r.canvas.getBoundingClientRect();
-    const at = r.fit.toCss(w.x, w.y);
-    return { x: rect.left + at.x, y: rect.top + at.y };
-  }, world);
+/** Presses at `from` and moves to `to` (world points) in twelve steps, holding the button. */
+async function carry(page: Page, from: XY, to: XY): Promise<void> {
+  await mouseCarry(page, await pageXY(page, from), await pageXY(page, to), {
+    steps: 12,
+    pause: 250,
+    release: false,
+  });
 }
 
-/** Presses at `from` and moves to `to` in twelve steps, holding the button. */
-async function carry(page: Page, from: XY, to: XY): Promise<void> {
-  const a = await toPage(page, from);
-  const b = await toPage(page, to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++)
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / 12, a.y + ((b.y - a.y) * i) / 12);
-  await page.waitForTimeout(250);
-}
+/** Waits until the girl's passing animation is that one. */
+const waitClip = (page: Page, did: string, clip: string, timeout: number) =>
+  page.waitForFunction(([d, c]) => (window as any).__stuff(d)._tempAniName === c, [did, clip] as const, {
+    timeout,
+  });
 
 /** The girl's clips from now on, recorded in order. */
 async function recordClips(page: Page, did: string): Promise<void> {
   await page.evaluate((d) => {
-    const E = (window as any).__engine;
-    const g = E.director.getScene().getChildByName('controller').getComponent('controller').getStuffByDid(d);
+    const g = (window as any).__stuff(d);
     const sk = g._skeleton;
     const play = sk.play.bind(sk);
     (window as any).__clips = [];
@@ -110,8 +72,7 @@ async function recordClips(page: Page, did: string): Promise<void> {
 
 async function girlState(page: Page, did: string) {
   return page.evaluate((d) => {
-    const E = (window as any).__engine;
-    const g = E.director.getScene().getChildByName('controller').getComponent('controller').getStuffByDid(d);
+    const g = (window as any).__stuff(d);
     return {
       temp: g._tempAniName as string,
       touchable: g._isTouchEventEnable as boolean,
@@ -132,8 +93,7 @@ test('a park girl eats an apple put to her mouth; a girl in a dress puts on a dr
 
   // ---- the park: an apple to the first girl's mouth ----
   const GIRL = 'park_girl1+17';
-  await enter(page, 'park', GIRL);
-  await lookAt(page, 'park', GIRL, 0.45);
+  await enter(page, 'park', GIRL, 0.45);
   await recordClips(page, GIRL);
   const apple = await boxCentre(page, 'apple+1', 'touch');
   const face = await boxCentre(page, GIRL, 'holder-face');
@@ -141,43 +101,13 @@ test('a park girl eats an apple put to her mouth; a girl in a dress puts on a dr
   expect((await girlState(page, GIRL)).temp).toBe('OpenMouth');
   await saveScreenshot(page, 'girlReceiving-1-mouth-open');
   await page.mouse.up();
-  await page.waitForFunction(
-    (d) => {
-      const ctrl = (window as any).__engine.director
-        .getScene()
-        .getChildByName('controller')
-        .getComponent('controller');
-      return ctrl.getStuffByDid(d)._tempAniName === 'eat';
-    },
-    GIRL,
-    { timeout: 5000 },
-  );
+  await waitClip(page, GIRL, 'eat', 5000);
   await page.waitForTimeout(300);
   await saveScreenshot(page, 'girlReceiving-2-eating');
-  await page.waitForFunction(
-    (d) => {
-      const ctrl = (window as any).__engine.director
-        .getScene()
-        .getChildByName('controller')
-        .getComponent('controller');
-      return ctrl.getStuffByDid(d)._tempAniName === 'Expression20';
-    },
-    GIRL,
-    { timeout: 8000 },
-  );
+  await waitClip(page, GIRL, 'Expression20', 8000);
   await page.waitForTimeout(400);
   await saveScreenshot(page, 'girlReceiving-3-sweet-face');
-  await page.waitForFunction(
-    (d) => {
-      const ctrl = (window as any).__engine.director
-        .getScene()
-        .getChildByName('controller')
-        .getComponent('controller');
-      return ctrl.getStuffByDid(d)._isTouchEventEnable;
-    },
-    GIRL,
-    { timeout: 8000 },
-  );
+  await page.waitForFunction((d) => (window as any).__stuff(d)._isTouchEventEnable, GIRL, { timeout: 8000 });
   const clips = await page.evaluate(() => (window as any).__clips as string[]);
   expect(clips).toEqual(expect.arrayContaining(['OpenMouth', 'Idle2', 'eat', 'Expression20']));
   expect(clips.indexOf('eat')).toBeLessThan(clips.indexOf('Expression20'));
@@ -188,8 +118,7 @@ test('a park girl eats an apple put to her mouth; a girl in a dress puts on a dr
   // ---- the clothes shop: a jacket onto a girl in a dress ----
   await page.reload();
   const DRESSED = 'clothes_girl3+15';
-  await enter(page, 'clothes', DRESSED);
-  await lookAt(page, 'clothes', DRESSED, 0.4);
+  await enter(page, 'clothes', DRESSED, 0.4);
   const before = await girlState(page, DRESSED);
   expect(before.dress).toBe('80022');
   const jacket = await boxCentre(page, 'clothes_jacket12+1', 'switch-normal');
@@ -204,7 +133,7 @@ test('a park girl eats an apple put to her mouth; a girl in a dress puts on a dr
         .getScene()
         .getChildByName('controller')
         .getComponent('controller');
-      const g = ctrl.getStuffByDid(d);
+      const g = (window as any).__stuff(d);
       const dressLying = ctrl.getStuffsByType(13).some((c: any) => c.imageName === '80022' && c.node.parent);
       return g.getCurImageName('jacket') === '90012' && dressLying;
     },
@@ -229,8 +158,7 @@ test('a park girl eats an apple put to her mouth; a girl in a dress puts on a dr
   expect((saved[lying.did]![3] as unknown[])[4]).toBe(3);
 
   await page.reload();
-  await enter(page, 'clothes', DRESSED);
-  await lookAt(page, 'clothes', DRESSED, 0.4);
+  await enter(page, 'clothes', DRESSED, 0.4);
   const again = await girlState(page, DRESSED);
   expect([again.jacket, again.bottoms, again.dress]).toEqual(['90012', '100016', '80000']);
   const still = await page.evaluate((did) => {

@@ -4,29 +4,10 @@
  * Screenshots go to e2e/output/ (girls-1-park.png, girls-2-reloaded.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session } from './browser';
+import { expect, test } from 'vitest';
+import { lookAt, newPage, openPlace, saveScreenshot, useSession } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-
-async function waitShown(page: Page, scene: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const E = (window as any).__engine;
-      if (E?.director.getScene()?.name !== name) return false;
-      const bar = E.find('Canvas/progress');
-      return !bar || !bar.activeInHierarchy;
-    },
-    scene,
-    { timeout: 30000 },
-  );
-}
+const session = useSession();
 
 interface GirlView {
   did: string;
@@ -78,27 +59,12 @@ async function parkGirls(page: Page): Promise<GirlView[]> {
 }
 
 /** Scrolls the park so its first girl is in the middle of the view. */
-async function lookAtGirls(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const E = (window as any).__engine;
-    const world = E.find('Canvas/world-park');
-    const girl = E.find('Canvas/world-park/holder-floor0/park_girl2+17');
-    const at = girl.convertToWorldSpaceAR({ x: 0, y: 0 });
-    world.x += E.director.getVisibleSize().width / 2 - at.x;
-  });
-  await page.waitForTimeout(300);
-}
+const lookAtGirls = (page: Page) => lookAt(page, 'Canvas/world-park/holder-floor0/park_girl2+17');
 
 test('the park shows its girls dressed on the floor, one facing right, the same after a reload', async () => {
   const { page, errors } = await newPage(session);
   await page.goto(session.url);
-  await waitShown(page, 'homePage');
-  await page.evaluate(() => (window as any).__engine.find('Canvas').getComponent('homePage').play());
-  await waitShown(page, 'mainWorld');
-  await page.evaluate(() =>
-    (window as any).__engine.find('Canvas').getComponent('mainWorld').onTouchBuilding('park'),
-  );
-  await waitShown(page, 'park');
+  await openPlace(page, 'park');
 
   const girls = await parkGirls(page);
   expect(girls.map((g) => g.did)).toEqual(['park_girl1+17', 'park_girl2+17', 'park_girl3+17']);
@@ -122,13 +88,7 @@ test('the park shows its girls dressed on the floor, one facing right, the same 
       n.getComponent('girl')?.saveSettings();
   });
   await page.reload();
-  await waitShown(page, 'homePage');
-  await page.evaluate(() => (window as any).__engine.find('Canvas').getComponent('homePage').play());
-  await waitShown(page, 'mainWorld');
-  await page.evaluate(() =>
-    (window as any).__engine.find('Canvas').getComponent('mainWorld').onTouchBuilding('park'),
-  );
-  await waitShown(page, 'park');
+  await openPlace(page, 'park');
   const again = await parkGirls(page);
   expect(again).toEqual(girls);
   await lookAtGirls(page);

@@ -6,35 +6,11 @@
  * e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { BUILD_SETTINGS } from '../src/game/core/config/buildSettings';
-import { newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import { newPage, saveScreenshot, tapNode, useSession, waitShown } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
-
-/** The page point at the centre of a node's box. */
-async function pointOf(page: Page, path: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((p) => {
-    const E = (window as any).__engine;
-    const node = E.find(p);
-    if (!node) throw new Error(`no node ${p}`);
-    const b = node.getBoundingBoxToWorld();
-    const rect = E.renderer.canvas.getBoundingClientRect();
-    const css = E.renderer.fit.toCss(b.x + b.width / 2, b.y + b.height / 2);
-    return { x: rect.left + css.x, y: rect.top + css.y };
-  }, path);
-}
-
-async function click(page: Page, path: string): Promise<void> {
-  const at = await pointOf(page, path);
-  await page.mouse.click(at.x, at.y);
-}
+const session = useSession();
 
 const shownNode = (page: Page, path: string, timeout = 15000) =>
   page.waitForFunction((p) => (window as any).__engine.find(p)?.activeInHierarchy === true, path, {
@@ -55,9 +31,9 @@ test('Android: the promotion button opens the more-games panel; a game opens its
   await page.waitForTimeout(300);
   await saveScreenshot(page, 'home-google-promotion-button');
 
-  await click(page, `${PANEL}/gameBtn`);
+  await tapNode(page, `${PANEL}/gameBtn`);
   await shownNode(page, `${PANEL}/moreGamePanel`);
-  await click(page, `${PANEL}/moreGamePanel/list/view/content/pushItem1`);
+  await tapNode(page, `${PANEL}/moreGamePanel/list/view/content/pushItem1`);
   await page.waitForFunction(
     (p) =>
       (window as any).__engine.find(`${p}/moreGamePanel/gameName`).getComponent('Label').string ===
@@ -66,18 +42,18 @@ test('Android: the promotion button opens the more-games panel; a game opens its
   );
   await page.waitForTimeout(300);
   await saveScreenshot(page, 'home-google-more-games');
-  await click(page, `${PANEL}/moreGamePanel/download`);
+  await tapNode(page, `${PANEL}/moreGamePanel/download`);
   const stores = await page.evaluate(() =>
     (window as any).__engine.services.host.calls
       .filter((c: any) => c.methodName === 'JumpToStore')
       .map((c: any) => c.args),
   );
   expect(stores).toEqual([['com.townlife.salon', 'push_梦幻美发沙龙']]);
-  await click(page, `${PANEL}/moreGamePanel/back`);
+  await tapNode(page, `${PANEL}/moreGamePanel/back`);
   await hiddenNode(page, `${PANEL}/moreGamePanel`);
 
   // Play hides the promotion for the rest of the run.
-  await click(page, 'Canvas/btnPlay');
+  await tapNode(page, 'Canvas/btnPlay');
   await waitShown(page, 'mainWorld');
   expect(await page.evaluate((p) => (window as any).__engine.find(p).active, PANEL)).toBe(false);
   expect(errors).toEqual([]);
@@ -93,18 +69,18 @@ test('ByteDance: record 5 s, stop, share; the sidebar panel opens', async () => 
   expect(await page.evaluate(() => !!(window as any).__engine.find('PushPersistRootNode'))).toBe(false);
   await saveScreenshot(page, 'home-bytedance-extras');
 
-  await click(page, 'tt_record/record');
+  await tapNode(page, 'tt_record/record');
   await shownNode(page, 'tt_record/record/recordOn');
   await page.waitForTimeout(5000);
   await saveScreenshot(page, 'home-bytedance-recording');
-  await click(page, 'tt_record/record');
+  await tapNode(page, 'tt_record/record');
   await shownNode(page, 'tt_record/share');
   await page.waitForFunction(
     () => !!(window as any).__engine.find('tt_record').getComponent('RecordManager').tapePath,
   );
   expect(await page.evaluate(() => (window as any).__engine.find('tt_record/failPanel').active)).toBe(false);
   await saveScreenshot(page, 'home-bytedance-share');
-  await click(page, 'tt_record/share');
+  await tapNode(page, 'tt_record/share');
   const shared = await page.evaluate(() =>
     (window as any).__engine.services.miniGame.tt.calls
       .filter((c: any) => c.api === 'shareAppMessage')
@@ -112,15 +88,15 @@ test('ByteDance: record 5 s, stop, share; the sidebar panel opens', async () => 
   );
   expect(shared).toEqual([['Tuvali', 'ttfile://temp/record-1.mp4']]);
 
-  await click(page, 'Canvas/tt_sidebar/icon');
+  await tapNode(page, 'Canvas/tt_sidebar/icon');
   await shownNode(page, 'Canvas/tt_sidebar/panel');
   await page.waitForTimeout(300);
   await saveScreenshot(page, 'home-bytedance-sidebar');
-  await click(page, 'Canvas/tt_sidebar/panel/bg/close');
+  await tapNode(page, 'Canvas/tt_sidebar/panel/bg/close');
   await hiddenNode(page, 'Canvas/tt_sidebar/panel');
 
   // The record button floats on over the world map.
-  await click(page, 'Canvas/btnPlay');
+  await tapNode(page, 'Canvas/btnPlay');
   await waitShown(page, 'mainWorld');
   await shownNode(page, 'tt_record/record');
   await page.waitForTimeout(300);
@@ -134,14 +110,14 @@ test('ByteDance: a recording of 3 s or less explains why it cannot be shared', a
   await page.goto(`${session.url}?channel=bytedance`);
   await waitShown(page, 'homePage');
   await shownNode(page, 'tt_record/record/recordOff');
-  await click(page, 'tt_record/record');
+  await tapNode(page, 'tt_record/record');
   await page.waitForTimeout(2500);
-  await click(page, 'tt_record/record');
+  await tapNode(page, 'tt_record/record');
   await shownNode(page, 'tt_record/failPanel');
   expect(await page.evaluate(() => (window as any).__engine.find('tt_record/share').active)).toBe(false);
   await page.waitForTimeout(200);
   await saveScreenshot(page, 'home-bytedance-too-short');
-  await click(page, 'tt_record/failPanel/bg/confirm');
+  await tapNode(page, 'tt_record/failPanel/bg/confirm');
   await hiddenNode(page, 'tt_record/failPanel');
   expect(errors).toEqual([]);
   await page.close();
@@ -151,7 +127,7 @@ test('desktop: the hidden access code turns ads off; the locked chest of the clo
   const { page, errors } = await newPage(session);
   await page.goto(session.url);
   await waitShown(page, 'homePage');
-  for (const digit of BUILD_SETTINGS.adOffCodes.homePage!) await click(page, `Canvas/ghost/mm${digit}`);
+  for (const digit of BUILD_SETTINGS.adOffCodes.homePage!) await tapNode(page, `Canvas/ghost/mm${digit}`);
   await page.waitForFunction(() => (window as any).__engine.find('Canvas/ghost/lab')?.opacity === 255);
   expect(
     await page.evaluate(() => (window as any).__engine.find('Canvas/ghost/lab').getComponent('Label').string),
@@ -159,9 +135,9 @@ test('desktop: the hidden access code turns ads off; the locked chest of the clo
   expect(await page.evaluate(() => (window as any).__engine.game.GameManager.get().canAdShow())).toBe(false);
   await saveScreenshot(page, 'home-desktop-code-entered');
 
-  await click(page, 'Canvas/btnPlay');
+  await tapNode(page, 'Canvas/btnPlay');
   await waitShown(page, 'mainWorld');
-  await click(page, 'Canvas/world-main/clothes/switch');
+  await tapNode(page, 'Canvas/world-main/clothes/switch');
   await waitShown(page, 'clothes');
   const floor = 'Canvas/world-clothes/holder-floor1';
   expect(

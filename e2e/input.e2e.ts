@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { openBootedPage, openSession, saveScreenshot, type Session } from './browser';
+import { beforeAll, beforeEach, expect, test } from 'vitest';
+import { openBootedPage, saveScreenshot, useSession } from './browser';
 
-let session: Session;
+const session = useSession();
 let page: Page;
 let errors: string[];
 beforeAll(async () => {
-  session = await openSession();
   ({ page, errors } = await openBootedPage(session, '?scene=none'));
-});
-afterAll(async () => {
-  await session?.close();
 });
 
 /** A fresh scene with touchable boxes under "Canvas"; every touch event is logged on window. */

@@ -5,53 +5,13 @@
  * back leads to the snowfield. Screenshots go to e2e/output/jump-*.png.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, type Session } from './browser';
+import { expect, test } from 'vitest';
+import { jumpToPlace, newPage, pageXY, saveScreenshot, tapNode, useSession, waitShown } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
-async function waitShown(page: Page, scene: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const E = (window as any).__engine;
-      if (E?.director.getScene()?.name !== name) return false;
-      const bar = E.find('Canvas/progress');
-      return !bar || !bar.activeInHierarchy;
-    },
-    scene,
-    { timeout: 30000 },
-  );
-}
-
-/** Page coordinates of a world point. */
-async function pageXY(page: Page, wx: number, wy: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([x, y]) => {
-      const r = (window as any).__engine.renderer;
-      const rect = r.canvas.getBoundingClientRect();
-      const at = r.fit.toCss(x, y);
-      return { x: rect.left + at.x, y: rect.top + at.y };
-    },
-    [wx, wy] as const,
-  );
-}
-
-async function click(page: Page, path: string): Promise<void> {
-  const world = await page.evaluate((p) => {
-    const node = (window as any).__engine.find(p);
-    if (!node?.activeInHierarchy) throw new Error(`${p} is not shown`);
-    const box = node.getBoundingBoxToWorld();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }, path);
-  const at = await pageXY(page, world.x, world.y);
-  await page.mouse.click(at.x, at.y);
-}
+/** Clicks the centre of a shown node. */
+const click = (page: Page, path: string) => tapNode(page, path, { shown: true });
 
 interface GameState {
   level: number;
@@ -83,7 +43,7 @@ const state = (page: Page): Promise<GameState> =>
 /** Taps the screen on one side of the sprite and waits for the hop to land. */
 async function hop(page: Page, right: boolean): Promise<GameState> {
   const before = await state(page);
-  const at = await pageXY(page, before.playerX + (right ? 350 : -350), 540);
+  const at = await pageXY(page, { x: before.playerX + (right ? 350 : -350), y: 540 });
   await page.mouse.click(at.x, at.y);
   await page.waitForFunction(
     (hops) => {
@@ -118,11 +78,7 @@ test('from the snowfield sign: win level 1, lose level 2, revive, play on, and g
   await click(page, 'Canvas/btnPlay');
   await waitShown(page, 'mainWorld');
   // Into the snowfield the way its building on the map leads (it lies far off the first screen).
-  await page.evaluate(() => {
-    const map = (window as any).__engine.find('Canvas').getComponent('mainWorld');
-    map.constructor.enterPlace(map, 'mainWorld', 'iceOutdoor', null);
-  });
-  await waitShown(page, 'iceOutdoor');
+  await jumpToPlace(page, 'iceOutdoor');
   await saveScreenshot(page, 'jump-1-snowfield-sign');
 
   await click(page, 'Canvas/world-iceOutdoor/map/jumpSign');

@@ -5,19 +5,14 @@
  * first few switches.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openBootedPage, openSession, type Session } from './browser';
+import { beforeAll, expect, test } from 'vitest';
+import { openStoppedPage, useSession } from './browser';
 
-let session: Session;
+const session = useSession();
 let page: Page;
 let errors: string[];
 beforeAll(async () => {
-  session = await openSession();
-  ({ page, errors } = await openBootedPage(session, '?scene=none'));
-  await page.evaluate(() => (window as any).__engine.loop.stop());
-});
-afterAll(async () => {
-  await session?.close();
+  ({ page, errors } = await openStoppedPage(session));
 });
 
 interface Counts {

@@ -5,72 +5,29 @@
  * Screenshots go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { mouseDrag, newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import { afterAll, expect, test } from 'vitest';
+import {
+  enterPlace,
+  mouseDrag,
+  newPage,
+  pageXY,
+  record,
+  saveScreenshot,
+  useSession,
+  type XY,
+} from './browser';
 
 const pageErrors: string[][] = [];
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
+const session = useSession();
+afterAll(() => {
   for (const e of pageErrors) if (e.length) console.log('page errors', JSON.stringify(e).slice(0, 2000));
-  await session?.close();
 });
-
-type XY = { x: number; y: number };
 
 declare function rodState(): any;
 
-/** Page coordinates of a world point. */
-async function pageXY(page: Page, world: XY): Promise<XY> {
-  return page.evaluate((w) => {
-    const r = (window as any).__engine.renderer;
-    const rect = r.canvas.getBoundingClientRect();
-    const at = r.fit.toCss(w.x, w.y);
-    return { x: rect.left + at.x, y: rect.top + at.y };
-  }, world);
-}
-
-async function pageXYOf(page: Page, path: string): Promise<XY | null> {
-  const world = await page.evaluate((p) => {
-    const E = (window as any).__engine;
-    const node = E.find(p);
-    if (!node) return null;
-    const box = node.getBoundingBoxToWorld();
-    const size = E.director.getVisibleSize();
-    const w = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    return w.x < 100 || w.x > size.width - 100 || w.y < 0 || w.y > size.height ? null : w;
-  }, path);
-  return world ? pageXY(page, world) : null;
-}
-
-async function enterPlace(page: Page, place: string): Promise<void> {
-  await waitShown(page, 'homePage');
-  const play = await pageXYOf(page, 'Canvas/btnPlay');
-  await page.mouse.click(play!.x, play!.y);
-  await waitShown(page, 'mainWorld');
-  const doorPath = `Canvas/world-main/${place}/switch`;
-  let door = await pageXYOf(page, doorPath);
-  for (let i = 0; !door && i < 24; i++) {
-    const sky = await pageXYOf(page, 'Canvas/dayNight');
-    await mouseDrag(page, { x: 1000, y: sky!.y + 90 }, -500);
-    door = await pageXYOf(page, doorPath);
-  }
-  expect(door).not.toBeNull();
-  await page.mouse.click(door!.x, door!.y);
-  await page.waitForFunction(
-    (name) => {
-      const E = (window as any).__engine;
-      if (E?.director.getScene()?.name !== name) return false;
-      const bar = E.find('Canvas/progress');
-      return !bar || !bar.activeInHierarchy;
-    },
-    place,
-    { timeout: 150000 },
-  );
-}
+// A place under a busy machine is slow to build behind its loading bar.
+const enter = (page: Page, place: string) => enterPlace(page, place, 150000);
 
 /** World centre of a node found by name anywhere in the scene, then by a child path ("" for itself). */
 async function centreOfPart(page: Page, name: string, child = ''): Promise<XY> {
@@ -136,14 +93,11 @@ async function click(page: Page, name: string, child = ''): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
-const record = (page: Page, did: string) =>
-  page.evaluate((d) => JSON.parse(localStorage.getItem('history') ?? '{}')[d] ?? null, did);
-
 test('in the amusement park the cannon fired twice throws its reward onto the floor', async () => {
   const { page, errors } = await newPage(session);
   pageErrors.push(errors);
   await page.goto(session.url);
-  await enterPlace(page, 'amusement');
+  await enter(page, 'amusement');
   // The shot flies 1000 to the left: keep the cannon right of the middle.
   await scrollMapTo(page, 'cannon+1', 450);
   await saveScreenshot(page, 'machines-1-cannon');
@@ -186,7 +140,7 @@ test('at the camp the rod cast and reeled in brings up a catch on its hook', asy
   const { page, errors } = await newPage(session);
   pageErrors.push(errors);
   await page.goto(session.url);
-  await enterPlace(page, 'camp');
+  await enter(page, 'camp');
   await page.evaluate(() => {
     const E = (window as any).__engine;
     (window as any).rodState = () =>
@@ -217,7 +171,7 @@ test('in the gift shop a coin from the bag, dropped into the slot, buys a box at
   const { page, errors } = await newPage(session);
   pageErrors.push(errors);
   await page.goto(session.url);
-  await enterPlace(page, 'gift');
+  await enter(page, 'gift');
   await centreOn(page, 'giftMachine+1');
   await saveScreenshot(page, 'machines-7-gift-machine');
   const machine = () =>

@@ -4,16 +4,10 @@
  * night. Screenshots go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openSession, saveScreenshot, type Session } from './browser';
+import { expect, test } from 'vitest';
+import { mouseCarry, pageXYOf, saveScreenshot, tapNode, useSession, waitShown } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 async function open(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
   const page = await session.browser.newPage({ viewport: { width, height } });
@@ -25,20 +19,6 @@ async function open(width: number, height: number): Promise<{ page: Page; errors
   await page.goto(session.url);
   await waitShown(page, 'homePage');
   return { page, errors };
-}
-
-/** The scene is up and its loading bar ("Canvas/progress") is gone. */
-async function waitShown(page: Page, scene: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const E = (window as any).__engine;
-      if (E?.director.getScene()?.name !== name) return false;
-      const bar = E.find('Canvas/progress');
-      return !bar || !bar.activeInHierarchy;
-    },
-    scene,
-    { timeout: 30000 },
-  );
 }
 
 interface Seen {
@@ -65,33 +45,6 @@ async function seen(page: Page, paths: string[]): Promise<Seen[]> {
   }, paths);
 }
 
-/** Page coordinates of a world point. */
-async function pageXY(page: Page, wx: number, wy: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([x, y]) => {
-      const r = (window as any).__engine.renderer;
-      const rect = r.canvas.getBoundingClientRect();
-      const at = r.fit.toCss(x, y);
-      return { x: rect.left + at.x, y: rect.top + at.y };
-    },
-    [wx, wy] as const,
-  );
-}
-
-/** Page coordinates of the centre of a node's box; throws when the centre is off screen. */
-async function centre(page: Page, path: string): Promise<{ x: number; y: number }> {
-  const [s] = await seen(page, [path]);
-  const x = (s!.box.left + s!.box.right) / 2;
-  const y = (s!.box.bottom + s!.box.top) / 2;
-  if (x < 0 || x > s!.view.width || y < 0 || y > s!.view.height) throw new Error(`${path} is not on screen`);
-  return pageXY(page, x, y);
-}
-
-async function click(page: Page, path: string): Promise<void> {
-  const at = await centre(page, path);
-  await page.mouse.click(at.x, at.y);
-}
-
 const mapX = (page: Page): Promise<number> =>
   page.evaluate(() => (window as any).__engine.find('Canvas/world-main').x as number);
 
@@ -116,7 +69,7 @@ test.each([
       (window as any).__engine.find('Canvas/commandPanel').active = false;
     });
 
-    await click(page, 'Canvas/btnPlay');
+    await tapNode(page, 'Canvas/btnPlay');
     await waitShown(page, 'mainWorld');
     const map = await seen(page, [
       'Canvas/dayNight',
@@ -138,7 +91,7 @@ test.each([
     });
     await saveScreenshot(page, `map-1-${name}`);
 
-    await click(page, 'Canvas/btnMainWorld2');
+    await tapNode(page, 'Canvas/btnMainWorld2');
     await waitShown(page, 'mainWorld2');
     expect(
       offScreen(await seen(page, ['Canvas/back', 'Canvas/dayNight', 'Canvas/policeStation/switch'])),
@@ -146,7 +99,7 @@ test.each([
     await saveScreenshot(page, `map-2-${name}`);
 
     // The way back works from where it now stands.
-    await click(page, 'Canvas/back');
+    await tapNode(page, 'Canvas/back');
     await waitShown(page, 'mainWorld');
     expect(errors).toEqual([]);
     await page.close();
@@ -156,14 +109,12 @@ test.each([
 
 test('a drag that starts on a building scrolls the map and opens nothing; a tap opens it', async () => {
   const { page, errors } = await open(1280, 720);
-  await click(page, 'Canvas/btnPlay');
+  await tapNode(page, 'Canvas/btnPlay');
   await waitShown(page, 'mainWorld');
   const x0 = await mapX(page);
-  const from = await centre(page, 'Canvas/world-main/clothes/switch');
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x - i * 25, from.y);
-  await page.mouse.up();
+  const from = await pageXYOf(page, 'Canvas/world-main/clothes/switch', { margin: 0 });
+  expect(from, 'the clothes shop on screen').not.toBeNull();
+  await mouseCarry(page, from!, { x: from!.x - 300, y: from!.y }, { steps: 12 });
   await page.waitForTimeout(500);
   const scene = await page.evaluate(() => ({
     name: (window as any).__engine.director.getScene().name,
@@ -175,7 +126,7 @@ test('a drag that starts on a building scrolls the map and opens nothing; a tap 
   expect(scrolled).toBeLessThan(-400);
   await saveScreenshot(page, 'map-drag-from-building');
 
-  await click(page, 'Canvas/world-main/clothes/switch');
+  await tapNode(page, 'Canvas/world-main/clothes/switch');
   await waitShown(page, 'clothes');
   expect(errors).toEqual([]);
   await page.close();
@@ -183,12 +134,12 @@ test('a drag that starts on a building scrolls the map and opens nothing; a tap 
 
 test('a place by day and at night', async () => {
   const { page, errors } = await open(1280, 720);
-  await click(page, 'Canvas/btnPlay');
+  await tapNode(page, 'Canvas/btnPlay');
   await waitShown(page, 'mainWorld');
 
   /** Enters the clothes shop, takes its picture and the colour of its sky, and goes back to the map. */
   const visit = async (shot: string): Promise<{ sky: number[]; shade: number }> => {
-    await click(page, 'Canvas/world-main/clothes/switch');
+    await tapNode(page, 'Canvas/world-main/clothes/switch');
     await waitShown(page, 'clothes');
     await page.waitForTimeout(300);
     await saveScreenshot(page, shot);
@@ -200,13 +151,13 @@ test('a place by day and at night', async () => {
         shade: E.find('Canvas/night/shade').opacity as number,
       };
     });
-    await click(page, 'Canvas/UI/back/img');
+    await tapNode(page, 'Canvas/UI/back/img');
     await waitShown(page, 'mainWorld');
     return got;
   };
 
   const day = await visit('night-0-clothes-by-day');
-  await click(page, 'Canvas/dayNight/pivot/sun');
+  await tapNode(page, 'Canvas/dayNight/pivot/sun');
   await page.waitForFunction(
     () => JSON.parse(localStorage.getItem('mainWorld') ?? '{}').brightness === 40,
     undefined,

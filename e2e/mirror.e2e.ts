@@ -4,19 +4,14 @@
  * world points (the Canvas node's (0, 0) is the screen's centre, world (960, 540), in 16:9).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openBootedPage, openSession, saveScreenshot, type Session } from './browser';
+import { beforeAll, expect, test } from 'vitest';
+import { openStoppedPage, saveScreenshot, useSession } from './browser';
 
-let session: Session;
+const session = useSession();
 let page: Page;
 let errors: string[];
 beforeAll(async () => {
-  session = await openSession();
-  ({ page, errors } = await openBootedPage(session, '?scene=none'));
-  await page.evaluate(() => (window as any).__engine.loop.stop());
-});
-afterAll(async () => {
-  await session?.close();
+  ({ page, errors } = await openStoppedPage(session));
 });
 
 type RGB = [number, number, number];
@@ -48,11 +43,8 @@ const near = (c: RGB, want: RGB) => c.every((v, i) => Math.abs(v - want[i]) <= 2
 test('each kind of change shows one frame later; an unchanged frame visits nothing', async () => {
   await page.evaluate(() => {
     const E = (window as any).__engine;
-    const { Scene, Node, Sprite, SpriteFrame, Color } = E.classes;
-    const scene = new Scene('mirror');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const { Node, Sprite, SpriteFrame, Color } = E.classes;
+    const canvas = (window as any).__openScene('mirror');
     const frame = (hex: string) => SpriteFrame.placeholder(100, 100, hex, '');
     const box = (parent: any, name: string, x: number, hex: string) => {
       const n = new Node(name);
@@ -168,11 +160,8 @@ test('each kind of change shows one frame later; an unchanged frame visits nothi
 async function coveredScene(name: string): Promise<void> {
   await page.evaluate((name) => {
     const E = (window as any).__engine;
-    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
-    const scene = new Scene(name);
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const { Node, Sprite, SpriteFrame } = E.classes;
+    const canvas = (window as any).__openScene(name);
     E.director.step();
     for (let i = 0; i < 200; i++) {
       const n = new Node(`thing${i}`);
@@ -285,14 +274,8 @@ test('a new scene under the loading bar is mirrored a slice a frame, the bar who
 test('the views of a big scene left behind are destroyed a slice a frame', async () => {
   const seen = await page.evaluate(() => {
     const E = (window as any).__engine;
-    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
-    const open = (name: string) => {
-      const scene = new Scene(name);
-      const canvas = new Node('Canvas');
-      scene.addChild(canvas);
-      E.director.runSceneImmediate(scene);
-      return canvas;
-    };
+    const { Node, Sprite, SpriteFrame } = E.classes;
+    const open = (name: string) => (window as any).__openScene(name);
     const canvas = open('big');
     const frame = SpriteFrame.placeholder(40, 40, '#ff0000', 'big/thing');
     for (let i = 0; i < 3000; i++) {
@@ -339,14 +322,8 @@ test('the views of a big scene left behind are destroyed a slice a frame', async
 test('a thing kept out of the scene while the scene changed draws its pictures when it is put back', async () => {
   const seen = await page.evaluate(() => {
     const E = (window as any).__engine;
-    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
-    const open = (name: string) => {
-      const scene = new Scene(name);
-      const canvas = new Node('Canvas');
-      scene.addChild(canvas);
-      E.director.runSceneImmediate(scene);
-      return canvas;
-    };
+    const { Node, Sprite, SpriteFrame } = E.classes;
+    const open = (name: string) => (window as any).__openScene(name);
     // A pooled thing: a root without picture of its own and a picture child, as plants and fields are.
     const thing = new Node('thing');
     const pic = new Node('pic');
@@ -449,11 +426,8 @@ test('pictures the worker keeps too long are made on the page, a few a frame', a
 test('a picture just past the edge is drawn in the worker before it shows; a worker that gives up leaves it to the page', async () => {
   const before = await page.evaluate(() => {
     const E = (window as any).__engine;
-    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
-    const scene = new Scene('ahead');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const { Node, Sprite, SpriteFrame } = E.classes;
+    const canvas = (window as any).__openScene('ahead');
     const box = (name: string, hex: string) => {
       const n = new Node(name);
       n.setContentSize(100, 100);

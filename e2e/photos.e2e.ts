@@ -1,26 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openBootedPage, openSession, type Session } from './browser';
+import { beforeAll, expect, test } from 'vitest';
+import { openBootedPage, useSession } from './browser';
 
-let session: Session;
+const session = useSession();
 let page: Page;
 let errors: string[];
 beforeAll(async () => {
-  session = await openSession();
   ({ page, errors } = await openBootedPage(session, '?scene=none'));
-});
-afterAll(async () => {
-  await session?.close();
 });
 
 test('a photo of a 222 x 124 area centred in the window is that area, top row first, through the real renderer', async () => {
   const got = await page.evaluate(() => {
     const E = (window as any).__engine;
-    const { Scene, Node, Sprite, SpriteFrame, Camera } = E.classes;
-    const scene = new Scene('photo');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const { Node, Sprite, SpriteFrame, Camera } = E.classes;
+    const canvas = (window as any).__openScene('photo');
     const picture = (w: number, h: number, at: (x: number, y: number) => number[]) => {
       const px = new Uint8Array(w * h * 4);
       for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) px.set(at(x, y), (y * w + x) * 4);

@@ -5,99 +5,40 @@
  * changes its backdrop and drops a photo. Screenshots go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { mouseDrag, newPage, openSession, saveScreenshot, type Session, waitShown } from './browser';
+import { expect, test } from 'vitest';
+import {
+  centreOn as centreOnBand,
+  enterByHandler,
+  enterFromMap,
+  mouseCarry,
+  newPage,
+  openMap,
+  pageXYOf,
+  saveScreenshot,
+  tapNode,
+  useSession,
+} from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
-/** Page coordinates of a point of a node's space (its origin by default), or null off the view. */
-async function pageXY(page: Page, path: string, x = 0, y = 0): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(
-    ([p, lx, ly]) => {
-      const E = (window as any).__engine;
-      const node = E.find(p);
-      if (!node) return null;
-      const w = node.convertToWorldSpaceAR({ x: lx, y: ly });
-      const size = E.director.getVisibleSize();
-      if (w.x < 0 || w.x > size.width || w.y < 0 || w.y > size.height) return null;
-      const r = E.renderer;
-      const rect = r.canvas.getBoundingClientRect();
-      const at = r.fit.toCss(w.x, w.y);
-      return { x: rect.left + at.x, y: rect.top + at.y };
-    },
-    [path, x, y] as const,
-  );
-}
+/** Page point of a point of a node's space (its origin by default), or null off the view. */
+const pointOf = (page: Page, path: string, local: readonly [number, number] = [0, 0]) =>
+  pageXYOf(page, path, { local, margin: 0 });
 
-async function openMap(page: Page): Promise<void> {
-  await waitShown(page, 'homePage');
-  const play = await pageXY(page, 'Canvas/btnPlay');
-  await page.mouse.click(play!.x, play!.y);
-  await waitShown(page, 'mainWorld');
-}
-
-async function enterFromMap(page: Page, place: string): Promise<void> {
-  const doorPath = `Canvas/world-main/${place}/switch`;
-  let door = await pageXY(page, doorPath);
-  for (let i = 0; !door && i < 24; i++) {
-    // Towards the building: the map is dragged the other way.
-    const offset = await page.evaluate((p) => {
-      const E = (window as any).__engine;
-      return E.find(p).getWorldPosition().x - E.director.getVisibleSize().width / 2;
-    }, doorPath);
-    const sky = await pageXY(page, 'Canvas/dayNight');
-    await mouseDrag(page, { x: 1000, y: sky!.y + 90 }, offset > 0 ? -500 : 500);
-    await page.waitForTimeout(150);
-    door = await pageXY(page, doorPath);
-  }
-  expect(door, `${place} on the map`).not.toBeNull();
-  await page.mouse.click(door!.x, door!.y);
-  await waitShown(page, place);
-  await page.waitForTimeout(800);
-}
-
-/** Scrolls the place by its top band (where nothing lies) until the node stands near the middle. */
-async function centreOn(page: Page, path: string): Promise<void> {
-  const band = await page.evaluate(() => {
-    const rect = (window as any).__engine.renderer.canvas.getBoundingClientRect();
-    return { left: rect.left, width: rect.width, y: rect.top + rect.height * 0.03 };
-  });
-  for (let i = 0; i < 14; i++) {
-    const offset = await page.evaluate((p) => {
-      const E = (window as any).__engine;
-      return E.find(p).getWorldPosition().x - E.director.getVisibleSize().width / 2;
-    }, path);
-    if (Math.abs(offset) < 120) break;
-    const dx = Math.max(-500, Math.min(500, -offset)) * (band.width / 1920);
-    await mouseDrag(page, { x: band.left + band.width / 2 - dx / 2, y: band.y }, dx);
-    await page.waitForTimeout(250);
-  }
-  await page.waitForTimeout(400);
-}
+/** Scrolls the place by its top band until the node stands near the middle. */
+const centreOn = (page: Page, path: string) =>
+  centreOnBand(page, path, { tries: 14, maxStep: 500, band: 0.03, near: 120, pause: 250 });
 
 /** A finger stroke from one point of a node's space to another, in small steps. */
 async function stroke(page: Page, path: string, from: [number, number], to: [number, number]): Promise<void> {
-  const a = await pageXY(page, path, ...from);
-  const b = await pageXY(page, path, ...to);
+  const a = await pointOf(page, path, from);
+  const b = await pointOf(page, path, to);
   expect(a && b, `stroke on ${path}`).toBeTruthy();
-  await page.mouse.move(a!.x, a!.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 30; i++)
-    await page.mouse.move(a!.x + ((b!.x - a!.x) * i) / 30, a!.y + ((b!.y - a!.y) * i) / 30);
-  await page.mouse.up();
+  await mouseCarry(page, a!, b!, { steps: 30 });
 }
 
-async function click(page: Page, path: string): Promise<void> {
-  const p = await pageXY(page, path);
-  expect(p, path).not.toBeNull();
-  await page.mouse.click(p!.x, p!.y);
-}
+/** Clicks a node's origin. */
+const click = (page: Page, path: string) => tapNode(page, path, { anchor: true });
 
 const WALL = 'Canvas/world-laboratory/holder-front/paintSystem+1';
 const DEVICE = 'Canvas/world-laboratory/holder-back/experimentTool+1';
@@ -107,7 +48,8 @@ test('in the laboratory the wall is painted and photographed, and a bottle recol
   const { page, errors } = await newPage(session);
   await page.goto(session.url);
   await openMap(page);
-  await enterFromMap(page, 'laboratory');
+  await enterFromMap(page, 'laboratory', { pause: 150 });
+  await page.waitForTimeout(800);
 
   // Paint: red (the first bucket), then blue, then the eraser through both.
   await centreOn(page, `${WALL}/wall`);
@@ -208,14 +150,10 @@ test('in the laboratory the wall is painted and photographed, and a bottle recol
       (window as any).__engine.find(p).getComponent('experimentTool').experimentTool.getSlotTint('yaoshui1'),
     DEVICE,
   );
-  const from = await pageXY(page, `${bottle}/drag`);
-  const to = await pageXY(page, `${DEVICE}/entrance1`);
+  const from = await pointOf(page, `${bottle}/drag`);
+  const to = await pointOf(page, `${DEVICE}/entrance1`);
   expect(from && to).toBeTruthy();
-  await page.mouse.move(from!.x, from!.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 25; i++)
-    await page.mouse.move(from!.x + ((to!.x - from!.x) * i) / 25, from!.y + ((to!.y - from!.y) * i) / 25);
-  await page.waitForTimeout(250);
+  await mouseCarry(page, from!, to!, { steps: 25, pause: 250, release: false });
   await saveScreenshot(page, 'pictures-device-pouring');
   await page.mouse.up();
   await page.waitForFunction(
@@ -244,11 +182,7 @@ test('in the KTV the photo booth changes its backdrop and drops a photo into its
   await page.goto(session.url);
   await openMap(page);
   // The building's own tap handler (the laboratory above is found on the map by hand).
-  await page.evaluate(() =>
-    (window as any).__engine.find('Canvas').getComponent('mainWorld').onTouchBuilding('KTV'),
-  );
-  await waitShown(page, 'KTV');
-  await page.waitForTimeout(800);
+  await enterByHandler(page, 'KTV');
   await centreOn(page, BOOTH);
   await click(page, `${BOOTH}/btnNext`);
   await page.waitForTimeout(400);

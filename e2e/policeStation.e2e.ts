@@ -4,28 +4,22 @@
  * Screenshots go to e2e/output/ (policeStation-*.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   centreOn,
   clickNode,
   mouseDrag,
   openBootedPage,
   openMap,
-  openSession,
   pageXYOf,
   record,
   saveScreenshot,
-  type Session,
+  useSession,
   waitShown,
+  waitTouchable,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 const GIRL = 'iceOutdoor_girl38+56';
 const BOX = 'policeStation_tissueBox2+1';
@@ -35,15 +29,7 @@ async function enterFromMap(page: Page): Promise<void> {
   await waitShown(page, 'mainWorld2');
   await clickNode(page, 'Canvas/policeStation/switch', { margin: 0 });
   await waitShown(page, 'policeStation');
-  await page.waitForFunction(
-    (d) => {
-      const E = (window as any).__engine;
-      const ctrl = E.director.getScene()?.getChildByName('controller')?.getComponent('controller');
-      return ctrl?.getStuffByDid(d)?._isTouchEventEnable === true;
-    },
-    GIRL,
-    { timeout: 30000 },
-  );
+  await waitTouchable(page, GIRL);
   await page.waitForTimeout(800);
 }
 

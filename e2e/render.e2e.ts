@@ -4,20 +4,14 @@
  * screen's centre at world (960, 540) in a 16:9 window).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { openBootedPage, openSession, saveScreenshot, type Session } from './browser';
+import { beforeAll, beforeEach, expect, test } from 'vitest';
+import { openStoppedPage, saveScreenshot, useSession } from './browser';
 
-let session: Session;
+const session = useSession();
 let page: Page;
 let errors: string[];
 beforeAll(async () => {
-  session = await openSession();
-  ({ page, errors } = await openBootedPage(session, '?scene=none'));
-  // The tests step frames themselves.
-  await page.evaluate(() => (window as any).__engine.loop.stop());
-});
-afterAll(async () => {
-  await session?.close();
+  ({ page, errors } = await openStoppedPage(session));
 });
 beforeEach(() => {
   errors.length = 0;
@@ -33,10 +27,7 @@ async function render(build: string, points: [number, number][], frames = 1): Pr
   return page.evaluate(
     ({ build, points, frames }) => {
       const E = (window as any).__engine;
-      const scene = new E.classes.Scene('render-test');
-      const canvas = new E.classes.Node('Canvas');
-      scene.addChild(canvas);
-      E.director.runSceneImmediate(scene);
+      const canvas = (window as any).__openScene('render-test');
       // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the tests' own scene code
       new Function('E', 'canvas', build)(E, canvas);
       for (let i = 0; i < frames; i++) E.director.step();
@@ -267,11 +258,8 @@ test('graphics draw their fills and strokes in node space', async () => {
 test('labels draw their text inside their box, in the node colour', async () => {
   const counts = await page.evaluate(() => {
     const E = (window as any).__engine;
-    const { Scene, Node, Label, Color } = E.classes;
-    const scene = new Scene('label-test');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const { Node, Label, Color } = E.classes;
+    const canvas = (window as any).__openScene('label-test');
     const n = new Node('text');
     n.color = new Color(255, 0, 0, 255);
     canvas.addChild(n);
@@ -334,11 +322,8 @@ test('particles are drawn where the simulation has them', async () => {
 test('a placeholder picture shows its name on a box of its colour', async () => {
   await page.evaluate(() => {
     const E = (window as any).__engine;
-    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
-    const scene = new Scene('placeholders');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const { Node, Sprite, SpriteFrame } = E.classes;
+    const canvas = (window as any).__openScene('placeholders');
     const names: [string, number, number, string][] = [
       ['items/34-street/mask1', 300, 200, '#d16d8e'],
       ['commandPanel/bg', 420, 420, '#ae7260'],
@@ -380,11 +365,8 @@ test('a placeholder picture shows its name on a box of its colour', async () => 
 test('a skeleton is drawn from the engine skeleton state, following its pose', async () => {
   const read = await page.evaluate(() => {
     const E = (window as any).__engine;
-    const { Scene, Node, Skeleton, SkeletonDataAsset, Texture2D } = E.classes;
-    const scene = new Scene('skeleton-test');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const { Node, Skeleton, SkeletonDataAsset, Texture2D } = E.classes;
+    const canvas = (window as any).__openScene('skeleton-test');
     const atlas = 'page.png\nsize: 64, 64\nfilter: Linear, Linear\nbody\nbounds: 0, 0, 20, 10\n';
     const json = {
       skeleton: { hash: 'e2e', spine: '4.2.98', x: -10, y: -5, width: 20, height: 10 },
@@ -431,11 +413,8 @@ test('a skeleton is drawn from the engine skeleton state, following its pose', a
 test('a camera with a render texture captures the real picture, rows bottom-up', async () => {
   const got = await page.evaluate(() => {
     const E = (window as any).__engine;
-    const { Scene, Node, Sprite, SpriteFrame, Camera, RenderTexture, Label, Color } = E.classes;
-    const scene = new Scene('camera-test');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const { Node, Sprite, SpriteFrame, Camera, RenderTexture, Label, Color } = E.classes;
+    const canvas = (window as any).__openScene('camera-test');
     // Red across the top half of the screen, a label the headless rasteriser could not draw.
     const top = new Node('top');
     top.setContentSize(1920, 540);
@@ -520,7 +499,7 @@ test('a persistent node is drawn in the next scene too', async () => {
 test('a decoded image (as PNGs load in the browser) is drawn from its bitmap, rect by rect', async () => {
   const got = await page.evaluate(async () => {
     const E = (window as any).__engine;
-    const { Scene, Node, Sprite, SpriteFrame, Texture2D } = E.classes;
+    const { Node, Sprite, SpriteFrame, Texture2D } = E.classes;
     // A 20x10 picture: left half blue, right half yellow.
     const c = document.createElement('canvas');
     c.width = 20;
@@ -534,10 +513,7 @@ test('a decoded image (as PNGs load in the browser) is drawn from its bitmap, re
     const bitmap = await createImageBitmap(blob);
     const tex = new Texture2D(20, 10);
     tex.source = bitmap;
-    const scene = new Scene('image-test');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const canvas = (window as any).__openScene('image-test');
     const whole = new Node('whole');
     whole.setContentSize(200, 100);
     whole.setPosition(-300, 0);
@@ -564,16 +540,13 @@ test('a decoded image (as PNGs load in the browser) is drawn from its bitmap, re
 test('a rotated frame is turned back upright', async () => {
   const got = await page.evaluate(async () => {
     const E = (window as any).__engine;
-    const { Scene, Node, Sprite, SpriteFrame, Texture2D } = E.classes;
+    const { Node, Sprite, SpriteFrame, Texture2D } = E.classes;
     // The 20x10 picture (left blue, right yellow) stored turned clockwise: 10x20, blue on top.
     const px = new Uint8Array(10 * 20 * 4);
     for (let y = 0; y < 20; y++)
       for (let x = 0; x < 10; x++) px.set(y < 10 ? [0, 0, 255, 255] : [255, 255, 0, 255], (y * 10 + x) * 4);
     const tex = Texture2D.fromPixels(px, 10, 20, 'rotated');
-    const scene = new Scene('rotated-test');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const canvas = (window as any).__openScene('rotated-test');
     const n = new Node('pic');
     n.setContentSize(200, 100);
     const s = n.addComponent(Sprite);
@@ -590,7 +563,7 @@ test('a rotated frame is turned back upright', async () => {
 test('a bitmap-font label places its glyphs from the font pages', async () => {
   const got = await page.evaluate(() => {
     const E = (window as any).__engine;
-    const { Scene, Node, Label, Texture2D, BitmapFont, parseBmFont } = E.classes;
+    const { Node, Label, Texture2D, BitmapFont, parseBmFont } = E.classes;
     // One page: glyph "1" is a solid white 10x20 block, "2" the same further along.
     const px = new Uint8Array(32 * 32 * 4).fill(255);
     const page = Texture2D.fromPixels(px, 32, 32, 'digits');
@@ -602,10 +575,7 @@ test('a bitmap-font label places its glyphs from the font pages', async () => {
       'char id=50 x=12 y=0 width=10 height=20 xoffset=0 yoffset=0 xadvance=12 page=0',
     ].join('\n');
     const font = new BitmapFont(parseBmFont(fnt), [page]);
-    const scene = new Scene('font-test');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const canvas = (window as any).__openScene('font-test');
     const n = new Node('score');
     canvas.addChild(n);
     const label = n.addComponent(Label);
@@ -638,11 +608,8 @@ test.each([
 ])('a %s node is drawn where the engine puts its box', async (_name, props) => {
   const got = await page.evaluate((props) => {
     const E = (window as any).__engine;
-    const { Scene, Node, Sprite, SpriteFrame } = E.classes;
-    const scene = new Scene('transform-test');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const { Node, Sprite, SpriteFrame } = E.classes;
+    const canvas = (window as any).__openScene('transform-test');
     // A turned, scaled parent as well, so the whole chain counts.
     const parent = new Node('parent');
     parent.setPosition(-100, 50);
@@ -726,11 +693,8 @@ test('an inverted mask keeps the outside of its box; an image stencil keeps its 
 test('a trimmed frame fills its box; in raw size mode it sits at its offset in the untrimmed box', async () => {
   const got = await page.evaluate(() => {
     const E = (window as any).__engine;
-    const { Scene, Node, Sprite, SpriteFrame, Texture2D } = E.classes;
-    const scene = new Scene('size-modes');
-    const canvas = new Node('Canvas');
-    scene.addChild(canvas);
-    E.director.runSceneImmediate(scene);
+    const { Node, Sprite, SpriteFrame, Texture2D } = E.classes;
+    const canvas = (window as any).__openScene('size-modes');
     // A 100 x 100 picture trimmed to its 50 x 50 top-right quarter: the rect's centre is 25 right
     // of and 25 above the picture's centre.
     const px = new Uint8Array(50 * 50 * 4);

@@ -3,16 +3,10 @@
  * the player once, in the game's dialog, that progress cannot be saved; what was stored stays.
  * Screenshot: e2e/output/storage-full.png.
  */
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { newPage, openSession, saveScreenshot, waitBooted, type Session } from './browser';
+import { expect, test } from 'vitest';
+import { newPage, saveScreenshot, useSession, waitBooted } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 test('with storage full, the home page tells the player once that progress cannot be saved', async () => {
   const { page } = await newPage(session);

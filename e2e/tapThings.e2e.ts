@@ -4,29 +4,25 @@
  * across a girl's face it paints her cheeks and spends the colour. Screenshots go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, expect, test } from 'vitest';
 import {
   centreOfNamed,
   centreOn,
   enterPlace,
   mouseSteps,
   newPage,
-  openSession,
   pageXY,
+  pressAt,
   record,
   saveScreenshot,
-  type Session,
   steerOnto,
+  useSession,
 } from './browser';
 const pageErrors: string[][] = [];
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
+const session = useSession();
+afterAll(() => {
   for (const e of pageErrors) if (e.length) console.log('page errors', JSON.stringify(e).slice(0, 2000));
-  await session?.close();
 });
 
 const PLACE = 'street';
@@ -81,9 +77,7 @@ test('in the street a tap folds the fan and keeps a palette; a brush takes a blu
 
   // Pick the brush up, go up clear of the others, then dip its tip into the blusher.
   const grab = await centreOfNamed(page, BRUSH, 'touch');
-  const from = await pageXY(page, grab);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
+  const from = await pressAt(page, grab);
   let finger = { x: grab.x, y: grab.y + 120 };
   const up = await pageXY(page, finger);
   await mouseSteps(page, from, up, 8);

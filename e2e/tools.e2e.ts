@@ -4,26 +4,19 @@
  * the hair dryer blows its wind while dragged; in the gift shop a tissue is pulled from its box and
  * a copy falls away when it is let go. Screenshots go to e2e/output/.
  */
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   centreOn,
   clickNode,
   enterPlace,
   holdAndMove,
   newPage,
-  openSession,
   record,
   saveScreenshot,
-  type Session,
+  useSession,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 test('in the apartment the mop wobbles and smokes while dragged, and the shampoo blows bubbles', async () => {
   const { page, errors } = await newPage(session);

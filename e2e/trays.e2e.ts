@@ -4,24 +4,10 @@
  * both are where they were dropped. Screenshots of both visits go to e2e/output/.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import {
-  enterPlace,
-  mouseDrag,
-  newPage,
-  openSession,
-  pageXYOf,
-  saveScreenshot,
-  type Session,
-} from './browser';
+import { expect, test } from 'vitest';
+import { enterPlace, mouseDrag, newPage, pageXYOf, saveScreenshot, useSession } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 const TRAY = 'tray1+1';
 const PLATE = 'plate2+on-tray1';

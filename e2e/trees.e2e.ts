@@ -4,27 +4,20 @@
  * fruits down. Screenshots go to e2e/output/ (trees-1-farm.png .. trees-6-fruits-down.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   clickNode,
   mapDoorXY,
   mouseCarry,
   mouseDrag,
   newPage,
-  openSession,
   pageXYOf,
   saveScreenshot,
-  type Session,
+  useSession,
   waitShown,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 /** The farm's things may lie near the view's edges. */
 const NEAR_EDGE = { margin: 60 };

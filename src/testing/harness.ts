@@ -174,10 +174,10 @@ export async function until(cond: () => boolean, maxSeconds = 10, what = 'condit
  * Steps frames (letting promises settle) until the promise settles, and gives its outcome; throws
  * after `maxSeconds` of game time.
  */
-export async function settle<T>(p: Promise<T>, maxSeconds = 15): Promise<T> {
+export async function settle<T>(p: Promise<T>, maxSeconds = 15, what = 'settled'): Promise<T> {
   let done = false;
   const out = p.finally(() => (done = true));
-  await until(() => done, maxSeconds, 'settled');
+  await until(() => done, maxSeconds, what);
   return out;
 }
 

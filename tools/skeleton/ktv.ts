@@ -2,6 +2,7 @@
  * The KTV's two small skeletons, for the interactive containers a girl dances or plays on: a dance
  * floor ("skel/ktv/danceFloor", lights that pulse) and a DJ deck ("skel/ktv/djDeck", turning
  * records). Each has an "Idle" clip and a "play" clip; the feet of both stand on the origin.
+ * A bone sits where its picture turns or swells (the builder takes skeleton-space positions).
  */
 import { pulse } from './keys';
 import { SkeletonBuilder } from './SkeletonBuilder';
@@ -30,8 +31,8 @@ export function buildDjDeck(): SkeletonBuilder {
   const g = new SkeletonBuilder('djDeck', 'djDeck');
   g.bone('root', null, 0, 0)
     .bone('deck', 'root', 0, 70)
-    .bone('recordLeft', 'deck', -80, 60)
-    .bone('recordRight', 'deck', 80, 60);
+    .bone('recordLeft', 'deck', -80, 130)
+    .bone('recordRight', 'deck', 80, 130);
   g.slot('deck', 'deck', [0, 70, 320, 140], '#2f3440')
     .slot('recordLeft', 'recordLeft', [-80, 130, 100, 24], '#111111')
     .slot('recordRight', 'recordRight', [80, 130, 100, 24], '#111111');

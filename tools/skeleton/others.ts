@@ -10,9 +10,10 @@ export function buildPopper(): SkeletonBuilder {
   const g = new SkeletonBuilder('lipao', 'lipao');
   g.bone('root', null, 0, 0)
     .bone('cone', 'root', 0, 40)
-    .bone('burst', 'cone', 0, 50)
-    .bone('stripLeft', 'burst', -20, 10)
-    .bone('stripRight', 'burst', 20, 10);
+    // The burst swells from the cone's mouth (its top edge), so the folded strips rest on it.
+    .bone('burst', 'cone', 0, 80)
+    .bone('stripLeft', 'burst', -20, 100)
+    .bone('stripRight', 'burst', 20, 100);
   g.slot('cone', 'cone', [0, 40, 50, 80], '#e85d9a')
     .slot('stripLeft', 'stripLeft', [-20, 100, 16, 40], '#ffd24a')
     .slot('stripRight', 'stripRight', [20, 100, 16, 40], '#4ad2ff');

@@ -68,6 +68,41 @@ beforeEach(() => {
 });
 afterEach(() => am.reset());
 
+describe('placeholder table read ahead', () => {
+  it("a scene's file and its bundle's placeholder table are read side by side, each once", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const readText = source.readText.bind(source);
+    source.readText = async (bundle, file) => {
+      const text = readText(bundle, file);
+      if (file.endsWith('.scene.json')) await gate;
+      return text;
+    };
+    const bundle = await am.loadBundle('base');
+    const scene = bundle.loadScene('start');
+    await flush();
+    // The scene's file is still on its way, its pictures' table already asked for.
+    expect(source.reads.get('base/sprites.json')).toBe(1);
+    release();
+    await scene;
+    expect(source.reads.get('base/sprites.json')).toBe(1);
+  });
+
+  it('a failed read ahead is read again by the picture that needs it', async () => {
+    const readText = source.readText.bind(source);
+    let failures = 1;
+    source.readText = (bundle, file) =>
+      file === 'sprites.json' && failures-- > 0
+        ? Promise.reject(new Error('offline'))
+        : readText(bundle, file);
+    const bundle = await am.loadBundle('base');
+    await bundle.loadScene('start').catch(() => undefined);
+    const frames = bundle.getDirWithPath('', 'sprite-frame');
+    const placeholder = frames.find((e) => bundle.getInfoWithPath(e.path)?.file === 'sprites.json')!;
+    await expect(bundle.load(placeholder.path, 'sprite-frame')).resolves.toBeInstanceOf(SpriteFrame);
+  });
+});
+
 describe('bundles', () => {
   it('two concurrent loads of one bundle share one read, later loads hit the cache', async () => {
     const [a, b] = await Promise.all([am.loadBundle('base'), am.loadBundle('base')]);

@@ -92,6 +92,8 @@ export class Bundle {
   /** Assets each cached asset holds a reference on. */
   private readonly heldDeps = new Map<Asset, Asset[]>();
   private placeholders: Promise<PlaceholderSprites> | null = null;
+  /** Whether any entry lives in the bundle's placeholder table (found at the first scene or prefab). */
+  private hasPlaceholderTable: boolean | null = null;
 
   constructor(
     readonly name: string,
@@ -351,11 +353,13 @@ export class Bundle {
       case 'animation-clip':
         return this.buildClip(path, entry, key, held);
       case 'prefab': {
+        this.readPlaceholdersAhead();
         const file = (await this.readJson(entry.file, path, type)) as PrefabFile;
         this.checkTree(file, 'prefab', path);
         return new Prefab(file, this.name, await this.loadRefs(file.root, path, key, held));
       }
       case 'scene': {
+        this.readPlaceholdersAhead();
         const file = (await this.readJson(entry.file, path, type)) as SceneFile;
         this.checkTree(file, 'scene', path);
         return new SceneAsset(file, this.name, await this.loadRefs(file.root, path, key, held));
@@ -379,6 +383,17 @@ export class Bundle {
     } catch (e) {
       throw AssetError.from(e, { bundle: this.name, path, type }, 'parse');
     }
+  }
+
+  /**
+   * A scene or prefab nearly always shows pictures of its own bundle: where the bundle has a
+   * placeholder table, it is read beside the scene's file rather than after it. A failed read is
+   * not kept (see `loadPlaceholders`): the picture that needs the table reads it again and reports.
+   */
+  private readPlaceholdersAhead(): void {
+    if (this.placeholders) return;
+    this.hasPlaceholderTable ??= Object.values(this.index.assets).some((e) => e.file === 'sprites.json');
+    if (this.hasPlaceholderTable) this.loadPlaceholders().catch(() => undefined);
   }
 
   private loadPlaceholders(): Promise<PlaceholderSprites> {

@@ -9,11 +9,9 @@
  * 2 "touch", 3 "collider" (drop collider with its relay).
  */
 import { registerComponent } from '../../engine/Component';
-import type { EventTouch } from '../../engine/input/EventTouch';
 import type { Size } from '../../engine/math/Size';
 import type { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
-import { TouchesMgr } from '../comp/TouchesMgr';
 import { GameManager } from '../core/GameManager';
 import type { ControllerContract } from '../world/thing/controllerContract';
 import { dragDrop } from '../world/thing/dragDrop';
@@ -21,6 +19,7 @@ import { pooledThing } from '../world/thing/pooledThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/thing/stuff';
 import { stuffRegistry } from '../world/thing/stuffRegistry';
 import { fitAreaTo, fitColliderTo, kindNumber, showFrame } from './tool/toolKit';
+import { wornThing } from './wornThing';
 
 export enum ATTACHMENT_TYPE {
   default = 0,
@@ -59,7 +58,7 @@ function isGirl(t: stuff | null | undefined): boolean {
   return !!t && t.stuffType === STUFF_TYPE.girl;
 }
 
-export class attachment extends pooledThing {
+export class attachment extends wornThing {
   static override pfPath = 'items/attachment';
   static serializable = ['stuffType', 'attachmentType'];
 
@@ -67,13 +66,10 @@ export class attachment extends pooledThing {
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.attachment;
   attachmentType: ATTACHMENT_TYPE = ATTACHMENT_TYPE.default;
-  colliderOffsetY = 0;
 
-  touchesMgr = new TouchesMgr();
   private nodeItem: Node | null = null;
   private nodeItemBack: Node | null = null;
   private nodeTouch: Node | null = null;
-  private collider: BoxCollider | null = null;
 
   /** Fields of `produce`: the kind (a number or its digits), then the scale (1 by default). */
   override applyProducedFields([kind, scale = 1]: unknown[]): void {
@@ -95,13 +91,6 @@ export class attachment extends pooledThing {
     this.nodeTouch = node.getChildByName('touch');
     this.collider = node.getChildByName('collider')?.getComponent(BoxCollider) ?? null;
     this.touchesMgr.init(this);
-  }
-
-  override async initAsStorage(): Promise<void> {
-    this.node.name = this.did;
-    await this.updateImage();
-    this.updateDragSize();
-    this.updateColliderRange();
   }
 
   override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {
@@ -148,10 +137,6 @@ export class attachment extends pooledThing {
     return this.nodeTouch ? [this.nodeTouch] : this.switches;
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   /** The owner hears it leave; carried, it is at its own size. */
   beforeFirstMove(): void {
     const holder = this.node.parent;
@@ -159,10 +144,6 @@ export class attachment extends pooledThing {
     this._controller?.toggleLayerDragging(this.node);
     this.onHands();
     GameManager.get().playEffectByName('pick');
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
   }
 
   /** Lands silently; on a girl it takes its size from hers. */
@@ -185,19 +166,11 @@ export class attachment extends pooledThing {
     this.click();
   }
 
-  click(): void {}
-
-  onHands(): void {
+  override onHands(): void {
     this.node.setScale(1);
   }
 
-  offHands(): void {}
-
   // ---- queries ---------------------------------------------------------------------------------
-
-  override getColliderBottom(): BoxCollider | null {
-    return this.collider;
-  }
 
   /** No size: pool water neither lowers it nor rings it. */
   override getSize(): Size | null {
@@ -212,12 +185,8 @@ export class attachment extends pooledThing {
     return this.attachmentType === kind;
   }
 
-  override getSubTypeName(): string {
+  protected kindName(): string {
     return ATTACHMENT_TYPE[this.attachmentType] ?? '';
-  }
-
-  getItemTypeString(): string {
-    return this.getSubTypeName();
   }
 }
 

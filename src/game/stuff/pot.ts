@@ -16,20 +16,17 @@
  */
 import { registerComponent } from '../../engine/Component';
 import { Color } from '../../engine/math/Color';
-import { Size } from '../../engine/math/Size';
-import type { Node } from '../../engine/Node';
-import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { services } from '../../engine/services';
 import { GameManager } from '../core/GameManager';
 import type { ControllerContract } from '../world/thing/controllerContract';
 import { dragDrop } from '../world/thing/dragDrop';
 import { pooledThing } from '../world/thing/pooledThing';
-import { draggedThing } from '../world/thing/draggedThing';
 import { getLiquidColor, type HistoryRecord, LIQUID_TYPE, STUFF_TYPE, stuff } from '../world/thing/stuff';
 import { stuffRegistry } from '../world/thing/stuffRegistry';
-import { PrefabShape, setBox, showFrame } from './pack/packLook';
+import { PrefabShape, showFrame } from './pack/packLook';
 import { POT_TYPE, potImageOf } from './potLooks';
-import { liquidOf, PourRange } from './pourRange';
+import { pouringThing } from './pouringThing';
+import { liquidOf } from './pourRange';
 
 export { POT_TYPE, potTypeToImage } from './potLooks';
 
@@ -43,24 +40,13 @@ export function streamColorOf(liquid: LIQUID_TYPE): string {
   return getLiquidColor(liquid) ?? '#FFFFFF';
 }
 
-export class pot extends draggedThing {
+export class pot extends pouringThing {
   static override pfPath = 'pots/pot';
   static serializable = ['stuffType', 'potType', 'liquidType'];
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.pot;
   potType: POT_TYPE = POT_TYPE.bottle1;
   liquidType: LIQUID_TYPE = LIQUID_TYPE.wine;
-
-  nodeItem: Node | null = null;
-  nodeDrag: Node | null = null;
-  colliderBottom: BoxCollider | null = null;
-  readonly pour = new PourRange();
-  private prefabShape: PrefabShape | null = null;
-
-  static override restore = (thing: pooledThing): void => {
-    pooledThing.restoreTransform(thing);
-    thing.node.active = true;
-  };
 
   /** A bottle of the look and liquid (numbers or decimal texts); a look that is no member is refused. */
   static override async produce<T extends pooledThing>(
@@ -79,15 +65,11 @@ export class pot extends draggedThing {
   }
 
   override async init(controller: ControllerContract): Promise<void> {
-    const node = this.node;
-    this._controller = controller;
-    this.nodeDrag = node.getChildByName('drag');
-    this.nodeItem = node.getChildByName('item');
-    this.colliderBottom = node.getChildByName('collider')?.getComponent(BoxCollider) ?? null;
+    const range = this.bindParts(controller);
     this.prefabShape ??= new PrefabShape([this.nodeDrag, this.colliderBottom?.node, this.nodeItem]);
     this.touchesMgr.init(this);
     this.pour.bind(
-      node.getChildByName('collider-range'),
+      range,
       this,
       () => this.isDragging(),
       (receiver, near) => {
@@ -100,8 +82,7 @@ export class pot extends draggedThing {
   override async initAsStorage(): Promise<void> {
     this.node.name = this.did;
     await this.updateImage();
-    this.updateDragSize();
-    this.updateColliderRange();
+    this.fitToItem();
     this.updateWaterRange();
     this.updateParticle();
   }
@@ -121,12 +102,6 @@ export class pot extends draggedThing {
     return JSON.stringify([...this.getRecordHead(), this.potType, this.liquidType]);
   }
 
-  override reset(): void {
-    // Recycled in the middle of a drag (the place was left): nothing of this pour goes on.
-    this.pour.reset(this.nodeItem);
-    super.reset();
-  }
-
   // ---- looks ----
 
   /** A look without picture is logged and shows the prefab's shape (still movable). */
@@ -139,20 +114,6 @@ export class pot extends draggedThing {
     }
     const frame = await GameManager.get().loadSpriteSync(path);
     if (this.nodeItem) showFrame(this.nodeItem, frame);
-  }
-
-  private updateDragSize(): void {
-    const item = this.nodeItem;
-    if (item) this.nodeDrag?.setContentSize(item.width, item.height);
-  }
-
-  /** The bottom box stands on the origin and covers the picture. */
-  private updateColliderRange(): void {
-    const box = this.colliderBottom;
-    const item = this.nodeItem;
-    if (!box || !item) return;
-    box.node.setPosition(box.node.x, 0);
-    setBox(box, item.width, item.height, item.height / 2);
   }
 
   /** The range sits where the mouth of the tilted bottle is: (0, h) turned by the pour angle. */
@@ -172,22 +133,6 @@ export class pot extends draggedThing {
     stream.endSize = STREAM_SIZE;
   }
 
-  // ---- sizes ----
-
-  override getHolders(): Node[] {
-    return [];
-  }
-
-  override getColliderBottom(): BoxCollider | null {
-    return this.colliderBottom;
-  }
-
-  override getSize(): Size | null {
-    const item = this.nodeItem;
-    if (!item) return null;
-    return new Size(item.width * item.scaleX, item.height * item.scaleY);
-  }
-
   // ---- pouring ----
 
   /** The tilt, then the stream. */
@@ -195,31 +140,11 @@ export class pot extends draggedThing {
     this.pour.tilt(this.nodeItem, POUR_ANGLE);
   }
 
-  /** Upright; a tilt still running stops without starting the stream. */
-  reviveTeapot(): void {
-    this.pour.standUp(this.nodeItem);
-  }
-
   // ---- touches ----
-
-  getTouches(): Node[] {
-    return this.nodeDrag ? [this.nodeDrag] : [];
-  }
 
   override beforeFirstMove(): void {
     dragDrop.lift(this);
     this.pourTeapot();
-  }
-
-  singleTouched(): void {
-    dragDrop.tap(this);
-  }
-
-  override async moved(): Promise<void> {
-    this.node.pauseSystemEvents(true);
-    this.pour.stopStream();
-    this.reviveTeapot();
-    await dragDrop.drop(this, { sound: 'drop-hard' });
   }
 }
 

@@ -22,21 +22,18 @@ import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../engine/Component';
 import { DURATION_INFINITY } from '../../engine/components/ParticleSystem';
 import { Color } from '../../engine/math/Color';
-import { Size } from '../../engine/math/Size';
 import { Vec2 } from '../../engine/math/Vec2';
-import type { Node } from '../../engine/Node';
-import { BoxCollider } from '../../engine/physics/BoxCollider';
 import { services } from '../../engine/services';
 import { switchMgr } from '../comp/switchMgr';
 import { GameManager } from '../core/GameManager';
 import type { ControllerContract } from '../world/thing/controllerContract';
 import { dragDrop } from '../world/thing/dragDrop';
 import { pooledThing } from '../world/thing/pooledThing';
-import { draggedThing } from '../world/thing/draggedThing';
 import { type HistoryRecord, LIQUID_TYPE, STUFF_TYPE, stuff } from '../world/thing/stuff';
 import { stuffRegistry } from '../world/thing/stuffRegistry';
-import { PrefabShape, setBox, showFrame } from './pack/packLook';
-import { liquidOf, PourRange } from './pourRange';
+import { PrefabShape, showFrame } from './pack/packLook';
+import { pouringThing } from './pouringThing';
+import { liquidOf } from './pourRange';
 import { FIRST_LIQUID_SPICE, SPICE_TYPE, type SpiceRow, spiceRowOf } from './spiceConfig';
 
 export { SPICE_TYPE, spiceTypeToConfig } from './spiceConfig';
@@ -64,7 +61,7 @@ const kindOf = (v: unknown): SPICE_TYPE | undefined => pooledThing.enumValue(SPI
 /** A state field: 1 is closed, anything else (absent included) is open. */
 const stateOf = (v: unknown): number => (Number(v) === SPICE_CLOSED ? SPICE_CLOSED : SPICE_OPEN);
 
-export class spice extends draggedThing {
+export class spice extends pouringThing {
   static override pfPath = 'foods/spice';
   static serializable = ['stuffType', 'spiceType', 'liquidType', 'currentState'];
 
@@ -74,21 +71,11 @@ export class spice extends draggedThing {
   /** 0 open, 1 closed. */
   currentState = SPICE_OPEN;
 
-  nodeItem: Node | null = null;
-  nodeDrag: Node | null = null;
-  colliderBottom: BoxCollider | null = null;
-  readonly pour = new PourRange();
   /** State 0 shows the open picture, state 1 the closed one. */
   readonly switcher = new switchMgr();
   imgOpen: SpriteFrame | null = null;
   imgClosed: SpriteFrame | null = null;
   texture: SpriteFrame | null = null;
-  private prefabShape: PrefabShape | null = null;
-
-  static override restore = (thing: pooledThing): void => {
-    pooledThing.restoreTransform(thing);
-    thing.node.active = true;
-  };
 
   /** A seasoning of the kind, liquid and state; a kind without a row is refused. */
   static override async produce<T extends pooledThing>(
@@ -109,12 +96,7 @@ export class spice extends draggedThing {
   }
 
   override async init(controller: ControllerContract): Promise<void> {
-    const node = this.node;
-    this._controller = controller;
-    this.nodeDrag = node.getChildByName('drag');
-    this.nodeItem = node.getChildByName('item');
-    this.colliderBottom = node.getChildByName('collider')?.getComponent(BoxCollider) ?? null;
-    const range = node.getChildByName('collider-range');
+    const range = this.bindParts(controller);
     this.prefabShape ??= new PrefabShape([this.nodeDrag, range, this.colliderBottom?.node, this.nodeItem]);
     this.touchesMgr.init(this);
     await this.switcher.init({ nodes: [this.nodeItem] });
@@ -138,8 +120,8 @@ export class spice extends draggedThing {
       return;
     }
     await this.updateImage(row);
-    this.updateDragSize();
-    this.updateColliderRange();
+    // Taken once, from the picture shown now.
+    this.fitToItem();
     this.updateParticle(row);
   }
 
@@ -157,12 +139,6 @@ export class spice extends draggedThing {
 
   override getSettings(): string {
     return JSON.stringify([...this.getRecordHead(), this.spiceType, this.liquidType, this.currentState]);
-  }
-
-  override reset(): void {
-    // Recycled in the middle of a drag (the place was left): nothing of this pour goes on.
-    this.pour.reset(this.nodeItem);
-    super.reset();
   }
 
   // ---- kinds ----
@@ -210,20 +186,6 @@ export class spice extends draggedThing {
     this.switcher.setStateTo(this.currentState);
   }
 
-  /** Taken once, from the picture shown now. */
-  private updateDragSize(): void {
-    const item = this.nodeItem;
-    if (item) this.nodeDrag?.setContentSize(item.width, item.height);
-  }
-
-  private updateColliderRange(): void {
-    const box = this.colliderBottom;
-    const item = this.nodeItem;
-    if (!box || !item) return;
-    box.node.setPosition(box.node.x, 0);
-    setBox(box, item.width, item.height, item.height / 2);
-  }
-
   private updateParticle(row: SpiceRow): void {
     const stream = this.pour.stream;
     if (!stream) return;
@@ -247,22 +209,6 @@ export class spice extends draggedThing {
     stream.emitterMode = 'gravity';
     stream.gravity = STREAM.gravity.clone();
     stream.speed = STREAM.speed;
-  }
-
-  // ---- sizes ----
-
-  override getHolders(): Node[] {
-    return [];
-  }
-
-  override getColliderBottom(): BoxCollider | null {
-    return this.colliderBottom;
-  }
-
-  override getSize(): Size | null {
-    const item = this.nodeItem;
-    if (!item) return null;
-    return new Size(item.width * item.scaleX, item.height * item.scaleY);
   }
 
   // ---- pouring ----
@@ -289,15 +235,7 @@ export class spice extends draggedThing {
     if (row) this.pour.tilt(this.nodeItem, row.angle);
   }
 
-  reviveTeapot(): void {
-    this.pour.standUp(this.nodeItem);
-  }
-
   // ---- touches ----
-
-  getTouches(): Node[] {
-    return this.nodeDrag ? [this.nodeDrag] : [];
-  }
 
   override beforeFirstMove(): void {
     dragDrop.lift(this);
@@ -305,19 +243,12 @@ export class spice extends draggedThing {
   }
 
   /** Opens or closes a kind that can close (no sound, nothing written), then the hop. */
-  singleTouched(): void {
+  override singleTouched(): void {
     if (this.switcher.isMoreThenOneState()) {
       this.switcher.next();
       this.currentState = this.switcher.getCurrentStateIndex();
     }
     dragDrop.tap(this);
-  }
-
-  override async moved(): Promise<void> {
-    this.node.pauseSystemEvents(true);
-    this.pour.stopStream();
-    this.reviveTeapot();
-    await dragDrop.drop(this, { sound: 'drop-hard' });
   }
 }
 

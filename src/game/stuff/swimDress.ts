@@ -12,12 +12,10 @@
  * collider 2; reading it back, an index that names no collider is taken as "collider".
  */
 import { registerComponent } from '../../engine/Component';
-import type { EventTouch } from '../../engine/input/EventTouch';
 import { Size } from '../../engine/math/Size';
 import { Vec2 } from '../../engine/math/Vec2';
 import type { Node } from '../../engine/Node';
 import { BoxCollider } from '../../engine/physics/BoxCollider';
-import { TouchesMgr } from '../comp/TouchesMgr';
 import { GameManager } from '../core/GameManager';
 import { convertLaToLb } from '../core/util/nodeUtils';
 import type { ControllerContract } from '../world/thing/controllerContract';
@@ -26,6 +24,7 @@ import { pooledThing } from '../world/thing/pooledThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../world/thing/stuff';
 import { GirlBodyPart } from './girl/girlEnums';
 import { fitAreaTo, fitColliderTo, kindNumber, showFrame } from './tool/toolKit';
+import { wornThing } from './wornThing';
 
 export enum SwimDressType {
   default = 0,
@@ -102,7 +101,7 @@ function bodyBackOf(owner: BodyOwner): Node | null {
   return nodes.find((n) => n.name === 'bodyBack') ?? nodes[0] ?? null;
 }
 
-export class swimDress extends pooledThing {
+export class swimDress extends wornThing {
   static override pfPath = 'items/bodyDress';
   static serializable = ['stuffType', 'itemType'];
 
@@ -114,17 +113,14 @@ export class swimDress extends pooledThing {
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.bodyDress;
   itemType: SwimDressType = SwimDressType.sr1;
-  colliderOffsetY = 0;
   offsetOfWearing = new Vec2(0, 0);
   /** 0 until a row has been read. */
   offsetYInLiquid = 0;
 
-  touchesMgr = new TouchesMgr();
   private nodeDrag: Node | null = null;
   private nodeFront: Node | null = null;
   /** The back picture, wherever it is (in the dress or in a girl's "bodyBack"). */
   private nodeBack: Node | null = null;
-  private collider: BoxCollider | null = null;
 
   override applyProducedFields([kind]: unknown[]): void {
     this.setKind(kind);
@@ -142,16 +138,10 @@ export class swimDress extends pooledThing {
     this.nodeFront = node.getChildByName('item_front');
     this.nodeBack ??= node.getChildByName('item_back');
     // Loose, the back picture is drawn behind the front one, where wearing it once leaves it too.
-    if (this.nodeBack?.parent === node && this.nodeBack.siblingIndex !== 0) node.insertChild(this.nodeBack, 0);
+    if (this.nodeBack?.parent === node && this.nodeBack.siblingIndex !== 0)
+      node.insertChild(this.nodeBack, 0);
     this.collider = node.getChildByName('collider')?.getComponent(BoxCollider) ?? null;
     this.touchesMgr.init(this);
-  }
-
-  override async initAsStorage(): Promise<void> {
-    this.node.name = this.did;
-    await this.updateImage();
-    this.updateDragSize();
-    this.updateColliderRange();
   }
 
   override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {
@@ -265,18 +255,10 @@ export class swimDress extends pooledThing {
     return this.nodeDrag ? [this.nodeDrag] : [];
   }
 
-  onSelected(): void {
-    dragDrop.select(this);
-  }
-
   beforeFirstMove(): void {
     this.restoreCombo();
     this._controller?.toggleLayerDragging(this.node);
     GameManager.get().playEffectByName('pick');
-  }
-
-  moving(event: EventTouch): void {
-    dragDrop.follow(this, event, this.touchesMgr);
   }
 
   async moved(): Promise<void> {
@@ -288,17 +270,7 @@ export class swimDress extends pooledThing {
     dragDrop.tap(this);
   }
 
-  click(): void {}
-
-  onHands(): void {}
-
-  offHands(): void {}
-
   // ---- queries ---------------------------------------------------------------------------------
-
-  override getColliderBottom(): BoxCollider | null {
-    return this.collider;
-  }
 
   /** The front picture's size at its scale: pool water rings it. */
   override getSize(): Size | null {
@@ -314,12 +286,8 @@ export class swimDress extends pooledThing {
     return this.itemType === kind;
   }
 
-  override getSubTypeName(): string {
+  protected kindName(): string {
     return SwimDressType[this.itemType] ?? '';
-  }
-
-  getItemTypeString(): string {
-    return this.getSubTypeName();
   }
 }
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Button } from '../../../engine/components/Button';
 import { director } from '../../../engine/Director';
+import { services } from '../../../engine/services';
 import { advanceAsync, tap, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { photo, PhotoType } from '../../stuff/photo';
@@ -110,6 +111,14 @@ describe('photos', () => {
     booth.takePhoto_pm();
     await advanceAsync(1.5);
     expect(booth.photoDids.length).toBe(1);
+  });
+
+  test('a booth without its camera takes no photo, logged, and takes presses again', async () => {
+    booth.photoCamera = null;
+    await press('btnPhoto');
+    await advanceAsync(2.1);
+    expect([booth.photoDids, booth.isTakingPhoto]).toEqual([[], false]);
+    expect(services.logger.has(`${booth.node.name}: 拍照所需的节点不全`, 'error')).toBe(true);
   });
 
   test('seven photos leave six, the first gone with its record; six also after a revisit', async () => {

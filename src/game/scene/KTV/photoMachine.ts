@@ -13,7 +13,6 @@ import { Button } from '../../../engine/components/Button';
 import type { Camera } from '../../../engine/components/Camera';
 import type { Node } from '../../../engine/Node';
 import type { BoxCollider } from '../../../engine/physics/BoxCollider';
-import { services } from '../../../engine/services';
 import { GameManager } from '../../core/GameManager';
 import { PhotoType } from '../../stuff/photo';
 import { photoKeeper } from '../../stuff/static/photoKeeper';
@@ -122,12 +121,9 @@ export class photoMachine extends stuff {
   }
 
   private async shoot(): Promise<void> {
-    const controller = this._controller;
-    const { photoCamera: camera, photoArea: area, fallInHolder: holder } = this;
-    if (!controller || !camera || !area || !holder) {
-      services.logger.error(`${this.node.name}: 拍照所需的节点不全`);
-      return;
-    }
+    const ready = photoKeeper.readyOf(this);
+    if (!ready) return;
+    const { controller, camera, area, holder } = ready;
     const flash = this.flashLight;
     if (flash) flash.active = true;
     await GameManager.sleep(FLASH_TIME);

@@ -352,6 +352,19 @@ describe('saving and leaving', () => {
     expect(mustFind('Canvas/UI/tips').active).toBe(true);
   });
 
+  test('a way back that cannot load takes its loading bar away again, and a second try leaves', async () => {
+    const d = await openDressup(ctrl, 'park', null);
+    GameManager.get().lastWorldName = 'nowhere';
+    d.exitWithoutSave();
+    expect(d.loading!.node.active).toBe(true);
+    await advanceAsync(1);
+    expect(director.getScene()?.name).toBe('dressup');
+    expect(errors().some((e) => e.includes('nowhere'))).toBe(true);
+    expect(d.loading!.node.activeInHierarchy).toBe(false);
+    GameManager.get().lastWorldName = 'park';
+    await backToPlace(ctrl, 'park', (x) => x.exitWithoutSave());
+  });
+
   test('opened without the scene change (the fitting room), the controller forgets the destroyed place and builds it afresh', async () => {
     await enterPackPlace(ctrl, 'park');
     const before = ctrl.allStuff.size;

@@ -9,29 +9,25 @@
  * Choices:
  * - Icons arrive later; a load finished after the player opened another category fills nothing
  *   (each grid build has its own number, and only the latest one fills).
+ * - Saving and leaving are `dressupSave`'s, the grid's filling `dressupGrid`'s.
  * - A video closed early, or failed, puts the check back on the worn item, so the grid never shows
  *   an item checked that she does not wear.
  * - A palette tap for a part she wears nothing of only keeps the colours for later items.
- * - A save whose girl has no record writes nothing and says so in the log: no "Saved" tip, and
- *   `back` still asks.
  * - The controller may come here without a scene change (the fitting room loads this scene
  *   directly): at the start it forgets every thing that was destroyed with the place, so the way
  *   back builds the place afresh.
  */
 import { Component, registerComponent } from '../../../engine/Component';
-import { Layout } from '../../../engine/components/Layout';
 import { ScrollView } from '../../../engine/components/ScrollView';
-import { Sprite } from '../../../engine/components/Sprite';
 import { Toggle } from '../../../engine/components/Toggle';
 import { ToggleContainer } from '../../../engine/components/ToggleContainer';
 import { director } from '../../../engine/Director';
-import { instantiate } from '../../../engine/instantiate';
 import { type Node, NodeEvent } from '../../../engine/Node';
 import { services } from '../../../engine/services';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { videoOutcome } from '../../core/ads/videoOutcome';
 import { GameManager } from '../../core/GameManager';
-import type { ColorList, Outfit } from '../../core/tables/clothesTables';
+import type { Outfit } from '../../core/tables/clothesTables';
 import {
   dailyGiftList,
   excludedImageNames,
@@ -43,17 +39,19 @@ import type { progress } from '../../others/progress';
 import { templateString, type tinyTips } from '../../others/tinyTips';
 import { girl } from '../../stuff/girl/girl';
 import { GirlBodySize } from '../../stuff/girl/girlEnums';
-import { defaultImageNameEachPart } from '../../stuff/girl/girlSuitPresets';
 import { DailyGift, type DailyGiftRecord } from '../../world/map/dailyGift';
 import type { HistoryRecord } from '../../world/model/HistoryRecord';
 import { controller } from '../../world/place/controller';
 import { neighbourHooks } from '../../world/thing/neighbourHooks';
 import * as ownership from './clothesOwnership';
-import { CELL_GAP, CELL_WIDTH, type Cell, cellTogglesOf, fitCell, markNew, markVideo } from './dressupCells';
+import { CELL_WIDTH, type Cell, markNew, markVideo } from './dressupCells';
+import { categoryOf, categoryToggles, markRedPoint } from './dressupCategories';
 import { DEBUG_TOUCHES, toggleDebugView } from './dressupDebug';
+import { checkWorn, fillGrid, gridWidthOf, takeOff } from './dressupGrid';
 import { applySmallScreenLayout, fitColumn } from './dressupLayout';
-import { laySwatches, scrollPaletteTo } from './dressupPalette';
-import { markSize, SIZE_BY_NAME } from './dressupSizes';
+import { laySwatches, scrollPaletteTo, wearColour } from './dressupPalette';
+import { leaveDressup, saveDressupGirl, showTipsLanguage } from './dressupSave';
+import { bindSizeBar, showSize } from './dressupSizes';
 
 declare module '../../../engine/Node' {
   interface NodeExtras {
@@ -192,16 +190,7 @@ export class dressup extends Component {
   }
 
   private chooseTipsLanguage(): void {
-    const zh = GameManager.get().getLanguage() === 'zh';
-    for (const [name, show] of [
-      ['title', zh],
-      ['content', zh],
-      ['title-en', !zh],
-      ['content-en', !zh],
-    ] as const) {
-      const n = this.tips?.getChildByName(name);
-      if (n) n.active = show;
-    }
+    showTipsLanguage(this.tips, GameManager.get().getLanguage() === 'zh');
   }
 
   /** The girl's record, when `didOfDressupGirl` names one. */
@@ -230,16 +219,12 @@ export class dressup extends Component {
   // ---- categories ------------------------------------------------------------------------------
 
   private categoryToggles(): Toggle[] {
-    const container = this.scrollviewCategory?.content?.getComponent(
-      ToggleContainer,
-    ) as ToggleContainer | null;
-    return container?.toggleItems ?? [];
+    return categoryToggles(this.scrollviewCategory);
   }
 
   /** The category a toggle opens: the name of its second child. */
   static categoryOf(toggle: Toggle): string {
-    if (toggle.node.name.includes('size')) return 'size';
-    return toggle.node.children[1]?.name ?? '';
+    return categoryOf(toggle);
   }
 
   initCategory(): void {
@@ -273,17 +258,7 @@ export class dressup extends Component {
 
   /** The red point of a category toggle, made from the template when first needed. */
   showRedPointOrNot(toggleNode: Node): void {
-    const t = toggleNode.getComponent(Toggle) as Toggle | null;
-    const category = t ? dressup.categoryOf(t) : '';
-    const show = ownership.showRedPoint(category);
-    let point = toggleNode.getChildByName('redPoint');
-    if (!point && show && this.pfRedPoint) {
-      point = instantiate(this.pfRedPoint);
-      point.name = 'redPoint';
-      point.setPosition(toggleNode.width / 2 - 20, toggleNode.height / 2 - 20);
-      toggleNode.addChild(point);
-    }
-    if (point) point.active = show;
+    markRedPoint(toggleNode, this.pfRedPoint);
   }
 
   // ---- palette ---------------------------------------------------------------------------------
@@ -324,19 +299,8 @@ export class dressup extends Component {
     if (!this._hadLocalizedColor) return;
     const g = this.girl;
     if (!g) return;
-    const part = this.curSelectedCategory;
-    const gm = GameManager.get();
-    const row = gm.getPartColors(part)[index];
-    if (!row) return;
-    const colours: ColorList =
-      part === 'skinColor' ? gm.indexToAllSubType('10000').map(() => row[0] ?? null) : [...row];
-    const worn = g.getCurImageName(part);
-    if (worn && !g.isCurPartEmpty(part)) {
-      const subs = gm.imageNameToSubType(worn).length;
-      void g.changePart({ [worn]: colours.length > subs ? colours.slice(0, subs) : [...colours] });
-    }
-    g.setPartColor(part, colours);
-    gm.playEffectByName('touch');
+    if (!wearColour(g, this.curSelectedCategory, index)) return;
+    GameManager.get().playEffectByName('touch');
     this._hasSaved = false;
   }
 
@@ -344,7 +308,7 @@ export class dressup extends Component {
 
   /** Width of the grid for a number of columns. */
   gridWidth(columns: number): number {
-    return CELL_WIDTH * this.sceneScale * columns + CELL_GAP * (columns + 1);
+    return gridWidthOf(this.sceneScale, columns);
   }
 
   initItems(): void {
@@ -370,52 +334,7 @@ export class dressup extends Component {
   }
 
   private fillGrid(part: string, icons: Map<string, SpriteFrame | null>, columns: number): void {
-    const grid = this.scrollviewItems!;
-    const content = grid.content!;
-    const ids = ownership.filterActiveImage([...GameManager.get().getPartIconNames(part)]);
-    const rows = Math.ceil(ids.length / columns);
-    content.height = CELL_WIDTH * this.sceneScale * rows + CELL_GAP * (rows + 1);
-    const free = cellTogglesOf(content);
-    const previous = this.cells.find((c) => c.toggle.isChecked) ?? null;
-    this.cells.length = 0;
-    for (let i = 0; i < ids.length; i++) {
-      let t = free[i];
-      if (!t) {
-        if (!this.pfItem) break;
-        const n = instantiate(this.pfItem);
-        content.addChild(n);
-        t = n.getComponent(Toggle) as Toggle;
-        free.push(t);
-      }
-      const id = ids[i]!;
-      const n = t.node;
-      n.active = true;
-      n.extra.imageName = id;
-      fitCell(n, CELL_WIDTH * this.sceneScale);
-      const img = n.getChildByName('img');
-      if (img) {
-        img.setScale(this.sceneScale, this.sceneScale);
-        const sp = img.getComponent(Sprite) as Sprite | null;
-        if (sp) sp.spriteFrame = icons.get(id) ?? null;
-      }
-      const cell = { node: n, toggle: t, imageName: id };
-      this.cells.push(cell);
-      this.showNewSignOrNot(cell);
-      this.showAdSignOrNot(cell);
-    }
-    for (let i = ids.length; i < free.length; i++) {
-      free[i]!._setSilently(false);
-      free[i]!.node.active = false;
-    }
-    (content.getComponent(Layout) as Layout | null)?.updateLayout();
-    const wornId = this.girl?.getCurImageName(part) ?? '';
-    const worn = this.cells.find((c) => c.imageName === wornId);
-    if (worn) {
-      if (!worn.toggle.isChecked) worn.toggle.check();
-    } else {
-      const checked = this.cells.find((c) => c.toggle.isChecked) ?? previous;
-      if (checked?.toggle.isChecked) checked.toggle.uncheck();
-    }
+    fillGrid(this, part, icons, columns);
     this._hadLocalizedItem = true;
   }
 
@@ -474,9 +393,7 @@ export class dressup extends Component {
     const wornId = this.girl?.getCurImageName(this.curSelectedCategory) ?? '';
     this._hadLocalizedItem = false;
     try {
-      const worn = this.cells.find((c) => c.imageName === wornId);
-      if (worn) worn.toggle.check();
-      else for (const c of this.cells) if (c.toggle.isChecked) c.toggle.uncheck();
+      checkWorn(this.cells, wornId);
     } finally {
       this._hadLocalizedItem = true;
     }
@@ -484,19 +401,7 @@ export class dressup extends Component {
 
   /** A player's switch-off: parts that always carry an item wear their default again. */
   onItemUnselected(cell: Cell): void {
-    const g = this.girl;
-    const part = this.curSelectedCategory;
-    const fallback = defaultImageNameEachPart[part];
-    if (fallback) {
-      const back = this.cells.find((c) => c.imageName === fallback);
-      if (back) back.toggle.check();
-      else void g?.changePartByImageName(fallback);
-    } else if (part === 'dress') {
-      g?.clearPart('dress');
-      void g?.wearDeafultPartJacket().then(() => g.wearDeafultPartBottoms());
-    } else {
-      g?.clearPart(part);
-    }
+    takeOff(this.girl, this.curSelectedCategory, this.cells);
     void cell;
     this._hasSaved = false;
   }
@@ -515,26 +420,17 @@ export class dressup extends Component {
   initViewSizeChoice(): void {
     const bar = this.viewSizeChoice;
     if (!bar) return;
-    for (const option of bar.children) {
-      option.off(NodeEvent.TOUCH_END);
-      option.on(NodeEvent.TOUCH_END, () => {
-        this.changeSizeTo(SIZE_BY_NAME[option.name] ?? GirlBodySize.normal);
-        this._hasSaved = false;
-      });
-    }
+    bindSizeBar(bar, (size) => {
+      this.changeSizeTo(size);
+      this._hasSaved = false;
+    });
     const rec = this.record();
     const size = rec ? (rec[7] as GirlBodySize | undefined) : this.girl?.getBodySize();
     this.changeSizeTo(typeof size === 'number' ? size : GirlBodySize.normal);
   }
 
   changeSizeTo(size: GirlBodySize): void {
-    const g = this.girl;
-    if (g) {
-      g.setBodySize(size);
-      const s = girl.getScaleBySize(size);
-      g.node.setScale(s, s);
-    }
-    markSize(this.viewSizeChoice, size);
+    showSize(this.girl, this.viewSizeChoice, size);
   }
 
   // ---- save and leave --------------------------------------------------------------------------
@@ -545,27 +441,9 @@ export class dressup extends Component {
     this.scheduleOnce(() => (this._isSaving = false), SAVE_LOCK_SECONDS);
     const g = this.girl;
     if (!g) return;
-    const gm = GameManager.get();
-    const outfit = g.getClothesClone('allOfThem');
-    const size = g.getBodySize();
-    const did = gm.didOfDressupGirl;
-    if (did) {
-      const rec = gm.getHistory()[did];
-      if (!rec) {
-        services.logger.error(`换装保存失败, 没有该角色的记录: ${did}`);
-        return;
-      }
-      const next = [...rec] as HistoryRecord;
-      next[4] = outfit;
-      next[7] = size;
-      if (!gm.setHistory(JSON.stringify(next))) return;
-    } else {
-      const rec = girl.genPanelGirlInfo(outfit, size);
-      if (!gm.setHistory(JSON.stringify(rec))) return;
-      this._isNewGirl = true;
-      gm.didOfDressupGirl = String(rec[0]);
-      GameManager.sendEvent(`addNewRole${controller.getNumOfNewGirl()}`);
-    }
+    const result = saveDressupGirl(g);
+    if (result === 'failed') return;
+    if (result === 'newGirl') this._isNewGirl = true;
     this.tinyTip(SAVED_TIP);
     this._hasSaved = true;
   }
@@ -592,33 +470,7 @@ export class dressup extends Component {
 
   /** Back to the place: bar, ad layer, the scene after the controller's delay, then its build. */
   gotoScene(): void {
-    if (this._isLeaving) return;
-    this._isLeaving = true;
-    const gm = GameManager.get();
-    const target = gm.lastWorldName || 'mainWorld';
-    if (!gm.lastWorldName) services.logger.warn('换装场景没有返回的场景, 回到地图');
-    const bar = this.loading;
-    if (bar?.isValid) {
-      bar.resetFillRange();
-      bar.show();
-    }
-    gm.beforeSceneChange(SCENE_NAME, target);
-    if (this.tips) this.tips.active = false;
-    gm.playEffectByName('touch');
-    const raise = this._isNewGirl;
-    const ctrl = this.controller;
-    this.scheduleOnce(() => {
-      const started = director.loadScene(target, (err) => {
-        if (err) {
-          services.logger.error(`场景加载失败: ${target}`, err);
-          this._isLeaving = false;
-          return;
-        }
-        if (!ctrl) return;
-        void controller.to(ctrl, target, raise ? () => ctrl.raiseRolePanel() : null);
-      });
-      if (!started) this._isLeaving = false;
-    }, controller.delayOfLoading);
+    leaveDressup(this, SCENE_NAME);
   }
 
   // ---- developers ------------------------------------------------------------------------------

@@ -6,7 +6,8 @@
  * video continues.
  *
  * The game reaches the rest of the system only through its port `onMyEvent` (`jumpPort`); the
- * column's layout and timing are in `jumpLayout`, the end popup's animations in `jumpPopup`.
+ * column's layout and timing are in `jumpLayout`, the hop's motions in `jumpHop`, the revive's in
+ * `jumpRevive`, the tutorial's steps in `jumpTutorial`, the end popup's parts in `jumpPopup`.
  *
  * Choices:
  * - A stored "levelNum" counts only as a whole number ≥ 1 (a number or digits); anything else is
@@ -20,10 +21,7 @@
 import type { AudioClip } from '../../../engine/audio/AudioClip';
 import type { Prefab } from '../../../engine/assets/Prefab';
 import { Component, registerComponent } from '../../../engine/Component';
-import { Animation } from '../../../engine/components/Animation';
-import { Button } from '../../../engine/components/Button';
 import type { Label } from '../../../engine/components/Label';
-import { ProgressBar } from '../../../engine/components/ProgressBar';
 import { director, find } from '../../../engine/Director';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import { instantiate } from '../../../engine/instantiate';
@@ -34,25 +32,40 @@ import { Tween, tween } from '../../../engine/tween/Tween';
 import { registerRunState } from '../../core/util/runState';
 import {
   emptyRows,
-  FALL,
+  fadeIn,
   JumpSound,
   LANDING_Y,
-  PLATFORM_Y,
+  platformIn,
   POPUP_DELAY,
-  RECYCLE_AT,
-  RECYCLE_TO,
-  RISE,
-  ROW_STEP,
+  putPlatformIn,
+  removePlatform,
   scrollBackground,
   SCROLL_SECONDS,
-  TUTORIAL_DONE,
-  TUTORIAL_LEFT,
-  TUTORIAL_RIGHT,
 } from './jumpLayout';
-import { disableButton, JumpPopup, setText } from './jumpPopup';
+import {
+  flyCoin,
+  hopArc,
+  landingRowOf,
+  landingSlotOf,
+  recycleRows,
+  type RowTargets,
+  scrollRows,
+  stepLevelBar,
+  warnCollapse,
+} from './jumpHop';
+import {
+  disableButton,
+  JumpPopup,
+  pauseButton,
+  showEndPart,
+  showFailScore,
+  showNextLevel,
+} from './jumpPopup';
 import { JUMP_SCENE, jumpPort, type JumpActor, type JumpPortArgs } from './jumpPort';
 import { isFiniteLevel, levelFloor, planRow, readHighScore, readLevel, type RouteMemory } from './jumpRules';
-import { COLLAPSE_DELAY, PLATFORM_CLIP, PlatformPrefab, PlatformType } from './PlatformPrefab';
+import { type PlatformPrefab, PlatformType } from './PlatformPrefab';
+import { climbOnto, reviveTarget } from './jumpRevive';
+import { startTutorial, TUTORIAL_BETWEEN, tutorialTap } from './jumpTutorial';
 import { Tutorial } from './Tutorial';
 
 export class JumpGameScene extends Component {
@@ -99,9 +112,10 @@ export class JumpGameScene extends Component {
 
   private touchPos = new Vec2();
   /** Where each row's scroll ends (rows and coin rows). */
-  private rowTargets = new Map<Node, number>();
+  private rowTargets: RowTargets = new Map();
   private pendingCollapse: (() => void) | null = null;
   private popupMotion = new JumpPopup();
+  private storeStep = (step: number): unknown => this.onMyEvent('setItem', { key: 'step', value: step });
 
   // ---- the port -------------------------------------------------------------------------------
 
@@ -115,11 +129,7 @@ export class JumpGameScene extends Component {
   onLoad(): void {
     JumpGameScene.instance = this;
     this.tutorial = find('Canvas/TutorialCtrl')?.getComponent(Tutorial) ?? null;
-    if (this.maskBgNode) {
-      this.maskBgNode.active = true;
-      this.maskBgNode.opacity = 255;
-      tween(this.maskBgNode).to(0.6, { opacity: 0 }).start();
-    }
+    fadeIn(this.maskBgNode);
     this.resetAttempt();
     this.levelNum = this.storedLevel();
     this.levelCountLayer = levelFloor(this.levelNum);
@@ -136,14 +146,7 @@ export class JumpGameScene extends Component {
     this.node.on(NodeEvent.TOUCH_END, this.touchEnd, this);
     for (let t = 5; t >= 0; t--) this.addPlatform(t);
 
-    if (this.levelNum >= 2) {
-      JumpGameScene.tutorialStep = TUTORIAL_DONE;
-      this.onMyEvent('setItem', { key: 'step', value: TUTORIAL_DONE });
-    }
-    if (JumpGameScene.tutorialStep !== TUTORIAL_DONE) {
-      JumpGameScene.tutorialStep = 9;
-      this.tutorial?.StartClickTutorial1(TUTORIAL_LEFT.x, TUTORIAL_LEFT.y);
-    }
+    startTutorial(this.levelNum, JumpGameScene, this.storeStep, this.tutorial);
   }
 
   onDestroy(): void {
@@ -187,12 +190,7 @@ export class JumpGameScene extends Component {
   }
   /** The platform in slot i of row t, if any. */
   platformAt(t: number, i: number): PlatformPrefab | null {
-    const slot = this.platformRow(t)?.children[i];
-    for (const c of slot?.children ?? []) {
-      const p = c.isValid ? c.getComponent(PlatformPrefab) : null;
-      if (p) return p;
-    }
-    return null;
+    return platformIn(this.platformRow(t)?.children[i]);
   }
 
   /** Generates row t from the route memory. */
@@ -223,12 +221,7 @@ export class JumpGameScene extends Component {
   }
 
   private putPlatform(t: number, i: number, type: PlatformType): void {
-    const slot = this.platformRow(t)?.children[i];
-    const prefab = this.platformPrefab[type];
-    if (!slot || !prefab) return;
-    const p = instantiate(prefab);
-    p.y = PLATFORM_Y;
-    slot.addChild(p);
+    putPlatformIn(this.platformRow(t)?.children[i], this.platformPrefab[type]);
   }
 
   private emptyRow(t: number): void {
@@ -238,7 +231,7 @@ export class JumpGameScene extends Component {
   // ---- hops -----------------------------------------------------------------------------------
 
   touchStart(event: EventTouch): void {
-    if (JumpGameScene.tutorialStep === 10) return;
+    if (JumpGameScene.tutorialStep === TUTORIAL_BETWEEN) return;
     if (this.isNextClick) this.nextClick = false;
     const p = event.getLocation();
     this.touchPos.set(p.x, p.y);
@@ -252,27 +245,13 @@ export class JumpGameScene extends Component {
     if (this.gameOver || this.isClick || !this.player) return;
     const local = this.node.convertToNodeSpaceAR(this.touchPos);
     const right = local.x > this.player.x;
-    const step = JumpGameScene.tutorialStep;
-    if (step === 9) {
-      if (right) return;
-      JumpGameScene.tutorialStep = 10;
-      this.tutorial?.StopTutorial();
-      this.scheduleOnce(() => {
-        JumpGameScene.tutorialStep = 11;
-        this.tutorial?.StartClickTutorial1(TUTORIAL_RIGHT.x, TUTORIAL_RIGHT.y);
-      }, 0.5);
-    } else if (step === 11) {
-      if (!right) return;
-      JumpGameScene.tutorialStep = TUTORIAL_DONE;
-      this.onMyEvent('setItem', { key: 'step', value: TUTORIAL_DONE });
-      this.tutorial?.StopTutorial();
-    }
+    if (!tutorialTap(right, JumpGameScene, this.storeStep, this.tutorial, this)) return;
     this.hop(right);
   }
 
   /** The buffered tap of a falling hop, run again at the landing. */
   private replayTouch(): void {
-    if (JumpGameScene.tutorialStep === 10) return;
+    if (JumpGameScene.tutorialStep === TUTORIAL_BETWEEN) return;
     if (this.isNextClick) this.nextClick = false;
     this.playerTouch();
   }
@@ -288,69 +267,42 @@ export class JumpGameScene extends Component {
     // The rows first: their scroll always ends before the landing is judged.
     this.platformMove();
     this.bgMove();
-    const sign = right ? 1 : -1;
-    const { x, y } = player;
-    tween(player)
-      .call(() => this.skeleton?.jumpStart())
-      .to(RISE.seconds, { x: x + sign * RISE.dx, y: y + RISE.dy })
-      .call(() => {
-        this.skeleton?.jumpEnd();
-        this.isNextClick = true;
-      })
-      .to(FALL.seconds, { x: x + sign * FALL.dx, y })
-      .call(() => {
+    hopArc(
+      player,
+      right,
+      this.skeleton,
+      () => (this.isNextClick = true),
+      () => {
         this.isClick = false;
         this.isPlayerState();
         if (!this.isClick && !this.nextClick) this.replayTouch();
-      })
-      .start();
+      },
+    );
   }
 
   /** Every row scrolls down one step; the row that left the bottom comes back on top, new. */
   private platformMove(): void {
-    for (const layer of [this.platformLayer, this.coinLayer]) {
-      for (const row of layer?.children ?? []) {
-        const to = (this.rowTargets.get(row) ?? row.y) - ROW_STEP;
-        this.rowTargets.set(row, to);
-        tween(row)
-          .to(SCROLL_SECONDS, { y: to })
-          .call(() => (this.gameOver = false))
-          .start();
-      }
-    }
+    scrollRows([this.platformLayer, this.coinLayer], this.rowTargets, () => (this.gameOver = false));
     this.layerNum++;
     this.setLabel();
     const length = this.levelCountLayer;
-    if (isFiniteLevel(length)) {
-      const bar = this.levelProgressNode?.getComponent(ProgressBar);
-      if (bar) bar.progress += 1 / length;
-      const icon = this.levelProgressNode?.getChildByName('bar_icon');
-      if (icon && this.levelProgressNode) icon.y += this.levelProgressNode.height / length;
-    }
+    if (isFiniteLevel(length)) stepLevelBar(this.levelProgressNode, length);
     this.cancelCollapse();
     if (isFiniteLevel(length) && this.layerNum + 4 > length) return;
     this.scheduleOnce(() => this.recycleRows(), SCROLL_SECONDS);
   }
 
-  /**
-   * Rows whose scroll ends at or below the recycle line come back on top. A row is judged by where
-   * its scroll ends, not where a slow frame has left it so far, so no row is ever left behind.
-   */
+  /** Rows whose scroll ends at or below the recycle line come back on top, new. */
   private recycleRows(): void {
-    const rows = this.platformLayer?.children ?? [];
-    for (let t = 0; t < rows.length; t++) {
-      const row = rows[t]!;
-      if ((this.rowTargets.get(row) ?? row.y) > RECYCLE_AT) continue;
-      const coins = this.coinRow(t);
-      for (const r of [row, coins]) {
-        if (!r) continue;
-        Tween.stopAllByTarget(r);
-        r.y = RECYCLE_TO;
-        this.rowTargets.set(r, RECYCLE_TO);
-      }
-      this.emptyRow(t);
-      this.addPlatform(t);
-    }
+    recycleRows(
+      this.platformLayer?.children ?? [],
+      (t) => this.coinRow(t),
+      this.rowTargets,
+      (t) => {
+        this.emptyRow(t);
+        this.addPlatform(t);
+      },
+    );
   }
 
   /** The ground and the background column follow the hop, the column at half speed. */
@@ -362,8 +314,7 @@ export class JumpGameScene extends Component {
 
   /** Index of the row on the landing line, or −1. */
   landingRow(): number {
-    const rows = this.platformLayer?.children ?? [];
-    return rows.findIndex((r) => Math.abs(r.y - LANDING_Y) <= 1);
+    return landingRowOf(this.platformLayer?.children ?? []);
   }
 
   /** Where the hop ended: a platform (and what lies on it), or a fall. */
@@ -375,9 +326,7 @@ export class JumpGameScene extends Component {
     this.recordI = t;
     const row = this.platformRow(t);
     if (!row) return this.lose();
-    const edge = row.children.length === 4 ? 480 : 320;
-    if (player.x < -edge || player.x > edge) return this.lose();
-    const i = row.children.findIndex((s) => Math.abs(s.x - player.x) <= 1);
+    const i = landingSlotOf(row, player.x);
     const platform = i < 0 ? null : this.platformAt(t, i);
     if (!platform) return this.lose();
 
@@ -389,18 +338,13 @@ export class JumpGameScene extends Component {
       this.win(gift);
       return;
     }
-    const delay = COLLAPSE_DELAY[platform.type];
+    const delay = warnCollapse(platform);
     if (delay === null) return;
-    const clip = PLATFORM_CLIP[platform.type];
-    if (clip) platform.getComponent(Animation)?.play(clip);
     const collapse = (): void => {
       this.pendingCollapse = null;
       this.gameOver = true;
       this.skeleton?.die();
-      if (platform.node.isValid) {
-        platform.node.removeFromParent();
-        platform.node.destroy();
-      }
+      removePlatform(platform);
       this.playerTween?.start();
       this.playSound(JumpSound.fall);
       this.addPopup();
@@ -418,16 +362,7 @@ export class JumpGameScene extends Component {
 
   private takeCoin(coin: Node, coinSlot: Node): void {
     this.playSound(JumpSound.coin, 0.35);
-    coin.getComponent(Animation)?.stop();
-    coin.setScale(1, 1);
-    const to = coinSlot.convertToNodeSpaceAR(new Vec2(0, 0));
-    tween(coin)
-      .to(0.29, { x: to.x, y: to.y })
-      .call(() => {
-        coin.destroy();
-        this.levelCoinNum++;
-      })
-      .start();
+    flyCoin(coin, coinSlot, () => this.levelCoinNum++);
   }
 
   private win(gift: Node): void {
@@ -464,23 +399,14 @@ export class JumpGameScene extends Component {
   loadScore(success: boolean): void {
     const popup = this.endPopup;
     if (!popup) return;
-    const bottom = popup.getChildByName('bottom');
-    const suc = bottom?.getChildByName('suc');
-    const fail = bottom?.getChildByName('fail');
-    if (suc) suc.active = success;
-    if (fail) fail.active = !success;
+    const fail = showEndPart(popup, success);
     if (!success && fail) {
       const stored = readHighScore(this.onMyEvent('getItem', { key: 'highScore' }));
       const best = stored ?? this.layerNum;
-      setText(fail.find('coinNum/frame/Label'), `X${this.levelCoinNum}`);
       this.skeleton?.die();
-      setText(fail.find('score/Label'), String(this.layerNum));
-      if (this.layerNum >= best) {
-        setText(fail.find('highScore/Label'), String(this.layerNum));
-        this.onMyEvent('setItem', { key: 'highScore', value: this.layerNum });
-      } else {
-        setText(fail.find('highScore/Label'), String(best));
-      }
+      const newBest = this.layerNum >= best;
+      showFailScore(fail, this.levelCoinNum, this.layerNum, newBest ? this.layerNum : best);
+      if (newBest) this.onMyEvent('setItem', { key: 'highScore', value: this.layerNum });
     }
     this.panelAin_Open(popup);
   }
@@ -497,13 +423,7 @@ export class JumpGameScene extends Component {
 
   /** Revive button: one rewarded video, then the sprite is put back on a platform. */
   failWatchAdBtn(event?: { target?: unknown }): void {
-    const button = event?.target instanceof Node ? event.target.getComponent(Button) : null;
-    if (button) {
-      button.interactable = false;
-      this.scheduleOnce(() => {
-        if (button.node.isValid) button.interactable = true;
-      }, 1);
-    }
+    pauseButton(event, this, 1);
     this.playSound(JumpSound.button);
     this.onMyEvent('onVideo', { tag: 'revive', onSuccess: () => this.GetReward() });
   }
@@ -521,29 +441,13 @@ export class JumpGameScene extends Component {
     const t = this.recordI;
     const row = this.platformRow(t);
     if (!player || !row) return;
-    let target: { t: number; i: number } | null = null;
-    if (isFiniteLevel(this.levelCountLayer) && this.layerNum === this.levelCountLayer) {
-      const coins = this.coinRow(t)?.children ?? [];
-      const i = coins.findIndex((s) => s.children.some((c) => c.isValid));
-      if (i >= 0) target = { t, i };
-    }
-    if (!target) {
-      const main = this.routeArr[t];
-      if (main !== undefined && this.platformAt(t, main)) target = { t, i: main };
-    }
-    if (!target) {
-      const above = (t + 5) % 6;
-      target = { t: above, i: this.routeArr[above] ?? 0 };
-    }
+    const target = reviveTarget(this);
 
     this.playerTween?.stop();
     Tween.stopAllByTarget(player);
     const platform = this.platformAt(target.t, target.i);
     if (!platform || platform.type !== PlatformType.platform) {
-      if (platform) {
-        platform.node.removeFromParent();
-        platform.node.destroy();
-      }
+      if (platform) removePlatform(platform);
       this.putPlatform(target.t, target.i, PlatformType.platform);
     }
     player.scaleX = -this.playerScaleX;
@@ -553,30 +457,18 @@ export class JumpGameScene extends Component {
       this.hop(target.i !== 0);
       return;
     }
-    player.setPosition(slot.x + 160, -580);
-    tween(player)
-      .call(() => this.skeleton?.jumpStart())
-      .to(RISE.seconds, { x: slot.x + 60, y: LANDING_Y + 50 })
-      .to(FALL.seconds, { x: slot.x, y: LANDING_Y })
-      .call(() => {
-        this.gameOver = false;
-        this.isPlayerState();
-      })
-      .start();
+    climbOnto(player, slot, this.skeleton, () => {
+      this.gameOver = false;
+      this.isPlayerState();
+    });
   }
 
   // ---- other handlers -------------------------------------------------------------------------
 
   rewardCoinBtn(): void {
     this.playSound(JumpSound.coin);
-    const suc = this.endPopup?.find('bottom/suc');
-    const set = (name: string, on: boolean): void => {
-      const n = suc?.getChildByName(name);
-      if (n) n.active = on;
-    };
-    set('backBtn', false);
-    set('videoBtn', false);
-    set('nextLevel', true);
+    const popup = this.endPopup;
+    if (popup) showNextLevel(popup);
   }
 
   backBtn(event?: { target?: unknown }): void {

@@ -10,6 +10,7 @@ import type { Prefab } from '../../../engine/assets/Prefab';
 import { instantiate } from '../../../engine/instantiate';
 import type { Node } from '../../../engine/Node';
 import { tween } from '../../../engine/tween/Tween';
+import { PlatformPrefab } from './PlatformPrefab';
 
 export const LANDING_Y = -426;
 export const ROW_STEP = 256;
@@ -33,6 +34,38 @@ export enum JumpSound {
   button = 3,
   gift = 4,
   fall = 5,
+}
+
+/** The cover shown at the start fades out in 0.6 s. */
+export function fadeIn(mask: Node | null): void {
+  if (!mask) return;
+  mask.active = true;
+  mask.opacity = 255;
+  tween(mask).to(0.6, { opacity: 0 }).start();
+}
+
+/** The platform standing in a slot, if any. */
+export function platformIn(slot: Node | null | undefined): PlatformPrefab | null {
+  for (const c of slot?.children ?? []) {
+    const p = c.isValid ? c.getComponent(PlatformPrefab) : null;
+    if (p) return p;
+  }
+  return null;
+}
+
+/** A new platform from the prefab in the slot, at the platforms' height. */
+export function putPlatformIn(slot: Node | null | undefined, prefab: Prefab | null | undefined): void {
+  if (!slot || !prefab) return;
+  const p = instantiate(prefab);
+  p.y = PLATFORM_Y;
+  slot.addChild(p);
+}
+
+/** Takes a platform out of its slot for good. */
+export function removePlatform(platform: PlatformPrefab): void {
+  if (!platform.node.isValid) return;
+  platform.node.removeFromParent();
+  platform.node.destroy();
 }
 
 /** Destroys everything in the slots of the given rows. */

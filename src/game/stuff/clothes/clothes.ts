@@ -13,12 +13,13 @@
  *
  * Pooled by part (one free list per part name), never through the controller's class registry: a
  * record's prefab path names the part, and so the pool.
+ *
+ * Its pictures are `clothesPictures`'s, where it may land `clothesDrop`'s, its own holder and
+ * resting height `clothesPlacement`'s, its creation record `clothesRecord`'s.
  */
 import { registerComponent } from '../../../engine/Component';
-import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import { instantiate } from '../../../engine/instantiate';
-import { Size } from '../../../engine/math/Size';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
@@ -27,82 +28,37 @@ import { TouchesMgr } from '../../comp/TouchesMgr';
 import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { dragDrop, playEffect } from '../../world/thing/dragDrop';
-import { HOLDER_GROUP, isHolderHand } from '../../world/thing/dropPlacement';
 import { neighbourHooks } from '../../world/thing/neighbourHooks';
 import type { pooledThing } from '../../world/thing/pooledThing';
 import { pooledThingByPart } from '../../world/thing/pooledThingByPart';
-import { isClosable } from '../../world/thing/furnitureHooks';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { girl } from '../girl/girl';
-import { showFrame } from '../pack/packLook';
+import {
+  type ClothesDropTry,
+  FOLDED,
+  findLanding,
+  HANG,
+  mannequinFits,
+  ownerIfNotSelf,
+  takesFolded,
+  takesHanging,
+} from './clothesDrop';
 import { PART_NAME } from './clothesParts';
+import { type ClothesCreation, creationRecord, readableDetail } from './clothesRecord';
+import { fitOwnHolder, mannequinPlace, mannequinUnder, standingY } from './clothesPlacement';
+import {
+  type ClothesPicture,
+  loadClothesPictures,
+  partOf,
+  showBothLooks,
+  showSevenPlaces,
+  showShoes,
+} from './clothesPictures';
 
 export { PART_NAME } from './clothesParts';
-
-/** The looks. */
-export const HANG = 0;
-export const FOLDED = 1;
-
-/** A loaded picture with the name it was asked for (sub-image name, "-idle" or the icon's id). */
-export type ClothesPicture = readonly [name: string, frame: SpriteFrame | null];
-
-/** Pieces of the hanging look of the parts drawn from sub-images, by sub-image number. */
-const HANG_PIECES: Readonly<Record<string, readonly string[]>> = {
-  jacket: ['body', 'tie', 'hand-right-top', 'hand-right-bottom', 'hand-left-top', 'hand-left-bottom'],
-  dress: ['dress', 'tie', 'hand-right-top', 'hand-right-bottom', 'hand-left-top', 'hand-left-bottom'],
-  bottoms: ['body', 'leg-right-top', 'leg-right-bottom', 'leg-left-top', 'leg-left-bottom', 'dress'],
-};
-/** The place of the idle picture among the seven. */
-const IDLE_PLACE = 6;
-/** Bags from this serial on fold into their idle picture, earlier ones into their icon. */
-const BAG_IDLE_FROM = 11;
-/** Owner kinds the folded look never lands in. */
-const FOLDED_REFUSERS: ReadonlySet<STUFF_TYPE> = new Set([
-  STUFF_TYPE.model,
-  STUFF_TYPE.girlPanel,
-  STUFF_TYPE.field,
-  STUFF_TYPE.interact,
-  STUFF_TYPE.tree,
-]);
-/** The holder a jacket, dress or bottoms is given by `checkHolder`. */
-const OWN_HOLDER = { width: 184, height: 89, offsetY: -20, y: 20 };
-
-/** One collider to try at a drop, with the look it gives and its filter. */
-export type ClothesDropTry = readonly [BoxCollider | null, number, (k: BoxCollider) => boolean];
-
-/** The options of a creation record. */
-export interface ClothesCreation {
-  did?: string;
-  worldName: string;
-  state?: number;
-  imageName: string;
-  parent: Node;
-  x?: number;
-  y?: number;
-}
-
-function partOf(imageId: string): string {
-  return GameManager.get().imageNameToPartName(String(imageId));
-}
-
-/** Sub-image names of an image, for the sub-slots the clothes table marks present. */
-function subImageNames(imageId: string): string[] {
-  const out: string[] = [];
-  GameManager.get()
-    .imageNameToSubType(imageId)
-    .forEach((t, k) => {
-      if (t !== null) out.push(k === 0 ? imageId : `${imageId}-${k}`);
-    });
-  return out;
-}
-
-/** The place of a picture among the seven: its sub-image number, or 6 for the idle picture. */
-function placeOf(name: string, imageId: string): number {
-  if (name === imageId) return 0;
-  const rest = name.slice(name.indexOf('-') + 1);
-  const n = Number(rest);
-  return name.includes('-') && /^\d+$/.test(rest) && n < IDLE_PLACE ? n : IDLE_PLACE;
-}
+export { type ClothesDropTry, FOLDED, HANG } from './clothesDrop';
+export type { ClothesPicture } from './clothesPictures';
+export type { ClothesCreation } from './clothesRecord';
 
 function isPartName(text: string): text is keyof typeof PART_NAME {
   return Object.hasOwn(PART_NAME, text) && typeof PART_NAME[text as keyof typeof PART_NAME] === 'number';
@@ -140,23 +96,7 @@ export class clothes extends pooledThingByPart {
    * first save replaces with the collider index. Nothing is made or saved; null without an owner.
    */
   static createSettings(options: ClothesCreation): HistoryRecord | null {
-    const { worldName, imageName, parent } = options;
-    const state = options.state ?? FOLDED;
-    const owner = stuff.getScriptStuffOfHolder(parent);
-    if (!owner) {
-      services.logger.error(`clothes.createSettings: ${parent.name} 没有所属物品`);
-      return null;
-    }
-    const did = options.did ?? GameManager.get().genDid();
-    const index = owner.node.children.indexOf(parent);
-    return [
-      did,
-      [`prefabs/${partOf(imageName)}`],
-      worldName,
-      [owner.did, index, options.x ?? 0, options.y ?? 0, state],
-      state,
-      imageName,
-    ] as HistoryRecord;
+    return creationRecord(options);
   }
 
   /**
@@ -265,26 +205,10 @@ export class clothes extends pooledThingByPart {
     const state = record[4] === FOLDED ? FOLDED : HANG;
     this.changeState(state);
     this.showSwitch(state);
-    stuff.setLocationDetail(this, this.readableDetail(record[3]));
+    const looks = { hang: this.colliderHang, folded: this.colliderNormal };
+    stuff.setLocationDetail(this, readableDetail(this.node, looks, record[3]));
     await this.initAsStorage();
     return record;
-  }
-
-  /**
-   * A creation record keeps the state where the collider index goes; it is read as the collider of
-   * that look, so the owner learns which collider joined and nothing is reported missing.
-   */
-  private readableDetail(detail: unknown): unknown[] | null {
-    if (!Array.isArray(detail)) return null;
-    const state = detail[4];
-    if (state !== HANG && state !== FOLDED) return detail;
-    if (this.node.children[state]?.getComponent(BoxCollider)) return detail;
-    const look = state === HANG ? this.colliderHang : this.colliderNormal;
-    const at = look ? this.node.children.indexOf(look.node) : -1;
-    if (at < 0) return detail;
-    const read = [...detail];
-    read[4] = at;
-    return read;
   }
 
   override getSettings(): string {
@@ -363,52 +287,9 @@ export class clothes extends pooledThingByPart {
     this._curState = FOLDED;
   }
 
-  /**
-   * The pictures of an image, in the order its looks use them: sub-images then the idle picture
-   * (jacket, dress, bottoms), sub-images (shoes), the icon twice (head accessory), sub-images then
-   * icon or idle picture by serial (bag); nothing for any other part. A failed picture fails it.
-   */
+  /** The pictures of an image, in the order its looks use them (`loadClothesPictures`). */
   async loadDraggableClothesImageSync(imageId: string): Promise<ClothesPicture[] | null> {
-    const gm = GameManager.get();
-    const part = partOf(imageId);
-    const one = async (
-      name: string,
-      load: (n: string) => Promise<SpriteFrame | null>,
-    ): Promise<ClothesPicture> => [name, await load(name)];
-    const inTurn = async (names: string[]): Promise<ClothesPicture[]> => {
-      const out: ClothesPicture[] = [];
-      for (const name of names) out.push(await one(name, (n) => gm.loadImageOriSync(n)));
-      return out;
-    };
-    switch (part) {
-      case 'jacket':
-      case 'dress':
-      case 'bottoms':
-        return [
-          ...(await inTurn(subImageNames(imageId))),
-          [`${imageId}-idle`, await gm.loadClothesIdleSync(imageId)],
-        ];
-      case 'shoes':
-        return Promise.all(subImageNames(imageId).map((n) => one(n, (x) => gm.loadImageOriSync(x))));
-      case 'headAccessory': {
-        const icon = await gm.loadDressupIconSync(imageId);
-        return [
-          [imageId, icon],
-          [imageId, icon],
-        ];
-      }
-      case 'bag': {
-        const subs = await inTurn(subImageNames(imageId));
-        const serial = Number(imageId.slice(-4));
-        const last: ClothesPicture =
-          serial < BAG_IDLE_FROM
-            ? [imageId, await gm.loadDressupIconSync(imageId)]
-            : [`${imageId}-idle`, await gm.loadClothesIdleSync(imageId)];
-        return [...subs, last];
-      }
-      default:
-        return null;
-    }
+    return loadClothesPictures(imageId);
   }
 
   /** Shows the pictures through the operation of the image's part; other parts change nothing. */
@@ -441,29 +322,13 @@ export class clothes extends pooledThingByPart {
     this.showSevenPlaces('bottoms', imageId, pictures);
   }
 
-  /** Sorted into seven places by name: the six pieces of "hang", then the folded picture. */
   private showSevenPlaces(part: string, imageId: string, pictures: readonly ClothesPicture[]): void {
-    const places: (SpriteFrame | null)[] = new Array<SpriteFrame | null>(IDLE_PLACE + 1).fill(null);
-    for (const [name, frame] of pictures) places[placeOf(name, imageId)] = frame;
-    const hang = this.nodeStateHang;
-    HANG_PIECES[part]!.forEach((piece, i) => {
-      const n = hang?.getChildByName(piece);
-      if (n) showFrame(n, places[i] ?? null);
-    });
-    const normal = this.nodeStateNormal;
-    if (normal) {
-      showFrame(normal, places[IDLE_PLACE] ?? null);
-      normal.scaleX = this._scaleImageIdle;
-    }
+    const looks = { hang: this.nodeStateHang, normal: this.nodeStateNormal };
+    showSevenPlaces(looks, part, imageId, pictures, this._scaleImageIdle);
   }
 
   changeClothesTo_shoes(_imageId: string, pictures: readonly ClothesPicture[]): void {
-    for (const look of [this.nodeStateNormal, this.nodeStateHang]) {
-      const left = look?.getChildByName('left');
-      const right = look?.getChildByName('right');
-      if (left) showFrame(left, pictures[0]?.[1] ?? null);
-      if (right) showFrame(right, pictures[1]?.[1] ?? null);
-    }
+    showShoes([this.nodeStateNormal, this.nodeStateHang], pictures);
   }
   changeClothesTo_headAccessory(_imageId: string, pictures: readonly ClothesPicture[]): void {
     this.showBothLooks(pictures);
@@ -472,38 +337,19 @@ export class clothes extends pooledThingByPart {
     this.showBothLooks(pictures);
   }
   private showBothLooks(pictures: readonly ClothesPicture[]): void {
-    if (this.nodeStateHang) showFrame(this.nodeStateHang, pictures[0]?.[1] ?? null);
-    if (this.nodeStateNormal) showFrame(this.nodeStateNormal, pictures[1]?.[1] ?? null);
+    showBothLooks(this.nodeStateHang, this.nodeStateNormal, pictures);
   }
 
   // ---- drop ----------------------------------------------------------------------------------------------
 
-  /** What both filters refuse: a holder of itself or inside itself, a holder nobody owns. */
-  private ownerIfNotSelf(k: BoxCollider): stuff | null {
-    const owner = stuff.getScriptStuffOfHolder(k.node);
-    if (!owner || owner === this || (owner.did !== '' && owner.did === this.did)) return null;
-    if (stuff.isNodeAContainedInNodeB(k.node, this.node)) return null;
-    return owner;
-  }
-
   /** Hanging: any holder of a mannequin; a girl's body unless she wears this very image. */
   isInteractableHang(k: BoxCollider): boolean {
-    const owner = this.ownerIfNotSelf(k);
-    if (!owner) return false;
-    if (owner.stuffType === STUFF_TYPE.model) return true;
-    if (owner instanceof girl && girl.isHolderBody(k.node))
-      return owner.getCurImageName(this.getPartName()) !== this.imageName;
-    return false;
+    return takesHanging(this, k);
   }
 
   /** Folded: everything but mannequins, the role panel, fields, trees and things of `interact`, and a girl's holders but her hands. */
   isInteractableNormal(k: BoxCollider): boolean {
-    const owner = this.ownerIfNotSelf(k);
-    if (!owner) return false;
-    if (isClosable(owner)) return !owner.wasClosed(k);
-    if (FOLDED_REFUSERS.has(owner.stuffType)) return false;
-    if (owner.stuffType === STUFF_TYPE.girl) return isHolderHand(k.node);
-    return true;
+    return takesFolded(this, k);
   }
 
   /** The colliders to try at a drop: hanging then folded from the hanging look, folded alone from the folded one. */
@@ -517,7 +363,7 @@ export class clothes extends pooledThingByPart {
 
   /** A mannequin's holder it may go on: the mannequin has a place for its part and holds nothing in the way. */
   isInteractableModel(k: BoxCollider): boolean {
-    const owner = this.ownerIfNotSelf(k);
+    const owner = ownerIfNotSelf(this, k);
     if (!owner || owner.stuffType !== STUFF_TYPE.model) return false;
     const part = this.getPartName();
     if (!owner.getHolders().some((h) => h.name.includes(part))) return false;
@@ -525,10 +371,7 @@ export class clothes extends pooledThingByPart {
       .getSubStuffsOfStuff(owner)
       .filter((t): t is clothes => t instanceof clothes)
       .map((t) => t.getPartName());
-    if (worn.includes(part)) return false;
-    if (part === 'dress') return !worn.includes('jacket') && !worn.includes('bottoms');
-    if (part === 'jacket' || part === 'bottoms') return !worn.includes('dress');
-    return true;
+    return mannequinFits(part, worn);
   }
 
   // ---- touches ---------------------------------------------------------------------------------------------
@@ -565,22 +408,11 @@ export class clothes extends pooledThingByPart {
     const life = this.lives;
     node.pauseSystemEvents(true);
     try {
-      let target: Node | null = null;
-      let collider: BoxCollider | null = null;
-      let state = FOLDED;
-      for (const [c, look, filter] of this.getCollidersByOrder()) {
-        target = stuff.getSuitableTarget(c, filter);
-        if (target) {
-          collider = c;
-          state = look;
-          break;
-        }
-      }
-      if (!target) {
-        target = stuff.getSuitableFloor(this);
-        collider = this.colliderNormal;
-        state = FOLDED;
-      }
+      const { target, collider, state } = findLanding(
+        this.getCollidersByOrder(),
+        () => stuff.getSuitableFloor(this),
+        this.colliderNormal,
+      );
       const owner = target ? stuff.getScriptStuffOfHolder(target) : null;
       if (!target || !owner) {
         services.logger.error(`${node.name}: nowhere to land`);
@@ -613,39 +445,12 @@ export class clothes extends pooledThingByPart {
 
   /** A jacket, dress or bottoms gets its own holder when it has none; other parts have theirs turned off. */
   checkHolder(): void {
-    let holder = this.node.getChildByName('holder');
-    const part = this.getPartName();
-    if (part === 'jacket' || part === 'bottoms' || part === 'dress') {
-      if (!holder) {
-        holder = new Node('holder');
-        holder.group = HOLDER_GROUP;
-        const box = holder.addComponent(BoxCollider);
-        box.size = new Size(OWN_HOLDER.width, OWN_HOLDER.height);
-        box.offset = new Vec2(0, OWN_HOLDER.offsetY);
-        holder.y = OWN_HOLDER.y;
-        this.node.addChild(holder);
-        stuff.clearHolders(this);
-      }
-      holder.active = true;
-    } else if (holder) holder.active = false;
+    if (fitOwnHolder(this.node, this.getPartName())) stuff.clearHolders(this);
   }
 
-  /** Its resting height: the folded collider on the line, raised to the mannequin's place for its part. */
-  private restingY(): number {
-    let y = -(this.colliderNormal?.node.y ?? 0);
-    const owner = stuff.getScriptStuffOfHolder(this.node.parent);
-    if (owner?.stuffType === STUFF_TYPE.model) y += this.mannequinPlace(owner)?.y ?? 0;
-    return y;
-  }
-
-  private mannequinPlace(owner: stuff): Node | null {
-    const name = `holder-${this.getPartName()}`;
-    return owner.node.children.find((c) => c.name.includes(name)) ?? null;
-  }
-
-  /** Falls onto its resting height from 50 above it, then calls back. */
+  /** Falls onto its resting height (the folded look standing) from 50 above it, then calls back. */
   down(callback?: () => void): void {
-    const to = this.restingY();
+    const to = standingY(this.node, this.colliderNormal, this.getPartName());
     stuff.downBounce(this.node, to + 50, to, callback);
   }
 
@@ -658,9 +463,8 @@ export class clothes extends pooledThingByPart {
   }
   /** Scene editor: on a mannequin, x of its place for the part. */
   set autoAdjustX(on: boolean) {
-    const owner = stuff.getScriptStuffOfHolder(this.node.parent);
-    if (!on || owner?.stuffType !== STUFF_TYPE.model) return;
-    const place = this.mannequinPlace(owner);
+    const owner = on ? mannequinUnder(this.node) : null;
+    const place = owner ? mannequinPlace(owner, this.getPartName()) : null;
     if (place) this.node.x = place.x;
   }
   get autoAdjustX(): boolean {
@@ -669,10 +473,7 @@ export class clothes extends pooledThingByPart {
   /** Scene editor: y so that the current look's collider stands on the line (or the mannequin's place). */
   set autoAdjustY(on: boolean) {
     if (!on) return;
-    let y = -(this.getColliderBottom()?.node.y ?? 0);
-    const owner = stuff.getScriptStuffOfHolder(this.node.parent);
-    if (owner?.stuffType === STUFF_TYPE.model) y += this.mannequinPlace(owner)?.y ?? 0;
-    this.node.y = y;
+    this.node.y = standingY(this.node, this.getColliderBottom(), this.getPartName());
   }
   get autoAdjustY(): boolean {
     return false;

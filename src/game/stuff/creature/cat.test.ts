@@ -1,7 +1,7 @@
 /** The cats of the ice room: poses by tap, the carried poses, coats and facing. */
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { services } from '../../../engine/services';
-import { until } from '../../../testing/harness';
+import { settle } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import {
   bootPackPlaceForThings,
@@ -23,9 +23,7 @@ beforeEach(async () => {
 afterEach(closePackPlaceForThings);
 
 async function settled(p: Promise<unknown>): Promise<void> {
-  let done = false;
-  void p.finally(() => (done = true));
-  await until(() => done, 5, 'the landing');
+  await settle(p, 5, 'the landing');
 }
 
 const taps = (c: cat, n: number) =>

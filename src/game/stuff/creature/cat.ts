@@ -12,16 +12,12 @@
  * Record: [did, ["skel/cat/cat"], world, location, catType, toward].
  */
 import { registerComponent } from '../../../engine/Component';
-import type { EventTouch } from '../../../engine/input/EventTouch';
-import type { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import type { ControllerContract } from '../../world/thing/controllerContract';
-import { pooledThing } from '../../world/thing/pooledThing';
-import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff, Toward } from '../../world/thing/stuff';
-import { carryUnderFinger, dropCarried, liftCarried, loadOwnSkeleton } from './carried';
+import { carried, loadOwnSkeleton } from './carried';
 
 export enum CatType {
   default = 0,
@@ -68,7 +64,7 @@ function catTypeOf(value: unknown): CatType {
   return typeof value === 'number' ? (value as CatType) : CatType.default;
 }
 
-export class cat extends draggedThing {
+export class cat extends carried {
   static override pfPath = 'skel/cat/cat';
   static skeletonPath = 'skel/cat/maomi';
   static serializable = ['stuffType', 'catType', 'toward'];
@@ -77,13 +73,8 @@ export class cat extends draggedThing {
   catType: CatType = CatType.default;
   toward: Toward = Toward.left;
 
-  nodeTouch: Node | null = null;
-  skeleton: Skeleton | null = null;
-  collider: BoxCollider | null = null;
   /** The resting pose now shown: sleep, stand or sit. */
   poseIndex: CatPose = CatPose.sleep;
-
-  static override restore = (thing: pooledThing): void => pooledThing.restoreTransform(thing);
 
   override applyProducedFields([type]: unknown[]): void {
     this.catType = catTypeOf(type);
@@ -142,43 +133,15 @@ export class cat extends draggedThing {
 
   // ---- queries ----
 
-  override getColliderBottom(): BoxCollider | null {
-    return this.collider;
-  }
-
-  isInteractable(holderCollider: BoxCollider): boolean {
-    return stuff.isInteractable(this, holderCollider);
-  }
-
-  override getSubTypeName(): string {
+  protected kindName(): string {
     return CatType[this.catType] ?? '';
-  }
-
-  getItemTypeString(): string {
-    return this.getSubTypeName();
   }
 
   is(type: CatType): boolean {
     return this.catType === type;
   }
 
-  getTouches(): Node[] {
-    return this.nodeTouch ? [this.nodeTouch] : [];
-  }
-
   // ---- touches ----
-
-  override onSelected(): void {
-    this._controller?.onItemSelected(this);
-  }
-
-  singleTouched(): void {
-    this.click();
-  }
-
-  click(): void {
-    this.nextState();
-  }
 
   /** Sleep, stand, sit and round again, each with its transition. */
   nextState(): void {
@@ -187,20 +150,13 @@ export class cat extends draggedThing {
     this.playSkeletonAni(this.poseIndex, true);
   }
 
-  override beforeFirstMove(): void {
-    liftCarried(this);
+  protected showCarried(): void {
     this.playSkeletonAni(services.random.next() < 0.5 ? CatPose.pickup : CatPose.pickup2);
   }
 
-  override moving(event: EventTouch): void {
-    carryUnderFinger(this, event, this.touchesMgr, this.nodeTouch);
-  }
-
-  override async moved(): Promise<void> {
-    await dropCarried(this, () => {
-      this.poseIndex = CatPose.stand;
-      this.playSkeletonAni(CatPose.stand);
-    });
+  protected showPutDown(): void {
+    this.poseIndex = CatPose.stand;
+    this.playSkeletonAni(CatPose.stand);
   }
 }
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
-import { advanceAsync, until } from '../../../testing/harness';
+import { advanceAsync, settle } from '../../../testing/harness';
 import type { VideoCallback } from '../../core/ads/AdsMgr';
 import { GameManager } from '../../core/GameManager';
 import {
@@ -29,12 +29,7 @@ afterEach(closePackPlaceForThings);
 const recordOf = (did: string) => GameManager.get().getHistory()[did] as unknown[];
 
 /** Runs frames until the landing (or whatever the promise waits for) is over. */
-async function settled<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  const out = p.finally(() => (done = true));
-  await until(() => done, 5, 'the landing');
-  return out;
-}
+const settled = <T>(p: Promise<T>): Promise<T> => settle(p, 5, 'the landing');
 const one = (did: string) => thingOf(ctrl, did, creature);
 
 /** A sprite made at run time, standing on the fox's floor at x. */

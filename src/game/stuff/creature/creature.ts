@@ -18,7 +18,6 @@
  * defaultAniIndex, toward].
  */
 import { registerComponent } from '../../../engine/Component';
-import type { EventTouch } from '../../../engine/input/EventTouch';
 import type { Node } from '../../../engine/Node';
 import { director } from '../../../engine/Director';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
@@ -29,9 +28,8 @@ import { GameManager } from '../../core/GameManager';
 import { isLockedByVideo, unlockByVideo } from '../../world/thing/adLock';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { pooledThing } from '../../world/thing/pooledThing';
-import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff, Toward } from '../../world/thing/stuff';
-import { carryUnderFinger, dropCarried, liftCarried, loadOwnSkeleton } from './carried';
+import { carried, loadOwnSkeleton } from './carried';
 import {
   CreatureAnimation,
   CreatureType,
@@ -66,7 +64,7 @@ function creatureTypeOf(value: unknown): CreatureType {
   return CreatureType.default;
 }
 
-export class creature extends draggedThing {
+export class creature extends carried {
   static override pfPath = 'skel/creature/creature';
   static serializable = [
     'stuffType',
@@ -91,9 +89,6 @@ export class creature extends draggedThing {
   /** Developers: taps walk through every clip of the editor's skeleton data. */
   isAnimationTest = false;
 
-  nodeTouch: Node | null = null;
-  skeleton: Skeleton | null = null;
-  collider: BoxCollider | null = null;
   nodeMouth: Node | null = null;
 
   clickIndex = 0;
@@ -108,8 +103,6 @@ export class creature extends draggedThing {
   private readonly endEating = (): void => {
     this.isEating = false;
   };
-
-  static override restore = (thing: pooledThing): void => pooledThing.restoreTransform(thing);
 
   /** `produce` (controller, creatureType, skinIndex, defaultAniIndex, toward): parked under "Canvas". */
   static override async produce<T extends pooledThing>(
@@ -392,43 +385,15 @@ export class creature extends draggedThing {
 
   // ---- queries ----
 
-  override getColliderBottom(): BoxCollider | null {
-    return this.collider;
-  }
-
-  isInteractable(holderCollider: BoxCollider): boolean {
-    return stuff.isInteractable(this, holderCollider);
-  }
-
-  override getSubTypeName(): string {
+  protected kindName(): string {
     return creatureTypeName(this.creatureType);
-  }
-
-  getItemTypeString(): string {
-    return this.getSubTypeName();
   }
 
   is(type: CreatureType): boolean {
     return this.creatureType === type;
   }
 
-  getTouches(): Node[] {
-    return this.nodeTouch ? [this.nodeTouch] : [];
-  }
-
   // ---- touches ----
-
-  override onSelected(): void {
-    this._controller?.onItemSelected(this);
-  }
-
-  singleTouched(): void {
-    this.click();
-  }
-
-  click(): void {
-    this.nextState();
-  }
 
   nextState(): void {
     if (this.isAnimationTest) {
@@ -450,20 +415,13 @@ export class creature extends draggedThing {
     if (GameManager.isDesktop()) services.logger.log(`播放动画: ${names[at]}`);
   }
 
-  override beforeFirstMove(): void {
-    liftCarried(this);
+  protected showCarried(): void {
     this.playSkeletonAnimation([CreatureAnimation.pickup]);
   }
 
-  override moving(event: EventTouch): void {
-    carryUnderFinger(this, event, this.touchesMgr, this.nodeTouch);
-  }
-
-  override async moved(): Promise<void> {
-    await dropCarried(this, () => {
-      this.clickIndex = -1;
-      this.playSkeletonAnimation([this.restKind()]);
-    });
+  protected showPutDown(): void {
+    this.clickIndex = -1;
+    this.playSkeletonAnimation([this.restKind()]);
   }
 }
 

@@ -27,7 +27,8 @@ import { draggedThing } from '../../world/thing/draggedThing';
 import { isClosable } from '../../world/thing/furnitureHooks';
 import { getLiquidColor, type HistoryRecord, LIQUID_TYPE, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
-import { PrefabShape, setBox } from '../pack/packLook';
+import { fitToPicture, PrefabShape } from '../pack/packLook';
+import { liquidOf } from '../pourRange';
 import { CUP_TYPE, type CupLookRow, cupTypeToImages } from './cupLooks';
 import { isHolderFace } from './food';
 
@@ -53,8 +54,7 @@ function isGirl(t: stuff | null | undefined): t is stuff & FaceReceiver {
   return !!t && t.stuffType === STUFF_TYPE.girl;
 }
 
-export const liquidOf = (v: unknown): LIQUID_TYPE =>
-  pooledThing.enumValue(LIQUID_TYPE, v) ?? LIQUID_TYPE.empty;
+export { liquidOf } from '../pourRange';
 
 export class cup extends draggedThing {
   static override pfPath = 'pots/cup';
@@ -124,8 +124,8 @@ export class cup extends draggedThing {
     this.node.name = this.did;
     await this.updateImage();
     this.updateState();
-    this.updateDragSize();
-    this.updateColliderRange();
+    // The touch area and the bottom box are sized by the back picture.
+    fitToPicture(this.nodeBack, this.nodeDrag, this.colliderBottom);
   }
 
   override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {
@@ -174,20 +174,6 @@ export class cup extends draggedThing {
     if (!mid) return;
     mid.opacity = 255;
     mid.color = Color.fromHex(getLiquidColor(liquid) ?? '#FFFFFF');
-  }
-
-  private updateDragSize(): void {
-    const back = this.nodeBack;
-    if (back) this.nodeDrag?.setContentSize(back.width, back.height);
-  }
-
-  /** The bottom box stands on the cup's origin and covers the back picture. */
-  private updateColliderRange(): void {
-    const box = this.colliderBottom;
-    const back = this.nodeBack;
-    if (!box || !back) return;
-    box.node.setPosition(box.node.x, 0);
-    setBox(box, back.width, back.height, back.height / 2);
   }
 
   // ---- liquid ----

@@ -14,28 +14,28 @@
  *
  * What she wears (outfit and make-up) is her base class's, `girlWardrobe`; how she is dragged,
  * posed and animated is `girlMotion`'s; what she does with the things dropped on her is
- * `girlReceiving`'s.
+ * `girlReceiving`'s; her holders and colliders are `girlHolders`'s. Her bone-node paths are in
+ * `girlBones`, her record's layout and reading in `girlRecord`.
  */
 import { director } from '../../../engine/Director';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { Node } from '../../../engine/Node';
-import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { services } from '../../../engine/services';
 import { Skeleton } from '../../../engine/skeleton/Skeleton';
 import { tween } from '../../../engine/tween/Tween';
 import { registerComponent } from '../../../engine/Component';
 import { GameManager } from '../../core/GameManager';
 import type { Outfit } from '../../core/tables/clothesTables';
-import { getEmptyNode } from '../../core/util/nodeUtils';
 import type { HistoryRecord } from '../../world/model/HistoryRecord';
-import { PANEL_WORLD_NAME } from '../../world/model/worldNames';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { neighbourHooks } from '../../world/thing/neighbourHooks';
 import { pooledThing } from '../../world/thing/pooledThing';
-import { type HolderIndex, STUFF_TYPE, Toward, stuff } from '../../world/thing/stuff';
+import { STUFF_TYPE, stuff } from '../../world/thing/stuff';
+import { type AttachmentKind, GIRL_ATTACHMENTS, supplementSkeletonPath } from './girlBones';
+import { GIRL_PF_PATH, panelGirlRecord, readableDetail, recordFacing } from './girlRecord';
 import type { GarmentRecordMaker } from './girlSeams';
 
-import { girlReceiving } from './girlReceiving';
+import { girlHolders } from './girlHolders';
 import { LIPSTICK_MOUTH, WHITE } from './girlWardrobe';
 import { GirlBodySize, GirlMakeUpPart, GirlSkelState, POSE_ANIMATION, getScaleBySize } from './girlEnums';
 import { GirlSuitPreset, presetOutfit } from './girlSuitPresets';
@@ -44,13 +44,7 @@ export * from './girlEnums';
 export { ReleasePose } from './girlPoses';
 export { defaultImageNameEachPart, freeClothes } from './girlSuitPresets';
 export type { MakeUpList } from './girlWardrobe';
-
-const PF_PATH = 'prefabs/girl';
-const BONES = 'ATTACHED_NODE_TREE/ATTACHED_NODE:root/ATTACHED_NODE:ALL';
-const UPPER_BODY = `${BONES}/ATTACHED_NODE:ALL2/ATTACHED_NODE:ALL3/ATTACHED_NODE:body/ATTACHED_NODE:body2`;
-
-/** Kind of node a completed path ends in. */
-export type AttachmentKind = 'face' | 'leftHand' | 'rightHand';
+export type { AttachmentKind } from './girlBones';
 
 /** Her touch area: angle, x and y (the sideways bed turns it). */
 export interface BodyTouchProps {
@@ -60,17 +54,11 @@ export interface BodyTouchProps {
 }
 
 const COMMON_SPRITE_PATHS = ['special/body/blusher', 'special/body/eyesShadow', 'special/body/lipstick'];
-export class girl extends girlReceiving {
-  static override pfPath = PF_PATH;
+export class girl extends girlHolders {
+  static override pfPath = GIRL_PF_PATH;
 
   /** Node paths under the skeleton node of the bone-following nodes she uses. */
-  static readonly attachments = {
-    face: `${UPPER_BODY}/ATTACHED_NODE:head/ATTACHED_NODE:FaceDress`,
-    leftHand: `${UPPER_BODY}/ATTACHED_NODE:Arm-Left/ATTACHED_NODE:Hand-Left/ATTACHED_NODE:Hand-Left2/ATTACHED_NODE:Hand-Left3`,
-    rightHand: `${UPPER_BODY}/ATTACHED_NODE:Arm-Right/ATTACHED_NODE:Hand-Right/ATTACHED_NODE:Hand-Right2/ATTACHED_NODE:drink`,
-    leftHand2: `${BONES}/ATTACHED_NODE:Handle-L`,
-    rightHand2: `${BONES}/ATTACHED_NODE:Handle-R`,
-  } as const;
+  static readonly attachments = GIRL_ATTACHMENTS;
 
   /** The make-up pictures (blusher, eye shadow, lipstick), shared by every girl. */
   static commonSpriteFrames: (SpriteFrame | null)[] = [];
@@ -100,16 +88,6 @@ export class girl extends girlReceiving {
   curSuitInfo: Outfit | null = null;
   bodySize: GirlBodySize = GirlBodySize.normal;
   parentPanel: Node | null = null;
-  colliderIABody: BoxCollider | null = null;
-  colliderBody: BoxCollider | null = null;
-  colliderFace: BoxCollider | null = null;
-  colliderLeftHand: BoxCollider | null = null;
-  colliderRightHand: BoxCollider | null = null;
-  faceAttachment: Node | null = null;
-
-  private _holderLeftHand: Node | null = null;
-  private _holderRightHand: Node | null = null;
-
   protected makeUpPicture(index: number): SpriteFrame | null {
     return girl.commonSpriteFrames[index] ?? null;
   }
@@ -164,16 +142,7 @@ export class girl extends girlReceiving {
 
   /** The eight-position record of a new girl of the role panel. */
   static genPanelGirlInfo(outfit: Outfit, size: GirlBodySize): HistoryRecord {
-    return [
-      GameManager.get().genDid(),
-      [PF_PATH],
-      PANEL_WORLD_NAME,
-      null,
-      outfit,
-      GirlSkelState.idle,
-      false,
-      size,
-    ] as HistoryRecord;
+    return panelGirlRecord(outfit, size);
   }
 
   static getScaleBySize(size: unknown): number {
@@ -211,40 +180,7 @@ export class girl extends girlReceiving {
     path: string,
     kind: AttachmentKind | null | undefined,
   ): Node | null {
-    if (!root || !path || !kind) return null;
-    const segments = path.split('/');
-    let top: Node | null = null;
-    let end: Node | null = null;
-    for (let i = segments.length - 1; i >= 0; i--) {
-      const found = root.find(segments.slice(0, i + 1).join('/'));
-      if (found) {
-        if (!top) return found;
-        found.addChild(top);
-        return end;
-      }
-      const made = getEmptyNode(segments[i]);
-      if (i === segments.length - 1) {
-        girl.setUpAttachment(made, kind);
-        end = made;
-      }
-      if (top) made.addChild(top);
-      top = made;
-    }
-    if (top && !top.parent) root.addChild(top);
-    return end;
-  }
-
-  private static setUpAttachment(n: Node, kind: AttachmentKind): void {
-    if (kind === 'face') {
-      n.setPosition(-100, -20);
-      n.angle = -90;
-      return;
-    }
-    n.setPosition(0, -30);
-    n.group = 'holder';
-    const box = n.addComponent(BoxCollider) as BoxCollider;
-    box.size.width = 1;
-    box.size.height = 10;
+    return supplementSkeletonPath(root, path, kind);
   }
 
   static checkSKeletonPath(root: Node | null | undefined, path: string): boolean {
@@ -292,10 +228,6 @@ export class girl extends girlReceiving {
     return this.switches;
   }
 
-  private colliderOf(name: string): BoxCollider | null {
-    return (this.node.getChildByName(name)?.getComponent(BoxCollider) as BoxCollider | null) ?? null;
-  }
-
   /** Her own copy of the girl skeleton, so a picture put into one girl's slot shows on her alone. */
   private async giveOwnSkeletonData(): Promise<void> {
     if (!this._skeleton) return;
@@ -304,47 +236,6 @@ export class girl extends girlReceiving {
     if (!gm.girlSkelData) await gm.loadGirlSkelSync();
     const copy = gm.newGirlSkelData();
     if (copy) this._skeleton.skeletonData = copy;
-  }
-
-  /** The face node and the hand holders under her bone nodes; old hand holders removed. */
-  checkAttachmentNode(): void {
-    const root = this._skeleton?.node ?? this.node.getChildByName('skeleton');
-    if (!root) return;
-    this.faceAttachment = girl.supplementSkeletonPath(root, `${girl.attachments.face}/face`, 'face');
-    this.getHolderLeftHand();
-    this.getHolderRightHand();
-    for (const key of ['leftHand', 'rightHand'] as const) {
-      const old = root.find(girl.attachments[key])?.children.find((c) => c.name.includes('holder'));
-      if (old) {
-        old.removeFromParent();
-        old.destroy();
-      }
-    }
-  }
-
-  getHolderLeftHand(): Node | null {
-    if (!this._holderLeftHand?.isValid) {
-      this._holderLeftHand = this.makeHandHolder('leftHand2', 'holder-leftHand', 'leftHand');
-      this.colliderLeftHand = this.handCollider(this._holderLeftHand);
-    }
-    return this._holderLeftHand;
-  }
-
-  getHolderRightHand(): Node | null {
-    if (!this._holderRightHand?.isValid) {
-      this._holderRightHand = this.makeHandHolder('rightHand2', 'holder-rightHand', 'rightHand');
-      this.colliderRightHand = this.handCollider(this._holderRightHand);
-    }
-    return this._holderRightHand;
-  }
-
-  private makeHandHolder(key: 'leftHand2' | 'rightHand2', name: string, kind: AttachmentKind): Node | null {
-    const root = this._skeleton?.node ?? this.node.getChildByName('skeleton');
-    return girl.supplementSkeletonPath(root, `${girl.attachments[key]}/${name}`, kind);
-  }
-
-  private handCollider(holder: Node | null): BoxCollider | null {
-    return (holder?.getComponent(BoxCollider) as BoxCollider | null) ?? null;
   }
 
   /** Places her touch area: angle 0, x 0, y 320 unless given. */
@@ -422,10 +313,8 @@ export class girl extends girlReceiving {
     this.setMakeUpColor(record[9]);
   }
 
-  /** Facing of a record: left or right; up and down keep the mirror she has; anything else is left. */
   private readFacing(value: unknown): void {
-    if (value === Toward.left || value === Toward.right) this.girlToward = value;
-    else if (value !== Toward.up && value !== Toward.down) this.girlToward = Toward.left;
+    this.girlToward = recordFacing(value, this.girlToward);
   }
 
   /** Restores her in a place; her dressing is started, not awaited. */
@@ -433,7 +322,7 @@ export class girl extends girlReceiving {
     await super.applySettings(record);
     if (!record) return record;
     this.readRecordFields(record);
-    stuff.setLocationDetail(this, this.readableDetail(record[3]));
+    stuff.setLocationDetail(this, readableDetail(this.node, this.colliderIABody, record[3]));
     this.readFacing(record[8]);
     const owner = stuff.getScriptStuffOfHolder(this.node.parent);
     const getAngle = (owner as { getAngle?: () => unknown } | null)?.getAngle;
@@ -446,23 +335,6 @@ export class girl extends girlReceiving {
     }
     this.initAsStorage().catch((e: unknown) => services.logger.error(`${this.did}: 恢复失败`, e));
     return record;
-  }
-
-  /**
-   * A location detail whose collider index names none of her colliders (written before or after
-   * she wore a swim dress) is read with the index of "collider-body".
-   */
-  private readableDetail(detail: unknown): readonly unknown[] | null {
-    if (!Array.isArray(detail) || detail.length === 0) return null;
-    const index = detail[4];
-    const child = Number.isInteger(index) ? this.node.children[index as number] : undefined;
-    if (child?.getComponent(BoxCollider)) return detail;
-    const own = this.colliderIABody?.node;
-    const at = own ? this.node.children.indexOf(own) : -1;
-    if (at < 0) return detail;
-    const fixed = [...detail];
-    fixed[4] = at;
-    return fixed;
   }
 
   /** Restores her on a role-panel card (the panel's build calls it). */
@@ -490,80 +362,6 @@ export class girl extends girlReceiving {
       this.getMakeUpColor(),
     ];
     return JSON.stringify(record);
-  }
-
-  // ---- holders -------------------------------------------------------------------------------------
-
-  /** Her two hands first, then her own holder children. */
-  override getHolders(): Node[] {
-    const hands = [this.getHolderLeftHand(), this.getHolderRightHand()].filter((n): n is Node => !!n);
-    return [...hands, ...stuff.getHolders(this)];
-  }
-
-  override getHolderBy(key: HolderIndex): Node | null {
-    if (typeof key === 'number') return super.getHolderBy(key);
-    switch (key) {
-      case 'body':
-      case 'holder-body':
-        return this.node.getChildByName('holder-body');
-      case 'leftHand':
-      case 'holder-leftHand':
-        return this.getHolderLeftHand();
-      case 'rightHand':
-      case 'holder-rightHand':
-        return this.getHolderRightHand();
-      case 'face':
-      case 'holder-face':
-        return this.faceAttachment?.isValid ? this.faceAttachment : null;
-      default:
-        return null;
-    }
-  }
-
-  getColliderByName(name: string): BoxCollider | null {
-    switch (name) {
-      case 'body':
-        return this.colliderBody;
-      case 'leftHand':
-        this.getHolderLeftHand();
-        return this.colliderLeftHand;
-      case 'rightHand':
-        this.getHolderRightHand();
-        return this.colliderRightHand;
-      default:
-        services.logger.error(`getColliderByName 名称错误: ${name}`);
-        return null;
-    }
-  }
-
-  override getColliderBottom(): BoxCollider | null {
-    return this.colliderIABody;
-  }
-
-  private holderColliders(): (BoxCollider | null)[] {
-    this.getHolderLeftHand();
-    this.getHolderRightHand();
-    return [this.colliderBody, this.colliderLeftHand, this.colliderRightHand, this.colliderFace];
-  }
-
-  enableAllHolderCollider(): void {
-    this._isColliderEnable = true;
-    for (const c of this.holderColliders()) if (c) c.enabled = true;
-  }
-
-  disableAllHolderCollider(): void {
-    this._isColliderEnable = false;
-    for (const c of this.holderColliders()) if (c) c.enabled = false;
-  }
-
-  enableTouchEvent(): void {
-    this._isTouchEventEnable = true;
-    this.node.resumeSystemEvents(true);
-  }
-
-  disableTouchEvent(): void {
-    this._isTouchEventEnable = false;
-    this.node.pauseSystemEvents(true);
   }
 
   // ---- size, facing, cards -----------------------------------------------------------------------

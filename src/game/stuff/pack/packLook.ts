@@ -28,6 +28,18 @@ export function setBox(box: BoxCollider | null, width: number, height: number, o
   box.offset = new Vec2(0, offsetY);
 }
 
+/**
+ * A thing sized by its picture: the touch area takes the picture's size, and the bottom box stands
+ * on the thing's origin and covers the picture. Nothing without a picture.
+ */
+export function fitToPicture(picture: Node | null, drag: Node | null, box: BoxCollider | null): void {
+  if (!picture) return;
+  drag?.setContentSize(picture.width, picture.height);
+  if (!box) return;
+  box.node.setPosition(box.node.x, 0);
+  setBox(box, picture.width, picture.height, picture.height / 2);
+}
+
 interface NodeShape {
   node: Node;
   x: number;

@@ -1,6 +1,5 @@
 /** Plants of the committed pack in the park: states, growth, lifting, mutation, records and the pool. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { assetManager } from '../../../engine/assets/AssetManager';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
 import { Vec2 } from '../../../engine/math/Vec2';
@@ -12,6 +11,7 @@ import { recordSounds } from '../../testing/sounds';
 import { TestTaker } from '../../testing/gardenDoubles';
 import {
   bootPackPlaceForThings,
+  closePackPlaceForThings,
   enterPackPlace,
   type PlaceController,
   thingOf,
@@ -28,10 +28,7 @@ beforeEach(async () => {
   await enterPackPlace(ctrl, 'park');
 });
 
-afterEach(() => {
-  assetManager.reset();
-  director.reset();
-});
+afterEach(closePackPlaceForThings);
 
 const picture = (n: Node | null): string | null => n?.getComponent(Sprite)?.spriteFrame?.path ?? null;
 const saved = (did: string) => GameManager.get().getHistory()[did];
@@ -304,7 +301,6 @@ describe('lifting and dropping', () => {
     expect(a.node.parent).toBeNull();
     expect(sounds).toEqual(['pick']);
     expect(saved(a.did)).toBeUndefined();
-    vi.restoreAllMocks();
   });
 
   test('a restored radish in state 2 shows its in-field picture with the seed hidden', async () => {

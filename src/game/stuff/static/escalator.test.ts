@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Vec2 } from '../../../engine/math/Vec2';
 import { Node } from '../../../engine/Node';
-import { advanceAsync, boot, type Booted, frames } from '../../../testing/harness';
-import { GameManager } from '../../core/GameManager';
+import { advanceAsync, type Booted, frames } from '../../../testing/harness';
 import { SizedThing } from '../../testing/carrierDoubles';
-import { TestController } from '../../testing/TestController';
+import { openFixturePlace } from '../../testing/fixturePlace';
+import type { TestController } from '../../testing/TestController';
 import { STUFF_TYPE } from '../../world/thing/stuff';
 import { beltStep, escalator } from './escalator';
 import { slide } from './slide';
@@ -13,11 +13,7 @@ import { slide } from './slide';
 let run: Booted;
 let ctrl: TestController;
 
-beforeEach(() => {
-  run = boot();
-  GameManager.resetForTests();
-  ctrl = new TestController('subway');
-});
+beforeEach(() => ({ run, ctrl } = openFixturePlace('subway')));
 
 async function makeEscalator(): Promise<{ e: escalator; top: Node; hit: Node }> {
   const root = new Node('escalator+t');

@@ -15,7 +15,6 @@ import type { Camera } from '../../../engine/components/Camera';
 import { registerComponent } from '../../../engine/Component';
 import type { EventTouch } from '../../../engine/input/EventTouch';
 import { type Node, NodeEvent } from '../../../engine/Node';
-import { services } from '../../../engine/services';
 import { TouchesMgr } from '../../comp/TouchesMgr';
 import { colorFromText } from '../../core/util/utils';
 import type { ControllerContract } from '../../world/thing/controllerContract';
@@ -162,12 +161,9 @@ export class paintSystem extends penBoard {
   }
 
   private async shoot(): Promise<void> {
-    const controller = this._controller;
-    const { photoCamera: camera, photoArea: area, fallInHolder: holder } = this;
-    if (!controller || !camera || !area || !holder) {
-      services.logger.error(`${this.node.name}: 拍照所需的节点不全`);
-      return;
-    }
+    const ready = photoKeeper.readyOf(this);
+    if (!ready) return;
+    const { controller, camera, area, holder } = ready;
     await controller.moveMapTween({ to: PHOTO_MAP_X });
     if (!this.isValid) return;
     const made = await this.keeper.shoot(controller, {

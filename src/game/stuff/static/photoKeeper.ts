@@ -34,6 +34,23 @@ export interface PhotoShot {
   from: Node;
 }
 
+/** What a photo maker sets in its scene: the area it photographs, its camera, the tray holder. */
+export interface PhotoMaker {
+  readonly node: Node;
+  readonly _controller: ControllerContract | null;
+  readonly photoArea: Node | null;
+  readonly photoCamera: Camera | null;
+  readonly fallInHolder: Node | null;
+}
+
+/** A maker ready to take a photo. */
+export interface ReadyMaker {
+  controller: ControllerContract;
+  camera: Camera;
+  area: Node;
+  holder: Node;
+}
+
 export class photoKeeper {
   /** Data ids of the kept photos, oldest first (saved by the maker). */
   photoDids: string[] = [];
@@ -58,6 +75,16 @@ export class photoKeeper {
   recordOf(maker: stuff): string {
     const world = maker._controller?.getOwnerWorldName(maker) ?? '';
     return JSON.stringify([maker.did, [''], world, null, [...this.photoDids]]);
+  }
+
+  /** The maker's controller and photo nodes; null, logged, while one of them is missing. */
+  static readyOf(maker: PhotoMaker): ReadyMaker | null {
+    const { _controller: controller, photoCamera: camera, photoArea: area, fallInHolder: holder } = maker;
+    if (!controller || !camera || !area || !holder) {
+      services.logger.error(`${maker.node.name}: 拍照所需的节点不全`);
+      return null;
+    }
+    return { controller, camera, area, holder };
   }
 
   /**

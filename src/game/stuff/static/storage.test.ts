@@ -8,6 +8,7 @@ import { services } from '../../../engine/services';
 import { advanceAsync, type Booted, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { openFixturePlace } from '../../testing/fixturePlace';
+import { recordSounds } from '../../testing/sounds';
 import type { TestController } from '../../testing/TestController';
 import { TestFood, TestPlant } from '../../testing/TestFood';
 import { TestThing } from '../../testing/TestThing';
@@ -18,7 +19,10 @@ let run: Booted;
 let ctrl: TestController;
 let sounds: string[];
 
-beforeEach(() => ({ run, ctrl, sounds } = openFixturePlace('apartment')));
+beforeEach(() => {
+  ({ run, ctrl } = openFixturePlace('apartment'));
+  sounds = recordSounds();
+});
 
 afterEach(() => vi.restoreAllMocks());
 

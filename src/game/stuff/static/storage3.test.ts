@@ -6,6 +6,7 @@ import { services } from '../../../engine/services';
 import { advanceAsync, type Booted, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { openFixturePlace } from '../../testing/fixturePlace';
+import { recordSounds } from '../../testing/sounds';
 import type { TestController } from '../../testing/TestController';
 import { TestThing } from '../../testing/TestThing';
 import { STUFF_TYPE, stuff } from '../../world/thing/stuff';
@@ -16,7 +17,10 @@ let run: Booted;
 let ctrl: TestController;
 let sounds: string[];
 
-beforeEach(() => ({ run, ctrl, sounds } = openFixturePlace('apartment')));
+beforeEach(() => {
+  ({ run, ctrl } = openFixturePlace('apartment'));
+  sounds = recordSounds();
+});
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -4,9 +4,10 @@ import { Size } from '../../../engine/math/Size';
 import { Vec2 } from '../../../engine/math/Vec2';
 import { Node } from '../../../engine/Node';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
-import { advanceAsync, boot, type Booted } from '../../../testing/harness';
+import { advanceAsync, type Booted } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
-import { TestController } from '../../testing/TestController';
+import { openFixturePlace } from '../../testing/fixturePlace';
+import type { TestController } from '../../testing/TestController';
 import { TestGirl } from '../../testing/TestGirl';
 import { TestThing } from '../../testing/TestThing';
 import { middleCollider } from '../../world/thing/middleCollider';
@@ -21,11 +22,7 @@ import { model } from './model';
 let run: Booted;
 let ctrl: TestController;
 
-beforeEach(() => {
-  run = boot();
-  GameManager.resetForTests();
-  ctrl = new TestController('park');
-});
+beforeEach(() => ({ run, ctrl } = openFixturePlace('park')));
 afterEach(() => vi.restoreAllMocks());
 
 function holderNode(parent: Node, name: string, w = 300, h = 40, x = 0, y = 100): Node {

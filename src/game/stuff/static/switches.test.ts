@@ -9,6 +9,7 @@ import { services } from '../../../engine/services';
 import { advanceAsync, type Booted, tap } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { openFixturePlace } from '../../testing/fixturePlace';
+import { recordSounds } from '../../testing/sounds';
 import type { TestController } from '../../testing/TestController';
 import { STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { ceilingPlant } from './ceilingPlant';
@@ -24,7 +25,10 @@ let run: Booted;
 let ctrl: TestController;
 let sounds: string[];
 
-beforeEach(() => ({ run, ctrl, sounds } = openFixturePlace('restaurant')));
+beforeEach(() => {
+  ({ run, ctrl } = openFixturePlace('restaurant'));
+  sounds = recordSounds();
+});
 
 afterEach(() => vi.restoreAllMocks());
 

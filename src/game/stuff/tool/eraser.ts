@@ -33,7 +33,6 @@ export class eraser extends draggedThing {
   switchNormal: Node | null = null;
   scriptBlackBoard: BoardHandle | null = null;
 
-
   override async init(controller: ControllerContract): Promise<void> {
     this._controller = controller;
     this.scriptBlackBoard = findBlackBoard();

@@ -8,7 +8,6 @@
  * Prefab children: 0 "hairDryer" (the picture, standing on the origin), 1 "drag" (touch area),
  * 2 "collider" (drop collider with its relay), 3 "wind" (the wind frames, at the dryer's left end).
  */
-import type { AudioClip } from '../../../engine/audio/AudioClip';
 import type { SpriteFrame } from '../../../engine/assets/SpriteFrame';
 import { registerComponent } from '../../../engine/Component';
 import { Sprite } from '../../../engine/components/Sprite';
@@ -20,7 +19,7 @@ import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
-import { showingTool } from './showingTool';
+import { loopingTool } from './loopingTool';
 import { fitAreaTo, fitColliderTo, kindNumber, scaledSize, showFrame } from './toolKit';
 
 export enum HAIR_DRYER_TYPE {
@@ -49,7 +48,7 @@ const WIND_INSET = 3;
 /** A wind frame's time when `aniInterval` is not positive. */
 const FALLBACK_INTERVAL = 0.3;
 
-export class hairDryer extends showingTool {
+export class hairDryer extends loopingTool {
   static override pfPath = 'special/hairDryer/hairDryer';
   static serializable = ['stuffType', 'hairDryerType', 'aniInterval'];
 
@@ -59,8 +58,6 @@ export class hairDryer extends showingTool {
   spriteFramesState: SpriteFrame[] = [];
   spriteAnimation: Sprite | null = null;
   frameIndex = 0;
-  audioEffect: AudioClip | null = null;
-  audioEffectID = -1;
   colliderOffsetY = 0;
 
   private nodeDryer: Node | null = null;
@@ -179,32 +176,10 @@ export class hairDryer extends showingTool {
     if (this.spriteAnimation) this.spriteAnimation.spriteFrame = null;
   }
 
-  private startLoop(): void {
-    // One loop per drag, even if a drag ended without its release.
-    this.stopLoop();
-    this.audioEffectID = GameManager.get().addEffectLoop(this.audioEffect);
-  }
-
-  private stopLoop(): void {
-    if (this.audioEffectID === -1) return;
-    GameManager.get().removeEffectLoop(this.audioEffectID);
-    this.audioEffectID = -1;
-  }
-
   // ---- touches ---------------------------------------------------------------------------------
 
   getTouches(): Node[] {
     return this.nodeDrag ? [this.nodeDrag] : [];
-  }
-
-  protected startShow(): void {
-    this.startLoop();
-    this.startAni();
-  }
-
-  protected stopShow(): void {
-    this.stopLoop();
-    this.stopAni();
   }
 
   // ---- queries ---------------------------------------------------------------------------------

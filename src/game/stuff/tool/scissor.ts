@@ -8,17 +8,15 @@
  * Prefab children: 0 "scissors_1", 1 "scissors_2" (the blades), 2 "collider-bottom" (drop
  * collider with its relay), 3 "switch" (touch area).
  */
-import type { AudioClip } from '../../../engine/audio/AudioClip';
 import { registerComponent } from '../../../engine/Component';
 import type { Size } from '../../../engine/math/Size';
 import type { Node } from '../../../engine/Node';
 import type { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { type Tween, tween } from '../../../engine/tween/Tween';
-import { GameManager } from '../../core/GameManager';
 import type { ControllerContract } from '../../world/thing/controllerContract';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
-import { showingTool } from './showingTool';
+import { loopingTool } from './loopingTool';
 import { scaledSize } from './toolKit';
 
 /** The blades' angles at rest, first and second (degrees, counter-clockwise). */
@@ -26,7 +24,7 @@ export const BLADE_REST = [-15, 15] as const;
 /** Half a snip: closing, then opening again. */
 const HALF_SNIP = 0.3;
 
-export class scissor extends showingTool {
+export class scissor extends loopingTool {
   static override pfPath = 'prefabs/others/scissor';
   static serializable = ['stuffType', 'nodeScissor', 'nodeSwitches', 'colliderNormal', 'audioEffect'];
 
@@ -34,8 +32,6 @@ export class scissor extends showingTool {
   nodeScissor: Node[] = [];
   nodeSwitches: Node[] = [];
   colliderNormal: BoxCollider | null = null;
-  audioEffect: AudioClip | null = null;
-  audioEffectID = -1;
 
   private bladeTweens: Tween<Node>[] = [];
 
@@ -88,31 +84,10 @@ export class scissor extends showingTool {
     this.blades().forEach((blade, i) => (blade.angle = BLADE_REST[i]!));
   }
 
-  private startLoop(): void {
-    this.stopLoop();
-    this.audioEffectID = GameManager.get().addEffectLoop(this.audioEffect);
-  }
-
-  private stopLoop(): void {
-    if (this.audioEffectID === -1) return;
-    GameManager.get().removeEffectLoop(this.audioEffectID);
-    this.audioEffectID = -1;
-  }
-
   // ---- touches ---------------------------------------------------------------------------------
 
   getTouches(): Node[] {
     return this.nodeSwitches;
-  }
-
-  protected startShow(): void {
-    this.startLoop();
-    this.startAni();
-  }
-
-  protected stopShow(): void {
-    this.stopLoop();
-    this.stopAni();
   }
 
   // ---- queries ---------------------------------------------------------------------------------

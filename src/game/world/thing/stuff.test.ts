@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Size } from '../../../engine/math/Size';
 import { Node } from '../../../engine/Node';
 import { services } from '../../../engine/services';
-import { advanceAsync, boot } from '../../../testing/harness';
+import { advanceAsync } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
+import { openFixturePlace } from '../../testing/fixturePlace';
 import { TestController } from '../../testing/TestController';
 import { TestGirl } from '../../testing/TestGirl';
 import { TestThing } from '../../testing/TestThing';
@@ -38,9 +39,9 @@ function history(): Record<string, unknown[]> {
 }
 
 beforeEach(() => {
-  canvas = boot().canvas;
-  GameManager.resetForTests();
-  controller = new TestController('park');
+  const place = openFixturePlace('park');
+  canvas = place.run.canvas;
+  controller = place.ctrl;
 });
 
 describe('fields and base operations', () => {

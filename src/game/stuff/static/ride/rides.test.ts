@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Node } from '../../../../engine/Node';
 import { Size } from '../../../../engine/math/Size';
 import { BoxCollider } from '../../../../engine/physics/BoxCollider';
-import { advanceAsync, boot, type Booted, tap } from '../../../../testing/harness';
+import { advanceAsync, type Booted, tap } from '../../../../testing/harness';
 import { GameManager } from '../../../core/GameManager';
-import { TestController } from '../../../testing/TestController';
+import { openFixturePlace } from '../../../testing/fixturePlace';
+import type { TestController } from '../../../testing/TestController';
 import { TestThing } from '../../../testing/TestThing';
 import { MachineState, STUFF_TYPE, stuff } from '../../../world/thing/stuff';
 import { door } from '../door';
@@ -19,11 +20,7 @@ import { getChildNodeUnderPivot, turnAngle } from './rideKit';
 let run: Booted;
 let ctrl: TestController;
 
-beforeEach(() => {
-  run = boot();
-  GameManager.resetForTests();
-  ctrl = new TestController('amusement');
-});
+beforeEach(() => ({ run, ctrl } = openFixturePlace('amusement')));
 
 /** A node with a touch box, so a tap reaches it. */
 function box(name: string, parent: Node, x = 0, y = 0): Node {
