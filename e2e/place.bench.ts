@@ -49,6 +49,14 @@ interface Frames {
   update: number[];
   /** Of our code, what ran after the frame's step: the continuations it set off, ms. */
   after: number[];
+  /** Of our code, the controller's group-task steps started in it (a place's build), ms. */
+  steps: number[];
+  /** Of our code, a scene switch (old scene out, new scene in, its onLoads and launch), ms. */
+  switch: number[];
+  /** The group-task steps of 0.5 ms or more in it: "task size/group size:item ms". */
+  named: string[];
+  /** Every scene switch while recording, ms, whether in a frame or between frames. */
+  switches: number[];
   /** Nodes the mirroring visited, placeholder pictures drawn on the page and in the worker, per frame. */
   nodes: number[];
   drawn: number[];
@@ -71,7 +79,7 @@ const count = (xs: number[]): number => (xs.length ? xs[xs.length - 1] - xs[0] :
  * its recording's start): the slowest three are named by run and frame, "r2#18".
  */
 function summary(runs: Frames[], goal: string): string {
-  const all = (k: keyof Frames) => runs.flatMap((f) => f[k]);
+  const all = (k: Exclude<keyof Frames, 'named'>) => runs.flatMap((f) => f[k]);
   const ours = all('ours');
   const sync = all('sync');
   const draw = all('draw');
@@ -83,9 +91,10 @@ function summary(runs: Frames[], goal: string): string {
     .slice(0, 3)
     .map(
       ({ v, r, i, f }) =>
-        `r${r + 1}#${i} ${f2(v)} ms (update ${f2(f.update[i])}, mirroring ${f2(f.sync[i])}, after the step ` +
+        `r${r + 1}#${i} ${f2(v)} ms (update ${f2(f.update[i])}, mirroring ${f2(f.sync[i])}, build steps ` +
+        `${f2(f.steps[i])}, scene switch ${f2(f.switch[i])}, after the step ` +
         `${f2(f.after[i])}, rest ${f2(v - f.update[i] - f.sync[i] - f.after[i])}) ${f.nodes[i]} nodes ` +
-        `${drawnIn(f, i)} pictures`,
+        `${drawnIn(f, i)} pictures${f.named[i] ? ` [${f.named[i]}]` : ''}`,
     )
     .join(', ');
   const perRun = runs.map((f) => f2(Math.max(...f.ours))).join(' / ');
@@ -95,7 +104,8 @@ function summary(runs: Frames[], goal: string): string {
     `${f2(pct(sync, 50))} ms, p95 ${f2(pct(sync, 95))} ms, slowest ${f2(Math.max(...sync))} ms; pixi draw median ` +
     `${f2(pct(draw, 50))} ms, slowest ${f2(Math.max(...draw))} ms; nodes visited median ${pct(nodes, 50)}, most ` +
     `${Math.max(...nodes)}; placeholders drawn on the page ${runs.reduce((n, f) => n + count(f.drawn), 0)}, in the ` +
-    `worker ${runs.reduce((n, f) => n + count(f.painted), 0)}; slowest frames ${slowest}  (goal: ${goal})`
+    `worker ${runs.reduce((n, f) => n + count(f.painted), 0)}; scene switches ` +
+    `${runs.flatMap((f) => f.switches.map(f2)).join(' / ') || 'none'} ms; slowest frames ${slowest}  (goal: ${goal})`
   );
 }
 
@@ -113,9 +123,23 @@ function recorder(): void {
     let updateTo = 0;
     E.director.on('director_before_update', () => (updateFrom = performance.now()));
     E.director.on('director_after_update', () => (updateTo = performance.now()));
+    // Work named in the slowest frames, counted from a frame's start to its record.
+    const work = (w.__work = { steps: 0, switch: 0, named: [] as string[], switches: [] as number[] });
+    const switchTo = E.director._switchTo.bind(E.director);
+    E.director._switchTo = (...args: unknown[]) => {
+      const s = performance.now();
+      try {
+        return switchTo(...args);
+      } finally {
+        work.switch += performance.now() - s;
+        work.switches.push(performance.now() - s);
+      }
+    };
     E.director.tick = (dt: number) => {
       const t0 = performance.now();
       updateFrom = updateTo = t0;
+      work.steps = work.switch = 0;
+      work.named = [];
       const stepped = tick(dt);
       const t1 = performance.now();
       if (!stepped || !w.__frames) return stepped;
@@ -133,6 +157,9 @@ function recorder(): void {
         rec.ours.push(end - t0 - draw);
         rec.update.push(update);
         rec.after.push(end - t1);
+        rec.steps.push(work.steps);
+        rec.switch.push(work.switch);
+        rec.named.push(work.named.join(', '));
         rec.draw.push(draw);
         rec.sync.push(sync);
         rec.nodes.push(nodes);
@@ -175,19 +202,22 @@ async function profile(page: Page, name: string): Promise<() => Promise<void>> {
 }
 
 async function startRecording(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      ((window as any).__frames = {
-        ours: [],
-        update: [],
-        after: [],
-        draw: [],
-        sync: [],
-        nodes: [],
-        drawn: [],
-        painted: [],
-      }),
-  );
+  await page.evaluate(() => {
+    (window as any).__work.switches = [];
+    (window as any).__frames = {
+      ours: [],
+      update: [],
+      steps: [],
+      switch: [],
+      named: [],
+      after: [],
+      draw: [],
+      sync: [],
+      nodes: [],
+      drawn: [],
+      painted: [],
+    };
+  });
 }
 async function stopRecording(page: Page): Promise<Frames> {
   // Let the last frame's continuations land.
@@ -196,6 +226,7 @@ async function stopRecording(page: Page): Promise<Frames> {
     const w = window as any;
     const f = w.__frames;
     w.__frames = null;
+    f.switches = w.__work.switches;
     return f;
   });
 }
@@ -371,6 +402,34 @@ async function placeRun(run: number): Promise<PlaceFigures> {
   await clickNode(page, 'Canvas/btnPlay');
   await waitShown(page, 'mainWorld');
   await installStandIns(page, THINGS);
+  // The controller's group-task steps are timed (the outermost only: steps start inner tasks).
+  await page.evaluate(() => {
+    const w = window as any;
+    const ctrl = w.__engine.find('controller').getComponent('controller');
+    const runGroupTask = ctrl.runGroupTask.bind(ctrl);
+    let depth = 0;
+    ctrl.runGroupTask = (o: any) => {
+      const step = o.onStep ?? o.func;
+      return runGroupTask({
+        ...o,
+        func: undefined,
+        onStep: (i: number, done: unknown) => {
+          const s = performance.now();
+          depth++;
+          try {
+            step(i, done);
+          } finally {
+            if (--depth === 0) {
+              const ms = performance.now() - s;
+              w.__work.steps += ms;
+              // The task's size and group size and the item, for the slow ones.
+              if (ms >= 0.5) w.__work.named.push(`${o.total}/${o.groupSize ?? 10}:${i} ${ms.toFixed(1)}`);
+            }
+          }
+        },
+      });
+    };
+  });
   // Enter through the controller's scene change, as a building's door does.
   const buildSaved = await profile(page, `build-${run}`);
   await startRecording(page);

@@ -16,7 +16,8 @@
  *   every frame where something moved (photos still see it).
  * - Under a loading cover, views seen for the first time are made within a time slice a frame
  *   (`MIRROR_SLICE_MS`): the cover and what holds it first, the rest (hidden under it) over the next
- *   frames, so a scene switch is not one long frame. Textures the old scene left are swept once
+ *   frames, so a scene switch is not one long frame. The slices end a fixed time after the frame
+ *   began (`FRAME_SLICE_END_MS`), so a frame where the game did much leaves less to them. Textures the old scene left are swept once
  *   the new one is mirrored whole.
  * - Pictures are made within a time slice a frame (`PICTURE_SLICE_MS`): a part whose picture has
  *   not had its turn shows nothing and is asked again next frame, so a place built behind the
@@ -45,7 +46,7 @@ import { Label } from '../engine/components/Label';
 import { Mask } from '../engine/components/Mask';
 import { ParticleSystem } from '../engine/components/ParticleSystem';
 import { Sprite } from '../engine/components/Sprite';
-import { director as theDirector, type Director } from '../engine/Director';
+import { director as theDirector, DirectorEvent, type Director } from '../engine/Director';
 import type { FrameSystem } from '../engine/FrameSystem';
 import type { Node } from '../engine/Node';
 import { Skeleton } from '../engine/skeleton/Skeleton';
@@ -104,6 +105,13 @@ const ASK_MARGIN = 480;
 export const PICTURE_SLICE_MS = 2;
 /** Time a frame under a loading cover may spend on views seen for the first time. */
 export const MIRROR_SLICE_MS = 2;
+/**
+ * The slices end this long after the frame began at the latest: what the game did earlier in the
+ * frame (a place's build steps, its first collision pass) leaves them less, so the frame as a whole
+ * stays short. They get `MIN_SLICE_MS` all the same, so what waits is made in the end.
+ */
+export const FRAME_SLICE_END_MS = 3;
+const MIN_SLICE_MS = 0.5;
 
 class NodeView {
   readonly container = new Container();
@@ -217,6 +225,12 @@ export class PixiRenderer implements FrameSystem {
   /** Nodes whose parts were not ready this frame: marked again for the next. */
   private readonly waiting: Node[] = [];
   private observer: ResizeObserver | null = null;
+  /** When the director's last frame began (its update phase), and when the last sync began. */
+  private frameBegan = 0;
+  private lastSync = 0;
+  private readonly onFrameBegins = (): void => {
+    this.frameBegan = performance.now();
+  };
 
   private constructor(
     readonly renderer: Renderer,
@@ -224,6 +238,7 @@ export class PixiRenderer implements FrameSystem {
     director: Director,
   ) {
     this.director = director;
+    director.on(DirectorEvent.BEFORE_UPDATE, this.onFrameBegins);
     this.ctx = { textures: this.textures, textResolution: 1 };
     this.stage.eventMode = 'none';
     this.stage.interactiveChildren = false;
@@ -467,6 +482,7 @@ export class PixiRenderer implements FrameSystem {
 
   destroy(): void {
     if (Camera.renderHook) Camera.renderHook = null;
+    this.director.off(DirectorEvent.BEFORE_UPDATE, this.onFrameBegins);
     this.observer?.disconnect();
     this.dropRoot();
     this.bury();
@@ -526,10 +542,15 @@ export class PixiRenderer implements FrameSystem {
     }
     const cover = this.pictureCover?.() ?? null;
     this.cover = cover && cover.activeInHierarchy ? cover : null;
-    this.textures.beginFrame(PICTURE_SLICE_MS);
+    // A paused director begins no frame: the slices then count from here.
+    const began = this.frameBegan > this.lastSync ? this.frameBegan : t0;
+    this.lastSync = t0;
+    const sliceEnd = (ms: number): number =>
+      Math.max(t0 + MIN_SLICE_MS, Math.min(t0 + ms, began + FRAME_SLICE_END_MS));
+    this.textures.beginFrame(sliceEnd(PICTURE_SLICE_MS) - t0);
     // Under a cover pictures are made a few a frame; without one, all that are drawn.
     this.textures.slicing = !!this.cover;
-    this.sliceEnd = this.cover ? t0 + MIRROR_SLICE_MS : Infinity;
+    this.sliceEnd = this.cover ? sliceEnd(MIRROR_SLICE_MS) : Infinity;
     this.deferred = 0;
     this.inCover = false;
     // Now and then every shown part is looked at, so the pictures still drawn count as used.
@@ -544,7 +565,7 @@ export class PixiRenderer implements FrameSystem {
     if (this.moved) this.judgeOffscreen();
     for (const n of this.waiting.splice(0)) if (n.isValid) n._markChanged();
     // A scene switch leaves many views to destroy: a slice of the frame's time at a time.
-    if (this.graveyard.length) this.bury(t0 + MIRROR_SLICE_MS);
+    if (this.graveyard.length) this.bury(sliceEnd(MIRROR_SLICE_MS));
     // GPU copies of pictures the new scene does not draw go now; in a long scene, those unused
     // for a while go too. Anything dropped is built again if it is drawn later.
     if (fresh) this.sweepDue = true;
