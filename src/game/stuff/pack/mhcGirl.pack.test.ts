@@ -44,6 +44,7 @@ test('the ice cream in bowl1 is eaten by a girl it is carried to; the bowl stays
   const rightHands = findAll('holder-rightHand', g.node.getChildByName('skeleton'));
   expect(rightHands.map((n) => n.parent?.name)).toEqual(['ATTACHED_NODE:Handle-R']);
   expect(bowl.node.parent).toBe(rightHands[0]);
-  expect(GameManager.get().getHistory()[bowl.did]?.[3]?.slice(0, 2)).toEqual([g.did, 'holder-rightHand']);
+  const saved = GameManager.get().getHistory()[bowl.did]?.[3] as unknown[] | undefined;
+  expect(saved?.slice(0, 2)).toEqual([g.did, 'holder-rightHand']);
   expect(stuff.getSubStuffsOfHolder(bowl.node.children[3])).toEqual([]);
 });
