@@ -12,6 +12,7 @@ import { boxCollider, compRef, game, node, nodeRef, sprite } from '../builders';
 import { makeClip } from '../wav';
 import { WorldType } from '../../../src/game/core/config/gameConfig';
 import { addToFloor } from './fixtures';
+import { keepPropsClearOf } from './items';
 import { floorName } from './places';
 import { bundleOfScene } from './tables';
 
@@ -506,7 +507,11 @@ function addFittingRoom(pack: Pack): void {
 }
 
 export function addCarriers(pack: Pack): void {
-  for (const p of POOLS) addToFloor(pack, p.scene, p.floor, poolNode(pack.bundle(bundleOfScene(p.scene)), p));
+  for (const p of POOLS) {
+    addToFloor(pack, p.scene, p.floor, poolNode(pack.bundle(bundleOfScene(p.scene)), p));
+    // No prop stands in the water, nor (a little sunk) on the row just above the basin.
+    keepPropsClearOf(p.scene, p.floor, p.x, p.w / 2 + 20, p.line + 40);
+  }
   addSprayPrefabs(pack);
   addSlide(pack);
   addEscalator(pack);

@@ -15,6 +15,7 @@ import {
   WrapperTypeToConfig,
 } from '../../../src/game/stuff/gift/giftLooks';
 import { SOURCE_COLLIDER_Y } from '../../../src/game/stuff/gift/giftSource';
+import { COIN_LANDING } from '../../../src/game/stuff/static/giftMachine';
 import type { NodeDesc } from '../../../src/engine/assets/format';
 import { ITEM_TYPE } from '../../../src/game/stuff/item/itemTypes';
 import { PACK_TYPE } from '../../../src/game/stuff/pack/trayConfig';
@@ -257,11 +258,14 @@ function giftShopBoxes(): BoxRow[] {
  * touch areas reach up over every floor.
  */
 const BOX_SPOTS: readonly (readonly [number, number])[] = [
-  ...[-1450, -1250, -1050, -850, -650, 650, 850, 1050, 1250, 1450].map((x) => [4, x] as const),
+  // The left row ends left of where the machine's coins fall.
+  ...[-1650, -1450, -1250, -1050, -850, 650, 850, 1050, 1250, 1450].map((x) => [4, x] as const),
   [3, 650],
 ];
 
 function giftShopWorld(pack: Pack): void {
+  const { x, spread } = COIN_LANDING;
+  keepPropsClear('gift', 4, x - spread, x + spread);
   pack.addDefaultRecords(
     'gift',
     giftShopBoxes().map(([did, kind, paper, knot, data], i) => {

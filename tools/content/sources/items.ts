@@ -9,6 +9,8 @@ import { STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { Pack } from '../Pack';
 import { boxCollider, game, node, sprite } from '../builders';
 import { bundleOfPath } from '../routing';
+import { GIRL_PREFAB } from './girls';
+import { floorY } from './places';
 import { PLACES } from './tables';
 
 export const ITEM_PATH = 'items/item';
@@ -240,6 +242,43 @@ export function keepPropsClear(place: string, holder: number, from: number, to: 
   keptClear.push([place, holder, from, to]);
 }
 
+/** Half the width of the widest props, for clearing a span of them. */
+const PROP_HALF = 45;
+
+/**
+ * Props keep out from behind something that stands on a floor of the place and is drawn in front of
+ * the rows above it (a tree's crown, a girl, a chair's pickers): over its width, on its own floor
+ * and on every floor above whose row starts below its top.
+ */
+export function keepPropsClearOf(place: string, floor: number, x: number, half: number, top: number): void {
+  const row = PLACES.find((p) => p.scene === place);
+  if (!row) throw new Error(`no place "${place}"`);
+  // Props closer than the clearance to a kept point are left out: the span shrinks by it.
+  const reach = Math.max(0, half + PROP_HALF - CLEARANCE);
+  for (let f = floor; f < row.floors; f++) {
+    if (floorY(f, row.floors) - floorY(floor, row.floors) >= top) break;
+    keepPropsClear(place, 3 + (row.floors - 1 - f), x - reach, x + reach);
+  }
+}
+
+/** A girl of a default world, standing: her touch area is about this wide and tall (it reaches above her head). */
+const GIRL_HALF = 120;
+const GIRL_TOP = 760;
+/** Places whose props keep out from behind the girls of their default world. */
+const GIRLS_STAND_CLEAR: ReadonlySet<string> = new Set(['farm', 'salon', 'camp', 'street']);
+
+function keepPropsClearOfGirls(pack: Pack, place: string): void {
+  const row = PLACES.find((p) => p.scene === place);
+  if (!row) return;
+  for (const record of pack.defaultWorlds.get(place)?.values() ?? []) {
+    const path = Array.isArray(record[1]) ? record[1][0] : undefined;
+    const at = record[3];
+    if (path !== GIRL_PREFAB || !Array.isArray(at) || at[0] !== `world-${place}`) continue;
+    if (typeof at[1] !== 'number' || typeof at[2] !== 'number') continue;
+    keepPropsClearOf(place, row.floors - 1 - (at[1] - 3), at[2], GIRL_HALF, GIRL_TOP);
+  }
+}
+
 /** [floor child index, x] of the things a default world already has on a floor of the place. */
 function taken(pack: Pack, place: string): [number, number][] {
   const out: [number, number][] = [];
@@ -279,6 +318,7 @@ export function placeItems(pack: Pack, place: string): unknown[][] {
   const perFloor = Math.ceil(count / floors);
   const from = -row.mapWidth / 2 + END_MARGIN;
   const span = row.mapWidth - 2 * END_MARGIN;
+  if (GIRLS_STAND_CLEAR.has(place)) keepPropsClearOfGirls(pack, place);
   const busy = taken(pack, place);
   const stride = strideFor(kinds.length);
   const out: unknown[][] = [];

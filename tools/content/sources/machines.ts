@@ -339,7 +339,7 @@ function campHooks(): unknown[][] {
 
 export const GIFT_MACHINE_DID = 'giftMachine+1';
 export const GIFT_OUT_DID = 'giftBoxOut+gift1';
-/** It stands on floor 3; its coins fall onto floor 2 around x -730, in front of it. */
+/** It stands on floor 3; its coins fall onto floor 2 beside it (`COIN_LANDING`). */
 const GIFT_MACHINE_X = -700;
 
 /** A holder that tells the machine what lands in it. */
@@ -411,6 +411,8 @@ export function addMachines(pack: Pack): void {
   stand(pack, 'amusement', 1, CANNON_X, 300, cannonNode(b('amusement')));
   stand(pack, 'hospital', 1, MACHINE6_X, 200, machine6Node(b('hospital')));
   stand(pack, 'camp', 1, ROD_X, 260, fishingRodNode(b('camp')));
+  // The rod's pole and its touch area reach up over the row above.
+  clearProps(pack, 'camp', 2, ROD_X, 260);
   stand(pack, 'camp', 1, BUCKET_X + 120, 250, bucketNode(b('camp')));
   pack.addDefaultRecords('camp', campHooks());
   stand(pack, 'gift', 3, GIFT_MACHINE_X, 260, giftMachineNode(b('gift')));

@@ -13,6 +13,7 @@ import type { Pack } from '../Pack';
 import { boxCollider, compRef, game, node, nodeRef } from '../builders';
 import { makeClip } from '../wav';
 import { addToFloor } from './fixtures';
+import { keepPropsClearOf } from './items';
 import { picNode } from './pictureNodes';
 import { floorName } from './places';
 import { bundleOfScene } from './tables';
@@ -543,4 +544,6 @@ export function addSurfaces(pack: Pack): void {
   put(camp, sidewaysBed(camp, 'bedSideways+camp1', -2000, Toward.right, 90));
   const salon = at(pack, 'salon', 1);
   put(salon, salonChair(salon, 'haircutChair+salon1', 800));
+  // Its arm, machine and pickers stand from 170 left of it to 470 right, up over two rows.
+  keepPropsClearOf('salon', 1, 800 + 150, 320, 700);
 }

@@ -1,7 +1,7 @@
 /** A bowl of the ice-cream shop carried to one of its girls: her mouth opens, she takes it and eats. */
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Vec2 } from '../../../engine/math/Vec2';
-import { advanceAsync, centreOf, flush, until } from '../../../testing/harness';
+import { advanceAsync, centreOf, findAll, flush, until } from '../../../testing/harness';
 import { GameManager } from '../../core/GameManager';
 import { holdBox } from '../../testing/containerMoves';
 import { bootGirlPlace, closeGirlPlace, type GirlPlace } from '../../testing/GirlTestPlace';
@@ -40,5 +40,11 @@ test('the ice cream in bowl1 is eaten by a girl it is carried to; the bowl stays
   expect(away.mock.calls.length).toBe(1);
   await until(() => GameManager.get().getHistory()[iceCream.did]?.[3] === null, 5, 'the meal');
   expect(bowl.node.parent).toBe(g.getHolderRightHand());
+  // Found in her skeleton by name, not through her own accessor, so a hand mixed up in the game shows.
+  const rightHands = findAll('holder-rightHand', g.node.getChildByName('skeleton'));
+  expect(rightHands.map((n) => n.parent?.name)).toEqual(['ATTACHED_NODE:Handle-R']);
+  expect(bowl.node.parent).toBe(rightHands[0]);
+  const saved = GameManager.get().getHistory()[bowl.did]?.[3] as unknown[] | undefined;
+  expect(saved?.slice(0, 2)).toEqual([g.did, 'holder-rightHand']);
   expect(stuff.getSubStuffsOfHolder(bowl.node.children[3])).toEqual([]);
 });

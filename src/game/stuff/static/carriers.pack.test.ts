@@ -57,6 +57,12 @@ describe('the pool place', () => {
     expect(g.girlToward).toBe(Toward.right);
     const record = GameManager.get().getHistory()[g.did]!;
     expect((record[3] as unknown[]).slice(0, 2)).toEqual(['pool+1', water.siblingIndex]);
+    // She stands as a girl dropped straight into the water does, not down in the basin.
+    const other = place.girls()[1]!;
+    await dropGirlOn(other, water, 300);
+    await advanceAsync(1.5);
+    expect([other.node.parent, g.node.y]).toEqual([water, other.node.y]);
+    expect((record[3] as unknown[])[3]).toBe(Math.floor(g.node.y));
     expect(services.logger.read('error')).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 /** The escalator's landing heights and belt, and the slide's chute, with plain things. */
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Vec2 } from '../../../engine/math/Vec2';
 import { Node } from '../../../engine/Node';
 import { advanceAsync, type Booted, frames } from '../../../testing/harness';
 import { SizedThing } from '../../testing/carrierDoubles';
@@ -83,7 +84,9 @@ describe('escalator', () => {
 });
 
 describe('slide', () => {
-  async function makeSlide(withDestination = true): Promise<{ s: slide; holder: Node; dest: Node }> {
+  async function makeSlide(
+    withDestination = true,
+  ): Promise<{ s: slide; holder: Node; dest: Node; owner: SizedThing }> {
     const root = new Node('slide+t');
     run.canvas.addChild(root);
     const s = root.addComponent(slide);
@@ -97,12 +100,17 @@ describe('slide', () => {
     run.canvas.addChild(owner.node);
     if (withDestination) s.destination = dest;
     await s.init(ctrl);
-    return { s, holder, dest };
+    return { s, holder, dest, owner };
   }
 
-  test('a thing rides from (-280, 350 + its lowest point) down the chute in 1 s, then lies in the destination', async () => {
-    const { s, holder, dest } = await makeSlide();
+  test('a thing rides from (-280, 350 + its lowest point) down the chute in 1 s, then the water’s owner puts it in', async () => {
+    const { s, holder, dest, owner } = await makeSlide();
     const thing = SizedThing.sized('rider+1', { lowest: 30 });
+    // Where the chute let go of it, and into which holder the owner was asked to put it.
+    const joins: [Node | null, Vec2][] = [];
+    vi.spyOn(owner, 'onOtherStuffJoin').mockImplementation(async (_collider, into) => {
+      joins.push([into, thing.node.getWorldPosition()]);
+    });
     run.canvas.addChild(thing.node);
     const ride = s.onOtherStuffJoin(thing.getColliderBottom(), holder);
     expect([thing.node.parent, thing.node.x, thing.node.y]).toEqual([holder, -280, 380]);
@@ -111,10 +119,10 @@ describe('slide', () => {
     expect(thing.node.x).toBeCloseTo(-280 + 410 / 4, -1);
     await advanceAsync(0.6);
     await ride;
-    expect(thing.node.parent).toBe(dest);
     const end = holder.convertToWorldSpaceAR({ x: 130, y: -370 });
-    expect(thing.node.getWorldPosition().x).toBeCloseTo(end.x, 6);
-    expect(thing.node.getWorldPosition().y).toBeCloseTo(end.y, 6);
+    expect(joins.map(([into]) => into)).toEqual([dest]);
+    expect(joins[0]![1].x).toBeCloseTo(end.x, 6);
+    expect(joins[0]![1].y).toBeCloseTo(end.y, 6);
   });
 
   test('without a destination the thing lands on the slide like on any holder, logged', async () => {

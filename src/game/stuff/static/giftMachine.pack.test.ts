@@ -199,6 +199,31 @@ describe('coins and boxes', () => {
   });
 });
 
+test('coins from the bag land where nothing drawn in front of them (a box, a prop, a girl) hides them', async () => {
+  const m = await enter();
+  for (let i = 0; i < 10; i++) {
+    m.onClickBtnCoin();
+    await until(() => !m.isAniPlaying, 5, 'a coin');
+  }
+  const coins = madeCoins();
+  const floors = [0, 1, 2].map((f) => ctrl.getFloor(f));
+  // Things of floor 2 and of the floors drawn after it, by the box that is drawn.
+  const front = [...ctrl.allStuff.values()]
+    .filter((t) => !coins.includes(t as item) && floors.includes(t.node.parent))
+    .map((t) => [t.did, (t.node.getChildByName('skeleton') ?? t.node).getBoundingBoxToWorld()] as const);
+  expect(front.length).toBeGreaterThan(10);
+  const hidden: string[] = [];
+  for (const coin of coins) {
+    const a = coin.node.getChildByName('item')!.getBoundingBoxToWorld();
+    for (const [did, b] of front) {
+      const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      if (w > 0 && h > 0) hidden.push(`${coin.did} behind ${did}`);
+    }
+  }
+  expect(hidden).toEqual([]);
+});
+
 describe('the opening', () => {
   test('a container thrown in is packed with its contents: their records stay and their ids are in the entry', async () => {
     const m = await enter();

@@ -62,8 +62,11 @@ export function defaultGiftEntries(): GiftEntry[] {
   return DEFAULT_GIFTS.map(([kind, y]): GiftEntry => ['', item.pfPath, y, [], kind]);
 }
 
-/** Where a coin from the bag starts on floor 2, before it falls. */
-const COIN_X = -730;
+/**
+ * Where a coin from the bag falls on floor 2: x within `spread` of `x`, between the shop's boxes and
+ * its first girl, where the place keeps no prop (so nothing stands in front of it).
+ */
+export const COIN_LANDING = { x: -625, spread: 100 } as const;
 const BOX_DROP_Y = 150;
 /** Things the opening makes no show for. */
 const NOT_PACKED_KINDS: ReadonlySet<STUFF_TYPE> = new Set([
@@ -344,7 +347,7 @@ export class giftMachine extends stuff implements GiftMachinePort {
     const gm = GameManager.get();
     floor.addChild(coin.node);
     coin.node.setPosition(
-      COIN_X + gm.genRandomIntBetween([-100, 100]),
+      COIN_LANDING.x + gm.genRandomIntBetween([-COIN_LANDING.spread, COIN_LANDING.spread]),
       -5 + gm.genRandomIntBetween([100, 200]),
     );
     controller.addStuff(coin);

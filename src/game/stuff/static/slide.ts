@@ -1,6 +1,7 @@
 /**
  * The pool's slide: a thing that lands on it rides down the chute in 1 s and is handed to
- * `destination` (a holder in the water) where the chute ends, keeping its place on screen. A girl
+ * `destination` (a holder in the water) where the chute ends; the water's owner then places it as
+ * a thing dropped in (a splash; a girl stands in the water at its line). A girl
  * takes the slide's facing and sits for the ride (her side of it is in the girl's landing).
  * Nothing is saved; what it handed on is saved in the destination's holder.
  */
@@ -55,7 +56,11 @@ export class slide extends stuff {
     const y = tween(node).by(CHUTE_SECONDS, { y: CHUTE_RUN.y }, { easing: 'quadIn' });
     const end = await tween(node).parallel(x, y).start().finished;
     if (end !== 'completed' || !node.isValid || !destination.isValid) return;
-    moveKeepingWorld(node, destination);
+    // The chute ends below the water line by her lowest point: the water's owner puts her in as it
+    // puts a thing dropped there (a girl stands at the line), else she would stand in the basin.
+    const owner = stuff.getScriptStuffOfHolder(destination);
+    if (owner) await owner.onOtherStuffJoin(collider, destination);
+    else moveKeepingWorld(node, destination);
   }
 }
 

@@ -52,82 +52,61 @@ export interface FloorRule {
   otherwise: number;
 }
 
+/** One range of a rule, written short: the table lists about forty. */
+const at = (from: number, to: number, floor: number | string): FloorRange => ({ from, to, floor });
+
 /** Floor for a position, by place; places not listed use floor 1. */
 export const FLOOR_RULES: Readonly<Record<string, FloorRule>> = {
-  apartment: { ranges: [{ from: -1326, to: -820, floor: 0 }], otherwise: 1 },
+  apartment: { ranges: [at(-1326, -820, 0)], otherwise: 1 },
   school: { ranges: [], otherwise: 3 },
   park: { ranges: [], otherwise: 6 },
-  restaurant: { ranges: [{ from: -3250, to: -1750, floor: 2 }], otherwise: 1 },
-  wedding: { ranges: [{ from: 0, to: 460, floor: 2 }], otherwise: 1 },
+  restaurant: { ranges: [at(-3250, -1750, 2)], otherwise: 1 },
+  wedding: { ranges: [at(0, 460, 2)], otherwise: 1 },
   supermarket: {
-    ranges: [
-      { from: 2300, to: 2800, floor: 4 },
-      { from: 5200, to: 6100, floor: 2 },
-    ],
+    ranges: [at(2300, 2800, 4), at(5200, 6100, 2)],
     otherwise: 1,
   },
   dormitory: {
-    ranges: [
-      { from: 3800, to: 4100, floor: 0 },
-      { from: 100, to: 440, floor: 0 },
-    ],
+    ranges: [at(3800, 4100, 0), at(100, 440, 0)],
     otherwise: 1,
   },
   amusement: {
     ranges: [
-      { from: -4000, to: -3800, floor: 0 },
-      { from: -2500, to: -2300, floor: 0 },
-      { from: -3800, to: -2500, floor: 6 },
-      { from: 3640, to: 3950, floor: 0 },
-      { from: 1700, to: 2700, floor: 0 },
-      { from: 5000, to: 5900, floor: 0 },
+      at(-4000, -3800, 0),
+      at(-2500, -2300, 0),
+      at(-3800, -2500, 6),
+      at(3640, 3950, 0),
+      at(1700, 2700, 0),
+      at(5000, 5900, 0),
     ],
     otherwise: 1,
   },
   hospital: {
-    ranges: [
-      { from: 1200, to: 1900, floor: 0 },
-      { from: 2500, to: 3200, floor: 0 },
-      { from: 3800, to: 4500, floor: 0 },
-    ],
+    ranges: [at(1200, 1900, 0), at(2500, 3200, 0), at(3800, 4500, 0)],
     otherwise: 1,
   },
   pool: { ranges: [], otherwise: 4 },
-  camp: { ranges: [{ from: 4000, to: 5300, floor: 3 }], otherwise: 1 },
+  camp: { ranges: [at(4000, 5300, 3)], otherwise: 1 },
   laboratory: {
-    ranges: [
-      { from: -3070, to: -1570, floor: 2 },
-      { from: -670, to: 870, floor: 2 },
-      { from: 1300, to: 2900, floor: 0 },
-    ],
+    ranges: [at(-3070, -1570, 2), at(-670, 870, 2), at(1300, 2900, 0)],
     otherwise: 1,
   },
-  roomChineseStyle: { ranges: [{ from: 280, to: 1200, floor: 0 }], otherwise: 1 },
+  roomChineseStyle: { ranges: [at(280, 1200, 0)], otherwise: 1 },
   street: {
     ranges: [
-      { from: -6600, to: -2700, floor: 'Canvas/world-street/holder-between/background+street1/holder-2' },
-      { from: 4100, to: 5800, floor: 4 },
+      at(-6600, -2700, 'Canvas/world-street/holder-between/background+street1/holder-2'),
+      at(4100, 5800, 4),
     ],
     otherwise: 1,
   },
-  iceCreamShop: { ranges: [{ from: 700, to: 4000, floor: 4 }], otherwise: 1 },
-  iceRoom: { ranges: [{ from: 40, to: 740, floor: 0 }], otherwise: 1 },
+  iceCreamShop: { ranges: [at(700, 4000, 4)], otherwise: 1 },
+  iceRoom: { ranges: [at(40, 740, 0)], otherwise: 1 },
   iceOutdoor: {
-    ranges: [
-      { from: -4800, to: -1960, floor: 6 },
-      { from: 3000, to: 4300, floor: 2 },
-      { from: 4300, to: 4800, floor: 0 },
-    ],
+    ranges: [at(-4800, -1960, 6), at(3000, 4300, 2), at(4300, 4800, 0)],
     otherwise: 4,
   },
   hotSpringHotel: {
-    ranges: [
-      { from: 550, to: 950, floor: 2 },
-      { from: 950, to: 1200, floor: 3 },
-      { from: 1200, to: 1900, floor: 4 },
-      { from: 1900, to: 2400, floor: 1 },
-      { from: 2500, to: 4100, floor: 0 },
-    ],
+    ranges: [at(550, 950, 2), at(950, 1200, 3), at(1200, 1900, 4), at(1900, 2400, 1), at(2500, 4100, 0)],
     otherwise: 3,
   },
 };

@@ -11,6 +11,7 @@ import {
   type PlaceController,
 } from '../../testing/packPlace';
 import { stuff } from '../thing/stuff';
+import { SCENE_NAME_REFLEX } from './flow/sceneNameReflex';
 
 let ctrl: PlaceController;
 beforeEach(() => {
@@ -59,3 +60,78 @@ test.each([
     expect(errors).toEqual([]);
   },
 );
+
+test.each([
+  ['girl', 'iceOutdoor_girl38+56', 'park', ['world-park', 9, -200, 136, 2]],
+  ['girl', 'iceOutdoor_girl38+56', 'panel', ['world-park', 9, -200, 136, 2]],
+  ['tissue box', 'policeStation_tissueBox2+1', 'park', ['world-park', 9, -200, 136, 2]],
+])(
+  'the police station’s scene-placed %s %s, carried to %s, is there and no longer in the police station',
+  async (_what, did, world, location) => {
+    await enterPackPlace(ctrl, 'policeStation');
+    const first = ctrl.getStuffByDid(did)!;
+    first.saveSettings();
+    const saved = GameManager.get().getHistory()[did]!;
+    saved[2] = world;
+    saved[3] = location;
+    GameManager.get().setHistory(JSON.stringify(saved));
+    await leavePackPlace(ctrl, 'park');
+    expect(liveThingsWithDid(did)).toHaveLength(world === 'park' ? 1 : 0);
+    await leavePackPlace(ctrl, 'policeStation');
+    expect([ctrl.getStuffByDid(did) ?? null, liveThingsWithDid(did)]).toEqual([null, []]);
+    // Her record stays as it is, for the place (or the panel) she is in.
+    expect(GameManager.get().getHistory()[did]?.slice(2, 4)).toEqual([world, location]);
+  },
+);
+
+test('a scene thing saved elsewhere without a prefab path (it cannot be built there) stays in its scene', async () => {
+  const did = 'policeStation_tissueBox2+1';
+  await enterPackPlace(ctrl, 'policeStation');
+  ctrl.getStuffByDid(did)!.saveSettings();
+  const saved = GameManager.get().getHistory()[did]!;
+  [saved[1], saved[2]] = [[''], 'park'];
+  GameManager.get().setHistory(JSON.stringify(saved));
+  await leavePackPlace(ctrl, 'park');
+  await leavePackPlace(ctrl, 'policeStation');
+  expect(liveThingsWithDid(did)).toHaveLength(1);
+});
+
+// A save before the first drop (a tap on the tissue box, a meal) used to name no holder, and the
+// thing was gone on the next visit.
+test('every scene-placed thing with a prefab path, saved where the scene put it, is there once on the next visit', async () => {
+  const places = [...SCENE_NAME_REFLEX.keys()].filter(
+    (p) => !['dressup', 'mainWorld', 'miniGameJump', 'DIY'].includes(p),
+  );
+  const saved = new Map<string, string>();
+  for (const place of places) {
+    if (place === places[0]) await enterPackPlace(ctrl, place);
+    else await leavePackPlace(ctrl, place);
+    for (const [did, thing] of ctrl.allStuff) {
+      if (ctrl._stuffMadeByBuild.has(thing) || !thing.getPfPath()) continue;
+      thing.saveSettings();
+      saved.set(did, place);
+    }
+  }
+  expect(saved.size).toBeGreaterThan(0);
+  for (const place of new Set(saved.values())) {
+    await leavePackPlace(ctrl, place === 'subway' ? 'park' : 'subway');
+    await leavePackPlace(ctrl, place);
+    for (const [did, where] of saved)
+      if (where === place) expect([did, liveThingsWithDid(did).length]).toEqual([did, 1]);
+  }
+});
+
+test('a scene thing whose saved place names no holder (saved so before) stays where the scene puts it', async () => {
+  const did = 'policeStation_tissueBox2+1';
+  await enterPackPlace(ctrl, 'policeStation');
+  const first = ctrl.getStuffByDid(did)!;
+  const [x, holder] = [first.node.x, first.node.parent!.name];
+  first.saveSettings();
+  const saved = GameManager.get().getHistory()[did]!;
+  saved[3] = ['world-policeStation', -1, x, first.node.y, -1];
+  GameManager.get().setHistory(JSON.stringify(saved));
+  await leavePackPlace(ctrl, 'park');
+  await leavePackPlace(ctrl, 'policeStation');
+  const live = liveThingsWithDid(did);
+  expect(live.map((t) => [t.node.x, t.node.parent?.name])).toEqual([[x, holder]]);
+});

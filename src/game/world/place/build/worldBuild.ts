@@ -2,13 +2,14 @@
  * The world build: the things placed in the scene, the place's default world and the saved
  * history become the place's registered things, in seven steps a frame apart (progress 0 to 7).
  * The steps are named functions over one `WorldBuild` object, which holds what the build knows
- * (the scan, the history split) and what it makes.
+ * (the scan, less the scene things carried elsewhere; the history split) and what it makes.
  *
  *   1. loadDefaultWorld        the default world table of the place
  *   2. makeThings              things made from the default world and the saved records (never
  *                              for a data id the scene already has)
  *   3. registerAndInit         registration, floors, `init` of every thing
- *   4. initSceneThingsAsStored default state of scene things without a record
+ *   4. initSceneThingsAsStored where the scene puts its movable things, default state of scene
+ *                              things without a record
  *   5. applySavedState         saved state, else the default entry
  *   6. buildDIYRoom            the DIY room's own build
  *   7. finishBuild             depth order, developers' output, rate-us
@@ -18,7 +19,9 @@ import { services } from '../../../../engine/services';
 import { GameManager } from '../../../core/GameManager';
 import { SetDefaultValue } from '../../../core/config/myInterface';
 import { NAMING_EXEMPT_TYPES, STUFF_TYPE } from '../../model/enums';
+import { EMPTY_INDEX } from '../../model/LocationDetail';
 import { recordDid, recordPfPath } from '../../model/HistoryRecord';
+import { PANEL_WORLD_NAME } from '../../model/worldNames';
 import type { StepCallbacks } from '../../thing/controllerContract';
 import { stuff } from '../../thing/stuff';
 import { loadFileJSONSync } from '../../thing/worldLoaders';
@@ -88,14 +91,42 @@ function registerAndInit(b: WorldBuild, sub: StepCallbacks): void {
   b.ctrl.initStuff(b.allStuffsInScene, sub);
 }
 
+/**
+ * A movable thing placed in the scene knows no holder until it is dropped; a record it saves before
+ * that (a tap on it, a meal) would name none, and applying it would take the thing away. It starts
+ * where the scene puts it.
+ */
+function locateSceneThings(b: WorldBuild): void {
+  for (const thing of b.stuffInScene.values()) {
+    if (!thing.getPfPath() || thing.curHolderIndex !== EMPTY_INDEX) continue;
+    if (!stuff.getScriptStuffOfHolder(thing.node.parent)) continue;
+    stuff.updateLocationDetail(thing, thing.hasColliderBottom() ? thing.getColliderBottom() : null);
+  }
+}
+
+/** A saved detail naming no holder (written before the fix above) keeps a scene thing where it stands. */
+function sceneRecordToApply(b: WorldBuild, thing: stuff, record: unknown[]): unknown[] {
+  const detail = record[3];
+  if (!b.stuffInScene.has(thing.did) || !Array.isArray(detail) || detail[1] !== EMPTY_INDEX) return record;
+  const here = stuff.getLocationDetail(thing);
+  if (!here || here[1] === EMPTY_INDEX) return record;
+  const mended = [...record];
+  mended[3] = here;
+  return mended;
+}
+
 function initSceneThingsAsStored(b: WorldBuild, sub: StepCallbacks): void {
+  locateSceneThings(b);
   const unsaved = [...b.stuffInScene.values()].filter((t) => !Object.hasOwn(b.stuffInfoInTheScene, t.did));
   b.ctrl.initAsStorageStuff(unsaved, sub);
 }
 
 function applySavedState(b: WorldBuild, sub: StepCallbacks): void {
   const pairs = [...b.allStuffsInScene].map(
-    ([did, thing]) => [thing, b.stuffInfoInTheScene[did] ?? b.stuffInfoJson[did] ?? null] as const,
+    ([did, thing]) => {
+      const saved = b.stuffInfoInTheScene[did];
+      return [thing, saved ? sceneRecordToApply(b, thing, saved) : (b.stuffInfoJson[did] ?? null)] as const;
+    },
   );
   b.ctrl.applySettingsStuff(pairs, sub);
 }
@@ -121,6 +152,11 @@ export const WORLD_BUILD_STEPS: readonly BuildStep[] = [
   finishBuild,
 ];
 
+/** What the build of the record's own world makes a thing of (see `instantiateStuff`). */
+function isBuiltFrom(record: unknown[]): boolean {
+  return !!recordPfPath(record) && (!!record[3] || record[2] === PANEL_WORLD_NAME);
+}
+
 /** A history record is an array; anything else is passed over (and left where it is stored). */
 function isRecord(did: string, record: unknown): record is unknown[] {
   if (Array.isArray(record)) return true;
@@ -135,6 +171,7 @@ export class WorldBuilder {
     const floors = ctrl.scanFloors(ctrl.world);
     const stuffInScene = ctrl.scanWorldNodes(ctrl.world);
     const split = ctrl.filterHistory(SetDefaultValue, (r) => WorldBuilder.belongsToWorld(r[2], place));
+    WorldBuilder.dropSceneThingsBuiltElsewhere(stuffInScene, split.historyExclude);
     const withPfPath = new Map<string, unknown[]>();
     for (const [did, record] of Object.entries(split.historyInclude))
       if (recordPfPath(record)) withPfPath.set(did, record);
@@ -150,6 +187,26 @@ export class WorldBuilder {
       stuffInstantiated: new Map(),
       allStuffsInScene: new Map(),
     };
+  }
+
+  /**
+   * A thing placed in the scene that the player carried to another place (or into the role panel)
+   * is built there from its record: the scene's copy goes, with the things it holds, or she would
+   * stand in both places. A record elsewhere that cannot be built (no prefab path) leaves it here.
+   */
+  static dropSceneThingsBuiltElsewhere(stuffInScene: Map<string, stuff>, elsewhere: Records): void {
+    const gone: Node[] = [];
+    for (const [did, thing] of stuffInScene) {
+      const record = elsewhere[did];
+      if (record && isBuiltFrom(record)) gone.push(thing.node);
+    }
+    if (gone.length === 0) return;
+    const under = (node: Node): boolean => {
+      for (let n: Node | null = node; n; n = n.parent) if (gone.includes(n)) return true;
+      return false;
+    };
+    for (const [did, thing] of stuffInScene) if (under(thing.node)) stuffInScene.delete(did);
+    for (const node of gone) if (node.isValid) node.destroy();
   }
 
   static run(
