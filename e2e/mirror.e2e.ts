@@ -367,9 +367,10 @@ test('pictures under the loading bar are drawn in a worker and shown once back',
   let now = await frame();
   expect(now.drawn - start.drawn).toBe(1);
   const asked = () => page.evaluate(() => (window as any).__engine.renderer.textures.painting as number);
-  // All 200 asked (a picture of an earlier scene may still land in the count). Pictures back from
-  // the worker are taken in the same frames' slices, so a busy machine may take a few more frames.
-  for (let f = 0; f < 30 && (await asked()) + (await counts()).painted - start.painted < 200; f++) {
+  // All 200 asked (a picture of an earlier scene may still land in the count). The slices are timed,
+  // so how many frames that takes depends on the machine: bound the wait by time, not by frames.
+  const until = Date.now() + 20000;
+  while (Date.now() < until && (await asked()) + (await counts()).painted - start.painted < 200) {
     now = await frame();
   }
   expect((await asked()) + (await counts()).painted - start.painted).toBeGreaterThanOrEqual(200);
