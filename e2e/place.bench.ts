@@ -17,14 +17,13 @@
  * Run: npm run bench:browser
  */
 import type { Page } from 'playwright-core';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { PROFILE_DIR, profile } from './benchProfile';
 import { newPage, openSession, saveScreenshot, waitBooted, type Session } from './browser';
 
 const PLACE = 'supermarket';
-/** `BENCH_PROFILE=<dir>`: each phase's CPU profile is written there (open in Chromium's dev tools). */
-const PROFILE_DIR = process.env.BENCH_PROFILE;
 const THINGS = 300;
 /** `BENCH_RUNS=<n>`: the place is built, dragged across and idled on n fresh pages (default 3). */
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
@@ -184,21 +183,6 @@ function recorder(): void {
   };
   requestAnimationFrame(hook);
   requestAnimationFrame(watch);
-}
-
-/** Starts Chromium's sampling profiler on the page when profiles are asked for; the result saves them. */
-async function profile(page: Page, name: string): Promise<() => Promise<void>> {
-  if (!PROFILE_DIR) return async () => undefined;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  return async () => {
-    const { profile: p } = await cdp.send('Profiler.stop');
-    mkdirSync(PROFILE_DIR, { recursive: true });
-    writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(p));
-    await cdp.detach();
-  };
 }
 
 async function startRecording(page: Page): Promise<void> {

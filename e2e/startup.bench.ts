@@ -12,14 +12,13 @@
  * Run: npm run bench:browser (BENCH_PROFILE=<dir> writes each game sample's CPU profile there;
  * BENCH_SAMPLES=<n> sets the number of samples, 5 by default).
  */
-import type { Page } from 'playwright-core';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { PROFILE_DIR, profile } from './benchProfile';
 import { newPage, openSession, type Session } from './browser';
 
-const PROFILE_DIR = process.env.BENCH_PROFILE;
 const SAMPLES = Math.max(1, Number(process.env.BENCH_SAMPLES) || 5);
 /** The bar's fixed end delay, as the game's design names it, ms. */
 const END_DELAY = 300;
@@ -55,21 +54,6 @@ function watcher(): void {
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
-}
-
-/** Starts Chromium's sampling profiler on the page when profiles are asked for; the result saves them. */
-async function profile(page: Page, name: string): Promise<() => Promise<void>> {
-  if (!PROFILE_DIR) return async () => undefined;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  return async () => {
-    const { profile: p } = await cdp.send('Profiler.stop');
-    mkdirSync(PROFILE_DIR, { recursive: true });
-    writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(p));
-    await cdp.detach();
-  };
 }
 
 const pixiModule = (): string => {

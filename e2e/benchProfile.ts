@@ -1,0 +1,22 @@
+/** CPU profiles for the browser benchmarks: `BENCH_PROFILE=<dir>` writes one per measured phase. */
+import type { Page } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const PROFILE_DIR = process.env.BENCH_PROFILE;
+
+/** Starts Chromium's sampling profiler on the page when profiles are asked for; the result saves them. */
+export async function profile(page: Page, name: string): Promise<() => Promise<void>> {
+  const dir = PROFILE_DIR;
+  if (!dir) return async () => undefined;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile: p } = await cdp.send('Profiler.stop');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(p));
+    await cdp.detach();
+  };
+}
