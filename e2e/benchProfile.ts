@@ -1,5 +1,7 @@
-/** CPU profiles for the browser benchmarks: `BENCH_PROFILE=<dir>` writes one per measured phase. */
+/** Shared steps of the browser benchmarks: CPU profiles (`BENCH_PROFILE=<dir>` writes one per
+ * measured phase) and the one-sample bench whose figures the run prints itself. */
 import type { Page } from 'playwright-core';
+import { bench } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,4 +21,20 @@ export async function profile(page: Page, name: string): Promise<() => Promise<v
     writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(p));
     await cdp.detach();
   };
+}
+
+/** One sample of `run`, which prints its own figures; a failure is printed under `tag` too. */
+export function printedBench(tag: string, name: string, run: () => Promise<void>): void {
+  bench(
+    name,
+    async () => {
+      try {
+        await run();
+      } catch (e) {
+        process.stderr.write(`[${tag}] failed: ${(e as Error)?.stack ?? e}\n`);
+        throw e;
+      }
+    },
+    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
 }

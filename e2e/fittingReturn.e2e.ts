@@ -87,6 +87,24 @@ const waitSeated = (page: Page): Promise<unknown> =>
     { timeout: 60000 },
   );
 
+/** Once she sits on the seat: shown, photographed, and on it in `dress`, sitting, the curtains open. */
+async function seatedIn(page: Page, dress: string, shot: string): Promise<Seat> {
+  await waitSeated(page);
+  await centreOn(page, CHAIR, { byName: true, box: true, tries: 14 });
+  await page.waitForTimeout(1200);
+  await saveScreenshot(page, shot);
+  const seat = await seatOf(page);
+  expect(seat).toMatchObject({
+    holder: 'holder',
+    owner: CHAIR,
+    touchable: true,
+    dress,
+    curtains: 0,
+    pose: SITTING,
+  });
+  return seat;
+}
+
 /** The dress of a girl's record: its outfit is a list of one-key maps, image id to colours. */
 const dressOfRecord = (r: any): string | null =>
   ((r?.[4] ?? []) as Record<string, unknown>[])
@@ -209,19 +227,7 @@ test('a girl sent to dress-up from the fitting room comes back to its seat in he
 
   // Back in the shop: on the same seat, in the new dress, the curtains open.
   await waitShown(page, 'clothes', 60000);
-  await waitSeated(page);
-  await centreOn(page, CHAIR, { byName: true, box: true, tries: 14 });
-  await page.waitForTimeout(1200);
-  await saveScreenshot(page, 'fittingReturn-3-back');
-  const back = await seatOf(page);
-  expect(back).toMatchObject({
-    holder: 'holder',
-    owner: CHAIR,
-    touchable: true,
-    dress: chosen,
-    curtains: 0,
-    pose: SITTING,
-  });
+  const back = await seatedIn(page, chosen!, 'fittingReturn-3-back');
   const seated = await record(page, GIRL);
   expect(seated[2]).toBe('clothes');
   expect(seated[3][0]).toBe(CHAIR);
@@ -232,19 +238,7 @@ test('a girl sent to dress-up from the fitting room comes back to its seat in he
   // After a reload she is still there, still in it.
   await page.reload();
   await enterPlace(page, 'clothes', 60000);
-  await waitSeated(page);
-  await centreOn(page, CHAIR, { byName: true, box: true, tries: 14 });
-  await page.waitForTimeout(1200);
-  await saveScreenshot(page, 'fittingReturn-4-reloaded');
-  const again = await seatOf(page);
-  expect(again).toMatchObject({
-    holder: 'holder',
-    owner: CHAIR,
-    touchable: true,
-    dress: chosen,
-    curtains: 0,
-    pose: SITTING,
-  });
+  const again = await seatedIn(page, chosen!, 'fittingReturn-4-reloaded');
   expect(again.curtainX).toBe(back.curtainX);
   const kept = await record(page, GIRL);
   expect(kept[3][0]).toBe(CHAIR);

@@ -19,8 +19,8 @@
 import type { Page } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { PROFILE_DIR, profile } from './benchProfile';
+import { afterAll, beforeAll, describe } from 'vitest';
+import { PROFILE_DIR, printedBench, profile } from './benchProfile';
 import { newPage, openSession, saveScreenshot, waitBooted, type Session } from './browser';
 
 const PLACE = 'supermarket';
@@ -501,18 +501,7 @@ async function placeRun(run: number): Promise<PlaceFigures> {
 }
 
 describe('the game in the browser: a place of 300 things, drag, idle', () => {
-  bench(
-    'a place of 300 things (one sample; figures printed)',
-    async () => {
-      try {
-        await run();
-      } catch (e) {
-        process.stderr.write(`[place.bench] failed: ${(e as Error)?.stack ?? e}\n`);
-        throw e;
-      }
-    },
-    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
-  );
+  printedBench('place.bench', 'a place of 300 things (one sample; figures printed)', run);
 });
 
 async function run(): Promise<void> {

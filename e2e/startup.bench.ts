@@ -15,8 +15,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { PROFILE_DIR, profile } from './benchProfile';
+import { afterAll, beforeAll, describe } from 'vitest';
+import { PROFILE_DIR, printedBench, profile } from './benchProfile';
 import { newPage, openSession, type Session } from './browser';
 
 const SAMPLES = Math.max(1, Number(process.env.BENCH_SAMPLES) || 5);
@@ -154,16 +154,9 @@ async function run(): Promise<void> {
 }
 
 describe('start-up in the browser', () => {
-  bench(
+  printedBench(
+    'startup.bench',
     'navigation to the home page against a blank pixi page (figures printed)',
-    async () => {
-      try {
-        await run();
-      } catch (e) {
-        process.stderr.write(`[startup.bench] failed: ${(e as Error)?.stack ?? e}\n`);
-        throw e;
-      }
-    },
-    { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
+    run,
   );
 });
