@@ -7,12 +7,10 @@ import {
   FOOD_TABLE_A,
   FOOD_TABLE_B,
   ITEM_TABLE,
-  SPECIAL_RULES_A,
-  SPECIAL_RULES_B,
   TRAY_TABLE_A,
   TRAY_TABLE_B,
-  recordConversion,
-} from './recordConversion';
+} from './conversionTables';
+import { SPECIAL_RULES_A, SPECIAL_RULES_B, recordConversion } from './recordConversion';
 
 /** Runs the conversion over a history and answers the stored result and the snapshot. */
 function convert(history: unknown[][]): { stored: Record<string, unknown[]>; snapshot: unknown[][] } {
