@@ -20,7 +20,8 @@ import { FOOD_STATE, FOOD_TYPE, food } from '../food/food';
 import { type GiftEntry, GiftBoxType, giftBox } from '../gift/giftBox';
 import { ITEM_TYPE, item } from '../item/item';
 import { PACK_TYPE, tray } from '../pack/tray';
-import { DEFAULT_GIFTS, giftMachine } from './giftMachine';
+import { giftMachine } from './giftMachine';
+import { DEFAULT_GIFTS } from './giftMachineRecord';
 
 let ctrl: PlaceController;
 

@@ -31,36 +31,13 @@ import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { type GiftEntry, GiftBoxType, giftBox } from '../gift/giftBox';
 import type { GiftMachinePort } from '../gift/giftMachinePort';
 import { ITEM_TYPE, item } from '../item/item';
-
-export const GIFT_BOX_MAX_INSIDE = 20;
-export const COIN_MAX_INSIDE = 10;
-export const COIN_MAX_OUTSIDE = 10;
-
-/** The ready gifts of a first set-up: item kind and the y it comes out at. */
-export const DEFAULT_GIFTS: readonly (readonly [ITEM_TYPE, number])[] = [
-  [ITEM_TYPE.pillowUnicorn, -50],
-  [ITEM_TYPE.pillowUnicorn2, -50],
-  [ITEM_TYPE.pillowCat, -30],
-  [ITEM_TYPE.pillowEgg, -20],
-  [ITEM_TYPE.pillowCarrot, -20],
-  [ITEM_TYPE.pillowHeart2, -10],
-  [ITEM_TYPE.pillowRabbit, -50],
-  [ITEM_TYPE.pillowChick, -20],
-  [ITEM_TYPE.pillowOctopus, -25],
-  [ITEM_TYPE.pillowCloud, -20],
-  [ITEM_TYPE.pillowFlower, -20],
-  [ITEM_TYPE.pillowHeart, -15],
-  [ITEM_TYPE.pillowGoose, -50],
-  [ITEM_TYPE.pillowHedgehog, -20],
-  [ITEM_TYPE.pillowCat2, -30],
-  [ITEM_TYPE.pillowRabbit4, -20],
-  [ITEM_TYPE.Pendant1, 0],
-  [ITEM_TYPE.Pendant2, 0],
-];
-
-export function defaultGiftEntries(): GiftEntry[] {
-  return DEFAULT_GIFTS.map(([kind, y]): GiftEntry => ['', item.pfPath, y, [], kind]);
-}
+import {
+  COIN_MAX_INSIDE,
+  COIN_MAX_OUTSIDE,
+  GIFT_BOX_MAX_INSIDE,
+  defaultGiftEntries,
+  restoredGiftMachine,
+} from './giftMachineRecord';
 
 /**
  * Where a coin from the bag falls on floor 2: x within `spread` of `x`, between the shop's boxes and
@@ -189,10 +166,13 @@ export class giftMachine extends stuff implements GiftMachinePort {
   override async applySettings(record?: HistoryRecord | null): Promise<HistoryRecord | null | undefined> {
     await super.applySettings(record);
     if (record) {
-      this.coinInside = this.restoredCoinInside(record[5]);
-      this.stuffInfoInside = this.restoredEntries(record[6]);
-      this.wasFilledWithGift = this.restoredFlag(record[7]);
-      const ids = this.restoredCoinIds(record[4]);
+      const saved = restoredGiftMachine(record, (field, value) =>
+        services.logger.warn(`${this.did}: 存档字段 ${field} 无效, 使用默认值: ${JSON.stringify(value)}`),
+      );
+      this.coinInside = saved.coinInside;
+      this.stuffInfoInside = saved.entries;
+      this.wasFilledWithGift = saved.wasFilledWithGift;
+      const ids = saved.coinIds;
       this._controller?.registerCallbackAfterWorldInitiated(() => {
         if (!this.isValid) return;
         for (const did of ids) this.bindItemByDid(did);
@@ -201,53 +181,6 @@ export class giftMachine extends stuff implements GiftMachinePort {
     }
     await this.initAsStorage();
     return record;
-  }
-
-  private restoredCoinInside(value: unknown): number {
-    if (typeof value !== 'number' || !Number.isFinite(value)) {
-      if (value !== undefined) this.logRestore('coinInside', value);
-      return 0;
-    }
-    const n = Math.min(COIN_MAX_INSIDE, Math.max(0, Math.floor(value)));
-    if (n !== value) this.logRestore('coinInside', value);
-    return n;
-  }
-
-  private restoredEntries(value: unknown): GiftEntry[] {
-    if (!Array.isArray(value)) {
-      if (value !== undefined) this.logRestore('stuffInfoInside', value);
-      return [];
-    }
-    const entries = value.filter(
-      (e): e is GiftEntry =>
-        Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'string' && e[1] !== '',
-    );
-    if (entries.length !== value.length) this.logRestore('stuffInfoInside', value);
-    if (entries.length > GIFT_BOX_MAX_INSIDE) {
-      this.logRestore('stuffInfoInside (too many)', entries.length);
-      return entries.slice(0, GIFT_BOX_MAX_INSIDE);
-    }
-    return entries;
-  }
-
-  private restoredFlag(value: unknown): boolean {
-    if (typeof value === 'boolean') return value;
-    if (value !== undefined) this.logRestore('wasFilledWithGift', value);
-    return false;
-  }
-
-  private restoredCoinIds(value: unknown): string[] {
-    if (!Array.isArray(value)) {
-      if (value !== undefined) this.logRestore('infosOfCoin', value);
-      return [];
-    }
-    const ids = value.filter((d): d is string => typeof d === 'string' && d !== '');
-    if (ids.length !== value.length) this.logRestore('infosOfCoin', value);
-    return ids.slice(-COIN_MAX_OUTSIDE);
-  }
-
-  private logRestore(field: string, value: unknown): void {
-    services.logger.warn(`${this.did}: 存档字段 ${field} 无效, 使用默认值: ${JSON.stringify(value)}`);
   }
 
   /** The registered coin of that data id, else the bare id. */
