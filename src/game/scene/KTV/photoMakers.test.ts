@@ -1,11 +1,14 @@
-/** The record the paint wall and the photo booth keep of their photos, with and without their place. */
+/**
+ * The record the two photo makers (this booth and the laboratory's paint wall) keep of their
+ * photos, with and without their place.
+ */
 import { beforeEach, expect, test } from 'vitest';
 import { Node } from '../../../engine/Node';
 import { GameManager } from '../../core/GameManager';
-import { photoMachine } from '../../scene/KTV/photoMachine';
+import { paintSystem } from '../../stuff/static/paintSystem';
 import { openFixturePlace } from '../../testing/fixturePlace';
 import type { TestController } from '../../testing/TestController';
-import { paintSystem } from './paintSystem';
+import { photoMachine } from './photoMachine';
 
 let ctrl: TestController;
 
@@ -13,7 +16,7 @@ beforeEach(() => ({ ctrl } = openFixturePlace('laboratory')));
 
 const history = () => GameManager.get().getHistory();
 
-function maker(kind: typeof paintSystem | typeof photoMachine, did: string) {
+function maker(kind: new () => paintSystem | photoMachine, did: string) {
   const m = new Node(did).addComponent(kind);
   m.did = did;
   m.photoDids.push('202701020130000001', '202701020130000002');
