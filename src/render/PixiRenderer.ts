@@ -64,7 +64,6 @@ import { SpritePart } from './SpritePart';
 import { workerPainter } from './PlaceholderPainter';
 import { TextureCache } from './TextureCache';
 import { ViewFit } from './ViewFit';
-import { warmUp } from './warmUp';
 import { shadedBy } from './coverShade';
 
 export interface PixiRendererOptions {
@@ -278,8 +277,6 @@ export class PixiRenderer implements FrameSystem {
       // on every move for nothing.
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
-    // The GPU side's first program and pipeline are built now, beside the start's loading.
-    warmUp(renderer, options.background ?? 0x000000);
     const r = new PixiRenderer(renderer, parent, options.director ?? theDirector);
     // Placeholder boxes made under a cover or coming into view are drawn in a worker.
     if (options.paintInWorker ?? true) r.textures.painter = workerPainter();
