@@ -148,8 +148,14 @@ async function boot(root: HTMLElement): Promise<void> {
   const game = import('./game/components');
   const wanted = params.get('scene');
   if (wanted !== 'none') {
-    // Its outcome is taken where the scene is opened (a failed load is tried again there).
-    assetManager.loadBundle((wanted && params.get('bundle')) || 'main').catch(() => undefined);
+    // Its outcome is taken where the scene is opened (a failed load is tried again there). The
+    // first scene's file and pictures load as soon as its bundle is in, while the game's code is
+    // still coming: opening it then finds them loaded.
+    const first = wanted || 'boot';
+    assetManager
+      .loadBundle((wanted && params.get('bundle')) || 'main')
+      .then((bundle) => (bundle.sceneNames.includes(first) ? bundle.loadScene(first) : null))
+      .catch(() => undefined);
   }
   // The first scene opens as soon as the game's code and project.json are in, while the renderer
   // is still being made: the boot scene's loads then run beside it. Its frames wait for the loop,

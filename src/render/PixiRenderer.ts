@@ -19,6 +19,9 @@
  *   frames, so a scene switch is not one long frame. The slices end a fixed time after the frame
  *   began (`FRAME_SLICE_END_MS`), so a frame where the game did much leaves less to them. Textures the old scene left are swept once
  *   the new one is mirrored whole.
+ * - A cover whose picture fills the screen opaquely hides what lies under it from the draw (see
+ *   coverShade): its frames fill only the cover, and the pictures made under it go on the GPU a
+ *   slice a frame, so the frame that removes it uploads nothing. Photos still see what it hides.
  * - Pictures are made within a time slice a frame (`PICTURE_SLICE_MS`): a part whose picture has
  *   not had its turn shows nothing and is asked again next frame, so a place built behind the
  *   loading bar spreads its pictures over the bar's frames instead of one long first frame.
@@ -37,6 +40,7 @@ import {
   Matrix,
   RenderTexture as PixiRenderTexture,
   type Renderer,
+  type TextureSource,
 } from 'pixi.js';
 import type { RenderTexture } from '../engine/assets/RenderTexture';
 import { Camera } from '../engine/components/Camera';
@@ -60,6 +64,7 @@ import { SpritePart } from './SpritePart';
 import { workerPainter } from './PlaceholderPainter';
 import { TextureCache } from './TextureCache';
 import { ViewFit } from './ViewFit';
+import { shadedBy } from './coverShade';
 
 export interface PixiRendererOptions {
   /** The element the canvas fills; its size is the view's size. */
@@ -81,6 +86,8 @@ export interface RenderStats {
   nodes: number;
   /** Pictures and texts hidden from the draw because they lie off screen. */
   offscreen: number;
+  /** Views (or their own drawing) a loading cover hides from the draw. */
+  shaded: number;
 }
 
 /** What the renderer holds right now (leak checks). */
@@ -178,7 +185,7 @@ function makePart(c: Component): Part | null {
 export class PixiRenderer implements FrameSystem {
   readonly textures = new TextureCache();
   readonly fit = new ViewFit();
-  readonly stats: RenderStats = { frames: 0, syncMs: 0, drawMs: 0, nodes: 0, offscreen: 0 };
+  readonly stats: RenderStats = { frames: 0, syncMs: 0, drawMs: 0, nodes: 0, offscreen: 0, shaded: 0 };
   /** The flipped world: y up, design pixels. */
   readonly world = new Container();
   /**
@@ -215,6 +222,10 @@ export class PixiRenderer implements FrameSystem {
   private readonly cullable = new Set<NodeView>();
   /** This frame's loading cover (see `pictureCover`). */
   private cover: Node | null = null;
+  /** What the cover hides from the draw now (see `shade`). */
+  private shaded = new Set<Container>();
+  /** Pictures made under the cover, waiting for their turn to go on the GPU. */
+  private toUpload: TextureSource[] = [];
   /** Under a cover: when views seen for the first time wait for the next frame (else Infinity). */
   private sliceEnd = Infinity;
   /** Views put off this frame. */
@@ -428,6 +439,8 @@ export class PixiRenderer implements FrameSystem {
       }
     }
     const culled = camera.cullingGroups ? this.cull(v, camera.cullingGroups) : [];
+    // A photo sees what a loading cover hides from the screen.
+    for (const k of this.shaded) k.renderable = true;
     holder.addChild(c);
     const bg = camera.backgroundColor;
     try {
@@ -443,6 +456,7 @@ export class PixiRenderer implements FrameSystem {
       c.visible = wasVisible;
       for (const k of culled) k.visible = true;
       for (const k of offscreen) k.visible = false;
+      for (const k of this.shaded) if (!k.destroyed) k.renderable = false;
       holder.destroy();
     }
     const { pixels } = this.renderer.extract.pixels(rt);
@@ -573,6 +587,8 @@ export class PixiRenderer implements FrameSystem {
     }
     if (this.moved) this.judgeOffscreen();
     for (const n of this.waiting.splice(0)) if (n.isValid) n._markChanged();
+    this.shade();
+    this.uploadShaded(sliceEnd(PICTURE_SLICE_MS));
     // A scene switch leaves many views to destroy: a slice of the frame's time at a time.
     if (this.graveyard.length) this.bury(sliceEnd(MIRROR_SLICE_MS));
     // GPU copies of pictures the new scene does not draw go now; in a long scene, those unused
@@ -584,6 +600,61 @@ export class PixiRenderer implements FrameSystem {
     } else if (full) {
       this.sweep(this.textures.currentMark);
       this.textures.advance();
+    }
+  }
+
+  /**
+   * Hides from the draw what an opaque full-screen cover hides (see coverShade), and shows again
+   * what it no longer hides.
+   */
+  private shade(): void {
+    if (!this.cover && !this.shaded.size) return;
+    const next = new Set<Container>();
+    const hidden = this.cover
+      ? shadedBy(
+          this.cover,
+          this.fit.visibleWidth,
+          this.fit.visibleHeight,
+          (tex) => this.textures.opaqueCorner(tex),
+          (tex) => this.textures.has(tex),
+        )
+      : null;
+    if (hidden) {
+      for (const n of hidden.whole) {
+        const v = this.views.get(n);
+        if (v) next.add(v.container);
+      }
+      for (const n of hidden.own) {
+        const c = this.views.get(n)?.content;
+        if (c) next.add(c);
+      }
+    }
+    if (next.size === this.shaded.size && [...next].every((c) => this.shaded.has(c))) return;
+    for (const c of this.shaded) if (!next.has(c) && !c.destroyed) c.renderable = true;
+    for (const c of next) c.renderable = false;
+    this.shaded = next;
+    this.stats.shaded = next.size;
+    this.redraw = true;
+  }
+
+  /**
+   * Pictures made while the cover hides what shows them are put on the GPU a few a frame (at
+   * least one), so the frame that removes the cover does not upload them all. Without a cover the
+   * draw uploads what it shows.
+   */
+  private uploadShaded(end: number): void {
+    const made = this.textures.takeFresh();
+    if (!this.shaded.size) {
+      this.toUpload.length = 0;
+      return;
+    }
+    this.toUpload.push(...made);
+    let n = 0;
+    while (this.toUpload.length && (n === 0 || performance.now() < end)) {
+      const source = this.toUpload.shift()!;
+      if (source.destroyed) continue;
+      this.renderer.texture.initSource(source);
+      n++;
     }
   }
 
