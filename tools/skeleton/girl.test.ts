@@ -177,6 +177,26 @@ describe('the girl skeleton data', () => {
     expect(inst.findBone('ALL2')!.worldY).toBeCloseTo(hips, 0);
   });
 
+  test.each(['Sit-Idle', 'Sit-Idle2', 'Sit-eat', 'Sit-drink', 'Sit-eat-End'])(
+    'seated in %s she looks seated: thighs level out in front, shins hanging to her feet',
+    (clip) => {
+      const inst = new SkeletonInstance(data);
+      inst.setAnimation(0, clip);
+      inst.applyCurrent();
+      inst.skeleton.updateWorldTransform(Physics.pose);
+      const at = (bone: string) => inst.findBone(bone)!;
+      for (const side of ['Left', 'Right']) {
+        const [hip, knee, foot] = [at(`Thigh-${side}`), at(`Leg-${side}`), at(`Foot-${side}`)];
+        expect(Math.abs(knee.worldY - hip.worldY), side).toBeLessThan(20);
+        expect(hip.worldX - knee.worldX, side).toBeGreaterThan(100);
+        expect(knee.worldY - foot.worldY, side).toBeGreaterThan(100);
+        expect(Math.abs(foot.worldX - knee.worldX), side).toBeLessThan(20);
+        // Her feet down by the seat's foot, not hanging below where she stands.
+        expect(foot.worldY, side).toBeGreaterThan(-5);
+      }
+    },
+  );
+
   test.each(['drink', 'Sit-drink'])('the right handle goes up to her mouth in %s', (clip) => {
     const inst = new SkeletonInstance(data);
     inst.setAnimation(0, clip);

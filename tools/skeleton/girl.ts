@@ -4,7 +4,7 @@
  * hangs holders and the face node on, and every animation she plays.
  *
  * Layout in skeleton space: feet at y 0, hips at 360, neck at 575, head top near 790. Her right
- * side is on the left of the picture (-x). Seated she rests on y 150; lying in a bed her back is
+ * side is on the left of the picture (-x). Seated she rests on y 150, her feet near y 0; lying in a bed her back is
  * along y 300; lying on a sideways bed her body runs along +x at y 210.
  *
  * Animations only move bones. They never swap or recolour the dress-up slots, so what the game
@@ -203,13 +203,16 @@ function breathe(a: AnimationDef, amount = 0.02): void {
 }
 /** How far a seated girl's arms hang out (degrees, left arm; the right one mirrors it). */
 const SIT_ARM = 12;
-/** Seated: hips down to the seat, thighs towards the viewer, shins hanging. */
+/**
+ * Seated: hips down on the seat, thighs level out in front of her (towards -x, the way she faces
+ * unmirrored), shins hanging from the knees to her feet at the seat's foot. Legs left straight
+ * down under the lowered hips would reach below the seat and read as standing.
+ */
 function sitBase(a: AnimationDef): void {
   a.hold('ALL2', { translate: [0, -180] });
   for (const side of ['Left', 'Right']) {
-    a.hold(`Thigh-${side}`, { scale: [0.35, 1] });
-    // The shin takes back the thigh's squash (their axes line up).
-    a.hold(`Leg-${side}`, { scale: [1 / 0.35, 1] });
+    a.hold(`Thigh-${side}`, { rotate: -90 });
+    a.hold(`Leg-${side}`, { rotate: 90 });
   }
   a.hold('Arm-Left', { rotate: SIT_ARM });
   a.hold('Arm-Right', { rotate: -SIT_ARM });

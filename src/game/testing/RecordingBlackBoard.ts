@@ -1,14 +1,14 @@
 /**
- * Tests only: a stand-in for the school blackboard that records every pen and eraser call, with
+ * Tests only: a school blackboard that draws nothing and records every pen and eraser call, with
  * its arguments copied, in order. `put` hangs it at the board's node path of the running scene, in
  * place of the scene's own board.
  */
-import { Component } from '../../engine/Component';
 import { director } from '../../engine/Director';
 import type { Color } from '../../engine/math/Color';
 import { Vec2, type Vec2Like } from '../../engine/math/Vec2';
 import { Node } from '../../engine/Node';
-import { BLACKBOARD_PATH, type BlackBoardPen, isBlackBoardPen } from '../stuff/tool/blackBoardPort';
+import { blackBoard } from '../stuff/static/blackBoard';
+import { BLACKBOARD_PATH } from '../stuff/tool/blackBoardPort';
 
 export type BoardCall =
   | ['onPenSelected', number | undefined, string | undefined]
@@ -18,7 +18,7 @@ export type BoardCall =
   | ['onEraserMoving', Vec2]
   | ['onEraserUnselected'];
 
-export class RecordingBlackBoard extends Component implements BlackBoardPen {
+export class RecordingBlackBoard extends blackBoard {
   readonly calls: BoardCall[] = [];
 
   /** A board at the school's path of the running scene (made where missing). */
@@ -36,7 +36,7 @@ export class RecordingBlackBoard extends Component implements BlackBoardPen {
     }
     const recording = parent.getComponent(RecordingBlackBoard) ?? parent.addComponent(RecordingBlackBoard);
     // The scene's own board goes, so the tools find this one.
-    for (const c of [...parent.components]) if (c !== recording && isBlackBoardPen(c)) c.destroy();
+    for (const c of [...parent.components]) if (c !== recording && c instanceof blackBoard) c.destroy();
     return recording;
   }
 
@@ -49,22 +49,22 @@ export class RecordingBlackBoard extends Component implements BlackBoardPen {
     return this.calls.flatMap((c) => (c[0] === 'onPenMoving' || c[0] === 'onEraserMoving' ? [c[1]] : []));
   }
 
-  onPenSelected(width?: number, color?: Color): void {
+  override onPenSelected(width?: number, color?: Color): void {
     this.calls.push(['onPenSelected', width, color?.toHex(true)]);
   }
-  onPenMoving(p: Vec2Like): void {
+  override onPenMoving(p: Vec2Like): void {
     this.calls.push(['onPenMoving', new Vec2(p.x, p.y)]);
   }
-  onPenUnselected(): void {
+  override onPenUnselected(): void {
     this.calls.push(['onPenUnselected']);
   }
-  onEraserSelected(width?: number): void {
+  override onEraserSelected(width?: number): void {
     this.calls.push(['onEraserSelected', width]);
   }
-  onEraserMoving(p: Vec2Like): void {
+  override onEraserMoving(p: Vec2Like): void {
     this.calls.push(['onEraserMoving', new Vec2(p.x, p.y)]);
   }
-  onEraserUnselected(): void {
+  override onEraserUnselected(): void {
     this.calls.push(['onEraserUnselected']);
   }
 }

@@ -187,20 +187,10 @@ export function ttSidebarNode(b: BundleBuilder, base: string): NodeDesc {
           560,
           { title: '快速入口', titleY: 200, text: '从抖音主界面左上角的侧边栏进入游戏', textY: 60 },
           [
-            node(
-              'panelBtn',
-              {
-                y: -150,
-                width: 300,
-                height: 100,
-                // The button's picture, stretched a little.
-                comps: [
-                  pic(b, 'ttExtras/button', 260, 96),
-                  button({ target: root, component: 'TTSideBar', handler: 'clickPanelBtn' }),
-                ],
-              },
-              [caption('进入侧边栏', 36, 280, '#000000')],
-            ),
+            captioned(b, 'panelBtn', 'ttExtras/button', 260, 96, caption('进入侧边栏', 36, 240, '#000000'), {
+              y: -150,
+              comps: [button({ target: root, component: 'TTSideBar', handler: 'clickPanelBtn' })],
+            }),
             captioned(b, 'close', 'ttExtras/close', 90, 90, caption('×', 48, 80, '#000000'), {
               x: 410,
               y: 240,

@@ -12,6 +12,7 @@ import { eraser } from '../tool/eraser';
 import { BLACKBOARD_PATH, findBlackBoard } from '../tool/blackBoardPort';
 import { blackBoard } from './blackBoard';
 import { DRAWING_LAYER_NAME, type boardSurface } from './boardSurface';
+import { paintSystem } from './paintSystem';
 
 let ctrl: PlaceController;
 let board: blackBoard;
@@ -60,6 +61,16 @@ test('the board stands at its path, its corners make the polygon and the layer c
   expect(board.node.children.at(-1)).toBe(layer);
   expect(board.getHolders()).toEqual([]);
   expect(services.logger.read('error')).toEqual([]);
+});
+
+test('the tools find the board by its class: a component that only answers the pen is not it', () => {
+  const node = board.node;
+  // The paint wall answers the same calls; at the board's path it is still no blackboard.
+  node.addComponent(paintSystem);
+  board.destroy();
+  expect(findBlackBoard()).toBeNull();
+  const other = node.addComponent(blackBoard);
+  expect(findBlackBoard()).toBe(other);
 });
 
 describe('strokes', () => {

@@ -71,10 +71,12 @@ export class photoKeeper {
     this.photoDids = photoKeeper.didsOf(record[4]);
   }
 
-  /** The maker's record: [did, [""], world, null, [photo data ids, oldest first]]. */
+  /**
+   * The maker's record: [did, [""], world, null, [photo data ids, oldest first]]. Without its
+   * controller the world is unknown: it throws and the stored record stays as it was.
+   */
   recordOf(maker: stuff): string {
-    const world = maker._controller?.getOwnerWorldName(maker) ?? '';
-    return JSON.stringify([maker.did, [''], world, null, [...this.photoDids]]);
+    return JSON.stringify([...maker.getFixedRecordHead(), [...this.photoDids]]);
   }
 
   /** The maker's controller and photo nodes; null, logged, while one of them is missing. */

@@ -25,7 +25,8 @@ import { pooledThing } from '../../world/thing/pooledThing';
 import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
-import { type BoardHandle, findBlackBoard, liveBoard, parseColorText } from './blackBoardPort';
+import type { blackBoard } from '../static/blackBoard';
+import { findBlackBoard, liveBoard, parseColorText } from './blackBoardPort';
 import { dropSoundOf, fitAreaTo, fitColliderTo, scaledSize, showFrame } from './toolKit';
 
 export enum CHALK_TYPE {
@@ -66,7 +67,7 @@ export class chalk extends draggedThing {
   override stuffType: STUFF_TYPE = STUFF_TYPE.chalk;
   chalkType: CHALK_TYPE = CHALK_TYPE.chalk5;
   colorOfChalk: Color = Color.WHITE;
-  scriptBlackBoard: BoardHandle | null = null;
+  scriptBlackBoard: blackBoard | null = null;
   nodeChalk: Node | null = null;
   lineWidth = CHALK_LINE_WIDTH;
 

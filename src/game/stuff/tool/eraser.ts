@@ -17,7 +17,8 @@ import { dragDrop } from '../../world/thing/dragDrop';
 import { draggedThing } from '../../world/thing/draggedThing';
 import { type HistoryRecord, STUFF_TYPE, stuff } from '../../world/thing/stuff';
 import { stuffRegistry } from '../../world/thing/stuffRegistry';
-import { type BoardHandle, findBlackBoard, liveBoard } from './blackBoardPort';
+import type { blackBoard } from '../static/blackBoard';
+import { findBlackBoard, liveBoard } from './blackBoardPort';
 import { dropSoundOf, scaledSize } from './toolKit';
 
 export const ERASER_WIDTH = 100;
@@ -31,7 +32,7 @@ export class eraser extends draggedThing {
   colliderNormal: BoxCollider | null = null;
   /** The drag node bound in the prefab; the touch areas are the "switch" children. */
   switchNormal: Node | null = null;
-  scriptBlackBoard: BoardHandle | null = null;
+  scriptBlackBoard: blackBoard | null = null;
 
   override async init(controller: ControllerContract): Promise<void> {
     this._controller = controller;

@@ -5,6 +5,7 @@
 import { afterEach, expect, test } from 'vitest';
 import '../../components';
 import { director, find } from '../../../engine/Director';
+import { Button } from '../../../engine/components/Button';
 import { Sprite } from '../../../engine/components/Sprite';
 import { RecordingHost } from '../../../engine/platform/HostBridge';
 import { desktopSys, deviceSys, type SysInfo } from '../../../engine/platform/Sys';
@@ -66,4 +67,27 @@ test('the access code on the home page turns ads off for the run', async () => {
   for (const digit of BUILD_SETTINGS.adOffCodes.homePage!) tap(find(`Canvas/ghost/mm${digit}`));
   expect(GameManager.get().canAdShow()).toBe(false);
   expect(find('Canvas/ghost/lab')!.opacity).toBe(255);
+});
+
+test('the ByteDance buttons and panels show their pictures at their own size, not stretched', async () => {
+  bootStartup({ sys: deviceSys('bytedance') });
+  await openHomePage();
+  await untilHomeReady();
+  const roots = [find('tt_record')!, find('Canvas/tt_sidebar')!];
+  const buttons = roots.flatMap((root) => root.getComponentsInChildren(Button).map((b) => b.node.name));
+  expect(buttons).toEqual(
+    expect.arrayContaining(['record', 'share', 'confirm', 'icon', 'panelBtn', 'close']),
+  );
+  // The shade is a dimmer, meant to cover the screen.
+  const pictures = roots
+    .flatMap((root) => root.getComponentsInChildren(Sprite))
+    .filter((s) => s.node.name !== 'shade');
+  expect(pictures.length).toBeGreaterThan(buttons.length);
+  for (const { node: n, spriteFrame: frame } of pictures) {
+    expect([n.name, n.width, n.height]).toEqual([
+      n.name,
+      frame!.originalSize.width,
+      frame!.originalSize.height,
+    ]);
+  }
 });
