@@ -18,6 +18,7 @@
  * their scenes with, and the game manager; `#game[data-state]` reads "booted" once the first frame is drawn (or "failed").
  */
 import { assetManager } from './engine/assets/AssetManager';
+import { pageTurns } from './render/pageTurns';
 import { BitmapFont, parseBmFont } from './engine/assets/BitmapFont';
 import { FetchBundleSource } from './engine/assets/FetchBundleSource';
 import type { ProjectFile } from './engine/assets/format';
@@ -130,6 +131,8 @@ async function boot(root: HTMLElement): Promise<void> {
   onPageHide({ document, window }, () => GameManager.saveStore.flush());
   director.setSystem('tweens', tweenSystem);
   assetManager.source = new FetchBundleSource(`${import.meta.env.BASE_URL}bundles`);
+  // Scenes whose files are all in memory build a few pictures a task, frames in between.
+  assetManager.turns = pageTurns();
   // The simulated mini-game channels read their remote bundles from the page's own copies.
   if (channelSim)
     GameManager.remoteAddress_miniGame = new URL(`${import.meta.env.BASE_URL}bundles`, location.href).href;
@@ -145,8 +148,14 @@ async function boot(root: HTMLElement): Promise<void> {
   const game = import('./game/components');
   const wanted = params.get('scene');
   if (wanted !== 'none') {
-    // Its outcome is taken where the scene is opened (a failed load is tried again there).
-    assetManager.loadBundle((wanted && params.get('bundle')) || 'main').catch(() => undefined);
+    // Its outcome is taken where the scene is opened (a failed load is tried again there). The
+    // first scene's file and pictures load as soon as its bundle is in, while the game's code is
+    // still coming: opening it then finds them loaded.
+    const first = wanted || 'boot';
+    assetManager
+      .loadBundle((wanted && params.get('bundle')) || 'main')
+      .then((bundle) => (bundle.sceneNames.includes(first) ? bundle.loadScene(first) : null))
+      .catch(() => undefined);
   }
   // The first scene opens as soon as the game's code and project.json are in, while the renderer
   // is still being made: the boot scene's loads then run beside it. Its frames wait for the loop,

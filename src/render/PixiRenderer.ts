@@ -19,6 +19,9 @@
  *   frames, so a scene switch is not one long frame. The slices end a fixed time after the frame
  *   began (`FRAME_SLICE_END_MS`), so a frame where the game did much leaves less to them. Textures the old scene left are swept once
  *   the new one is mirrored whole.
+ * - A cover whose picture fills the screen opaquely hides what lies under it from the draw (see
+ *   coverShade): its frames fill only the cover, and the pictures made under it go on the GPU a
+ *   slice a frame, so the frame that removes it uploads nothing. Photos still see what it hides.
  * - Pictures are made within a time slice a frame (`PICTURE_SLICE_MS`): a part whose picture has
  *   not had its turn shows nothing and is asked again next frame, so a place built behind the
  *   loading bar spreads its pictures over the bar's frames instead of one long first frame.
@@ -37,6 +40,7 @@ import {
   Matrix,
   RenderTexture as PixiRenderTexture,
   type Renderer,
+  type TextureSource,
 } from 'pixi.js';
 import type { RenderTexture } from '../engine/assets/RenderTexture';
 import { Camera } from '../engine/components/Camera';
@@ -60,6 +64,7 @@ import { SpritePart } from './SpritePart';
 import { workerPainter } from './PlaceholderPainter';
 import { TextureCache } from './TextureCache';
 import { ViewFit } from './ViewFit';
+import { shadedBy } from './coverShade';
 
 export interface PixiRendererOptions {
   /** The element the canvas fills; its size is the view's size. */
@@ -81,6 +86,8 @@ export interface RenderStats {
   nodes: number;
   /** Pictures and texts hidden from the draw because they lie off screen. */
   offscreen: number;
+  /** Views (or their own drawing) a loading cover hides from the draw. */
+  shaded: number;
 }
 
 /** What the renderer holds right now (leak checks). */
@@ -110,7 +117,7 @@ export const MIRROR_SLICE_MS = 2;
  * frame (a place's build steps, its first collision pass) leaves them less, so the frame as a whole
  * stays short. They get `MIN_SLICE_MS` all the same, so what waits is made in the end.
  */
-export const FRAME_SLICE_END_MS = 3;
+export const FRAME_SLICE_END_MS = 2.5;
 const MIN_SLICE_MS = 0.5;
 
 class NodeView {
@@ -141,11 +148,12 @@ class NodeView {
     this.container.label = node.name;
   }
 
-  /** Out of the drawn tree and the renderer's lists at once; its pixi objects go in `finish`. */
-  retire(): void {
+  /** Out of the drawn tree and the renderer's lists at once; its pixi objects go in `finish`.
+   * Inside a retiring parent it stays where it is: the parent leaves with it. */
+  retire(withParent = false): void {
     if (this.container.destroyed) return;
     this.gone(this);
-    this.container.removeFromParent();
+    if (!withParent) this.container.removeFromParent();
   }
 
   finish(): void {
@@ -162,7 +170,7 @@ class NodeView {
 }
 
 /** Retired views destroyed a frame at least, whatever the time left. */
-const BURY_AT_LEAST = 16;
+const BURY_AT_LEAST = 4;
 
 function makePart(c: Component): Part | null {
   if (c instanceof Sprite) return new SpritePart();
@@ -177,7 +185,7 @@ function makePart(c: Component): Part | null {
 export class PixiRenderer implements FrameSystem {
   readonly textures = new TextureCache();
   readonly fit = new ViewFit();
-  readonly stats: RenderStats = { frames: 0, syncMs: 0, drawMs: 0, nodes: 0, offscreen: 0 };
+  readonly stats: RenderStats = { frames: 0, syncMs: 0, drawMs: 0, nodes: 0, offscreen: 0, shaded: 0 };
   /** The flipped world: y up, design pixels. */
   readonly world = new Container();
   /**
@@ -214,6 +222,12 @@ export class PixiRenderer implements FrameSystem {
   private readonly cullable = new Set<NodeView>();
   /** This frame's loading cover (see `pictureCover`). */
   private cover: Node | null = null;
+  /** What the cover hides from the draw now (see `shade`). */
+  private shaded = new Set<Container>();
+  /** Pictures made under the cover, waiting for their turn to go on the GPU. */
+  private toUpload: TextureSource[] = [];
+  /** When this frame's uploads of those end (the pictures' slice). */
+  private uploadEnd = 0;
   /** Under a cover: when views seen for the first time wait for the next frame (else Infinity). */
   private sliceEnd = Infinity;
   /** Views put off this frame. */
@@ -311,6 +325,8 @@ export class PixiRenderer implements FrameSystem {
     const t0 = performance.now();
     this.sync();
     const t1 = performance.now();
+    // Uploads are the draw's work, as when the draw makes them itself.
+    this.uploadShaded(this.uploadEnd);
     // The drawing buffer is kept between frames: a frame where nothing changed draws nothing.
     if (this.redraw) {
       this.redraw = false;
@@ -427,6 +443,8 @@ export class PixiRenderer implements FrameSystem {
       }
     }
     const culled = camera.cullingGroups ? this.cull(v, camera.cullingGroups) : [];
+    // A photo sees what a loading cover hides from the screen.
+    for (const k of this.shaded) k.renderable = true;
     holder.addChild(c);
     const bg = camera.backgroundColor;
     try {
@@ -442,6 +460,7 @@ export class PixiRenderer implements FrameSystem {
       c.visible = wasVisible;
       for (const k of culled) k.visible = true;
       for (const k of offscreen) k.visible = false;
+      for (const k of this.shaded) if (!k.destroyed) k.renderable = false;
       holder.destroy();
     }
     const { pixels } = this.renderer.extract.pixels(rt);
@@ -508,8 +527,16 @@ export class PixiRenderer implements FrameSystem {
   }
 
   private retireDead(): void {
-    for (const v of this.dead.splice(0)) {
-      v.retire();
+    const dead = this.dead.splice(0);
+    if (!dead.length) return;
+    const leaving = new Set<Container>();
+    for (const v of dead) leaving.add(v.container);
+    // The engine reports a subtree children first; burying parents first lets each parent take
+    // its children out in one go instead of each child searching its parent's list.
+    for (let i = dead.length - 1; i >= 0; i--) {
+      const v = dead[i]!;
+      const parent = v.container.parent;
+      v.retire(!!parent && leaving.has(parent));
       this.graveyard.push(v);
     }
   }
@@ -564,6 +591,8 @@ export class PixiRenderer implements FrameSystem {
     }
     if (this.moved) this.judgeOffscreen();
     for (const n of this.waiting.splice(0)) if (n.isValid) n._markChanged();
+    this.shade();
+    this.uploadEnd = sliceEnd(PICTURE_SLICE_MS);
     // A scene switch leaves many views to destroy: a slice of the frame's time at a time.
     if (this.graveyard.length) this.bury(sliceEnd(MIRROR_SLICE_MS));
     // GPU copies of pictures the new scene does not draw go now; in a long scene, those unused
@@ -575,6 +604,61 @@ export class PixiRenderer implements FrameSystem {
     } else if (full) {
       this.sweep(this.textures.currentMark);
       this.textures.advance();
+    }
+  }
+
+  /**
+   * Hides from the draw what an opaque full-screen cover hides (see coverShade), and shows again
+   * what it no longer hides.
+   */
+  private shade(): void {
+    if (!this.cover && !this.shaded.size) return;
+    const next = new Set<Container>();
+    const hidden = this.cover
+      ? shadedBy(
+          this.cover,
+          this.fit.visibleWidth,
+          this.fit.visibleHeight,
+          (tex) => this.textures.opaqueCorner(tex),
+          (tex) => this.textures.has(tex),
+        )
+      : null;
+    if (hidden) {
+      for (const n of hidden.whole) {
+        const v = this.views.get(n);
+        if (v) next.add(v.container);
+      }
+      for (const n of hidden.own) {
+        const c = this.views.get(n)?.content;
+        if (c) next.add(c);
+      }
+    }
+    if (next.size === this.shaded.size && [...next].every((c) => this.shaded.has(c))) return;
+    for (const c of this.shaded) if (!next.has(c) && !c.destroyed) c.renderable = true;
+    for (const c of next) c.renderable = false;
+    this.shaded = next;
+    this.stats.shaded = next.size;
+    this.redraw = true;
+  }
+
+  /**
+   * Pictures made while the cover hides what shows them are put on the GPU a few a frame (at
+   * least one), so the frame that removes the cover does not upload them all. Without a cover the
+   * draw uploads what it shows.
+   */
+  private uploadShaded(end: number): void {
+    const made = this.textures.takeFresh();
+    if (!this.shaded.size) {
+      this.toUpload.length = 0;
+      return;
+    }
+    this.toUpload.push(...made);
+    let n = 0;
+    while (this.toUpload.length && (n === 0 || performance.now() < end)) {
+      const source = this.toUpload.shift()!;
+      if (source.destroyed) continue;
+      this.renderer.texture.initSource(source);
+      n++;
     }
   }
 

@@ -11,6 +11,9 @@
  * sources not asked for since a given mark, so released or forgotten engine textures do not pile up
  * on the GPU. A dropped texture drawn again is simply built again.
  *
+ * Sources made since `takeFresh` was last called are listed there, so pictures not drawn yet (under
+ * a loading cover) can be uploaded ahead, a few a frame.
+ *
  * Placeholder boxes are drawn once per picture (path, size and colour): textures showing the same
  * one share its source while any of them lives, and the last few dropped are kept for a revisit.
  * Making pictures is spread over frames: `beginFrame` opens a time slice, and `ready` says whether
@@ -28,7 +31,7 @@ import {
 } from 'pixi.js';
 import type { SpriteFrame } from '../engine/assets/SpriteFrame';
 import { parseHexColor, type Texture2D } from '../engine/assets/Texture2D';
-import { drawPlaceholder, placeholderCanvasSize } from './placeholder';
+import { drawPlaceholder, PLACEHOLDER_CORNER, placeholderCanvasSize } from './placeholder';
 import { isPixelPicture, type PaintPlaceholder, type Picture } from './PlaceholderPainter';
 
 interface SourceEntry {
@@ -144,6 +147,8 @@ export class TextureCache {
   painter: PaintPlaceholder | null = null;
   /** Off: every picture asked for is made at once, whatever the slice. */
   slicing = true;
+  /** Sources made since the last `takeFresh`. */
+  private fresh = new Set<TextureSource>();
 
   /** Opens this frame's time slice for making pictures. */
   beginFrame(sliceMs: number): void {
@@ -214,6 +219,31 @@ export class TextureCache {
     painter(size.width, size.height, parseHexColor(colour), caption).then(landed, () => landed(null));
   }
 
+  /** The sources made since the last call (they may not be on the GPU yet), oldest first. */
+  takeFresh(): TextureSource[] {
+    if (this.fresh.size === 0) return [];
+    const made = [...this.fresh];
+    this.fresh.clear();
+    return made;
+  }
+
+  /** Whether the texture's picture is made and up to date. */
+  has(tex: Texture2D): boolean {
+    const e = this.sources.get(tex);
+    return !!e && e.version === tex.version && this.stillMatches(e, tex);
+  }
+
+  /**
+   * How much of the texture's picture is sure to be opaque: the radius of the corners that may
+   * not be, as a share of the shorter side (0: all of it), or null when that is not known.
+   * Placeholder boxes are opaque but for their rounded corners; JPEG images have no alpha.
+   */
+  opaqueCorner(tex: Texture2D): number | null {
+    if (this.isPlaceholder(tex)) return PLACEHOLDER_CORNER + 0.02;
+    if (this.external.get(tex) || tex.pixels) return null;
+    return /\.jpe?g([?#]|$)/i.test(tex.url) ? 0 : null;
+  }
+
   /** Makes the engine texture show a texture the renderer owns (a camera's render target). */
   setExternal(tex: Texture2D, texture: Texture | null): void {
     if (texture) this.external.set(tex, texture);
@@ -270,6 +300,7 @@ export class TextureCache {
     this.kept.clear();
     this.keptPixels = 0;
     this.paintingKeys.clear();
+    this.fresh.clear();
     this.generation++;
   }
 
@@ -398,6 +429,7 @@ export class TextureCache {
     e = this.build(tex, bare);
     e.used = this.mark;
     sources.set(tex, e);
+    if (e.kind !== 'external') this.fresh.add(e.source);
     return e;
   }
 

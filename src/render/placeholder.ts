@@ -6,6 +6,9 @@
 /** Largest canvas side a placeholder is drawn at; bigger boxes are drawn smaller and stretched. */
 export const PLACEHOLDER_MAX_SIDE = 1024;
 
+/** Corner radius of the box, as a share of its shorter side. */
+export const PLACEHOLDER_CORNER = 0.12;
+
 /** A darker shade of "#rrggbb" for the outline and the text. */
 export function shade(rgb: [number, number, number], factor: number): string {
   const [r, g, b] = rgb.map((c) => Math.max(0, Math.min(255, Math.round(c * factor))));
@@ -48,7 +51,7 @@ export function drawPlaceholder(
 ): void {
   ctx.clearRect(0, 0, width, height);
   const line = Math.max(1, Math.min(4, Math.min(width, height) / 24));
-  const radius = Math.min(width, height) * 0.12;
+  const radius = Math.min(width, height) * PLACEHOLDER_CORNER;
   ctx.beginPath();
   ctx.roundRect(line / 2, line / 2, width - line, height - line, radius);
   ctx.fillStyle = `rgb(${rgb[0]}, ${rgb[1]}, ${rgb[2]})`;

@@ -12,8 +12,7 @@ import { assetManager } from '../../../engine/assets/AssetManager';
 import { Component, registerComponent } from '../../../engine/Component';
 import { director } from '../../../engine/Director';
 import { services } from '../../../engine/services';
-import { startupPorts } from '../place/startupPorts';
-import { START_BUNDLE, warmStartLoads } from './homePage';
+import { beginStartLoads } from './homePage';
 
 export class gotoHomePage extends Component {
   static serializable = ['bundleName', 'sceneName'];
@@ -29,13 +28,8 @@ export class gotoHomePage extends Component {
       }
       director.loadScene(this.sceneName);
     });
-    // Its failure is logged by the bundle loader; the home page tries it again. Once it is in,
-    // what the home page's start needs of it loads too.
-    startupPorts
-      .flow()
-      .loadBundle({ bundleName: START_BUNDLE })
-      .then(warmStartLoads)
-      .catch(() => undefined);
+    // Once it is in, what the home page's start needs of it loads too; the home page joins these.
+    beginStartLoads();
   }
 }
 

@@ -110,6 +110,19 @@ describe('boot and load sequence', () => {
     expect(kit.audio.soundEffects[0]).toBe((loaded[2] as unknown[])[0]);
   });
 
+  test.each([
+    ['the girl skeleton', { bundle: '3-common', path: 'skel/' }, '加载 骨骼 失败: skel/skeleton'],
+    ['the sound folder', { bundle: '3-common', path: 'audioEffect/' }, '加载 音效目录 失败'],
+    ['the start bundle', { bundle: '3-common' }, '加载bundle失败: 3-common'],
+  ])('%s failing at start-up is logged once and the start still ends', async (_what, where, line) => {
+    bootStartup();
+    assetManager.inject({ ...where, fail: 'gone' });
+    await openHomePage();
+    await untilHomeReady();
+    const errors = services.logger.read('error').map((e) => e.text);
+    expect(errors.filter((t) => t.includes(line))).toHaveLength(1);
+  });
+
   test('debug mode times each stage of a scene launch once, also when a second run installs the timings', async () => {
     for (let run = 0; run < 2; run++) {
       bootStartup();

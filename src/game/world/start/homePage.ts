@@ -6,7 +6,8 @@
  * on every channel (the channels differ only inside the services it calls). Loads that need
  * nothing of each other go at once: the start bundle beside the push and ads set-up, then the
  * girl's skeleton, the sound effects and the building icons together (the boot scene has begun
- * those as soon as the start bundle was in, see `warmStartLoads`). Assets the start needs
+ * those as soon as the start bundle was in, see `beginStartLoads`, and the sequence joins them).
+ * Assets the start needs
  * that cannot be loaded are logged and the sequence goes on, so the bar always completes and the
  * player still reaches the map (what is missing then shows where it is used).
  */
@@ -47,22 +48,50 @@ export const BACKGROUND_BUNDLES = [
   '1-dressup-ori',
   '4-common',
 ] as const;
+/** The start's loads the boot scene began for this run; the start sequence joins them. */
+interface EarlyLoads {
+  /** The boot scene's attempt at the start bundle ended without it. */
+  commonFailed: boolean;
+  /** Settles once that attempt ended and what follows it was begun. */
+  settled: Promise<void>;
+  skeleton?: Promise<unknown>;
+  sounds?: Promise<unknown>;
+  icons?: Promise<unknown>;
+}
+
+let early: EarlyLoads | null = null;
+
 /**
- * Starts the start sequence's loads that need only the start bundle (the girl's skeleton, the sound
- * effects, the building icons), so the sequence finds them done or joins them instead of asking
- * one after another behind the home page's first frames. Called by the boot scene once the start
- * bundle is in. A failed load is logged by its loader; the start sequence asks again and goes on
- * as it does for any failure of these.
+ * Begins the start bundle's load and, once it is in, the start sequence's loads that need only it
+ * (the girl's skeleton, the sound effects, the building icons), so the sequence finds them done or
+ * joins them instead of asking one after another behind the home page's first frames. Called by
+ * the boot scene as it opens. Each load is made once: a failure is logged by its loader when it
+ * happens, and the start sequence goes on without asking again, as it does for any failure of
+ * these.
  */
-export function warmStartLoads(): void {
-  if (!assetManager.getBundle(START_BUNDLE)) return;
+export function beginStartLoads(): void {
+  const loads: EarlyLoads = { commonFailed: false, settled: Promise.resolve() };
+  early = loads;
+  loads.settled = startupPorts
+    .flow()
+    .loadBundle({ bundleName: START_BUNDLE })
+    .then(() => {
+      if (assetManager.getBundle(START_BUNDLE)) warmStartLoads(loads);
+      else loads.commonFailed = true;
+    })
+    .catch(() => {
+      loads.commonFailed = true;
+    });
+}
+
+/** Starts the loads that need only the start bundle, kept in `loads` for the start sequence. */
+function warmStartLoads(loads: EarlyLoads): void {
   const loaders = startupPorts.loaders();
-  const loads = [
-    () => loaders.loadGirlSkelSync(),
-    () => loaders.loadCommonAudioEffectSync(),
-    () => loaders.loadBuildingIconSync(),
-  ];
-  for (const load of loads) load().catch(() => undefined);
+  loads.skeleton = loaders.loadGirlSkelSync();
+  loads.sounds = loaders.loadCommonAudioEffectSync();
+  loads.icons = loaders.loadBuildingIconSync();
+  // Their outcome is taken by the start sequence; until then a failure is only logged.
+  for (const p of [loads.skeleton, loads.sounds, loads.icons]) p.catch(() => undefined);
 }
 
 /** The dress-up category whose icons the map's way into the dress-up scene needs first. */
@@ -131,16 +160,20 @@ export class homePage extends Component {
     const gm = GameManager.get();
     const flow = startupPorts.flow();
     const loaders = startupPorts.loaders();
+    // What the boot scene began is joined, not asked again: each failure is logged once.
+    const begun = early;
+    early = null;
     // Loads that need nothing of each other run at once; what the player sees keeps its order.
-    const common = flow.loadBundle({ bundleName: START_BUNDLE });
+    const common = begun?.commonFailed ? Promise.resolve() : flow.loadBundle({ bundleName: START_BUNDLE });
     await gm.loadPushConfigSync();
     gm.initPush();
     await gm.initAdsMgr();
     await common;
-    const skeleton = loaders.loadGirlSkelSync().catch(reportFailure('加载女孩骨骼'));
+    await begun?.settled;
+    const skeleton = (begun?.skeleton ?? loaders.loadGirlSkelSync()).catch(reportFailure('加载女孩骨骼'));
     // Without sound effects the game stays playable: they then play nothing.
-    const sounds = loaders.loadCommonAudioEffectSync().catch(() => undefined);
-    const icons = loaders.loadBuildingIconSync().catch(reportFailure('加载建筑图标'));
+    const sounds = (begun?.sounds ?? loaders.loadCommonAudioEffectSync()).catch(() => undefined);
+    const icons = (begun?.icons ?? loaders.loadBuildingIconSync()).catch(reportFailure('加载建筑图标'));
     await Promise.all([skeleton, sounds]);
     loaders.initAudioManager();
     await icons;
@@ -324,6 +357,7 @@ export class homePage extends Component {
   static resetForTests(): void {
     for (const [event, fn] of launchTimings ?? []) director.off(event, fn);
     launchTimings = null;
+    early = null;
   }
 }
 
