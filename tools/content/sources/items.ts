@@ -242,8 +242,12 @@ export function keepPropsClear(place: string, holder: number, from: number, to: 
   keptClear.push([place, holder, from, to]);
 }
 
-/** Half the width of the widest props, for clearing a span of them. */
-const PROP_HALF = 45;
+/** Half the width of a place's widest prop picture (at least 45), for clearing a span of them. */
+function propHalf(place: string): number {
+  let widest = 90;
+  for (const name of placeKinds(place)) widest = Math.max(widest, lookOf(name, itemImageRow(name)![1]).width);
+  return Math.ceil(widest / 2);
+}
 
 /**
  * Props keep out from behind something that stands on a floor of the place and is drawn in front of
@@ -254,7 +258,7 @@ export function keepPropsClearOf(place: string, floor: number, x: number, half: 
   const row = PLACES.find((p) => p.scene === place);
   if (!row) throw new Error(`no place "${place}"`);
   // Props closer than the clearance to a kept point are left out: the span shrinks by it.
-  const reach = Math.max(0, half + PROP_HALF - CLEARANCE);
+  const reach = Math.max(0, half + propHalf(place) - CLEARANCE);
   for (let f = floor; f < row.floors; f++) {
     if (floorY(f, row.floors) - floorY(floor, row.floors) >= top) break;
     keepPropsClear(place, 3 + (row.floors - 1 - f), x - reach, x + reach);
@@ -264,8 +268,22 @@ export function keepPropsClearOf(place: string, floor: number, x: number, half: 
 /** A girl of a default world, standing: her touch area is about this wide and tall (it reaches above her head). */
 const GIRL_HALF = 120;
 const GIRL_TOP = 760;
-/** Places whose props keep out from behind the girls of their default world. */
-const GIRLS_STAND_CLEAR: ReadonlySet<string> = new Set(['farm', 'salon', 'camp', 'street']);
+/**
+ * Places whose props keep out from behind the girls of their default world and from behind the
+ * furniture that the places have in common (a shower, a sliding door, the trash basket).
+ */
+const DECLUTTERED: ReadonlySet<string> = new Set(['farm', 'salon', 'camp', 'street', 'park', 'pool', 'gift']);
+
+/** `keepPropsClearOf` for furniture several places have, in the decluttered places only. */
+export function keepPropsClearOfIfDecluttered(
+  place: string,
+  floor: number,
+  x: number,
+  half: number,
+  top: number,
+): void {
+  if (DECLUTTERED.has(place)) keepPropsClearOf(place, floor, x, half, top);
+}
 
 function keepPropsClearOfGirls(pack: Pack, place: string): void {
   const row = PLACES.find((p) => p.scene === place);
@@ -318,7 +336,7 @@ export function placeItems(pack: Pack, place: string): unknown[][] {
   const perFloor = Math.ceil(count / floors);
   const from = -row.mapWidth / 2 + END_MARGIN;
   const span = row.mapWidth - 2 * END_MARGIN;
-  if (GIRLS_STAND_CLEAR.has(place)) keepPropsClearOfGirls(pack, place);
+  if (DECLUTTERED.has(place)) keepPropsClearOfGirls(pack, place);
   const busy = taken(pack, place);
   const stride = strideFor(kinds.length);
   const out: unknown[][] = [];
