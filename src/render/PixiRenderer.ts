@@ -599,8 +599,8 @@ export class PixiRenderer implements FrameSystem {
     // for a while go too. Anything dropped is built again if it is drawn later.
     if (fresh) this.sweepDue = true;
     if (this.sweepDue && this.deferred === 0) {
-      this.sweepDue = false;
-      this.sweep(this.textures.currentMark);
+      // The old scene's pictures can be many: a slice of the frame's time at a time.
+      this.sweepDue = !this.sweep(this.textures.currentMark, sliceEnd(MIRROR_SLICE_MS));
     } else if (full) {
       this.sweep(this.textures.currentMark);
       this.textures.advance();
@@ -662,15 +662,17 @@ export class PixiRenderer implements FrameSystem {
     }
   }
 
-  /** Drops the textures and camera targets last used before the use mark `since`. */
-  private sweep(since: number): void {
+  /** Drops the textures and camera targets last used before the use mark `since` (the textures
+   * until `end` when given); whether all went. */
+  private sweep(since: number, end = Infinity): boolean {
     this.sinceSweep = 0;
     for (const [tex, held] of this.targets) {
       if (held.used >= since) continue;
       held.rt.destroy(true);
       this.targets.delete(tex);
     }
-    this.textures.sweep(since);
+    this.textures.sweep(since, end);
+    return this.textures.swept;
   }
 
   private readonly onViewGone = (v: NodeView): void => {

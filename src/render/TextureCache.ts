@@ -276,17 +276,25 @@ export class TextureCache {
     return ++this.mark;
   }
 
-  /** Destroys the sources last used before the mark `since`. Returns how many went. */
-  sweep(since = this.mark): number {
+  /** Whether the last `sweep` went through every source (it stops at its end time). */
+  swept = true;
+
+  /** Destroys the sources last used before the mark `since`, until `end` (a `performance.now()`
+   * time) when given. Returns how many went. */
+  sweep(since = this.mark, end = Infinity): number {
     let n = 0;
+    this.swept = false;
     for (const sources of [this.sources, this.bareSources]) {
       for (const [tex, e] of sources) {
         if (e.used >= since) continue;
+        // Past `end` the rest waits for the next sweep (one source a sweep at least).
+        if (n > 0 && performance.now() >= end) return n;
         this.drop(e);
         sources.delete(tex);
         n++;
       }
     }
+    this.swept = true;
     return n;
   }
 
