@@ -10,6 +10,7 @@ import { STUFF_TYPE, Toward } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
 import { boxCollider, findPath, game, node, nodeRef, sprite } from '../builders';
+import { keepPropsClearOf } from './items';
 import { floorName } from './places';
 import { makeClip } from '../wav';
 import { bundleOfScene, PLACES } from './tables';
@@ -359,6 +360,12 @@ function addSlidingFixtures(pack: Pack): void {
       { doors: bindDoor2(base, hinged) },
     ),
   );
+  // No prop stands before the cabinet, nor before or behind the balcony with its open doors
+  // (floor x -1655..-715, 440 high).
+  keepPropsClearOf('apartment', 1, -632, 232, 300);
+  keepPropsClearOf('apartment', 2, -1185, 470, 440);
+  // Nor before the apartment's two-hole trash basket (floor 0, x 1300, 290 wide).
+  keepPropsClearOf('apartment', 0, 1300, 145, 195);
 }
 
 /** A steady hiss without fade-out: it loops while the water runs. */
@@ -562,6 +569,8 @@ export function addFixtures(pack: Pack): void {
     folder: 'apartment/refrigerator',
     hide: true,
   });
+  // The fridge reaches from below floor 1 up past the top row: no prop before or behind it.
+  keepPropsClearOf('apartment', 0, 800, 150, 740);
   addStorage(pack, 'bakery', 1, {
     did: 'oven+1',
     x: 700,
