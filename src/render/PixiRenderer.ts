@@ -64,7 +64,6 @@ import { SpritePart } from './SpritePart';
 import { workerPainter } from './PlaceholderPainter';
 import { TextureCache } from './TextureCache';
 import { ViewFit } from './ViewFit';
-import { warmUp } from './warmUp';
 import { shadedBy } from './coverShade';
 
 export interface PixiRendererOptions {
@@ -226,6 +225,8 @@ export class PixiRenderer implements FrameSystem {
   private shaded = new Set<Container>();
   /** Pictures made under the cover, waiting for their turn to go on the GPU. */
   private toUpload: TextureSource[] = [];
+  /** When this frame's uploads of those end (the pictures' slice). */
+  private uploadEnd = 0;
   /** Under a cover: when views seen for the first time wait for the next frame (else Infinity). */
   private sliceEnd = Infinity;
   /** Views put off this frame. */
@@ -278,8 +279,6 @@ export class PixiRenderer implements FrameSystem {
       // on every move for nothing.
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
-    // The GPU side's first program and pipeline are built now, beside the start's loading.
-    warmUp(renderer, options.background ?? 0x000000);
     const r = new PixiRenderer(renderer, parent, options.director ?? theDirector);
     // Placeholder boxes made under a cover or coming into view are drawn in a worker.
     if (options.paintInWorker ?? true) r.textures.painter = workerPainter();
@@ -325,6 +324,8 @@ export class PixiRenderer implements FrameSystem {
     const t0 = performance.now();
     this.sync();
     const t1 = performance.now();
+    // Uploads are the draw's work, as when the draw makes them itself.
+    this.uploadShaded(this.uploadEnd);
     // The drawing buffer is kept between frames: a frame where nothing changed draws nothing.
     if (this.redraw) {
       this.redraw = false;
@@ -582,7 +583,7 @@ export class PixiRenderer implements FrameSystem {
     if (this.moved) this.judgeOffscreen();
     for (const n of this.waiting.splice(0)) if (n.isValid) n._markChanged();
     this.shade();
-    this.uploadShaded(sliceEnd(PICTURE_SLICE_MS));
+    this.uploadEnd = sliceEnd(PICTURE_SLICE_MS);
     // A scene switch leaves many views to destroy: a slice of the frame's time at a time.
     if (this.graveyard.length) this.bury(sliceEnd(MIRROR_SLICE_MS));
     // GPU copies of pictures the new scene does not draw go now; in a long scene, those unused

@@ -4,13 +4,14 @@
  */
 import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { Pack } from '../Pack';
-import type { BundleBuilder } from '../BundleBuilder';
+import { type BundleBuilder, placeholderColour } from '../BundleBuilder';
 import { blockInput, button, compRef, game, label, layout, node, nodeRef, sprite, toggle } from '../builders';
 import {
   canvas,
   COVER_WIDTH,
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
+  LOADING_PICTURE,
   pinToCanvas,
   progressNode,
   tinyTipsNode,
@@ -38,7 +39,19 @@ export function addBoot(pack: Pack): void {
         node('splash', {
           width: COVER_WIDTH,
           height: DESIGN_HEIGHT,
-          comps: [sprite(main.sprite('boot/splash', 1920, 1080))],
+          // The loading bar's picture (its colour and caption): the home page's bar then opens
+          // on a picture already drawn and on the GPU.
+          comps: [
+            sprite(
+              main.sprite(
+                'boot/splash',
+                LOADING_PICTURE.width,
+                LOADING_PICTURE.height,
+                placeholderColour(LOADING_PICTURE.path),
+                LOADING_PICTURE.path.slice(LOADING_PICTURE.path.lastIndexOf('/') + 1),
+              ),
+            ),
+          ],
         }),
       ],
       [game('gotoHomePage', { bundleName: HOME_BUNDLE, sceneName: 'homePage' })],

@@ -39,6 +39,9 @@ export function canvas(children: NodeDesc[], comps: NodeOpts['comps'] = []): Nod
  * The loading bar: a loading picture over the whole screen that swallows touches, with a bar filled
  * from the left. `base` is the path of the bar's node from its file root ("" in the prefab).
  */
+/** The loading bar's picture: the boot scene shows the same one, so the bar's first frame finds it drawn. */
+export const LOADING_PICTURE = { path: 'loading/bg', width: 1920, height: 1080 } as const;
+
 export function progressNode(home: BundleBuilder, base: string, active = true): NodeDesc {
   const at = (p: string): string => (base ? `${base}/${p}` : p);
   return node(
@@ -53,7 +56,7 @@ export function progressNode(home: BundleBuilder, base: string, active = true): 
       node('bg', {
         width: COVER_WIDTH,
         height: DESIGN_HEIGHT,
-        comps: [sprite(home.sprite('loading/bg', 1920, 1080))],
+        comps: [sprite(home.sprite(LOADING_PICTURE.path, LOADING_PICTURE.width, LOADING_PICTURE.height))],
       }),
       node('barBg', {
         y: -380,
