@@ -13,7 +13,7 @@ export async function profile(page: Page, name: string): Promise<() => Promise<v
   if (!dir) return async () => undefined;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.BENCH_PROFILE_US) || 100 });
   await cdp.send('Profiler.start');
   return async () => {
     const { profile: p } = await cdp.send('Profiler.stop');

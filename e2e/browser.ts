@@ -39,6 +39,8 @@ export async function openSession(): Promise<Session> {
   }
   const server = await preview({
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    // E2E_DIST: another build's output (benchmarks compare two builds this way).
+    build: { outDir: process.env.E2E_DIST || 'dist' },
     logLevel: 'error',
   });
   const address = server.httpServer.address();

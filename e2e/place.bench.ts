@@ -5,6 +5,7 @@
  * - a place's build: the supermarket entered from the world map through the game's flow, with a
  *   default world of 300 stand-in things of the pack (pooled things showing the dress-up icons,
  *   draggable, with their drop colliders): the slowest frame and the p95 of our own code;
+ * - the same place entered again from the map, every file of it now in memory;
  * - a drag across that place into the right edge, where the place scrolls under the held thing;
  * - idle frames there with 300 things, and with 3,000 (clones of the same things).
  *
@@ -14,7 +15,8 @@
  * on a few fresh pages (`BENCH_RUNS`) and each phase's frames are pooled: one slow frame shows
  * whichever run it fell in, with each run's slowest printed beside the pooled figures.
  *
- * Run: npm run bench:browser
+ * Run: npm run bench:browser (BENCH_PROFILE=<dir> writes CPU profiles, BENCH_PROFILE_US sets their
+ * sampling interval; E2E_DIST=<dir> serves another build's output, to compare two builds)
  */
 import type { Page } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
@@ -369,11 +371,28 @@ async function idle(page: Page, frames: number): Promise<Frames> {
 
 interface PlaceFigures {
   build: Frames;
+  /** The place entered again from the map, its files in memory. */
+  rebuild: Frames;
   drag: Frames;
   scrolled: number;
   idle300: Frames;
   idle3000: Frames;
   things: number;
+}
+
+/** Goes to a scene through the controller's scene change, as a building's door does; the frames
+ * until its bar is gone (recorded and profiled when `profileName` is given). */
+async function enter(page: Page, scene: string, profileName: string | null): Promise<Frames> {
+  const saved = profileName ? await profile(page, profileName) : null;
+  await startRecording(page);
+  await page.evaluate(
+    (p) => (window as any).__engine.find('controller').getComponent('controller').gotoScene(p),
+    scene,
+  );
+  await waitShown(page, scene);
+  const frames = await stopRecording(page);
+  await saved?.();
+  return frames;
 }
 
 async function placeRun(run: number): Promise<PlaceFigures> {
@@ -414,16 +433,11 @@ async function placeRun(run: number): Promise<PlaceFigures> {
       });
     };
   });
-  // Enter through the controller's scene change, as a building's door does.
-  const buildSaved = await profile(page, `build-${run}`);
-  await startRecording(page);
-  await page.evaluate(
-    (p) => (window as any).__engine.find('controller').getComponent('controller').gotoScene(p),
-    PLACE,
-  );
-  await waitShown(page, PLACE);
-  const build = await stopRecording(page);
-  await buildSaved();
+  const build = await enter(page, PLACE, `build-${run}`);
+  // Back to the map and in again: now every file of the place is in memory.
+  await enter(page, 'mainWorld', null);
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+  const rebuild = await enter(page, PLACE, `rebuild-${run}`);
   const things = await page.evaluate(
     () =>
       [...(window as any).__engine.find('controller').getComponent('controller').allStuff.values()].length,
@@ -497,7 +511,7 @@ async function placeRun(run: number): Promise<PlaceFigures> {
   await saveScreenshot(page, 'bench-place-3000');
   if (errors.length) console.log('page errors:', errors.slice(0, 5));
   await page.close();
-  return { build, drag, scrolled, idle300, idle3000, things };
+  return { build, rebuild, drag, scrolled, idle300, idle3000, things };
 }
 
 describe('the game in the browser: a place of 300 things, drag, idle', () => {
@@ -507,10 +521,11 @@ describe('the game in the browser: a place of 300 things, drag, idle', () => {
 async function run(): Promise<void> {
   const runs: PlaceFigures[] = [];
   for (let r = 1; r <= RUNS; r++) runs.push(await placeRun(r));
-  const phase = (k: 'build' | 'drag' | 'idle300' | 'idle3000') => runs.map((p) => p[k]);
+  const phase = (k: 'build' | 'rebuild' | 'drag' | 'idle300' | 'idle3000') => runs.map((p) => p[k]);
   const lines = [
     `place build (${runs.map((p) => p.things).join(' / ')} things registered): ` +
       summary(phase('build'), 'every frame < 4.2 ms'),
+    `the place entered again from the map: ` + summary(phase('rebuild'), 'every frame < 4.2 ms'),
     `drag with edge scrolling (place scrolled ${runs.map((p) => p.scrolled.toFixed(0)).join(' / ')} px): ` +
       summary(phase('drag'), 'p95 < 2 ms'),
     `idle, 300 things: ` + summary(phase('idle300'), '< 0.5 ms'),

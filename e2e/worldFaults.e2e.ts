@@ -124,9 +124,14 @@ async function enterPlace(page: Page, place: string): Promise<void> {
 
 /**
  * Things in view (data ids starting so, or listed) whose touch area is not the first thing the
- * finger meets at its middle, with the thing that is met there instead.
+ * finger meets at its middle, with the thing that is met there instead; `girls`: every thing in view
+ * but the girls and what they hold that a girl's touch area covers at its middle (a field has no
+ * touch area).
  */
-const coveredInView = (page: Page, which: { prefix?: string; dids?: string[] }): Promise<string[][]> =>
+const coveredInView = (
+  page: Page,
+  which: { prefix?: string; dids?: string[]; girls?: boolean },
+): Promise<string[][]> =>
   page.evaluate((w) => {
     const E = (window as any).__engine;
     const W = E.director.getVisibleSize().width;
@@ -137,11 +142,27 @@ const coveredInView = (page: Page, which: { prefix?: string; dids?: string[] }):
       }
       return n?.name ?? 'nothing';
     };
+    const girlOf = (n: any): string | null => {
+      for (let p = n; p; p = p.parent) if (p.getComponent('girl')) return p.getComponent('girl').did;
+      return null;
+    };
     const out: string[][] = [];
     for (const t of E.director.getScene().getComponentsInChildren('stuff') as any[]) {
+      if (!t.node.activeInHierarchy) continue;
+      if (w.girls) {
+        // The ground's floors stand behind everything.
+        if (t.node.getComponent('girl') || girlOf(t.node.parent) || t.did.startsWith('world-')) continue;
+        const b = t.node.getBoundingBoxToWorld();
+        const p = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+        if (p.x < 40 || p.x > W - 40) continue;
+        const girl = girlOf(E.director.input.hitTest(p));
+        if (girl) out.push([t.did, girl]);
+        continue;
+      }
       const wanted = w.dids ? w.dids.includes(t.did) : t.did.startsWith(w.prefix ?? '');
-      if (!wanted || !t.node.activeInHierarchy) continue;
-      const drag = t.node.getChildByName('drag');
+      if (!wanted) continue;
+      // A prop's touch area is its "drag", a container's its "touch".
+      const drag = t.node.getChildByName('drag') ?? t.node.getChildByName('touch');
       if (!drag) continue;
       const b = drag.getBoundingBoxToWorld();
       const p = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
@@ -183,19 +204,29 @@ test('the gift machine’s coins land where nothing stands in front of them', as
   await page.close();
 }, 300000);
 
-// Where each place was crowded: its props are the first thing the finger meets there.
-const CROWDED: readonly (readonly [string, readonly string[]])[] = [
-  ['farm', ['farm_tree-apple+1']],
-  ['salon', ['haircutChair+salon1']],
-  ['camp', ['camp_girl2+31', 'pool+camp1']],
-  ['street', ['street_girl1+34']],
-];
+// Where each place was crowded: its props, and the containers of its default world, are the first
+// thing the finger meets there; in the farm no girl stands over its garden things.
+const CAMP_CONTAINERS = ['lotusLeaf1+1', 'lotusLeaf2+2', 'noodleBox1+3', 'noodleBox2+4'];
+const CROWDED: readonly (readonly [string, readonly string[], { containers?: string[]; girls?: boolean }])[] =
+  [
+    [
+      'farm',
+      ['farm_tree-apple+1', 'farm_girl1+18', 'farm_sackSeed+3'],
+      { containers: ['farm_sackSeed+1', 'farm_sackSeed+6'], girls: true },
+    ],
+    ['salon', ['haircutChair+salon1'], {}],
+    ['camp', ['camp_girl2+31', 'pool+camp1', 'lotusLeaf2+2'], { containers: CAMP_CONTAINERS }],
+    ['street', ['street_girl1+34', 'basket5+2'], { containers: ['basket4+1', 'basket5+2', 'nest+3'] }],
+    ['park', ['park_tree-apple+1', 'park_girl2+17', 'park_tree-blueBerry+3'], {}],
+    ['pool', ['pool_girl2+30', 'board1+1'], { containers: ['board1+1', 'board2+2'] }],
+    ['gift', ['gift_girl2+27'], {}],
+  ];
 
-test('the farm, salon, camp and street: no prop in view stands behind a crown, a girl, a basin or the chair', async () => {
+test('the farm, salon, camp, street, park, pool and gift shop: no prop or container in view stands behind a crown, a girl, a basin or the chair', async () => {
   const { page, errors } = await openBootedPage(session);
   const covered: string[][] = [];
   await openMap(page);
-  for (const [place, spots] of CROWDED) {
+  for (const [place, spots, also] of CROWDED) {
     // The building's own touch: this is about the place, not about finding its door.
     await page.evaluate(
       (p) => (window as any).__engine.find('Canvas').getComponent('mainWorld').onTouchBuilding(p),
@@ -207,6 +238,8 @@ test('the farm, salon, camp and street: no prop in view stands behind a crown, a
       await centreOn(page, spot, { byName: true, box: true });
       await saveScreenshot(page, `worldFaults-5-${place}-${spot.replace(/\W/g, '')}`);
       covered.push(...(await coveredInView(page, { prefix: 'item-' })));
+      if (also.containers) covered.push(...(await coveredInView(page, { dids: also.containers })));
+      if (also.girls) covered.push(...(await coveredInView(page, { girls: true })));
     }
     await clickNode(page, 'Canvas/UI/back', { margin: 0 });
     await waitShown(page, 'mainWorld');

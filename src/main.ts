@@ -18,6 +18,7 @@
  * their scenes with, and the game manager; `#game[data-state]` reads "booted" once the first frame is drawn (or "failed").
  */
 import { assetManager } from './engine/assets/AssetManager';
+import { pageTurns } from './render/pageTurns';
 import { BitmapFont, parseBmFont } from './engine/assets/BitmapFont';
 import { FetchBundleSource } from './engine/assets/FetchBundleSource';
 import type { ProjectFile } from './engine/assets/format';
@@ -130,6 +131,8 @@ async function boot(root: HTMLElement): Promise<void> {
   onPageHide({ document, window }, () => GameManager.saveStore.flush());
   director.setSystem('tweens', tweenSystem);
   assetManager.source = new FetchBundleSource(`${import.meta.env.BASE_URL}bundles`);
+  // Scenes whose files are all in memory build a few pictures a task, frames in between.
+  assetManager.turns = pageTurns();
   // The simulated mini-game channels read their remote bundles from the page's own copies.
   if (channelSim)
     GameManager.remoteAddress_miniGame = new URL(`${import.meta.env.BASE_URL}bundles`, location.href).href;

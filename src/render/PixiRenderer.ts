@@ -117,7 +117,7 @@ export const MIRROR_SLICE_MS = 2;
  * frame (a place's build steps, its first collision pass) leaves them less, so the frame as a whole
  * stays short. They get `MIN_SLICE_MS` all the same, so what waits is made in the end.
  */
-export const FRAME_SLICE_END_MS = 3;
+export const FRAME_SLICE_END_MS = 2.5;
 const MIN_SLICE_MS = 0.5;
 
 class NodeView {
@@ -148,11 +148,12 @@ class NodeView {
     this.container.label = node.name;
   }
 
-  /** Out of the drawn tree and the renderer's lists at once; its pixi objects go in `finish`. */
-  retire(): void {
+  /** Out of the drawn tree and the renderer's lists at once; its pixi objects go in `finish`.
+   * Inside a retiring parent it stays where it is: the parent leaves with it. */
+  retire(withParent = false): void {
     if (this.container.destroyed) return;
     this.gone(this);
-    this.container.removeFromParent();
+    if (!withParent) this.container.removeFromParent();
   }
 
   finish(): void {
@@ -169,7 +170,7 @@ class NodeView {
 }
 
 /** Retired views destroyed a frame at least, whatever the time left. */
-const BURY_AT_LEAST = 16;
+const BURY_AT_LEAST = 4;
 
 function makePart(c: Component): Part | null {
   if (c instanceof Sprite) return new SpritePart();
@@ -526,8 +527,16 @@ export class PixiRenderer implements FrameSystem {
   }
 
   private retireDead(): void {
-    for (const v of this.dead.splice(0)) {
-      v.retire();
+    const dead = this.dead.splice(0);
+    if (!dead.length) return;
+    const leaving = new Set<Container>();
+    for (const v of dead) leaving.add(v.container);
+    // The engine reports a subtree children first; burying parents first lets each parent take
+    // its children out in one go instead of each child searching its parent's list.
+    for (let i = dead.length - 1; i >= 0; i--) {
+      const v = dead[i]!;
+      const parent = v.container.parent;
+      v.retire(!!parent && leaving.has(parent));
       this.graveyard.push(v);
     }
   }

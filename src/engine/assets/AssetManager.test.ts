@@ -309,6 +309,11 @@ describe('assets', () => {
     const frames = await base.loadDir('images', 'sprite-frame');
     expect(frames.map((f) => f.name)).toEqual(['dot']);
     expect(base.getDirWithPath('icons').map((e) => e.path)).toEqual(['icons/a', 'icons/b', 'icons/ghost']);
+    // Listings are kept: what a caller does to one does not reach the next.
+    const first = base.getDirWithPath('icons/');
+    first.pop();
+    first[0]!.path = 'changed';
+    expect(base.getDirWithPath('icons').map((e) => e.path)).toEqual(['icons/a', 'icons/b', 'icons/ghost']);
     const list = await base.loadList(['icons/b', 'icons/a'], 'sprite-frame');
     expect(list.map((f) => f.name)).toEqual(['b', 'a']);
     expect(await base.loadDir('nothing-here', 'json')).toEqual([]);
@@ -347,6 +352,48 @@ describe('assets', () => {
     expect(again).not.toBe(dot);
     base.release('images/dot');
     expect(base.cachedCount).toBe(0);
+  });
+});
+
+describe('pacing loads that are already in memory', () => {
+  it('past the budget, the assets left wait for the next turn, and come out the same', async () => {
+    const base = await am.loadBundle('base');
+    const turns: Array<() => void> = [];
+    am.turns = { now: () => performance.now(), next: () => new Promise<void>((r) => turns.push(r)) };
+    am.paceMs = 0;
+    let done = false;
+    const load = base.loadList(['icons/b', 'icons/a', 'images/dot'], 'sprite-frame').then((list) => {
+      done = true;
+      return list;
+    });
+    await flush();
+    // The first build of the task went ahead; the rest wait for turns.
+    expect(done).toBe(false);
+    let given = 0;
+    for (; given < 50 && !done; given++) {
+      turns.shift()?.();
+      await flush();
+    }
+    expect((await load).map((f) => f.name)).toEqual(['b', 'a', 'dot']);
+    expect(given).toBeGreaterThan(1);
+  });
+
+  it('without a host, or within the budget, nothing waits', async () => {
+    const base = await am.loadBundle('base');
+    let asked = 0;
+    const list = await base.loadList(['icons/b', 'icons/a'], 'sprite-frame');
+    expect(list).toHaveLength(2);
+    am.turns = {
+      now: () => 0,
+      next: () => {
+        asked++;
+        return new Promise<void>(() => undefined);
+      },
+    };
+    am.paceMs = 60_000;
+    expect((await base.loadList(['images/dot'], 'sprite-frame')).map((f) => f.name)).toEqual(['dot']);
+    // Only the task's own mark was asked for; no build waited on it.
+    expect(asked).toBe(1);
   });
 });
 

@@ -62,6 +62,14 @@ export interface SceneHost {
   unregisterScene(name: string): void;
 }
 
+/** The host's event loop as loads see it. */
+export interface HostTurns {
+  /** A fine clock, ms. */
+  now(): number;
+  /** Resolves in a later task, after which the host may draw a frame; calls resolve in order. */
+  next(): Promise<void>;
+}
+
 function isUrlLike(nameOrUrl: string): boolean {
   return nameOrUrl.includes('/');
 }
@@ -77,6 +85,17 @@ export class AssetManager {
   delay: (seconds: number) => Promise<void> = realDelay;
   /** Gets every loaded bundle's scenes, so `director.loadScene(name)` finds them. */
   sceneHost: SceneHost | null = director;
+  /**
+   * The host's turns (tasks, with frames drawn in between) and its fine clock. Set, loads already in
+   * memory that would run on past `paceMs` in one task wait for it between assets: a scene whose
+   * files are all cached is otherwise built in one long run of continuations. Unset (headless),
+   * loads never wait.
+   */
+  turns: HostTurns | null = null;
+  /** How long one task may spend building assets before the rest wait for the next turn. */
+  paceMs = 2;
+  /** When the current task's first asset build began (-1: none yet in this task). */
+  private turnBegan = -1;
 
   private readonly bundles = new Map<string, Bundle>();
   private readonly pendingBundles = new Map<string, Promise<Bundle>>();
@@ -190,6 +209,31 @@ export class AssetManager {
   // ---- used by bundles ----
 
   /** @internal Wait and/or fail as the matching rules say. */
+  /**
+   * Before building an asset: null while the current task has time left, else the wait for the
+   * host's next turn. The first call of a task notes the time and asks for the next turn, whose
+   * arrival marks the task as over; turns come in order, so a wait handed out later ends after it.
+   */
+  pace(): Promise<void> | null {
+    const turns = this.turns;
+    if (!turns) return null;
+    const now = turns.now();
+    if (this.turnBegan < 0) {
+      this.turnBegan = now;
+      void turns.next().then(() => {
+        this.turnBegan = -1;
+      });
+      return null;
+    }
+    return now - this.turnBegan < this.paceMs ? null : turns.next();
+  }
+
+  /** `fn` at once without host turns, else in the host's next turn. */
+  private afterTurn<T>(fn: () => T): T | Promise<T> {
+    const turns = this.turns;
+    return turns ? turns.next().then(fn) : fn();
+  }
+
   async applyInjection(target: InjectionTarget): Promise<void> {
     const matching = this.injections.filter((r) => this.matches(r, target));
     for (const rule of matching) {
@@ -380,8 +424,13 @@ export class AssetManager {
     const host = this.sceneHost;
     if (!host) return;
     for (const sceneName of bundle.sceneNames) {
-      // Each load builds a fresh tree; the scene's assets load first.
-      host.registerScene(sceneName, () => bundle.loadScene(sceneName).then((asset) => buildScene(asset)));
+      // Each load builds a fresh tree; the scene's assets load first. Building the tree and
+      // switching to it are each a long step: with host turns, each begins a task of its own, so
+      // a scene whose files are all in memory is not loaded, built and switched to in one task.
+      host.registerScene(sceneName, () => {
+        const built = bundle.loadScene(sceneName).then((asset) => this.afterTurn(() => buildScene(asset)));
+        return this.turns ? built.then((scene) => this.afterTurn(() => scene)) : built;
+      });
     }
   }
 

@@ -94,6 +94,9 @@ export class Bundle {
   private placeholders: Promise<PlaceholderSprites> | null = null;
   /** Whether any entry lives in the bundle's placeholder table (found at the first scene or prefab). */
   private hasPlaceholderTable: boolean | null = null;
+  /** Folder listings already made: the index never changes, and a place's set-up lists a folder of
+   * thousands of entries on every visit. */
+  private readonly dirs = new Map<string, readonly DirEntry[]>();
 
   constructor(
     readonly name: string,
@@ -114,6 +117,16 @@ export class Bundle {
   /** Entries under a folder ('' = the whole bundle), of a type when given, sorted by path. */
   getDirWithPath(dir: string, type?: AssetType): DirEntry[] {
     const prefix = dir.replace(/\/+$/, '');
+    const key = `${type ?? ''}:${prefix}`;
+    let listed = this.dirs.get(key);
+    if (!listed) {
+      listed = this.listDir(prefix, type);
+      this.dirs.set(key, listed);
+    }
+    return listed.map((e) => ({ ...e }));
+  }
+
+  private listDir(prefix: string, type?: AssetType): DirEntry[] {
     const out: DirEntry[] = [];
     for (const [path, entry] of Object.entries(this.index.assets)) {
       const inside = prefix === '' || path === prefix || path.startsWith(`${prefix}/`);
@@ -280,6 +293,8 @@ export class Bundle {
     if (!compatible(entry.type, type)) {
       throw this.error('wrong-type', path, type, `"${this.name}/${path}" is a ${entry.type}, not a ${type}`);
     }
+    const turn = this.manager.pace();
+    if (turn) await turn;
     const held: Asset[] = [];
     let asset: Asset;
     try {

@@ -13,8 +13,8 @@ import { makeClip } from '../wav';
 import { WorldType } from '../../../src/game/core/config/gameConfig';
 import { addToFloor } from './fixtures';
 import { keepPropsClearOf } from './items';
-import { floorName } from './places';
-import { bundleOfScene } from './tables';
+import { floorName, floorY } from './places';
+import { bundleOfScene, PLACES } from './tables';
 
 function pic(b: BundleBuilder, path: string, w: number, h: number, colour?: string) {
   return sprite(b.sprite(path, w, h, colour));
@@ -129,6 +129,7 @@ function addSlide(pack: Pack): void {
   const b = pack.bundle(bundleOfScene(scene));
   const water = POOLS.find((p) => p.scene === scene)!;
   const did = 'slide+1';
+  const x = -1050;
   // The chute ends on the water line.
   const holderY = water.line + 400;
   // The chute from (-280, 350) to (130, -400) of the holder: 855 long, falling at 61.3°.
@@ -141,7 +142,7 @@ function addSlide(pack: Pack): void {
     node(
       did,
       {
-        x: -1050,
+        x,
         comps: [
           game('slide', {
             stuffType: STUFF_TYPE.slide,
@@ -177,6 +178,16 @@ function addSlide(pack: Pack): void {
       ],
     ),
   );
+  // The ladder hides the props of every row behind it; the chute, slanting down to the right,
+  // those of each row where it crosses the row's height.
+  keepPropsClearOf(scene, water.floor, x - 320, 30, holderY + 350);
+  const rows = PLACES.find((p) => p.scene === scene)!.floors;
+  for (let f = water.floor + 1; f < rows; f++) {
+    const low = floorY(f, rows) - floorY(water.floor, rows);
+    const chuteX = (y: number): number => x + 130 - (410 * (y - (holderY - 400))) / 750;
+    const [right, left] = [chuteX(low), chuteX(low + 150)];
+    keepPropsClearOf(scene, f, Math.round((left + right) / 2), Math.round((right - left) / 2) + 18, 1);
+  }
 }
 
 // ---- the escalator --------------------------------------------------------------------------------
@@ -190,6 +201,8 @@ function addEscalator(pack: Pack): void {
   const topY = 560;
   const slopeLength = Math.round(Math.hypot(450, 540));
   const slopeAngle = -(Math.atan2(540, 450) * 180) / Math.PI;
+  // Its belt climbs over the rows of floors 1 and 2 (floor x -195..1170): no prop behind it.
+  keepPropsClearOf(scene, 1, 488, 683, 380);
   addToFloor(
     pack,
     scene,

@@ -10,8 +10,8 @@ import { STUFF_TYPE, Toward } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
 import { boxCollider, findPath, game, node, nodeRef, sprite } from '../builders';
-import { keepPropsClearOf } from './items';
-import { floorName } from './places';
+import { keepPropsClearOf, keepPropsClearOfIfDecluttered } from './items';
+import { floorName, floorY } from './places';
 import { makeClip } from '../wav';
 import { bundleOfScene, PLACES } from './tables';
 
@@ -446,10 +446,13 @@ function addShowers(pack: Pack): void {
   for (const [scene, x] of [
     ['apartment', 300],
     ['dormitory', 1200],
-    ['pool', 500],
+    // Right of the pool's girls, whose touch would cover its door's close switch.
+    ['pool', 680],
   ] as const) {
     const b = pack.bundle(bundleOfScene(scene));
     addToFloor(pack, scene, 1, showerNode(b, `Canvas/world-${scene}/${floorName(1)}`, 'shower+1', x));
+    // Its open door hangs out 190 left of it, its tap 200 right; the cabinet is 480 high.
+    keepPropsClearOfIfDecluttered(scene, 1, x + 5, 195, 480);
   }
 }
 
@@ -549,6 +552,11 @@ function addBaskets(pack: Pack): void {
       0,
       basketNode(b, `Canvas/world-${row.scene}/${floorName(0)}`, BASKET_DID, look),
     );
+    // Its body and lids, up to 195 high, hide the rows behind it that start lower (the props beside
+    // it on its own floor stand clear of it already).
+    const above = 195 - (floorY(1, row.floors) - floorY(0, row.floors));
+    if (above > 0)
+      keepPropsClearOfIfDecluttered(row.scene, 1, look.x, (130 * look.holes.length + 30) / 2, above);
   }
 }
 
@@ -582,6 +590,8 @@ export function addFixtures(pack: Pack): void {
     hide: true,
     particles: true,
   });
+  // The oven reaches from below floor 1 to above the row of floor 2: no prop before or behind it.
+  keepPropsClearOf('bakery', 0, 700, 180, 530);
   addStorage(pack, 'restaurant', 1, {
     did: 'cupboard+1',
     x: 1500,
@@ -606,6 +616,8 @@ export function addFixtures(pack: Pack): void {
       1,
       slidingDoor(pack.bundle(bundleOfScene(scene)), scene, 'doorDp+1', x, Toward.left),
     );
+    // The frame is 340 wide and 470 high.
+    keepPropsClearOfIfDecluttered(scene, 1, x, 170, 470);
   }
   addBaskets(pack);
   addSlidingFixtures(pack);

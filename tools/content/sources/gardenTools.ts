@@ -372,9 +372,12 @@ const { seed, plant: grown } = PLANT_STATE;
 
 function farmWorld(): unknown[][] {
   const place = 'farm';
+  // On the top floor right of the pots, with the tools below them: the girls stand left of both,
+  // the fruit trees' crowns right of the field row.
   const sacks = [0, 1, 2, 3, 4, 5].map((i) => ({
     did: `farm_sackSeed+${i + 1}`,
-    x: 150 + i * 170,
+    x: 700 + i * 190,
+    floor: 3,
     kind: 'sacksSeed' as const,
     type: STUFF_TYPE.sacks,
     open: true,
@@ -402,7 +405,7 @@ function farmWorld(): unknown[][] {
       ...TULIPS,
       ...FLOWERS,
     ]),
-    ...tools(place, 'farm_plantTool+', 2, 100),
+    ...tools(place, 'farm_plantTool+', 2, 700),
     ...pots(
       place,
       'farm_',
@@ -440,9 +443,8 @@ function addGardenToolWorlds(pack: Pack): void {
   for (const t of TREES) {
     const base = `Canvas/world-${t.scene}/holder-floor${t.floor}/${t.did}`;
     addToFloor(pack, t.scene, t.floor, treeNode(pack, t, base));
-    // The crown, 320 wide up to 420 above the floor, hides the props of the row above. The park's
-    // rows stay as they are for now: its many browser tests press things between them.
-    if (t.scene !== 'park') keepPropsClearOf(t.scene, t.floor, t.x, 160, 420);
+    // The crown, 320 wide up to 420 above the floor, hides the props of the row above.
+    keepPropsClearOf(t.scene, t.floor, t.x, 160, 420);
   }
   const fruits = treeFruits();
   pack.addDefaultRecords('park', fruits.park!);

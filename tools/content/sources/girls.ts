@@ -106,6 +106,12 @@ const PLACE_PRESETS: Readonly<Record<string, readonly string[]>> = {
   hotSpringHotel: ['hotSpringHotel1', 'hotSpringHotel1'],
 };
 
+/**
+ * Where the first girl of a place stands when not in the middle: the farm's girls stand between
+ * its field row and its sacks, where no floor above holds a garden thing behind them.
+ */
+const FIRST_GIRL_X: Readonly<Record<string, number>> = { farm: 80 };
+
 const TOWARD_LEFT = 2;
 const TOWARD_RIGHT = 3;
 
@@ -124,7 +130,7 @@ export function placeGirls(scene: string): Record<string, unknown[]> {
   const number = bundle.split('-')[0];
   const out: Record<string, unknown[]> = {};
   const spacing = 360;
-  const first = row.mapFromOrigin ? 600 : -((presets.length - 1) * spacing) / 2;
+  const first = FIRST_GIRL_X[scene] ?? (row.mapFromOrigin ? 600 : -((presets.length - 1) * spacing) / 2);
   presets.forEach((preset, i) => {
     const did = `${scene}_girl${i + 1}+${number}`;
     const outfit: Outfit | undefined = girlSuitPresets[preset];

@@ -268,17 +268,34 @@ export function keepPropsClearOf(place: string, floor: number, x: number, half: 
 /** A girl of a default world, standing: her touch area is about this wide and tall (it reaches above her head). */
 const GIRL_HALF = 120;
 const GIRL_TOP = 760;
-/** Places whose props keep out from behind the girls of their default world. */
-const GIRLS_STAND_CLEAR: ReadonlySet<string> = new Set([
+/**
+ * Places whose props keep out from behind the girls of their default world and from behind the
+ * furniture that the places have in common (a shower, a sliding door, the trash basket).
+ */
+const DECLUTTERED: ReadonlySet<string> = new Set([
   'farm',
   'salon',
   'camp',
   'street',
+  'park',
+  'pool',
+  'gift',
   'subway',
   'bakery',
   'apartment',
   'school',
 ]);
+
+/** `keepPropsClearOf` for furniture several places have, in the decluttered places only. */
+export function keepPropsClearOfIfDecluttered(
+  place: string,
+  floor: number,
+  x: number,
+  half: number,
+  top: number,
+): void {
+  if (DECLUTTERED.has(place)) keepPropsClearOf(place, floor, x, half, top);
+}
 
 function keepPropsClearOfGirls(pack: Pack, place: string): void {
   const row = PLACES.find((p) => p.scene === place);
@@ -379,7 +396,7 @@ export function placeItems(pack: Pack, place: string): unknown[][] {
   const span = row.mapWidth - 2 * END_MARGIN;
   const tidy = TIDY_ROWS.has(place);
   const perFloor = Math.min(Math.ceil(count / floors), tidy ? tidyRowLength(place, span) : Infinity);
-  if (GIRLS_STAND_CLEAR.has(place)) keepPropsClearOfGirls(pack, place);
+  if (DECLUTTERED.has(place)) keepPropsClearOfGirls(pack, place);
   const busy = taken(pack, place);
   const stride = strideFor(kinds.length);
   const out: unknown[][] = [];

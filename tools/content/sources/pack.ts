@@ -10,7 +10,7 @@ import { STUFF_STATE, STUFF_TYPE } from '../../../src/game/world/model/enums';
 import type { Pack } from '../Pack';
 import { boxCollider, game, node, sprite } from '../builders';
 import { bundleOfPath } from '../routing';
-import { ITEM_COLLIDER, ITEM_PATH } from './items';
+import { ITEM_COLLIDER, ITEM_PATH, keepPropsClear } from './items';
 import { FLOOR_RULES, PLACES } from './tables';
 
 export const MHC_PATH = 'items/mhc';
@@ -156,9 +156,15 @@ function restOf(kind: keyof typeof MHC_TYPE): number {
   return mhcTypeToConfig[kind]![4];
 }
 
-/** Where a container lands on the floor of x in that place. */
-function onFloor(place: string, x: number, kind: keyof typeof MHC_TYPE): Location {
-  return [`world-${place}`, floorAt(place, x), x, -restOf(kind), BODY];
+/** Where a container lands on the floor of x in that place (or on the floor given). */
+function onFloor(place: string, x: number, kind: keyof typeof MHC_TYPE, floor?: number): Location {
+  const holder = floor === undefined ? floorAt(place, x) : floorChildIndex(place, floor);
+  return [`world-${place}`, holder, x, -restOf(kind), BODY];
+}
+
+function floorChildIndex(place: string, floor: number): number {
+  const row = PLACES.find((p) => p.scene === place)!;
+  return 3 + (row.floors - 1 - floor);
 }
 
 function mhcRecord(did: string, place: string, at: Location, r: MhcRecord): unknown[] {
@@ -242,9 +248,9 @@ export function containerOnFloor(
 
 export function containers(
   place: string,
-  list: readonly (MhcRecord & { did: string; x: number })[],
+  list: readonly (MhcRecord & { did: string; x: number; floor?: number })[],
 ): unknown[][] {
-  return list.map((r) => mhcRecord(r.did, place, onFloor(place, r.x, r.kind), r));
+  return list.map((r) => mhcRecord(r.did, place, onFloor(place, r.x, r.kind, r.floor), r));
 }
 
 function addDefaultContainers(pack: Pack): void {
@@ -282,28 +288,32 @@ function addDefaultContainers(pack: Pack): void {
   );
   pack.addDefaultRecords(
     'pool',
+    // Off the swimsuits' row: left of it, and between the tops of the shower and the door.
     containers('pool', [
-      { did: 'board1+1', x: -1600, kind: 'board1', open: true },
-      { did: 'board2+2', x: -1200, kind: 'board2', open: true },
+      { did: 'board1+1', x: -1850, kind: 'board1', open: true },
+      { did: 'board2+2', x: 1015, kind: 'board2', open: true },
     ]),
   );
   pack.addDefaultRecords(
     'camp',
+    // Right of the fishing things, behind the pond: clear of the girls, the rod and the creatures.
     containers('camp', [
-      { did: 'lotusLeaf1+1', x: -200, kind: 'lotusLeaf1', open: true },
-      { did: 'lotusLeaf2+2', x: 150, kind: 'lotusLeaf2', open: true },
-      { did: 'noodleBox1+3', x: 500, kind: 'noodleBox1' },
-      { did: 'noodleBox2+4', x: 700, kind: 'noodleBox2', open: true },
+      { did: 'lotusLeaf1+1', x: 1650, kind: 'lotusLeaf1', open: true },
+      { did: 'lotusLeaf2+2', x: 1950, kind: 'lotusLeaf2', open: true },
+      { did: 'noodleBox1+3', x: 2250, kind: 'noodleBox1' },
+      { did: 'noodleBox2+4', x: 2500, kind: 'noodleBox2', open: true },
     ]),
   );
   pack.addDefaultRecords(
     'street',
     containers('street', [
       { did: 'basket4+1', x: -1500, kind: 'basket4' },
-      { did: 'basket5+2', x: -1250, kind: 'basket5' },
-      { did: 'nest+3', x: -950, kind: 'nest' },
+      { did: 'basket5+2', x: -1177, kind: 'basket5' },
+      { did: 'nest+3', x: -612, kind: 'nest' },
     ]),
   );
+  // The seasonings stand between them but come after the props: the props keep off the whole span.
+  keepPropsClear('street', floorAt('street', -1500), -1500, -612);
   // A tower of three: two closed boxes, each on the lid of the one below, and an open one on top.
   const box7 = mhcRecord(
     'iceCreamShop_box+7',

@@ -238,11 +238,13 @@ function defaultWorlds(pack: Pack): void {
   );
   pack.addDefaultRecords(
     'street',
+    // Between the street's baskets and nest, side by side: the props keep clear of those, and
+    // these come after the props.
     seasonings('street', [
-      { kind: 'pot8', x: -1660, liquid: water },
-      { kind: 'pot10', x: -1590, liquid: water },
-      { kind: 'pot12', x: -1100, liquid: water },
-      { kind: 'pot16', x: -830, liquid: water },
+      { kind: 'pot8', x: -1303, liquid: water },
+      { kind: 'pot10', x: -980, liquid: water },
+      { kind: 'pot12', x: -853, liquid: water },
+      { kind: 'pot16', x: -733, liquid: water },
     ]),
   );
   pack.addDefaultRecords(

@@ -30,7 +30,7 @@ function seatNode(
 ): NodeDesc {
   const children: NodeDesc[] = [
     picNode(b, 'back', 'amusement/seatBack', 150, 140, colour, { y: 70 }),
-    holderNode('holder', 130, 30, { y: 30, box: [130, 40], offsetY: 15 }),
+    holderNode('holder', 130, 30, { y: 30 }),
   ];
   if (withDoor) {
     children.push(

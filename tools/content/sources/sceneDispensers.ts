@@ -225,8 +225,9 @@ function iceMachineNode(b: BundleBuilder, floorPath: string, did: string, x: num
     [
       picNode(b, 'body', 'iceCreamShop/iceMachine', w, h, '#a8d8f0', { y: h / 2 }),
       picNode(b, 'doorOpen', 'iceCreamShop/iceMachineMouth', 150, 24, '#3a5a70', { y: 300 }),
-      // The entrance: a fruit lands on its line, under the lid's closed place.
-      holderNode('holder-top', 130, 40, { y: 236, box: [130, 70] }),
+      // The entrance: a fruit lands on its line, under the lid's closed place; it reaches up to the
+      // mouth, so fruit let go over the opening lands in it.
+      holderNode('holder-top', 130, 70, { y: 236 }),
       picNode(b, 'doorClose', 'iceCreamShop/iceMachineLid', 160, 40, '#5a8fb0', { y: 336 }),
       // The exit: the ice cream comes out here and glides down to the front.
       holderNode('holder-bottom', 120, 40, { y: 190 }),

@@ -507,8 +507,13 @@ export function addSurfaces(pack: Pack): void {
     const p = at(pack, scene, floor);
     put(p, surface(p, look));
   }
+  // The park's benches, with the veil of their ad lock, stand up to 160 over their floor.
+  for (const x of [1100, 1500]) keepPropsClearOf('park', 1, x, 160, 160);
   const pool = at(pack, 'pool', 1);
-  put(pool, fishTank(pool, 'fishTank+pool1', 1000));
+  // Between the shower and the sliding door.
+  put(pool, fishTank(pool, 'fishTank+pool1', 1050));
+  // Its stand and water, 200 high.
+  keepPropsClearOf('pool', 1, 1050, 160, 200);
   const apartment = at(pack, 'apartment', 2);
   put(apartment, hook(apartment, 'containerHang+apartment1', -600));
   const playground = at(pack, 'playground', 1);

@@ -430,7 +430,8 @@ function defaultWorlds(pack: Pack): void {
         'swan2',
         'tortoise1',
       ],
-      -2600 + 85,
+      // Left of the sideways bed: clear of it, of the cooker and of the girls.
+      -5300 + 85,
       170,
       1,
     ),

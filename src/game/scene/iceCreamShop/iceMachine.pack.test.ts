@@ -79,6 +79,18 @@ test.each([
   expect(services.logger.read('error')).toEqual([]);
 });
 
+test('the entrance’s collider is its holder’s box, from its line up to the mouth', async () => {
+  const m = await machine();
+  const c = m.holderTop!.getComponent(BoxCollider)!;
+  const mouth = m.node.getChildByName('doorOpen')!;
+  expect([c.size.width, c.size.height, c.offset.y]).toEqual([
+    m.holderTop!.width,
+    m.holderTop!.height,
+    c.size.height / 2,
+  ]);
+  expect(m.holderTop!.y + c.size.height).toBeGreaterThanOrEqual(mouth.y);
+});
+
 test('a packaged blueberry gives the blueberry ice cream as a fresh one does', async () => {
   const m = await machine();
   await feed(m, FOOD_TYPE.blueberry, FOOD_STATE.package);

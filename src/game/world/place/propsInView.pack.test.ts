@@ -1,11 +1,14 @@
 /**
  * The props of a default world (the "item-" rows along the floors) stand where nothing drawn in
  * front of them hides them: not behind the girls, a tree's crown, a pool's basin, the salon's
- * chair, the subway's train or the apartment's fixtures, over the committed pack; in the first places the props stand apart
- * and no kind stands right above its twin. Boxes are the drawn ones, in world space.
+ * chair, the subway's train or the apartment's fixtures, and in the decluttered places not behind
+ * any picture of a thing on a floor drawn in front of theirs, over the committed pack; in the first
+ * places the props stand apart and no kind stands right above its twin. Boxes are the drawn ones,
+ * in world space.
  */
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { assetManager } from '../../../engine/assets/AssetManager';
+import { Sprite } from '../../../engine/components/Sprite';
 import { director } from '../../../engine/Director';
 import type { Rect } from '../../../engine/math/Rect';
 import type { Node } from '../../../engine/Node';
@@ -26,6 +29,25 @@ function overlaps(a: Rect, b: Rect): boolean {
   const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
   const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
   return w > 4 && h > 4;
+}
+
+/**
+ * Whether a node's own (maybe turned) picture covers part of the box: a grid of points 4 px inside
+ * the box, each taken into the node's space. A slide's slanted chute covers far less than its box.
+ */
+function pictureCovers(n: Node, box: Rect): boolean {
+  const steps = 8;
+  const w = box.width - 8;
+  const h = box.height - 8;
+  if (w <= 0 || h <= 0) return false;
+  for (let i = 0; i <= steps; i++)
+    for (let j = 0; j <= steps; j++) {
+      const p = n.convertToNodeSpaceAR({ x: box.x + 4 + (w * i) / steps, y: box.y + 4 + (h * j) / steps });
+      const left = -n.anchorX * n.width;
+      const bottom = -n.anchorY * n.height;
+      if (p.x > left && p.x < left + n.width && p.y > bottom && p.y < bottom + n.height) return true;
+    }
+  return false;
 }
 
 /** Furniture that hides the props around it: the subway's train and vending machine, the apartment's fixtures. */
@@ -55,35 +77,97 @@ function covers(place: string, girls: boolean): [string, Rect][] {
   return out;
 }
 
-// The pool's props still stand behind its girls, and the park's behind its girls and crowns: their
-// rows are left as they are for now.
+/**
+ * The shown pictures drawn over a thing: those of what stands on a floor in front of its own, and
+ * those of what stands after it on its own floor, or anywhere on it when `beside` (the props
+ * excepted, and the floor's own line).
+ */
+function picturesOver(place: string, over: Node, beside: boolean): [string, Node][] {
+  const root = director.getScene()!.getChildByName('Canvas')!.getChildByName(`world-${place}`)!;
+  const own = over.parent!;
+  const out: [string, Node][] = [];
+  for (const layer of root.children) {
+    if (layer.getSiblingIndex() < own.getSiblingIndex()) continue;
+    for (const thing of layer.children) {
+      if (thing === over || (layer === own && !beside && thing.getSiblingIndex() < over.getSiblingIndex()))
+        continue;
+      if (thing.name === 'color' || thing.name.startsWith('item-')) continue;
+      const walk = (n: Node): void => {
+        if (!n.activeInHierarchy || n.opacity === 0) return;
+        if (n.getComponent(Sprite)?.spriteFrame) out.push([`${thing.name}/${n.name}`, n]);
+        for (const c of n.children) walk(c);
+      };
+      walk(thing);
+    }
+  }
+  return out;
+}
+
 test.each([
-  ['farm', true],
-  ['salon', true],
-  ['camp', true],
-  ['street', true],
-  ['pool', false],
-  ['flower', false],
-  ['roomChineseStyle', false],
-  ['hotSpringHotel', false],
-  ['subway', true],
-  ['bakery', true],
-  ['apartment', true],
-  ['school', true],
+  ['farm', true, true],
+  ['salon', true, true],
+  ['camp', true, true],
+  ['street', true, true],
+  ['park', true, true],
+  ['pool', true, true],
+  ['gift', true, true],
+  ['flower', false, true],
+  ['roomChineseStyle', false, false],
+  ['hotSpringHotel', false, false],
+  ['subway', true, true],
+  ['bakery', true, true],
+  ['apartment', true, true],
+  ['school', true, true],
 ])(
-  'no prop of the %s stands behind a crown, a basin, the salon chair or its furniture (or a girl: %s)',
-  async (place, girls) => {
+  'no prop of the %s stands behind a crown, a basin, the salon chair or its furniture (or a girl: %s, or any thing in front: %s)',
+  async (place, girls, everything) => {
     await enterPackPlace(ctrl, place);
     const front = covers(place, girls);
     expect(front.length).toBeGreaterThan(0);
     const hidden: string[] = [];
     for (const [did, thing] of ctrl.allStuff) {
-      if (!did.startsWith('item-')) continue;
+      // The props, and the movable containers standing on a floor.
+      const container = !!thing.node.getComponent('mhc') && thing.node.parent!.name.includes('floor');
+      if (!did.startsWith('item-') && !container) continue;
       const picture = thing.node.getChildByName('item') ?? thing.node;
       const box = picture.getBoundingBoxToWorld();
       for (const [what, cover] of front) if (overlaps(box, cover)) hidden.push(`${did} behind ${what}`);
+      if (!everything) continue;
+      // A container is also spoilt by what it stands in front of on its own floor.
+      for (const [what, n] of picturesOver(place, thing.node, container))
+        if (pictureCovers(n, box)) hidden.push(`${did} behind ${what}`);
     }
     expect(hidden).toEqual([]);
+  },
+);
+
+/** The touch areas and holders of a thing, not of the things it holds (a field has no touch area). */
+function touchAreas(n: Node, out: Node[] = []): Node[] {
+  if (!n.activeInHierarchy) return out;
+  const role = n.name.split('-')[0];
+  if (['touch', 'drag', 'switch', 'holder'].includes(role) && n.width > 0) out.push(n);
+  for (const c of n.children) if (!c.getComponent('stuff')) touchAreas(c, out);
+  return out;
+}
+
+// The pool's girls stand in its water, and the tops of their touch areas reach the lowest edge of
+// the swimsuits' row on the floor above: left out.
+test.each(['farm', 'salon', 'camp', 'street', 'park', 'gift'])(
+  'no girl of the %s stands over the touch area or holder of another thing',
+  async (place) => {
+    await enterPackPlace(ctrl, place);
+    const girls = [...ctrl.allStuff.values()].filter((t) => t.stuffType === STUFF_TYPE.girl);
+    expect(girls.length).toBeGreaterThan(0);
+    const over: string[] = [];
+    for (const thing of ctrl.allStuff.values()) {
+      // The ground's floors stand behind everything.
+      if (thing.stuffType === STUFF_TYPE.girl || thing.did.startsWith('world-')) continue;
+      for (const area of touchAreas(thing.node))
+        for (const g of girls)
+          if (overlaps(area.getBoundingBoxToWorld(), g.node.getChildByName('touch')!.getBoundingBoxToWorld()))
+            over.push(`${g.did} over ${thing.did}/${area.name}`);
+    }
+    expect(over).toEqual([]);
   },
 );
 

@@ -51,10 +51,10 @@ test('a girl in a cup rides with it, cannot be touched meanwhile, and is set dow
   tap(m.btnStartMachine);
   expect(m.machineState).toBe(MachineState.running);
   expect(cup.node.parent).toBe(getChildNodeUnderPivot(m.pivots[0], 2));
-  expect([g.node.systemEventsPaused, g.getHolders().every((h) => !h.getComponent(BoxCollider)?.enabled)]).toEqual([
-    true,
-    true,
-  ]);
+  expect([
+    g.node.systemEventsPaused,
+    g.getHolders().every((h) => !h.getComponent(BoxCollider)?.enabled),
+  ]).toEqual([true, true]);
   await advanceAsync(5);
   tap(m.btnPauseMachine);
   expect([m.machineState, cup.node.parent?.name, g.node.systemEventsPaused]).toEqual([
@@ -76,6 +76,25 @@ test('the swing ride takes its seats onto the arms and back to their rest points
   expect(left.parent).toBe(getChildNodeUnderPivot(m.nodePivotLeft, 1));
   m.stopMachine();
   await advanceAsync(6);
-  expect([m.machineState, left.parent, m.nodePivotLeft!.angle]).toEqual([MachineState.ready, m.nodeStopLeft, -30]);
+  expect([m.machineState, left.parent, m.nodePivotLeft!.angle]).toEqual([
+    MachineState.ready,
+    m.nodeStopLeft,
+    -30,
+  ]);
   expect(left.getWorldPosition().x).toBeCloseTo(restWorld.x, 6);
+});
+
+test('every seat’s holder collider is the holder’s own box, standing on its line', () => {
+  const seats = [...place.ctrl.allStuff.values()].filter((t) => t.did.startsWith('seat+'));
+  expect(seats.map((s) => s.did).sort()).toEqual(
+    ['bob1', 'bob2', 'bob3', 'bounce', 'cup1', 'cup2', 'cup3', 'pendulum', 'swingLeft', 'swingRight'].map(
+      (n) => `seat+${n}`,
+    ),
+  );
+  const boxes = seats.map((s) => {
+    const h = s.getHolders()[0]!;
+    const c = h.getComponent(BoxCollider)!;
+    return [s.did, c.size.width, c.size.height, c.offset.y - c.size.height / 2, h.width, h.height];
+  });
+  expect(boxes).toEqual(seats.map((s) => [s.did, 130, 30, 0, 130, 30]));
 });
