@@ -56,7 +56,8 @@ interface Frames {
   switch: number[];
   /** The group-task steps of 0.5 ms or more in it: "task size/group size:item ms". */
   named: string[];
-  /** Every scene switch while recording, ms, whether in a frame or between frames. */
+  /** Every scene switch while recording with the continuations it set off, ms, whether in a frame
+   * or between frames. */
   switches: number[];
   /** Nodes the mirroring visited, placeholder pictures drawn on the page and in the worker, per frame. */
   nodes: number[];
@@ -133,7 +134,11 @@ function recorder(): void {
         return switchTo(...args);
       } finally {
         work.switch += performance.now() - s;
-        work.switches.push(performance.now() - s);
+        // Listed with the continuations it set off: the scene's set-up awaits run in the same task.
+        void (async () => {
+          for (let i = 0; i < 40; i++) await Promise.resolve();
+          work.switches.push(performance.now() - s);
+        })();
       }
     };
     E.director.tick = (dt: number) => {

@@ -31,7 +31,7 @@ import { Skeleton } from './engine/skeleton/Skeleton';
 import * as components from './engine/components';
 import { ParticleSystem } from './engine/components/ParticleSystem';
 import { Component, getComponentClass } from './engine/Component';
-import { director, find } from './engine/Director';
+import { director, DirectorEvent, find } from './engine/Director';
 import { Color } from './engine/math/Color';
 import { Vec2 } from './engine/math/Vec2';
 import { Node } from './engine/Node';
@@ -131,8 +131,10 @@ async function boot(root: HTMLElement): Promise<void> {
   onPageHide({ document, window }, () => GameManager.saveStore.flush());
   director.setSystem('tweens', tweenSystem);
   assetManager.source = new FetchBundleSource(`${import.meta.env.BASE_URL}bundles`);
-  // Scenes whose files are all in memory build a few pictures a task, frames in between.
+  // Scenes whose files are all in memory build a few pictures a task, frames in between; a frame's
+  // own work counts towards the loads that follow it in the same task.
   assetManager.turns = pageTurns();
+  director.on(DirectorEvent.BEFORE_UPDATE, () => assetManager.beginTurn());
   // The simulated mini-game channels read their remote bundles from the page's own copies.
   if (channelSim)
     GameManager.remoteAddress_miniGame = new URL(`${import.meta.env.BASE_URL}bundles`, location.href).href;

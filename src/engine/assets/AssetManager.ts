@@ -217,21 +217,33 @@ export class AssetManager {
   pace(): Promise<void> | null {
     const turns = this.turns;
     if (!turns) return null;
-    const now = turns.now();
     if (this.turnBegan < 0) {
-      this.turnBegan = now;
+      this.beginTurn();
+      return null;
+    }
+    return turns.now() - this.turnBegan < this.paceMs ? null : turns.next();
+  }
+
+  /** The host's task begins now (a frame, or a turn given to a load): builds count from here. */
+  beginTurn(): void {
+    const turns = this.turns;
+    if (!turns) return;
+    const fresh = this.turnBegan < 0;
+    this.turnBegan = turns.now();
+    if (fresh)
       void turns.next().then(() => {
         this.turnBegan = -1;
       });
-      return null;
-    }
-    return now - this.turnBegan < this.paceMs ? null : turns.next();
   }
 
   /** `fn` at once without host turns, else in the host's next turn. */
   private afterTurn<T>(fn: () => T): T | Promise<T> {
     const turns = this.turns;
-    return turns ? turns.next().then(fn) : fn();
+    if (!turns) return fn();
+    return turns.next().then(() => {
+      this.beginTurn();
+      return fn();
+    });
   }
 
   async applyInjection(target: InjectionTarget): Promise<void> {

@@ -33,7 +33,7 @@ import { dirOf, joinFile, stripExtension } from './safePath';
 import { SceneAsset } from './SceneAsset';
 import { atlasPageNames, SkeletonDataAsset } from './SkeletonDataAsset';
 import { SpriteFrame } from './SpriteFrame';
-import { drawPlaceholder, isPlaceholderShapes } from './placeholderDrawing';
+import { drawPlaceholderKept, isPlaceholderShapes } from './placeholderDrawing';
 import { Texture2D } from './Texture2D';
 import { AudioClip } from '../audio/AudioClip';
 import { services } from '../services';
@@ -444,7 +444,7 @@ export class Bundle {
     const [w, h, colour, extra] = item;
     const caption = typeof extra === 'string' && extra ? extra : baseName(path);
     const tex = isPlaceholderShapes(extra)
-      ? Texture2D.fromPixels(drawPlaceholder(w, h, extra), w, h, baseName(path))
+      ? Texture2D.fromPixels(drawPlaceholderKept(`${this.name}/${path}`, w, h, extra), w, h, baseName(path))
       : Texture2D.placeholder(w, h, colour, caption);
     tex.url = `${this.name}/sprites.json#${path}`;
     return tex;

@@ -1,5 +1,10 @@
 import { expect, test } from 'vitest';
-import { drawPlaceholder, isPlaceholderShapes, type PlaceholderShape } from './placeholderDrawing';
+import {
+  drawPlaceholder,
+  drawPlaceholderKept,
+  isPlaceholderShapes,
+  type PlaceholderShape,
+} from './placeholderDrawing';
 
 const at = (px: Uint8Array, w: number, x: number, y: number): number[] => [
   ...px.subarray((y * w + x) * 4, (y * w + x) * 4 + 4),
@@ -27,4 +32,17 @@ test.each([
   ['no list', false],
 ])('%j is a shape list: %s', (value, ok) => {
   expect(isPlaceholderShapes(value)).toBe(ok);
+});
+
+test('a picture drawn again comes from the kept copy, each caller with its own pixels', () => {
+  const shapes: PlaceholderShape[] = [['rect', '#ff0000', 0, 0, 1, 1]];
+  const first = drawPlaceholderKept('b/pic', 4, 4, shapes);
+  expect(first).toEqual(drawPlaceholder(4, 4, shapes));
+  first.fill(7);
+  const again = drawPlaceholderKept('b/pic', 4, 4, shapes);
+  expect(at(again, 4, 1, 1)).toEqual([255, 0, 0, 255]);
+  expect(again).not.toBe(first);
+  // Other shapes under the same name are drawn, not taken from the copy.
+  const blue = drawPlaceholderKept('b/pic', 4, 4, [['rect', '#0000ff', 0, 0, 1, 1]]);
+  expect(at(blue, 4, 1, 1)).toEqual([0, 0, 255, 255]);
 });

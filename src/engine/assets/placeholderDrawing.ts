@@ -93,3 +93,39 @@ function insideTest(shape: PlaceholderShape): (x: number, y: number) => boolean 
     return inside;
   };
 }
+
+/** Bytes of drawn pictures kept for their next load. */
+const KEPT_BYTES = 16 * 1024 * 1024;
+const kept = new Map<string, Uint8Array>();
+let keptBytes = 0;
+
+/**
+ * `drawPlaceholder`, with the pictures drawn last kept: a place's pictures are let go when the
+ * player leaves and drawn again on every visit otherwise. Each caller gets its own copy (a
+ * texture's pixels may be written to).
+ */
+export function drawPlaceholderKept(
+  key: string,
+  width: number,
+  height: number,
+  shapes: readonly PlaceholderShape[],
+): Uint8Array {
+  const id = `${key}|${width}x${height}|${JSON.stringify(shapes)}`;
+  const hit = kept.get(id);
+  if (hit) {
+    kept.delete(id);
+    kept.set(id, hit);
+    return hit.slice();
+  }
+  const drawn = drawPlaceholder(width, height, shapes);
+  if (drawn.length <= KEPT_BYTES) {
+    kept.set(id, drawn.slice());
+    keptBytes += drawn.length;
+    for (const [old, pixels] of kept) {
+      if (keptBytes <= KEPT_BYTES) break;
+      kept.delete(old);
+      keptBytes -= pixels.length;
+    }
+  }
+  return drawn;
+}
