@@ -27,8 +27,8 @@ const FRIDGE = `${FLOOR1}/refrigerator+1`;
 const CABINET = `${FLOOR1}/cabinet+1`;
 const SHOWER = `${FLOOR1}/shower+1`;
 const BASKET = `${FLOOR0}/basketTrash+1`;
-const FRIDGE_PILLOW = 'item-pillow30+apartment32';
-const BASKET_PILLOW = 'item-pillow48+apartment12';
+const FRIDGE_PILLOW = 'item-pillow48+apartment12';
+const BASKET_PILLOW = 'item-pillow13+apartment7';
 
 /** Drags a thing by its drag area onto the centre of a target node, in small steps. */
 async function dragOnto(page: Page, thing: string, target: string): Promise<void> {

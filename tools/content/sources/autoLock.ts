@@ -7,11 +7,17 @@ import type { NodeDesc } from '../../../src/engine/assets/format';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
 import { blockInput, button, compRef, game, label, node, nodeRef, sprite } from '../builders';
-import { COVER_WIDTH, DESIGN_HEIGHT } from './shared';
+import { COVER_WIDTH, DESIGN_HEIGHT, DESIGN_WIDTH, pinToCanvas, UI_EDGE } from './shared';
 import { bundleOfScene } from './tables';
 
 export const AUTO_LOCK_PREFAB = 'prefab/autoLock';
 export const AUTO_LOCK_SCENE = 'apartment';
+
+/** The key button's size, and its distance from the screen's right and top edges. */
+const KEY_SIZE = 64;
+// Left of the settings button (120 wide at the edge distance), with a gap.
+const KEY_RIGHT = UI_EDGE + 120 + 16;
+const KEY_TOP = UI_EDGE + (120 - KEY_SIZE) / 2;
 
 /** The lock's tree; `base` is its path in the file ("" in the prefab). */
 export function autoLockNode(bundle: BundleBuilder, base: string): NodeDesc {
@@ -75,13 +81,17 @@ export function autoLockNode(bundle: BundleBuilder, base: string): NodeDesc {
           ),
         ],
       ),
+      // A developers' aid (desktop build only): in the top band between the expression strip's
+      // open list and the settings button, over no button of the player's at any width.
       node('key', {
-        x: 900,
-        y: 470,
-        width: 80,
-        height: 80,
+        x: DESIGN_WIDTH / 2 - KEY_RIGHT - KEY_SIZE / 2,
+        y: DESIGN_HEIGHT / 2 - KEY_TOP - KEY_SIZE / 2,
+        width: KEY_SIZE,
+        height: KEY_SIZE,
         comps: [
-          sprite(bundle.sprite('autoLock/key', 80, 80)),
+          // Pinned to the screen in the scene; the prefab alone has no canvas to pin to.
+          ...(base ? [pinToCanvas({ right: KEY_RIGHT, top: KEY_TOP })] : []),
+          sprite(bundle.sprite('autoLock/key', KEY_SIZE, KEY_SIZE)),
           button({ target: root, component: 'autoLock', handler: 'quickTest', customEventData: '0' }),
         ],
       }),

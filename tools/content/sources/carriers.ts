@@ -201,6 +201,8 @@ function addEscalator(pack: Pack): void {
   const topY = 560;
   const slopeLength = Math.round(Math.hypot(450, 540));
   const slopeAngle = -(Math.atan2(540, 450) * 180) / Math.PI;
+  // Its belt climbs over the rows of floors 1 and 2 (floor x -195..1170): no prop behind it.
+  keepPropsClearOf(scene, 1, 488, 683, 380);
   addToFloor(
     pack,
     scene,
@@ -316,6 +318,10 @@ function addElevators(pack: Pack): void {
 // ---- the subway train --------------------------------------------------------------------------------
 
 /** The train stands at x -1620 of the subway's floor 1; its leaves meet at 935.5 of its own space. */
+const TRAIN_X = -1620;
+const TRAIN_BODY_W = 1870;
+const TRAIN_BODY_H = 420;
+
 function addTrain(pack: Pack): void {
   const scene = 'subway';
   const b = pack.bundle(bundleOfScene(scene));
@@ -355,6 +361,8 @@ function addTrain(pack: Pack): void {
       height: 360,
       comps: [pic(b, `subway/${name}`, 253, 360, '#95a5a6')],
     });
+  // No prop stands in front of the train's body (on its floor and the row above).
+  keepPropsClearOf(scene, 1, TRAIN_X + TRAIN_BODY_W / 2, TRAIN_BODY_W / 2, TRAIN_BODY_H);
   addToFloor(
     pack,
     scene,
@@ -362,7 +370,7 @@ function addTrain(pack: Pack): void {
     node(
       did,
       {
-        x: -1620,
+        x: TRAIN_X,
         comps: [
           game('train', {
             stuffType: STUFF_TYPE.train,
@@ -377,11 +385,11 @@ function addTrain(pack: Pack): void {
       },
       [
         node('body', {
-          x: 935,
-          y: 210,
-          width: 1870,
-          height: 420,
-          comps: [pic(b, 'subway/trainBody', 1870, 420, '#c0392b')],
+          x: TRAIN_BODY_W / 2,
+          y: TRAIN_BODY_H / 2,
+          width: TRAIN_BODY_W,
+          height: TRAIN_BODY_H,
+          comps: [pic(b, 'subway/trainBody', TRAIN_BODY_W, TRAIN_BODY_H, '#c0392b')],
         }),
         node('inside', {
           x: 935,

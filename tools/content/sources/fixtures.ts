@@ -10,7 +10,7 @@ import { STUFF_TYPE, Toward } from '../../../src/game/world/model/enums';
 import type { BundleBuilder } from '../BundleBuilder';
 import type { Pack } from '../Pack';
 import { boxCollider, findPath, game, node, nodeRef, sprite } from '../builders';
-import { keepPropsClearOfIfDecluttered } from './items';
+import { keepPropsClearOf, keepPropsClearOfIfDecluttered } from './items';
 import { floorName, floorY } from './places';
 import { makeClip } from '../wav';
 import { bundleOfScene, PLACES } from './tables';
@@ -360,6 +360,12 @@ function addSlidingFixtures(pack: Pack): void {
       { doors: bindDoor2(base, hinged) },
     ),
   );
+  // No prop stands before the cabinet, nor before or behind the balcony with its open doors
+  // (floor x -1655..-715, 440 high).
+  keepPropsClearOf('apartment', 1, -632, 232, 300);
+  keepPropsClearOf('apartment', 2, -1185, 470, 440);
+  // Nor before the apartment's two-hole trash basket (floor 0, x 1300, 290 wide).
+  keepPropsClearOf('apartment', 0, 1300, 145, 195);
 }
 
 /** A steady hiss without fade-out: it loops while the water runs. */
@@ -571,6 +577,8 @@ export function addFixtures(pack: Pack): void {
     folder: 'apartment/refrigerator',
     hide: true,
   });
+  // The fridge reaches from below floor 1 up past the top row: no prop before or behind it.
+  keepPropsClearOf('apartment', 0, 800, 150, 740);
   addStorage(pack, 'bakery', 1, {
     did: 'oven+1',
     x: 700,
@@ -582,6 +590,8 @@ export function addFixtures(pack: Pack): void {
     hide: true,
     particles: true,
   });
+  // The oven reaches from below floor 1 to above the row of floor 2: no prop before or behind it.
+  keepPropsClearOf('bakery', 0, 700, 180, 530);
   addStorage(pack, 'restaurant', 1, {
     did: 'cupboard+1',
     x: 1500,

@@ -272,7 +272,19 @@ const GIRL_TOP = 760;
  * Places whose props keep out from behind the girls of their default world and from behind the
  * furniture that the places have in common (a shower, a sliding door, the trash basket).
  */
-const DECLUTTERED: ReadonlySet<string> = new Set(['farm', 'salon', 'camp', 'street', 'park', 'pool', 'gift']);
+const DECLUTTERED: ReadonlySet<string> = new Set([
+  'farm',
+  'salon',
+  'camp',
+  'street',
+  'park',
+  'pool',
+  'gift',
+  'subway',
+  'bakery',
+  'apartment',
+  'school',
+]);
 
 /** `keepPropsClearOf` for furniture several places have, in the decluttered places only. */
 export function keepPropsClearOfIfDecluttered(
@@ -318,12 +330,59 @@ function taken(pack: Pack, place: string): [number, number][] {
   return out;
 }
 
-/** A step through the kinds that visits each once per round and mixes them along the floor. */
-function strideFor(count: number): number {
+/**
+ * Places whose rows are laid out tidily: each round through the kinds is mixed afresh, so a kind's
+ * twin does not stand right above it on the floor whose row has the same shift, and the props
+ * stand apart (wide ones like pillows would otherwise overlap).
+ */
+const TIDY_ROWS: ReadonlySet<string> = new Set(['subway', 'salon', 'bakery', 'apartment', 'school']);
+/** Least gap between two props of a tidy row. */
+const TIDY_GAP = 24;
+
+/** The most props a tidy row of that span holds, each as wide as the place's widest prop plus the gap. */
+function tidyRowLength(place: string, span: number): number {
+  let widest = 0;
+  for (const name of placeKinds(place)) widest = Math.max(widest, lookOf(name, itemImageRow(name)![1]).width);
+  return Math.floor(span / (widest + TIDY_GAP));
+}
+
+/**
+ * A step through the kinds that visits each once per round and mixes them along the floor; a later
+ * round of a tidy row takes a longer step, so its neighbours differ from the first round's.
+ */
+function strideFor(count: number, round = 0): number {
   const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
-  let stride = 7;
+  let stride = 7 + 6 * round;
   while (gcd(stride, count) !== 1) stride++;
   return stride;
+}
+
+/** A kind's twin keeps at least this far along the floors from it. */
+const TWIN_REACH = 400;
+
+/**
+ * The kind of the n-th prop of a tidy row, at x: the next of its round's mix that the round has not
+ * used yet and whose twin (on any floor) does not stand within reach; `placed` holds [kind, x] of
+ * the props so far.
+ */
+function tidyKind(
+  kinds: readonly string[],
+  n: number,
+  x: number,
+  placed: readonly [string, number][],
+): string {
+  const count = kinds.length;
+  const round = Math.floor(n / count);
+  const step = strideFor(count, round);
+  const used = new Set(placed.slice(round * count).map(([name]) => name));
+  let fallback: string | undefined;
+  for (let j = 0; j < count; j++) {
+    const name = kinds[(((n % count) + j) * step) % count]!;
+    if (used.has(name)) continue;
+    fallback ??= name;
+    if (!placed.some(([other, at]) => other === name && Math.abs(at - x) < TWIN_REACH)) return name;
+  }
+  return fallback ?? kinds[(n * step) % count]!;
 }
 
 /** The props of a place: rows along its lowest floors, kinds mixed, clear of what lies there. */
@@ -333,13 +392,15 @@ export function placeItems(pack: Pack, place: string): unknown[][] {
   if (!row || kinds.length === 0) return [];
   const floors = Math.min(row.floors, PROP_FLOORS);
   const count = Math.round(row.mapWidth / SPACING_PER_PROP);
-  const perFloor = Math.ceil(count / floors);
   const from = -row.mapWidth / 2 + END_MARGIN;
   const span = row.mapWidth - 2 * END_MARGIN;
+  const tidy = TIDY_ROWS.has(place);
+  const perFloor = Math.min(Math.ceil(count / floors), tidy ? tidyRowLength(place, span) : Infinity);
   if (DECLUTTERED.has(place)) keepPropsClearOfGirls(pack, place);
   const busy = taken(pack, place);
   const stride = strideFor(kinds.length);
   const out: unknown[][] = [];
+  const placed: [string, number][] = [];
   for (let f = 0; f < floors && out.length < count; f++) {
     // World root: map, back, between, then the floors from the highest to floor 0.
     const holder = 3 + (row.floors - 1 - f);
@@ -347,7 +408,10 @@ export function placeItems(pack: Pack, place: string): unknown[][] {
       // Each floor's row is shifted, so the rows do not stand in columns.
       const x = Math.round(from + ((i + (f % 2) * 0.5) * span) / perFloor);
       if (busy.some(([h, bx]) => h === holder && Math.abs(bx - x) < CLEARANCE)) continue;
-      const name = kinds[(out.length * stride) % kinds.length]!;
+      const name = tidy
+        ? tidyKind(kinds, out.length, x, placed)
+        : kinds[(out.length * stride) % kinds.length]!;
+      placed.push([name, x]);
       const kind = ITEM_TYPE[name as keyof typeof ITEM_TYPE];
       const offset = itemImageRow(name)![1];
       const did = `item-${name}+${place}${out.length + 1}`;

@@ -48,7 +48,8 @@ const floorPath = (place: string, floor: number) => `Canvas/world-${place}/${flo
 // ---- the subway's vending machine ----------------------------------------------------------------
 
 export const VENDING_DID = 'vending+1';
-const VENDING_X = -800;
+// Right of the train (floor x -1620..250) and of the escalator's foot, clear of both.
+const VENDING_X = 1400;
 const VENDING_TAP_CLIP = {
   duration: 0.25,
   freqStart: 660,
@@ -407,6 +408,8 @@ function giftMachineNode(b: BundleBuilder): NodeDesc {
 export function addMachines(pack: Pack): void {
   const b = (place: string) => pack.bundle(bundleOfScene(place));
   stand(pack, 'subway', 1, VENDING_X, 260, vendingNode(b('subway')));
+  // The machine reaches past the rows above its floor.
+  for (const above of [2, 3]) clearProps(pack, 'subway', above, VENDING_X, 260);
   stand(pack, 'cake', 1, BEAR_X, 240, bearMachineNode(b('cake')));
   stand(pack, 'amusement', 1, CANNON_X, 300, cannonNode(b('amusement')));
   stand(pack, 'hospital', 1, MACHINE6_X, 200, machine6Node(b('hospital')));

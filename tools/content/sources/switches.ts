@@ -65,13 +65,17 @@ function particles(
 
 // ---- lamps ----------------------------------------------------------------------------------
 
-/** Places with a lamp, and the lamp's x on the back floor. */
+/**
+ * Places with a lamp, and the lamp's x on the back floor. In the salon, bakery, apartment and school
+ * the lamp hangs inside the first view, clear of the settings button in its top corner.
+ */
 const LAMPS: readonly [string, number][] = [
-  ['salon', -250],
-  ['bakery', -250],
-  ['apartment', -250],
+  ['salon', -1000],
+  ['bakery', -1000],
+  // Between the hanging plant and the television; further left the balcony reaches up to it.
+  ['apartment', -390],
   ['clothes', -250],
-  ['school', -250],
+  ['school', -450],
   ['cake', -250],
   ['restaurant', -250],
   ['wedding', -250],

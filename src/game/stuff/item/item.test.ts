@@ -136,7 +136,7 @@ describe('default worlds', () => {
   test('the apartment’s pillows lie on its floors, sunk by their offsets, and write their records back', async () => {
     await enterPackPlace(ctrl, 'apartment');
     const items = ctrl.getStuffsByType(STUFF_TYPE.item) as item[];
-    expect(items.length).toBeGreaterThan(50);
+    expect(items.length).toBeGreaterThan(15);
     expect(items.every((it) => it.getSubTypeName().startsWith('pillow'))).toBe(true);
     for (const it of items.slice(0, 10)) {
       const record = JSON.parse(it.getSettings()) as unknown[];

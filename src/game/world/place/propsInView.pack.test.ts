@@ -1,8 +1,10 @@
 /**
  * The props of a default world (the "item-" rows along the floors) stand where nothing drawn in
- * front of them hides them: not behind the girls, a tree's crown, a pool's basin or the salon's
- * chair, and in the decluttered places not behind any picture of a thing on a floor drawn in front
- * of theirs, over the committed pack. Boxes are the drawn ones, in world space.
+ * front of them hides them: not behind the girls, a tree's crown, a pool's basin, the salon's
+ * chair, the subway's train or the apartment's fixtures, and in the decluttered places not behind
+ * any picture of a thing on a floor drawn in front of theirs, over the committed pack; in the first
+ * places the props stand apart and no kind stands right above its twin. Boxes are the drawn ones,
+ * in world space.
  */
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { assetManager } from '../../../engine/assets/AssetManager';
@@ -48,6 +50,12 @@ function pictureCovers(n: Node, box: Rect): boolean {
   return false;
 }
 
+/** Furniture that hides the props around it: the subway's train and vending machine, the apartment's fixtures. */
+const FURNITURE: Readonly<Record<string, readonly string[]>> = {
+  subway: ['train+1', 'vending+1'],
+  apartment: ['balcony+1', 'cabinet+1', 'refrigerator+1', 'shower+1', 'basketTrash+1'],
+};
+
 function covers(place: string, girls: boolean): [string, Rect][] {
   const out: [string, Rect][] = [];
   for (const thing of ctrl.allStuff.values()) {
@@ -56,6 +64,8 @@ function covers(place: string, girls: boolean): [string, Rect][] {
       if (body) out.push([thing.did, body.getBoundingBoxToWorld()]);
     }
   }
+  for (const did of FURNITURE[place] ?? [])
+    out.push([did, ctrl.getStuffByDid(did)!.node.getBoundingBoxToWorld()]);
   const walk = (n: Node): void => {
     if (n.name === 'crown' && n.parent?.name === 'body')
       out.push([`${n.parent.parent?.name} crown`, n.getBoundingBoxToWorld()]);
@@ -104,8 +114,12 @@ test.each([
   ['flower', false, true],
   ['roomChineseStyle', false, false],
   ['hotSpringHotel', false, false],
+  ['subway', true, true],
+  ['bakery', true, true],
+  ['apartment', true, true],
+  ['school', true, true],
 ])(
-  'no prop of the %s stands behind a crown, a basin or the salon chair (or a girl: %s, or any thing in front: %s)',
+  'no prop of the %s stands behind a crown, a basin, the salon chair or its furniture (or a girl: %s, or any thing in front: %s)',
   async (place, girls, everything) => {
     await enterPackPlace(ctrl, place);
     const front = covers(place, girls);
@@ -154,5 +168,37 @@ test.each(['farm', 'salon', 'camp', 'street', 'park', 'gift'])(
             over.push(`${g.did} over ${thing.did}/${area.name}`);
     }
     expect(over).toEqual([]);
+  },
+);
+
+/** The props of the place: data id, kind name, floor holder and picture box. */
+function props(): { did: string; kind: string; floor: string; box: Rect }[] {
+  const out: { did: string; kind: string; floor: string; box: Rect }[] = [];
+  for (const [did, thing] of ctrl.allStuff) {
+    if (!did.startsWith('item-')) continue;
+    const picture = thing.node.getChildByName('item') ?? thing.node;
+    const kind = /^item-(.*)\+/.exec(did)![1]!;
+    out.push({ did, kind, floor: thing.node.parent!.name, box: picture.getBoundingBoxToWorld() });
+  }
+  return out;
+}
+
+test.each(['subway', 'bakery', 'apartment', 'school', 'salon'])(
+  'in the %s no two props overlap and no kind stands above its twin',
+  async (place) => {
+    await enterPackPlace(ctrl, place);
+    const all = props();
+    expect(all.length).toBeGreaterThan(10);
+    const faults: string[] = [];
+    for (const [i, a] of all.entries()) {
+      for (const b of all.slice(i + 1)) {
+        if (a.floor === b.floor && overlaps(a.box, b.box)) faults.push(`${a.did} over ${b.did}`);
+        const ax = a.box.x + a.box.width / 2;
+        const bx = b.box.x + b.box.width / 2;
+        // Twins a row apart read as one thing shown twice when they stand in a column.
+        if (a.kind === b.kind && Math.abs(ax - bx) < 200) faults.push(`${a.did} in a column with ${b.did}`);
+      }
+    }
+    expect(faults).toEqual([]);
   },
 );
