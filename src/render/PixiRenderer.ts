@@ -117,7 +117,7 @@ export const MIRROR_SLICE_MS = 2;
  * frame (a place's build steps, its first collision pass) leaves them less, so the frame as a whole
  * stays short. They get `MIN_SLICE_MS` all the same, so what waits is made in the end.
  */
-export const FRAME_SLICE_END_MS = 2.5;
+export const FRAME_SLICE_END_MS = 2;
 const MIN_SLICE_MS = 0.5;
 
 class NodeView {

@@ -128,9 +128,14 @@ export class Bundle {
 
   private listDir(prefix: string, type?: AssetType): DirEntry[] {
     const out: DirEntry[] = [];
-    for (const [path, entry] of Object.entries(this.index.assets)) {
-      const inside = prefix === '' || path === prefix || path.startsWith(`${prefix}/`);
-      if (inside && (!type || compatible(entry.type, type))) out.push({ path, type: entry.type });
+    const assets = this.index.assets;
+    const below = `${prefix}/`;
+    // A walk over the keys, not their entries: bundles hold thousands of assets.
+    for (const path in assets) {
+      if (!Object.prototype.hasOwnProperty.call(assets, path)) continue;
+      if (prefix !== '' && path !== prefix && !path.startsWith(below)) continue;
+      const entry = assets[path]!;
+      if (!type || compatible(entry.type, type)) out.push({ path, type: entry.type });
     }
     return out.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   }
