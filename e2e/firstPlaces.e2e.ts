@@ -87,6 +87,40 @@ test('the subway, apartment, bakery, school and salon: props in view are what a 
   await page.close();
 }, 300000);
 
+test('ten more places open with their lamp in view and clear of the settings button', async () => {
+  const { page, errors } = await openBootedPage(session);
+  await openMap(page);
+  const faults: string[] = [];
+  for (const place of [
+    'clothes',
+    'cake',
+    'wedding',
+    'supermarket2',
+    'gift',
+    'pool',
+    'roomChineseStyle',
+    'KTV',
+    'iceRoom',
+    'policeStation',
+  ]) {
+    await enter(page, place);
+    await saveScreenshot(page, `firstPlaces-3-${place}`);
+    if ((await firstView(page)).lampUnderSettings) faults.push(`${place}: the lamp under the settings button`);
+    const inView = await page.evaluate(() => {
+      const E = (window as any).__engine;
+      const lamp = (window as any).__byName('light+1').getBoundingBoxToWorld();
+      return lamp.x >= 0 && lamp.x + lamp.width <= E.director.getVisibleSize().width;
+    });
+    if (!inView) faults.push(`${place}: the lamp outside the first view`);
+    await clickNode(page, 'Canvas/UI/back', { margin: 0 });
+    await waitShown(page, 'mainWorld');
+  }
+  expect(faults).toEqual([]);
+  // The police station has no default world: its failed load is logged at each visit, nothing else.
+  expect(errors.filter((e) => !e.includes('json/scene/40-policeStation'))).toEqual([]);
+  await page.close();
+}, 300000);
+
 test('in the apartment a tap on settings opens the settings and leaves the play-time count alone', async () => {
   const { page, errors } = await openBootedPage(session);
   await openMap(page);

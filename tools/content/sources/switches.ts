@@ -66,33 +66,38 @@ function particles(
 // ---- lamps ----------------------------------------------------------------------------------
 
 /**
- * Places with a lamp, and the lamp's x on the back floor. In the salon, bakery, apartment and school
- * the lamp hangs inside the first view, clear of the settings button in its top corner.
+ * Places with a lamp, and the lamp's x on the back floor. A lamp moved off -250 hangs inside the
+ * first view, clear of the settings button in its top corner and of what hangs beside it.
  */
 const LAMPS: readonly [string, number][] = [
   ['salon', -1000],
   ['bakery', -1000],
   // Between the hanging plant and the television; further left the balcony reaches up to it.
   ['apartment', -390],
-  ['clothes', -250],
+  ['clothes', -1000],
   ['school', -450],
-  ['cake', -250],
+  // Left of the hanging plant.
+  ['cake', -1100],
   ['restaurant', -250],
-  ['wedding', -250],
+  ['wedding', -1000],
   ['supermarket', -250],
   ['dormitory', -250],
-  ['supermarket2', -250],
-  ['gift', -250],
+  ['supermarket2', -1000],
+  // Between the moon in the window and the gift machine.
+  ['gift', -1100],
   ['hospital', -250],
-  ['pool', -250],
+  // Left of the slide, which reaches up to the ceiling.
+  ['pool', -1550],
   ['camp', -608],
   ['laboratory', -250],
-  ['roomChineseStyle', -250],
+  // Between the lantern and the hanging plant.
+  ['roomChineseStyle', -900],
   ['iceCreamShop', -250],
-  ['KTV', -250],
-  ['iceRoom', -250],
+  // Left of the moon and the disco ball.
+  ['KTV', -1600],
+  ['iceRoom', -1000],
   ['hotSpringHotel', -250],
-  ['policeStation', -250],
+  ['policeStation', -1000],
 ];
 
 const SHADE: PlaceholderShape = ['poly', '#8a5a2b', 0.2, 0.05, 0.8, 0.05, 0.95, 0.45, 0.05, 0.45];

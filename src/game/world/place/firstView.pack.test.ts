@@ -31,7 +31,24 @@ const boxOf = (path: string): Rect => {
 const CORNERS = ['Canvas/UI/back/img', 'Canvas/UI/settingsRoot/settings'];
 const WIDTHS = [1440, 1920, 2376];
 
-test.each(['salon', 'bakery', 'apartment', 'school'])(
+const LAMP_PLACES = [
+  'salon',
+  'bakery',
+  'apartment',
+  'school',
+  'clothes',
+  'cake',
+  'wedding',
+  'supermarket2',
+  'gift',
+  'pool',
+  'roomChineseStyle',
+  'KTV',
+  'iceRoom',
+  'policeStation',
+];
+
+test.each(LAMP_PLACES)(
   'the %s’s lamp hangs clear of the corner buttons in the first view',
   async (place) => {
     for (const W of WIDTHS) {
