@@ -74,7 +74,8 @@ const LAMPS: readonly [string, number][] = [
   ['bakery', -1000],
   // Between the hanging plant and the television; further left the balcony reaches up to it.
   ['apartment', -390],
-  ['clothes', -1000],
+  // Between the vending machine and the middle of the sky, where the day and night are read.
+  ['clothes', -1440],
   ['school', -450],
   // Left of the hanging plant.
   ['cake', -1100],
