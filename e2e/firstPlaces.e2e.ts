@@ -5,24 +5,10 @@
  * the developers' key of the play-time lock. Screenshots go to e2e/output/ (firstPlaces-*.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import {
-  clickNode,
-  openBootedPage,
-  openMap,
-  openSession,
-  saveScreenshot,
-  type Session,
-  waitShown,
-} from './browser';
+import { expect, test } from 'vitest';
+import { clickNode, openBootedPage, openMap, saveScreenshot, waitShown, useSession } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 /** Into the place by its building's own touch (finding the door on the map is not what this is about). */
 async function enter(page: Page, place: string): Promise<void> {
@@ -105,7 +91,8 @@ test('ten more places open with their lamp in view and clear of the settings but
   ]) {
     await enter(page, place);
     await saveScreenshot(page, `firstPlaces-3-${place}`);
-    if ((await firstView(page)).lampUnderSettings) faults.push(`${place}: the lamp under the settings button`);
+    if ((await firstView(page)).lampUnderSettings)
+      faults.push(`${place}: the lamp under the settings button`);
     const inView = await page.evaluate(() => {
       const E = (window as any).__engine;
       const lamp = (window as any).__byName('light+1').getBoundingBoxToWorld();

@@ -6,7 +6,7 @@
  * fittingReturn-4-reloaded).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   centreOfNamed,
   centreOn,
@@ -14,24 +14,17 @@ import {
   enterPlace,
   mouseStepsWorld,
   newPage,
-  openSession,
   pageXY,
   pageXYOf,
   record,
   saveScreenshot,
-  type Session,
   steerOnto,
   waitRecord,
   waitShown,
+  useSession,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 const STAGE = 'changingStage+15';
 const GIRL = 'clothes_stageGirl+15';

@@ -5,7 +5,7 @@
  * (worldFaults-*.png).
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import {
   centreOfNamed,
   centreOn,
@@ -13,22 +13,15 @@ import {
   mapDoorXY,
   openBootedPage,
   openMap,
-  openSession,
   pageXY,
   record,
   saveScreenshot,
-  type Session,
   steerOnto,
   waitShown,
+  useSession,
 } from './browser';
 
-let session: Session;
-beforeAll(async () => {
-  session = await openSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = useSession();
 
 const GIRL = 'iceOutdoor_girl38+56';
 
